@@ -1,5 +1,6 @@
 // Temporary English-only stand-in; the full translator replaces this module, keeping its exports.
 import { ValueStore } from '../api/valueStore';
+import { pricingSource } from './catalogues/pricing';
 
 const english: Record<string, string> = {
   'ui.serverUnreachable': 'The server could not be reached.',
@@ -55,4 +56,9 @@ export async function switchLanguage(code: string): Promise<void> {
   languageStore.set(code);
   document.documentElement.lang = code;
   document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** Problem texts of the pricing engine (`pricing.*` keys) in the language in force. */
+export function pricingText(key: string, values?: Values): string {
+  return fill(pricingSource[key] ?? key, values);
 }
