@@ -62,3 +62,8 @@ export async function switchLanguage(code: string): Promise<void> {
 export function pricingText(key: string, values?: Values): string {
   return fill(pricingSource[key] ?? key, values);
 }
+
+/** Brings the stored language (or the automatic choice) into force at start-up. */
+export async function finishLanguage(preferred: string | null): Promise<void> {
+  await switchLanguage(preferred ?? 'en');
+}
