@@ -1,0 +1,308 @@
+import { uiText, currentLanguageCode, translate } from '../i18n/i18n';
+import { isNativePlatform } from '../platform/platform';
+import { settings } from '../app/settings';
+
+export type Credentials = 'omit' | 'include';
+
+export interface ApiClientConfig {
+  baseUrl: string;
+  token?: string | null;
+  credentials?: Credentials;
+  branchId?: number | null;
+  actor?: string | null;
+  onUnauthenticated?: () => void;
+  onActorRejected?: () => void;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  query?: Record<string, QueryValue>;
+  body?: unknown;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  idempotencyKey?: string;
+  /** Actor for this request only; `null` sends none. */
+  actor?: string | null;
+}
+
+export type ErrorBody = Record<string, unknown>;
+
+type ErrorObserver = (error: ApiError) => void;
+
+/** Every failure of a server call, from no network at all to an HTTP error status. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  readonly status: number;
+  readonly code: string;
+  readonly body: ErrorBody;
+
+  constructor(status: number, code: string, message: string, body: ErrorBody) {
+    super(message);
+    this.status = status;
+    this.code = code;
+    this.body = body;
+  }
+
+  get isSessionLost(): boolean {
+    return this.status === 401 || this.code === 'signed_in_elsewhere';
+  }
+  get isOffline(): boolean {
+    return this.status === 0;
+  }
+  get isTerminal(): boolean {
+    return this.status >= 400 && this.status <= 499 && ![408, 425, 429].includes(this.status);
+  }
+  get isStaleRevision(): boolean {
+    return this.status === 409 && this.code === 'stale_order_revision';
+  }
+  get isLeaseHeld(): boolean {
+    return this.status === 423;
+  }
+  get isUnauthenticated(): boolean {
+    return this.status === 401;
+  }
+}
+
+const MUTATING_EXEMPT = new Set(['GET', 'HEAD', 'OPTIONS']);
+const ACTOR_HEADER = 'X-Operator-Actor';
+
+// Reason phrases for answers that carry no message of their own (HTTP/2 drops statusText).
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  410: 'Gone',
+  413: 'Payload Too Large',
+  422: 'Unprocessable Content',
+  423: 'Locked',
+  425: 'Too Early',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+export function newIdempotencyKey(): string {
+  const cryptoApi = globalThis.crypto as Crypto | undefined;
+  if (cryptoApi && typeof cryptoApi.randomUUID === 'function') return cryptoApi.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isMultipart(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function removeHeader(headers: Record<string, string>, name: string): void {
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+  }
+}
+
+// Header names are case-insensitive: a later step replaces an earlier one of any case.
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  removeHeader(headers, name);
+  headers[name] = value;
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const found = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
+  return found === undefined ? undefined : headers[found];
+}
+
+export class ApiClient {
+  #config: ApiClientConfig;
+  readonly #observers = new Set<ErrorObserver>();
+
+  constructor(config: ApiClientConfig) {
+    this.#config = { ...config };
+  }
+
+  get baseUrl(): string {
+    return this.#config.baseUrl;
+  }
+  get token(): string | null {
+    return this.#config.token ?? null;
+  }
+  get branchId(): number | null {
+    return this.#config.branchId ?? null;
+  }
+  get actor(): string | null {
+    return this.#config.actor ?? null;
+  }
+
+  update(partial: Partial<ApiClientConfig>): void {
+    this.#config = { ...this.#config, ...partial };
+  }
+
+  observeErrors(observer: ErrorObserver): () => void {
+    this.#observers.add(observer);
+    return () => {
+      this.#observers.delete(observer);
+    };
+  }
+
+  buildUrl(path: string, query?: Record<string, QueryValue>): string {
+    const base = this.#config.baseUrl.replace(/\/+$/, '');
+    const url = new URL(`${base}/${path.replace(/^\/+/, '')}`);
+    if (query) {
+      for (const [name, value] of Object.entries(query)) {
+        if (value === null || value === undefined) continue;
+        url.searchParams.set(name, String(value));
+      }
+    }
+    return url.toString();
+  }
+
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.request<T>('GET', path, options);
+  }
+  post<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.request<T>('POST', path, options);
+  }
+  patch<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.request<T>('PATCH', path, options);
+  }
+  put<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.request<T>('PUT', path, options);
+  }
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
+    return this.request<T>('DELETE', path, options);
+  }
+
+  async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+    const config = this.#config;
+    const url = this.buildUrl(path, options.query);
+    const upper = method.toUpperCase();
+    const mutating = !MUTATING_EXEMPT.has(upper);
+    const hasBody = options.body !== undefined;
+
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    const language = currentLanguageCode();
+    if (language) headers['X-Vorlenta-Locale'] = language;
+    for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
+    if (hasBody && !isMultipart(options.body)) setHeader(headers, 'Content-Type', 'application/json');
+    if (config.token) setHeader(headers, 'Authorization', `Bearer ${config.token}`);
+    else if (config.branchId !== null && config.branchId !== undefined) {
+      setHeader(headers, 'X-Operator-Branch', String(config.branchId));
+    }
+    const actor =
+      'actor' in options ? (options.actor ?? null) : (headerValue(headers, ACTOR_HEADER) ?? config.actor ?? null);
+    removeHeader(headers, ACTOR_HEADER);
+    if (actor !== null) headers[ACTOR_HEADER] = actor;
+    if (mutating) setHeader(headers, 'Idempotency-Key', options.idempotencyKey ?? newIdempotencyKey());
+
+    let body: BodyInit | undefined;
+    if (hasBody) body = isMultipart(options.body) ? options.body : JSON.stringify(options.body);
+
+    const credentials: Credentials = config.credentials ?? (isNativePlatform() ? 'omit' : 'include');
+
+    let response: Response;
+    try {
+      response = await fetch(url, { method: upper, headers, body, credentials, signal: options.signal });
+    } catch (cause) {
+      throw new ApiError(0, 'network_unreachable', uiText('ui.serverUnreachable'), {
+        cause: String(cause),
+      });
+    }
+
+    let parsed: unknown = undefined;
+    if ((response.headers.get('Content-Type') ?? '').includes('application/json')) {
+      try {
+        parsed = await response.json();
+      } catch {
+        parsed = undefined;
+      }
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      const errorBody: ErrorBody = isRecord(parsed) ? { ...parsed } : {};
+      if (response.status === 401) config.onUnauthenticated?.();
+      if (
+        response.status === 403 &&
+        errorBody.code === 'actor_claim_required' &&
+        actor !== null &&
+        actor === config.actor
+      ) {
+        config.onActorRejected?.();
+      }
+      if (response.status === 429 && !('retry_after' in errorBody)) {
+        const seconds = Number(response.headers.get('Retry-After') ?? '');
+        if (Number.isFinite(seconds) && seconds > 0) errorBody.retry_after = seconds;
+      }
+      const code = typeof errorBody.code === 'string' ? errorBody.code : `http_${response.status}`;
+      const message =
+        typeof errorBody.message === 'string'
+          ? errorBody.message
+          : response.statusText || REASONS[response.status] || `HTTP ${response.status}`;
+      const error = new ApiError(response.status, code, message, errorBody);
+      for (const observer of [...this.#observers]) {
+        try {
+          observer(error);
+        } catch {
+          // An observer cannot change what the caller receives.
+        }
+      }
+      throw error;
+    }
+
+    return parsed as T;
+  }
+}
+
+/** The API base: the public site in the installed app; on the web the page's own origin, or its parent host for `eat.` hosts. */
+export function apiBaseUrl(place: Pick<Location, 'protocol' | 'hostname' | 'port' | 'origin'> = window.location): string {
+  if (isNativePlatform()) return settings.publicSiteOrigin;
+  if (place.hostname.startsWith('eat.')) {
+    const port = place.port ? `:${place.port}` : '';
+    return `${place.protocol}//${place.hostname.slice(4)}${port}`;
+  }
+  return place.origin;
+}
+
+const unauthenticatedListeners: Array<() => void> = [];
+
+export const apiClient = new ApiClient({
+  baseUrl: typeof window === 'undefined' ? 'http://localhost' : apiBaseUrl(),
+  token: null,
+  credentials: 'omit',
+  onUnauthenticated: () => {
+    for (const listener of [...unauthenticatedListeners]) listener();
+  },
+});
+
+export function setApiToken(token: string | null): void {
+  apiClient.update({ token });
+}
+
+export function onApiUnauthenticated(listener: () => void): () => void {
+  unauthenticatedListeners.push(listener);
+  return () => {
+    const index = unauthenticatedListeners.indexOf(listener);
+    if (index >= 0) unauthenticatedListeners.splice(index, 1);
+  };
+}
+
+export function isNotOpen(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 404 || error.status === 503);
+}
+
+/** The text shown for a failed call; `overrides` map server codes to texts of the caller. */
+export function apiErrorMessage(error: unknown, overrides: Record<string, string> = {}): string {
+  if (!(error instanceof ApiError)) return translate('mp.common.error');
+  const override = overrides[error.code];
+  if (override !== undefined) return override;
+  if (error.isOffline) return translate('mp.common.offline');
+  if (isNotOpen(error)) return translate('mp.common.notOpen');
+  if (error.status === 429 || error.code === 'too_many_attempts') return translate('mp.common.tooMany');
+  return translate('mp.common.error');
+}

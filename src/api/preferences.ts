@@ -1,0 +1,84 @@
+import { finishLanguage } from '../i18n/i18n';
+import { isFiniteNumber, isRecord, parseJson } from './records';
+import { readStored, writeStored } from './storage';
+import { ValueStore } from './valueStore';
+
+export type OrderMode = 'delivery' | 'collection';
+
+export interface SavedPlace {
+  label: string;
+  lat: number;
+  lng: number;
+  source: 'device' | 'typed';
+}
+
+export interface Preferences {
+  onboarded: boolean;
+  location: SavedPlace | null;
+  mode: OrderMode;
+  language: string | null;
+}
+
+const STORAGE_KEY = 'vorlenta.preferences';
+const VERSION = 1;
+
+export const emptyPreferences: Preferences = {
+  onboarded: false,
+  location: null,
+  mode: 'delivery',
+  language: null,
+};
+
+export const preferencesStore = new ValueStore<Preferences>(emptyPreferences);
+
+export function isSavedPlace(value: unknown): value is SavedPlace {
+  return (
+    isRecord(value) &&
+    typeof value.label === 'string' &&
+    isFiniteNumber(value.lat) &&
+    isFiniteNumber(value.lng) &&
+    Math.abs(value.lat) <= 90 &&
+    Math.abs(value.lng) <= 180 &&
+    (value.source === 'device' || value.source === 'typed')
+  );
+}
+
+/** Reads a stored record field by field; anything that fails the check gives the empty record. */
+export function parsePreferences(text: string | null): Preferences {
+  const value = parseJson(text);
+  if (!isRecord(value) || value.v !== VERSION) return emptyPreferences;
+  const { onboarded, location, mode, language } = value;
+  if (typeof onboarded !== 'boolean') return emptyPreferences;
+  if (location !== null && !isSavedPlace(location)) return emptyPreferences;
+  if (mode !== 'delivery' && mode !== 'collection') return emptyPreferences;
+  if (language !== null && (typeof language !== 'string' || language === '')) return emptyPreferences;
+  return {
+    onboarded,
+    location: location === null ? null : { ...location },
+    mode,
+    language,
+  };
+}
+
+export async function loadPreferences(): Promise<void> {
+  preferencesStore.set(parsePreferences(await readStored(STORAGE_KEY)));
+}
+
+function save(preferences: Preferences): void {
+  void writeStored(STORAGE_KEY, JSON.stringify({ v: VERSION, ...preferences }));
+}
+
+export function updatePreferences(partial: Partial<Preferences>): void {
+  const next = { ...preferencesStore.get(), ...partial };
+  preferencesStore.set(next);
+  save(next);
+}
+
+export function setLocation(place: SavedPlace): void {
+  updatePreferences({ location: place });
+}
+
+/** Start-up's finishing step: brings the diner's language into force before the first screen. */
+export async function finishPreferences(): Promise<void> {
+  await finishLanguage(preferencesStore.get().language);
+}

@@ -1,0 +1,116 @@
+import { isNativePlatform, secureStore } from '../platform/platform';
+import { onApiUnauthenticated, setApiToken } from './client';
+import { isRecord, parseJson } from './records';
+import { readStored, writeStored } from './storage';
+import { ValueStore } from './valueStore';
+
+export interface Account {
+  name: string;
+  email: string;
+  phone?: string | null;
+  has_password: boolean;
+  [field: string]: unknown;
+}
+
+export interface Session {
+  token: string | null;
+  expires_at: string | null;
+  account: Account | null;
+}
+
+export interface SessionGrant {
+  token: string;
+  expires_at: string;
+  account: Account;
+}
+
+const STORAGE_KEY = 'vorlenta.session';
+const VERSION = 1;
+
+export const signedOut: Session = { token: null, expires_at: null, account: null };
+
+export const sessionStore = new ValueStore<Session>(signedOut);
+
+export function isSignedIn(session: Session): boolean {
+  return session.token !== null;
+}
+
+function isAccount(value: unknown): value is Account {
+  return (
+    isRecord(value) &&
+    typeof value.name === 'string' &&
+    typeof value.email === 'string' &&
+    typeof value.has_password === 'boolean' &&
+    (value.phone === undefined || value.phone === null || typeof value.phone === 'string')
+  );
+}
+
+/** A stored session, checked field by field; an expired one counts as signed out. */
+export function parseSession(text: string | null, now = Date.now()): Session {
+  const value = parseJson(text);
+  if (!isRecord(value) || value.v !== VERSION) return signedOut;
+  const { token, expires_at, account } = value;
+  if (typeof token !== 'string' || token === '') return signedOut;
+  if (expires_at !== null && typeof expires_at !== 'string') return signedOut;
+  if (account !== null && !isAccount(account)) return signedOut;
+  if (expires_at !== null) {
+    const expiry = Date.parse(expires_at);
+    if (Number.isFinite(expiry) && expiry <= now) return signedOut;
+  }
+  return { token, expires_at, account: account === null ? null : { ...account } };
+}
+
+// The token is a secret: the installed app keeps it in the platform's secure storage.
+async function readRecord(): Promise<string | null> {
+  if (isNativePlatform()) {
+    try {
+      return await secureStore.get(STORAGE_KEY);
+    } catch {
+      return null;
+    }
+  }
+  return readStored(STORAGE_KEY);
+}
+
+async function writeRecord(text: string | null): Promise<void> {
+  if (isNativePlatform()) {
+    try {
+      await secureStore.set(STORAGE_KEY, text);
+    } catch {
+      // Same rule as every store: a failed write is ignored.
+    }
+    return;
+  }
+  await writeStored(STORAGE_KEY, text);
+}
+
+function apply(session: Session): void {
+  setApiToken(session.token);
+  sessionStore.set(session);
+  void writeRecord(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
+}
+
+export async function loadSession(): Promise<void> {
+  const session = parseSession(await readRecord());
+  setApiToken(session.token);
+  sessionStore.set(session);
+}
+
+export function startSession(grant: Pick<SessionGrant, 'token' | 'expires_at' | 'account'>): void {
+  apply({ token: grant.token, expires_at: grant.expires_at ?? null, account: grant.account });
+}
+
+export function updateSessionAccount(account: Account): void {
+  const current = sessionStore.get();
+  if (!isSignedIn(current)) return;
+  apply({ ...current, account });
+}
+
+export function endSession(): void {
+  apply(signedOut);
+}
+
+// A 401 anywhere means the server no longer knows this sign-in.
+onApiUnauthenticated(() => {
+  if (isSignedIn(sessionStore.get())) endSession();
+});

@@ -1,0 +1,65 @@
+import { Capacitor } from '@capacitor/core';
+
+export type NativePlatform = 'ios' | 'android';
+export type PlatformName = NativePlatform | 'web';
+
+export interface AppInformation {
+  /** The native build number, as text. */
+  build: string;
+  version: string;
+}
+
+/** What the app asks of the phone bridge. A fake one stands in for it in tests. */
+export interface Bridge {
+  isNative(): boolean;
+  platform(): PlatformName;
+  /** Listens to links that open the app; resolves to the remover. */
+  onAppLink(listener: (url: string) => void): Promise<() => void>;
+  appInformation(): Promise<AppInformation | null>;
+  openInBrowser(url: string): Promise<void>;
+  secureGet(key: string): Promise<string | null>;
+  secureSet(key: string, value: string | null): Promise<void>;
+  /** The shell's own set-up before the app reads its records. */
+  setUpShell(): Promise<void>;
+  /** The shell's closing start-up step, once the first screen is mounted. */
+  finishStartup(): Promise<void>;
+}
+
+// Plugins load only in the installed app, so the web bundle never carries them.
+const app = () => import('@capacitor/app').then((module) => module.App);
+const browser = () => import('@capacitor/browser').then((module) => module.Browser);
+const secure = () =>
+  import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+
+export const capacitorBridge: Bridge = {
+  isNative: () => Capacitor.isNativePlatform(),
+  platform: () => {
+    const name = Capacitor.getPlatform();
+    return name === 'ios' || name === 'android' ? name : 'web';
+  },
+  async onAppLink(listener) {
+    const handle = await (await app()).addListener('appUrlOpen', (event) => listener(event.url));
+    return () => void handle.remove();
+  },
+  async appInformation() {
+    const info = await (await app()).getInfo();
+    return { build: info.build, version: info.version };
+  },
+  async openInBrowser(url) {
+    await (await browser()).open({ url });
+  },
+  async secureGet(key) {
+    return (await secure()).getItem(key);
+  },
+  async secureSet(key, value) {
+    const storage = await secure();
+    if (value === null) await storage.removeItem(key);
+    else await storage.setItem(key, value);
+  },
+  async setUpShell() {
+    document.documentElement.classList.add('native-shell');
+  },
+  async finishStartup() {
+    // The native splash hides itself once the web view has painted.
+  },
+};

@@ -1,0 +1,92 @@
+import { capacitorBridge, type AppInformation, type Bridge, type PlatformName } from './bridge';
+
+export type { AppInformation, Bridge, PlatformName } from './bridge';
+
+let bridge: Bridge = capacitorBridge;
+
+/** Tests drive the installed-app branches through a fake bridge. */
+export function replaceBridgeForTesting(fake: Bridge): () => void {
+  const previous = bridge;
+  bridge = fake;
+  return () => {
+    bridge = previous;
+  };
+}
+
+export function isNativePlatform(): boolean {
+  return bridge.isNative();
+}
+
+export function platformName(): PlatformName {
+  return bridge.isNative() ? bridge.platform() : 'web';
+}
+
+/** In the installed app: marks the page with the platform and runs the shell's set-up. */
+export async function markPlatform(): Promise<void> {
+  if (!bridge.isNative()) return;
+  document.documentElement.setAttribute('data-native', bridge.platform());
+  await bridge.setUpShell();
+}
+
+export async function finishPlatformStartup(): Promise<void> {
+  if (!bridge.isNative()) return;
+  try {
+    await bridge.finishStartup();
+  } catch {
+    // The closing step's result is not used.
+  }
+}
+
+/** Links that open the installed app; on the web nothing is registered. */
+export function listenToAppLinks(listener: (url: string) => void): () => void {
+  if (!bridge.isNative()) return () => {};
+  let removed = false;
+  let remove: (() => void) | null = null;
+  bridge.onAppLink(listener).then(
+    (remover) => {
+      if (removed) remover();
+      else remove = remover;
+    },
+    () => {},
+  );
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}
+
+export async function appInformation(): Promise<AppInformation | null> {
+  if (!bridge.isNative()) return null;
+  try {
+    return await bridge.appInformation();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens an address outside the app: the system browser in the installed app, the page itself on
+ * the web. Only http(s) addresses are opened; anything else could run script in the app.
+ */
+export async function openExternal(url: string): Promise<boolean> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, window.location.href);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  if (bridge.isNative()) {
+    await bridge.openInBrowser(parsed.toString());
+  } else {
+    window.location.assign(parsed.toString());
+  }
+  return true;
+}
+
+/** Secret records (the session) live in the platform's secure storage in the installed app. */
+export const secureStore = {
+  available: (): boolean => bridge.isNative(),
+  get: (key: string): Promise<string | null> => bridge.secureGet(key),
+  set: (key: string, value: string | null): Promise<void> => bridge.secureSet(key, value),
+};
