@@ -1,0 +1,345 @@
+// The restaurant menu as the server sends it, and everything that reads it without pricing it.
+import type { OrderMode } from '../api/preferences';
+import { pricingText } from '../i18n/i18n';
+
+/** Money in minor units (pence, cents); always an integer. */
+export type Minor = number;
+/** Menu ids are texts holding a whole number; they are compared as texts. */
+export type Id = string;
+
+export interface Category {
+  id: Id;
+  name: string;
+  description?: string | null;
+}
+
+export interface Variant {
+  id: Id;
+  name: string;
+  priceMinor?: number | null;
+  price?: number | null;
+  isDefault: boolean;
+  sizeKey: string | null;
+}
+
+export interface GroupRef {
+  id: Id;
+  name: string;
+  minSelections: number;
+  maxSelections: number;
+  allowQuantity: boolean;
+  includedQuantity?: number | null;
+  strategy?: string | null;
+  excludedVariantIds: Id[];
+  optionIds: Id[];
+}
+
+export interface MenuOption {
+  id: Id;
+  name: string;
+  priceMinor?: number | null;
+  priceDelta?: number | null;
+  inStock?: boolean | null;
+  isDefault: boolean;
+  swapClass: string | null;
+}
+
+export interface ModifierGroup {
+  id: Id;
+  name: string;
+  options: MenuOption[];
+}
+
+export interface RuleCondition {
+  selectedOptionIds: Id[];
+  variantIds: Id[];
+}
+
+export interface ConditionalRule {
+  optionId: Id | null;
+  groupId: Id;
+  /** "only_when" or "hidden_when"; any other value never refuses. */
+  visibility: string;
+  label: string | null;
+  condition: RuleCondition;
+}
+
+export interface RecipeIngredient {
+  ingredientId: Id;
+  name: string;
+  removable: boolean;
+  isDefault: boolean;
+  toppingOptionId: Id | null;
+  toppingSwapClass: string | null;
+}
+
+export interface PriceTier {
+  optionId: Id | null;
+  groupId: Id;
+  sizeKey: string | null;
+  sequenceFrom: number | null;
+  sequenceTo: number | null;
+  priceMinor: Minor;
+}
+
+export interface ToppingRule {
+  halfAndHalfEnabled: boolean;
+  maxToppings: number | null;
+  includedToppingGroupId: Id | null;
+  extraToppingGroupId: Id | null;
+  chargeOnlyNewExtras: boolean;
+  /** "same_class", "equal_value", "any"; anything else means no free swaps. */
+  freeSwapPolicy: string | null;
+  /** "half" or "full"; absent counts as "full". */
+  halfToppingCharge?: string | null;
+  /** "sum", "max" or anything else for the average; absent or empty counts as "max". */
+  halfAndHalfPricing?: string | null;
+}
+
+export interface Pricing {
+  fixedPriceMinor?: number | null;
+  fixedPrice?: number | null;
+  basePriceMinor?: number | null;
+  basePrice?: number | null;
+  defaultVariantId?: Id | null;
+  groups?: GroupRef[] | null;
+  conditionalRules?: ConditionalRule[] | null;
+  recipe?: RecipeIngredient[] | null;
+  tiers?: PriceTier[] | null;
+  pizzaRule?: ToppingRule | null;
+}
+
+export interface Dietary {
+  tags?: string[] | null;
+  spiceLevel?: number | null;
+}
+
+/** Fields shared by dishes and deals. */
+interface MenuEntryBase {
+  id: Id;
+  name: string;
+  description?: string | null;
+  imageUrl?: string | null;
+  imageSrcSet?: string | null;
+  imageDetailSrcSet?: string | null;
+  categoryId?: Id | null;
+  inStock?: boolean | null;
+  variants?: Variant[] | null;
+  pricing: Pricing;
+}
+
+export interface Product extends MenuEntryBase {
+  dietary?: Dietary | null;
+}
+
+export interface DealItem {
+  componentId: Id;
+  label?: string | null;
+  quantity?: number | null;
+  fixed: boolean;
+  productId?: Id | null;
+  allowedProductIds?: Id[] | null;
+}
+
+export interface ChoiceGroup {
+  id: Id;
+  name: string;
+  modifierGroupId: Id;
+  min: number;
+  max: number;
+}
+
+export interface Deal extends MenuEntryBase {
+  items?: Array<string | DealItem> | null;
+  choiceGroups?: ChoiceGroup[] | null;
+}
+
+/** A dish or a deal: what the pricing engine prices. */
+export type MenuEntry = Product | Deal;
+
+export interface FsaRating {
+  url: string;
+  note: string;
+  short: string;
+}
+
+export interface MenuFacts {
+  halal?: boolean | null;
+  halalBadgeLabel?: string | null;
+  fsaRating?: FsaRating | null;
+  allergyNotice?: string | null;
+}
+
+export type OrderType = OrderMode;
+
+export interface MenuPayload {
+  restaurant: { name: string; currency: string };
+  menu: {
+    categories: Category[];
+    products: Product[];
+    bundles: Deal[];
+    modifierGroups: ModifierGroup[];
+    restaurant: MenuFacts;
+  };
+  ordering: {
+    openNow: boolean;
+    acceptingOrders: boolean;
+    orderTypes?: OrderType[] | null;
+    nextOpeningAt?: string | null;
+  };
+  fees: {
+    deliveryEnabled: boolean;
+    deliveryMinimumOrderMinor?: number | null;
+    deliveryFromMinor: Minor;
+    freeDeliveryOver?: { thresholdMinor: Minor } | null;
+  };
+}
+
+export type MenuItemKind = 'product' | 'bundle';
+
+/** Display record of one dish or deal. */
+export interface MenuItem {
+  kind: MenuItemKind;
+  id: Id;
+  name: string;
+  description: string | null;
+  imageUrl: string | null;
+  imageSrcSet: string | null;
+  categoryId: Id | null;
+  priceMinor: Minor;
+  fromPrice: boolean;
+  soldOut: boolean;
+  tags: string[];
+  spicy: boolean;
+  raw: MenuEntry;
+}
+
+export interface MenuSection {
+  category: Category;
+  items: MenuItem[];
+}
+
+export interface IndexedOption {
+  option: MenuOption;
+  groupId: Id;
+}
+
+export interface OptionIndex {
+  options: Map<Id, IndexedOption>;
+  groups: Map<Id, ModifierGroup>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tolerant readers: menu data is used as it comes, but a list that is not a list reads as empty.
+
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The pricing record of an item, empty when the item has none. */
+export function pricingOf(item: MenuEntry | null | undefined): Pricing {
+  const pricing = isObject(item) ? (item as MenuEntry).pricing : undefined;
+  return isObject(pricing) ? pricing : {};
+}
+
+export function variantsOf(item: MenuEntry | null | undefined): Variant[] {
+  return isObject(item) ? listOf((item as MenuEntry).variants).filter(isObject) : [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Price reading
+
+/** The nearest whole number, halves away from zero. */
+export function roundHalfAway(value: number): number {
+  if (value < 0) return -roundHalfAway(-value);
+  const floor = Math.floor(value);
+  return value - floor >= 0.5 ? floor + 1 : floor;
+}
+
+/** A decimal amount in major units as minor units; the product is taken in plain double precision. */
+export function toMinorUnits(amount: number | null | undefined): Minor {
+  if (!isNumber(amount)) return 0;
+  return roundHalfAway(amount * 100);
+}
+
+export function optionPriceMinor(option: MenuOption | null | undefined): Minor {
+  if (!isObject(option)) return 0;
+  return isNumber(option.priceMinor)
+    ? roundHalfAway(option.priceMinor)
+    : toMinorUnits(option.priceDelta);
+}
+
+export function variantPriceMinor(variant: Variant | null | undefined): Minor {
+  if (!isObject(variant)) return 0;
+  return isNumber(variant.priceMinor)
+    ? roundHalfAway(variant.priceMinor)
+    : toMinorUnits(variant.price);
+}
+
+export function itemPriceMinor(item: MenuEntry | null | undefined): Minor {
+  const pricing = pricingOf(item);
+  if (isNumber(pricing.fixedPriceMinor)) return roundHalfAway(pricing.fixedPriceMinor);
+  // A null basePriceMinor counts as present: only a missing field lets the decimal fixed price through.
+  if (isNumber(pricing.fixedPrice) && pricing.basePriceMinor === undefined) {
+    return toMinorUnits(pricing.fixedPrice);
+  }
+  if (isNumber(pricing.basePriceMinor)) return roundHalfAway(pricing.basePriceMinor);
+  return toMinorUnits(pricing.basePrice);
+}
+
+export function cardPriceMinor(item: MenuEntry): Minor {
+  const variants = variantsOf(item);
+  if (variants.length > 1) return Math.min(...variants.map(variantPriceMinor));
+  return itemPriceMinor(item);
+}
+
+export function effectiveVariantId(item: MenuEntry, variantId: Id | null | undefined): Id | null {
+  if (variantId !== null && variantId !== undefined && variantId !== '') return variantId;
+  const fallback = pricingOf(item).defaultVariantId;
+  return fallback === null || fallback === undefined || fallback === '' ? null : fallback;
+}
+
+export function variantLabel(item: MenuEntry, variantId: Id | null | undefined): string {
+  const found = variantsOf(item).find((variant) => variant.id === variantId);
+  return typeof found?.name === 'string' ? found.name : pricingText('pricing.thisSize');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Menu shaping
+
+export function indexModifierGroups(
+  _groups: readonly ModifierGroup[] | null | undefined,
+): OptionIndex {
+  throw new Error('not yet');
+}
+
+export function toMenuItem(_source: MenuEntry, _kind: MenuItemKind): MenuItem {
+  throw new Error('not yet');
+}
+
+export function menuSections(_payload: MenuPayload): MenuSection[] {
+  throw new Error('not yet');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ordering facts
+
+export function orderTypesOf(_payload: MenuPayload): OrderType[] {
+  throw new Error('not yet');
+}
+
+export function chooseOrderType(_payload: MenuPayload, _preferred: OrderType): OrderType {
+  throw new Error('not yet');
+}
+
+export function deliveryShortfall(_payload: MenuPayload, _subtotalMinor: Minor): Minor {
+  throw new Error('not yet');
+}
