@@ -179,7 +179,11 @@ export class ApiClient {
     return this.request<T>('DELETE', path, options);
   }
 
-  async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T> {
+  async request<T = unknown>(
+    method: string,
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<T> {
     const config = this.#config;
     const url = this.buildUrl(path, options.query);
     const upper = method.toUpperCase();
@@ -189,26 +193,38 @@ export class ApiClient {
     const headers: Record<string, string> = { Accept: 'application/json' };
     const language = currentLanguageCode();
     if (language) headers['X-Vorlenta-Locale'] = language;
-    for (const [name, value] of Object.entries(options.headers ?? {})) setHeader(headers, name, value);
-    if (hasBody && !isMultipart(options.body)) setHeader(headers, 'Content-Type', 'application/json');
+    for (const [name, value] of Object.entries(options.headers ?? {}))
+      setHeader(headers, name, value);
+    if (hasBody && !isMultipart(options.body))
+      setHeader(headers, 'Content-Type', 'application/json');
     if (config.token) setHeader(headers, 'Authorization', `Bearer ${config.token}`);
     else if (config.branchId !== null && config.branchId !== undefined) {
       setHeader(headers, 'X-Operator-Branch', String(config.branchId));
     }
     const actor =
-      'actor' in options ? (options.actor ?? null) : (headerValue(headers, ACTOR_HEADER) ?? config.actor ?? null);
+      'actor' in options
+        ? (options.actor ?? null)
+        : (headerValue(headers, ACTOR_HEADER) ?? config.actor ?? null);
     removeHeader(headers, ACTOR_HEADER);
     if (actor !== null) headers[ACTOR_HEADER] = actor;
-    if (mutating) setHeader(headers, 'Idempotency-Key', options.idempotencyKey ?? newIdempotencyKey());
+    if (mutating)
+      setHeader(headers, 'Idempotency-Key', options.idempotencyKey ?? newIdempotencyKey());
 
     let body: BodyInit | undefined;
     if (hasBody) body = isMultipart(options.body) ? options.body : JSON.stringify(options.body);
 
-    const credentials: Credentials = config.credentials ?? (isNativePlatform() ? 'omit' : 'include');
+    const credentials: Credentials =
+      config.credentials ?? (isNativePlatform() ? 'omit' : 'include');
 
     let response: Response;
     try {
-      response = await fetch(url, { method: upper, headers, body, credentials, signal: options.signal });
+      response = await fetch(url, {
+        method: upper,
+        headers,
+        body,
+        credentials,
+        signal: options.signal,
+      });
     } catch (cause) {
       throw new ApiError(0, 'network_unreachable', uiText('ui.serverUnreachable'), {
         cause: String(cause),
@@ -260,7 +276,9 @@ export class ApiClient {
 }
 
 /** The API base: the public site in the installed app; on the web the page's own origin, or its parent host for `eat.` hosts. */
-export function apiBaseUrl(place: Pick<Location, 'protocol' | 'hostname' | 'port' | 'origin'> = window.location): string {
+export function apiBaseUrl(
+  place: Pick<Location, 'protocol' | 'hostname' | 'port' | 'origin'> = window.location,
+): string {
   if (isNativePlatform()) return settings.publicSiteOrigin;
   if (place.hostname.startsWith('eat.')) {
     const port = place.port ? `:${place.port}` : '';
@@ -303,6 +321,7 @@ export function apiErrorMessage(error: unknown, overrides: Record<string, string
   if (override !== undefined) return override;
   if (error.isOffline) return translate('mp.common.offline');
   if (isNotOpen(error)) return translate('mp.common.notOpen');
-  if (error.status === 429 || error.code === 'too_many_attempts') return translate('mp.common.tooMany');
+  if (error.status === 429 || error.code === 'too_many_attempts')
+    return translate('mp.common.tooMany');
   return translate('mp.common.error');
 }

@@ -51,7 +51,8 @@ export function parsePreferences(text: string | null): Preferences {
   if (typeof onboarded !== 'boolean') return emptyPreferences;
   if (location !== null && !isSavedPlace(location)) return emptyPreferences;
   if (mode !== 'delivery' && mode !== 'collection') return emptyPreferences;
-  if (language !== null && (typeof language !== 'string' || language === '')) return emptyPreferences;
+  if (language !== null && (typeof language !== 'string' || language === ''))
+    return emptyPreferences;
   return {
     onboarded,
     location: location === null ? null : { ...location },

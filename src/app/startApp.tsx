@@ -1,6 +1,44 @@
 import { render } from 'preact';
+import { BrowserRouter } from 'react-router';
+import { finishPreferences, loadPreferences } from '../api/preferences';
+import { loadSession } from '../api/session';
+import { restoreBasket } from '../ordering/basket';
+import { finishPlatformStartup, markPlatform } from '../platform/platform';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { followColourScheme } from './colourScheme';
+import { DeepLinkListener, ScrollRestorer } from './navigationListeners';
+import { AppRoutes } from './routes';
+import { routerBasename } from './settings';
 
-export function startApp(): void {
-  const mount = document.getElementById('marketplace-root') ?? document.getElementById('operator-root');
-  if (mount) render(<main>Vorlenta</main>, mount);
+export function App() {
+  return (
+    <AppErrorBoundary>
+      <BrowserRouter basename={routerBasename}>
+        <DeepLinkListener />
+        <ScrollRestorer />
+        <AppRoutes />
+      </BrowserRouter>
+    </AppErrorBoundary>
+  );
+}
+
+function mountElement(): HTMLElement | null {
+  return document.getElementById('marketplace-root') ?? document.getElementById('operator-root');
+}
+
+/** Restores every stored record before the first screen draws, so screens read them synchronously. */
+export async function startApp(): Promise<void> {
+  try {
+    await markPlatform();
+  } catch {
+    // A shell that fails its set-up still gets the web app.
+  }
+  followColourScheme();
+  await Promise.all([loadPreferences(), loadSession(), restoreBasket()]);
+  await finishPreferences();
+  const mount = mountElement();
+  if (!mount) return;
+  mount.textContent = '';
+  render(<App />, mount);
+  await finishPlatformStartup();
 }

@@ -316,30 +316,104 @@ export function variantLabel(item: MenuEntry, variantId: Id | null | undefined):
 // Menu shaping
 
 export function indexModifierGroups(
-  _groups: readonly ModifierGroup[] | null | undefined,
+  groups: readonly ModifierGroup[] | null | undefined,
 ): OptionIndex {
-  throw new Error('not yet');
+  const index: OptionIndex = { options: new Map(), groups: new Map() };
+  if (!Array.isArray(groups)) return index;
+  for (const group of groups as readonly unknown[]) {
+    if (!isObject(group)) continue;
+    const modifierGroup = group as unknown as ModifierGroup;
+    index.groups.set(modifierGroup.id, modifierGroup);
+    // Map.set keeps the later group when one option id occurs twice, as intended.
+    for (const option of listOf(modifierGroup.options)) {
+      if (isObject(option)) index.options.set(option.id, { option, groupId: modifierGroup.id });
+    }
+  }
+  return index;
 }
 
-export function toMenuItem(_source: MenuEntry, _kind: MenuItemKind): MenuItem {
-  throw new Error('not yet');
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
-export function menuSections(_payload: MenuPayload): MenuSection[] {
-  throw new Error('not yet');
+export function toMenuItem(source: MenuEntry, kind: MenuItemKind): MenuItem {
+  const variants = variantsOf(source);
+  const prices = variants.map(variantPriceMinor);
+  const description = typeof source.description === 'string' ? source.description.trim() : '';
+  const dietary = kind === 'product' ? (source as Product).dietary : null;
+  const tags = isObject(dietary)
+    ? listOf(dietary.tags).filter((tag): tag is string => typeof tag === 'string')
+    : [];
+  const spiceLevel = isObject(dietary) ? dietary.spiceLevel : null;
+  return {
+    kind,
+    id: source.id,
+    name: typeof source.name === 'string' ? source.name : '',
+    description: description === '' ? null : description,
+    imageUrl: textOrNull(source.imageUrl),
+    imageSrcSet: textOrNull(source.imageSrcSet),
+    categoryId: source.categoryId ?? null,
+    priceMinor: cardPriceMinor(source),
+    fromPrice: prices.length > 1 && prices.some((price) => price !== prices[0]),
+    soldOut: source.inStock === false,
+    tags,
+    spicy: isNumber(spiceLevel) && spiceLevel > 0,
+    raw: source,
+  };
+}
+
+const sectionsByPayload = new WeakMap<MenuPayload, MenuSection[]>();
+
+/** Dishes then deals under each category, in payload order; built once per payload. */
+export function menuSections(payload: MenuPayload): MenuSection[] {
+  const known = sectionsByPayload.get(payload);
+  if (known) return known;
+  const menu = isObject(payload) && isObject(payload.menu) ? payload.menu : null;
+  const items = [
+    ...listOf(menu?.products)
+      .filter(isObject)
+      .map((product) => toMenuItem(product, 'product')),
+    ...listOf(menu?.bundles)
+      .filter(isObject)
+      .map((deal) => toMenuItem(deal, 'bundle')),
+  ];
+  const byCategory = new Map<Id, MenuItem[]>();
+  for (const item of items) {
+    if (item.categoryId === null) continue;
+    const list = byCategory.get(item.categoryId);
+    if (list) list.push(item);
+    else byCategory.set(item.categoryId, [item]);
+  }
+  const sections: MenuSection[] = [];
+  for (const category of listOf(menu?.categories)) {
+    if (!isObject(category)) continue;
+    const list = byCategory.get(category.id);
+    if (list && list.length > 0) sections.push({ category, items: list });
+  }
+  if (isObject(payload)) sectionsByPayload.set(payload, sections);
+  return sections;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Ordering facts
 
-export function orderTypesOf(_payload: MenuPayload): OrderType[] {
-  throw new Error('not yet');
+/** The order types accepted now; delivery always first. */
+export function orderTypesOf(payload: MenuPayload): OrderType[] {
+  const accepted = listOf(isObject(payload?.ordering) ? payload.ordering.orderTypes : null);
+  const types: OrderType[] = [];
+  if (accepted.includes('delivery') && payload.fees?.deliveryEnabled === true)
+    types.push('delivery');
+  if (accepted.includes('collection')) types.push('collection');
+  return types;
 }
 
-export function chooseOrderType(_payload: MenuPayload, _preferred: OrderType): OrderType {
-  throw new Error('not yet');
+/** The diner's mode when the restaurant takes it, else its first; a restaurant taking nothing keeps the mode. */
+export function chooseOrderType(payload: MenuPayload, preferred: OrderType): OrderType {
+  const types = orderTypesOf(payload);
+  return types.includes(preferred) ? preferred : (types[0] ?? preferred);
 }
 
-export function deliveryShortfall(_payload: MenuPayload, _subtotalMinor: Minor): Minor {
-  throw new Error('not yet');
+export function deliveryShortfall(payload: MenuPayload, subtotalMinor: Minor): Minor {
+  const minimum = isObject(payload?.fees) ? payload.fees.deliveryMinimumOrderMinor : null;
+  return Math.max(0, (isNumber(minimum) ? minimum : 0) - subtotalMinor);
 }

@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClient, ApiError } from './client';
+import {
+  emptyPreferences,
+  loadPreferences,
+  parsePreferences,
+  preferencesStore,
+  setLocation,
+  updatePreferences,
+} from './preferences';
+import {
+  endSession,
+  isSignedIn,
+  loadSession,
+  parseSession,
+  sessionStore,
+  startSession,
+} from './session';
+import { ValueStore } from './valueStore';
+
+const place = { label: 'Shoreditch', lat: 51.52, lng: -0.08, source: 'typed' as const };
+const account = { name: 'Sam', email: 'sam@example.test', has_password: false };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  preferencesStore.set(emptyPreferences);
+  endSession();
+});
+
+describe('ValueStore', () => {
+  it('notifies subscribers, and a listener may unsubscribe while being notified', () => {
+    const store = new ValueStore(1);
+    const seen: number[] = [];
+    const stop = store.subscribe(() => {
+      seen.push(store.get());
+      stop();
+    });
+    const other = vi.fn();
+    store.subscribe(other);
+    store.set(2);
+    store.set(3);
+    expect(seen).toEqual([2]);
+    expect(other).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preferences', () => {
+  it.each([
+    ['missing', null],
+    ['not JSON', '{'],
+    [
+      'another version',
+      JSON.stringify({ v: 9, onboarded: true, location: null, mode: 'delivery', language: null }),
+    ],
+    [
+      'a bad place',
+      JSON.stringify({
+        v: 1,
+        onboarded: true,
+        location: { label: 'x', lat: 'a', lng: 0, source: 'typed' },
+        mode: 'delivery',
+        language: null,
+      }),
+    ],
+    [
+      'an unknown mode',
+      JSON.stringify({ v: 1, onboarded: true, location: null, mode: 'drone', language: null }),
+    ],
+  ])('a record that is %s counts as empty', (_name, text) => {
+    expect(parsePreferences(text)).toEqual(emptyPreferences);
+  });
+
+  it('survives a restart through storage', async () => {
+    updatePreferences({ onboarded: true, mode: 'collection', language: 'ar' });
+    setLocation(place);
+    preferencesStore.set(emptyPreferences);
+    await vi.waitFor(async () => {
+      await loadPreferences();
+      expect(preferencesStore.get()).toEqual({
+        onboarded: true,
+        location: place,
+        mode: 'collection',
+        language: 'ar',
+      });
+    });
+  });
+
+  it('keeps working in memory when storage is disabled', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('disabled');
+    });
+    expect(() => updatePreferences({ onboarded: true })).not.toThrow();
+    expect(preferencesStore.get().onboarded).toBe(true);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('session', () => {
+  it('hands the token to the client on every change', async () => {
+    startSession({ token: 't1', expires_at: '2999-01-01T00:00:00Z', account });
+    expect(apiClient.token).toBe('t1');
+    expect(isSignedIn(sessionStore.get())).toBe(true);
+    sessionStore.set({ token: null, expires_at: null, account: null });
+    await loadSession();
+    expect(sessionStore.get().token).toBe('t1');
+    endSession();
+    expect(apiClient.token).toBeNull();
+    await loadSession();
+    expect(isSignedIn(sessionStore.get())).toBe(false);
+  });
+
+  it.each([
+    ['expired', { v: 1, token: 't', expires_at: '2000-01-01T00:00:00Z', account }],
+    ['without a token', { v: 1, token: '', expires_at: null, account }],
+    ['with a broken account', { v: 1, token: 't', expires_at: null, account: { name: 3 } }],
+  ])('a stored session %s is dropped', (_name, record) => {
+    expect(isSignedIn(parseSession(JSON.stringify(record)))).toBe(false);
+  });
+
+  it('ends the sign-in when the server answers 401', async () => {
+    startSession({ token: 't1', expires_at: '2999-01-01T00:00:00Z', account });
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(null, { status: 401 })));
+    await expect(apiClient.get('api/marketplace/v1/orders')).rejects.toBeInstanceOf(ApiError);
+    expect(isSignedIn(sessionStore.get())).toBe(false);
+    expect(apiClient.token).toBeNull();
+  });
+});

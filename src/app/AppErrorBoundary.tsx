@@ -1,0 +1,35 @@
+import { Component, type ComponentChildren } from 'preact';
+import { translate } from '../i18n/i18n';
+
+interface State {
+  failed: boolean;
+}
+
+/** Last resort: a screen that failed while drawing is replaced by a crash screen with a reload. */
+export class AppErrorBoundary extends Component<{ children: ComponentChildren }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    // Nothing is reported anywhere; the diner's way out is the reload.
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div class="flex min-h-dvh flex-col items-center justify-center gap-6 p-6 text-center">
+        <p class="max-w-sm text-lg">{translate('mp.common.error')}</p>
+        <button
+          type="button"
+          class="min-h-12 rounded-full bg-emerald-700 px-6 font-semibold text-white hover:bg-emerald-800 focus-visible:outline-2 focus-visible:outline-offset-2"
+          onClick={() => window.location.reload()}
+        >
+          {translate('mp.common.tryAgain')}
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import type { ComponentType } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { House, ReceiptText, UserRound } from 'lucide-preact';
+import { NavLink, Outlet } from 'react-router';
+import { isSignedIn, sessionStore } from '../api/session';
+import { useStore } from '../api/useStore';
+import { translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
+import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
+
+interface NavEntry {
+  to: string;
+  labelKey: 'mp.nav.home' | 'mp.nav.orders' | 'mp.nav.account';
+  /** Home matches its exact path only; the others their whole branch. */
+  end: boolean;
+  Icon: ComponentType<{ class?: string; 'aria-hidden'?: boolean | 'true' }>;
+}
+
+export const navEntries: readonly NavEntry[] = [
+  { to: '/', labelKey: 'mp.nav.home', end: true, Icon: House },
+  { to: '/orders', labelKey: 'mp.nav.orders', end: false, Icon: ReceiptText },
+  { to: '/account', labelKey: 'mp.nav.account', end: false, Icon: UserRound },
+];
+
+function OrdersBadge() {
+  const count = useStore(activeOrderCount) ?? 0;
+  if (count <= 0) return null;
+  return (
+    <span class="absolute -top-1 start-[calc(50%+0.35rem)] min-w-5 rounded-full bg-amber-500 px-1.5 text-center text-xs leading-5 font-bold text-neutral-950 lg:static lg:ms-auto">
+      <span aria-hidden="true">{count}</span>
+      <span class="sr-only">{translate('mp.orders.badge', { n: count })}</span>
+    </span>
+  );
+}
+
+function Navigation() {
+  return (
+    <nav
+      aria-label={translate('mp.nav.label')}
+      class="fixed inset-x-0 bottom-0 z-30 border-t border-neutral-200 bg-white/95 pb-[var(--safe-area-inset-bottom,0px)] backdrop-blur dark:border-neutral-800 dark:bg-neutral-950/95 lg:sticky lg:top-0 lg:h-dvh lg:w-60 lg:shrink-0 lg:border-t-0 lg:border-e lg:bg-white lg:pb-0 lg:dark:bg-neutral-950"
+    >
+      <div class="hidden px-6 pt-8 pb-6 lg:block">
+        <img
+          src="/brand/logo-light.svg"
+          alt={translate('mp.app.name')}
+          class="h-8 w-auto dark:hidden"
+        />
+        <img
+          src="/brand/logo-dark.svg"
+          alt={translate('mp.app.name')}
+          class="hidden h-8 w-auto dark:block"
+        />
+      </div>
+      <ul class="grid grid-cols-3 lg:flex lg:flex-col lg:gap-1 lg:px-3">
+        {navEntries.map(({ to, labelKey, end, Icon }) => (
+          <li key={to}>
+            <NavLink
+              to={to}
+              end={end}
+              class={({ isActive }) =>
+                [
+                  'relative flex min-h-14 flex-col items-center justify-center gap-0.5 px-2 text-xs font-medium transition-colors focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-emerald-600 lg:min-h-12 lg:flex-row lg:justify-start lg:gap-3 lg:rounded-xl lg:px-3 lg:text-base',
+                  isActive
+                    ? 'text-emerald-700 lg:bg-emerald-50 dark:text-emerald-400 lg:dark:bg-emerald-950/60'
+                    : 'text-neutral-600 hover:text-neutral-900 lg:hover:bg-neutral-100 dark:text-neutral-400 dark:hover:text-neutral-100 lg:dark:hover:bg-neutral-900',
+                ].join(' ')
+              }
+            >
+              <Icon class="size-6 shrink-0" aria-hidden="true" />
+              <span>{translate(labelKey)}</span>
+              {to === '/orders' && <OrdersBadge />}
+            </NavLink>
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
+
+/** The layout of every route but onboarding: the main navigation and the matched screen. */
+export function AppFrame() {
+  useLanguage();
+  const session = useStore(sessionStore);
+  const signedIn = isSignedIn(session);
+
+  useEffect(() => refreshActiveOrderCount(sessionStore.get()), [signedIn]);
+
+  return (
+    <div class="min-h-dvh bg-white text-neutral-900 dark:bg-neutral-950 dark:text-neutral-100 lg:flex">
+      <Navigation />
+      <main class="min-w-0 flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0">
+        <Outlet />
+      </main>
+    </div>
+  );
+}

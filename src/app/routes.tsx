@@ -1,0 +1,189 @@
+import { lazy, Suspense } from 'preact/compat';
+import type { ComponentChildren } from 'preact';
+import { Navigate, Route, Routes, useLocation } from 'react-router';
+import { translate } from '../i18n/i18n';
+import HomeScreen from '../discovery/HomeScreen';
+import { AppFrame } from './AppFrame';
+import { marketplaceRedirectPath } from './links';
+import { OnboardingGate } from './OnboardingGate';
+import { featureFlags } from './settings';
+
+// Home draws first for most visits, so it ships in the entry; every other screen is its own chunk.
+const OnboardingScreen = lazy(() => import('../discovery/OnboardingScreen'));
+const RestaurantScreen = lazy(() => import('../screens/restaurant/RestaurantScreen'));
+const BasketScreen = lazy(() => import('../screens/restaurant/BasketScreen'));
+const OrdersScreen = lazy(() => import('../orders/OrdersScreen'));
+const OrderScreen = lazy(() => import('../orders/OrderScreen'));
+const BringScreen = lazy(() => import('../wallet/BringScreen'));
+const SignInScreen = lazy(() => import('../account/SignInScreen'));
+const SocialReturnScreen = lazy(() => import('../account/SocialReturnScreen'));
+const MergeScreen = lazy(() => import('../account/MergeScreen'));
+const AccountScreen = lazy(() => import('../account/AccountScreen'));
+const ProfileScreen = lazy(() => import('../account/ProfileScreen'));
+const LanguageScreen = lazy(() => import('../account/LanguageScreen'));
+const PrivacyScreen = lazy(() => import('../account/PrivacyScreen'));
+const WalletScreen = lazy(() => import('../wallet/WalletScreen'));
+const ReferralsScreen = lazy(() => import('../wallet/ReferralsScreen'));
+
+function ScreenLoading() {
+  return (
+    <div role="status" class="flex min-h-[50dvh] items-center justify-center">
+      <span class="size-8 animate-spin rounded-full border-4 border-emerald-600/25 border-t-emerald-600 motion-reduce:animate-none" />
+      <span class="sr-only">{translate('mp.common.loading')}</span>
+    </div>
+  );
+}
+
+function Screen({ children }: { children: ComponentChildren }) {
+  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
+}
+
+/** Older `/marketplace/...` addresses, kept working without a back entry. */
+export function MarketplacePathRedirect() {
+  const { pathname, search } = useLocation();
+  return <Navigate to={marketplaceRedirectPath(pathname, search)} replace />;
+}
+
+export function AppRoutes() {
+  return (
+    <Routes>
+      <Route
+        path="/onboarding"
+        element={
+          <Screen>
+            <OnboardingScreen />
+          </Screen>
+        }
+      />
+      <Route element={<AppFrame />}>
+        <Route
+          index
+          element={
+            <OnboardingGate>
+              <HomeScreen />
+            </OnboardingGate>
+          }
+        />
+        <Route
+          path="/restaurant/:id"
+          element={
+            <Screen>
+              <RestaurantScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/basket"
+          element={
+            <Screen>
+              <BasketScreen />
+            </Screen>
+          }
+        />
+        <Route path="/checkout" element={<Navigate to="/basket" replace />} />
+        <Route
+          path="/orders"
+          element={
+            <Screen>
+              <OrdersScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/orders/:id"
+          element={
+            <Screen>
+              <OrderScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/bring"
+          element={
+            <Screen>
+              <BringScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/sign-in"
+          element={
+            <Screen>
+              <SignInScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/marketplace/social-return"
+          element={
+            <Screen>
+              <SocialReturnScreen />
+            </Screen>
+          }
+        />
+        <Route path="/marketplace/*" element={<MarketplacePathRedirect />} />
+        <Route
+          path="/merge"
+          element={
+            <Screen>
+              <MergeScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/account"
+          element={
+            <Screen>
+              <AccountScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/account/profile"
+          element={
+            <Screen>
+              <ProfileScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/account/language"
+          element={
+            <Screen>
+              <LanguageScreen />
+            </Screen>
+          }
+        />
+        <Route
+          path="/account/privacy"
+          element={
+            <Screen>
+              <PrivacyScreen />
+            </Screen>
+          }
+        />
+        {featureFlags.wallet && (
+          <Route
+            path="/account/wallet"
+            element={
+              <Screen>
+                <WalletScreen />
+              </Screen>
+            }
+          />
+        )}
+        {featureFlags.referralPage && (
+          <Route
+            path="/account/referrals"
+            element={
+              <Screen>
+                <ReferralsScreen />
+              </Screen>
+            }
+          />
+        )}
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </Route>
+    </Routes>
+  );
+}

@@ -1,0 +1,69 @@
+import type { OrderMode } from '../api/preferences';
+import { currentLanguageCode, translate } from '../i18n/i18n';
+import { formatMoney } from '../i18n/format';
+import type { Listing, ListingPhoto } from './directoryApi';
+
+/** The `srcset` of a cover from its width variants, or nothing when it has none usable. */
+export function photoSrcSet(photo: Pick<ListingPhoto, 'variants'> | null | undefined): string | undefined {
+  const variants = photo?.variants;
+  if (!variants || typeof variants !== 'object') return undefined;
+  const pairs: Array<[number, string]> = [];
+  if (Array.isArray(variants)) {
+    variants.forEach((url, width) => pairs.push([width, url ?? '']));
+  } else {
+    for (const [width, url] of Object.entries(variants)) pairs.push([Number(width), url]);
+    pairs.sort((a, b) => a[0] - b[0]);
+  }
+  const usable = pairs.filter(
+    ([width, url]) => Number.isFinite(width) && width > 0 && typeof url === 'string' && url !== '',
+  );
+  return usable.length > 0 ? usable.map(([width, url]) => `${url} ${width}w`).join(', ') : undefined;
+}
+
+export function distanceText(metres: number | null | undefined): string | undefined {
+  if (metres === null || metres === undefined || !Number.isFinite(metres)) return undefined;
+  if (metres < 1000) {
+    const rounded = Math.max(50, Math.floor(metres / 50 + 0.5) * 50);
+    return translate('mp.card.metres', { n: rounded });
+  }
+  return translate('mp.card.km', { n: (metres / 1000).toFixed(1) });
+}
+
+export function feeText(listing: Pick<Listing, 'delivery'>, mode: OrderMode): string | undefined {
+  if (mode === 'collection') return undefined;
+  const delivery = listing.delivery;
+  if (delivery === null) return translate('mp.card.collectionOnly');
+  if (delivery.fee_from_minor === null) return undefined;
+  if (delivery.fee_from_minor === 0) return translate('mp.card.freeDelivery');
+  return translate('mp.card.feeFrom', {
+    fee: formatMoney(delivery.fee_from_minor, delivery.currency, currentLanguageCode()),
+  });
+}
+
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function timeFormat(language: string, withDay: boolean): Intl.DateTimeFormat {
+  const key = `${language}|${withDay}`;
+  let format = timeFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : language, {
+      ...(withDay ? { weekday: 'short' } : {}),
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    timeFormats.set(key, format);
+  }
+  return format;
+}
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** "Opens 17:00" today, "Opens Tue 09:00" on another day, in the device's time zone. */
+export function openingText(text: string | null | undefined, now: Date = new Date()): string | undefined {
+  if (!text) return undefined;
+  const moment = new Date(text);
+  if (Number.isNaN(moment.getTime())) return undefined;
+  const time = timeFormat(currentLanguageCode(), !sameDay(moment, now)).format(moment);
+  return translate('mp.card.opensAt', { time });
+}

@@ -1,0 +1,102 @@
+import { apiClient } from '../api/client';
+import type { OrderMode } from '../api/preferences';
+import type { Point } from './locationApi';
+
+const BASE = 'api/marketplace/v1';
+
+export type SortKey = 'recommended' | 'distance' | 'rating' | 'prep_time' | 'fee';
+export type DietaryKey = 'halal' | 'vegetarian' | 'vegan' | 'gluten_free';
+
+export interface ListingPhoto {
+  url: string;
+  /** Width to address, as a record or as a list whose positions are the widths. */
+  variants?: Record<string, string> | Array<string | null> | null;
+}
+
+export interface ListingBadge {
+  key: string;
+  label: string;
+}
+
+/** One restaurant of the directory, kept as the server sends it. */
+export interface Listing {
+  id: number | string;
+  branch_id: number | string;
+  name: string;
+  modes: { delivery: boolean; collection: boolean };
+  delivery: { fee_from_minor: number | null; currency: string } | null;
+  rating: { average: number; count: number } | null;
+  price_band: number | null;
+  cuisines: string[];
+  open_now: boolean;
+  prep_minutes: number | null;
+  distance_m: number | null;
+  next_opening_at: string | null;
+  badges: ListingBadge[];
+  photos: ListingPhoto[];
+  logo_url: string | null;
+}
+
+export interface NearbySummary {
+  restaurants_delivering: number;
+  restaurants_collection: number;
+}
+
+export interface DirectoryQuery {
+  lat: number;
+  lng: number;
+  mode: OrderMode;
+  q?: string;
+  cuisine?: string[];
+  open_now?: boolean;
+  dietary?: DietaryKey[];
+  sort?: SortKey;
+  limit?: number;
+}
+
+/** A restaurant found by name for the bring-a-restaurant flow; its fields are that flow's. */
+export type RestaurantPlace = Record<string, unknown>;
+
+export const LISTINGS_ASKED = 60;
+
+const joined = (names: readonly string[] | undefined) =>
+  names && names.length > 0 ? names.join(',') : undefined;
+
+export async function fetchRestaurants(query: DirectoryQuery, signal?: AbortSignal): Promise<Listing[]> {
+  const answer = await apiClient.get<{ data?: Listing[] } | undefined>(`${BASE}/restaurants`, {
+    query: {
+      lat: query.lat,
+      lng: query.lng,
+      mode: query.mode,
+      q: query.q ? query.q : undefined,
+      cuisine: joined(query.cuisine),
+      open_now: query.open_now ? 1 : undefined,
+      dietary: joined(query.dietary),
+      sort: query.sort,
+      limit: query.limit ?? LISTINGS_ASKED,
+    },
+    signal,
+  });
+  return Array.isArray(answer?.data) ? answer.data : [];
+}
+
+export async function fetchNearbySummary(
+  lat: number,
+  lng: number,
+  signal?: AbortSignal,
+): Promise<NearbySummary> {
+  return apiClient.get<NearbySummary>(`${BASE}/nearby/summary`, { query: { lat, lng }, signal });
+}
+
+/** Restaurants found by name near a point; the caller names the shape of a result. */
+export async function searchRestaurantPlaces<T = RestaurantPlace>(
+  text: string,
+  near: Point | null,
+  signal?: AbortSignal,
+): Promise<T[]> {
+  const answer = await apiClient.get<{ results?: T[] } | undefined>(
+    `${BASE}/places/restaurants`,
+    { query: { q: text, lat: near?.lat, lng: near?.lng }, signal },
+  );
+  return Array.isArray(answer?.results) ? answer.results : [];
+}

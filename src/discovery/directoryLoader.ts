@@ -1,0 +1,201 @@
+import { isNotOpen } from '../api/client';
+import type { OrderMode } from '../api/preferences';
+import { directoryCacheKey, responseCache, type SwrCache } from '../api/responseCache';
+import { ValueStore } from '../api/valueStore';
+import { hasActiveFilters, serverQuery, type DirectoryFilters } from './directory';
+import {
+  fetchNearbySummary,
+  fetchRestaurants,
+  LISTINGS_ASKED,
+  type Listing,
+  type NearbySummary,
+} from './directoryApi';
+import type { Point } from './locationApi';
+
+export type DirectoryStatus = 'loading' | 'ready' | 'not-open' | 'error';
+
+export interface DirectoryState {
+  status: DirectoryStatus;
+  summary: NearbySummary | null;
+  base: Listing[];
+  /** The last filtered search, or `null` while no filter is active. */
+  results: Listing[] | null;
+  searching: boolean;
+  error: unknown;
+  retry: () => void;
+}
+
+export interface DirectoryInputs {
+  place: Point | null;
+  mode: OrderMode;
+  filters: DirectoryFilters;
+}
+
+interface BaseRecord {
+  summary: NearbySummary;
+  base: Listing[];
+}
+
+export interface DirectoryDeps {
+  cache: Pick<SwrCache, 'load' | 'remove'>;
+  fetchRestaurants: typeof fetchRestaurants;
+  fetchNearbySummary: typeof fetchNearbySummary;
+}
+
+const defaultDeps: DirectoryDeps = { cache: responseCache, fetchRestaurants, fetchNearbySummary };
+
+export const TEXT_SEARCH_WAIT_MS = 300;
+
+/**
+ * The directory for one place and mode: the base list through the response cache, and a filtered
+ * server search while any filter is active. Only the latest run of each load may change the state.
+ */
+export class DirectoryLoader {
+  readonly state: ValueStore<DirectoryState>;
+  readonly #deps: DirectoryDeps;
+  #inputs: DirectoryInputs | null = null;
+  #retries = 0;
+  #baseKey: string | null = null;
+  #searchKey: string | null = null;
+  #baseRun: AbortController | null = null;
+  #searchRun: AbortController | null = null;
+  #searchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(deps: DirectoryDeps = defaultDeps) {
+    this.#deps = deps;
+    this.state = new ValueStore<DirectoryState>({
+      status: 'loading',
+      summary: null,
+      base: [],
+      results: null,
+      searching: false,
+      error: null,
+      retry: this.retry,
+    });
+  }
+
+  /** Restarts whichever load depends on what changed. */
+  update(inputs: DirectoryInputs): void {
+    this.#inputs = inputs;
+    const { place, mode, filters } = inputs;
+    const where = place ? `${place.lat},${place.lng}` : '';
+    const baseKey = `${where}|${mode}|${this.#retries}`;
+    if (baseKey !== this.#baseKey) {
+      this.#baseKey = baseKey;
+      this.#startBase();
+    }
+    const active = hasActiveFilters(filters);
+    const searchKey = `${baseKey}|${active}|${JSON.stringify(serverQuery(filters))}`;
+    if (searchKey !== this.#searchKey) {
+      this.#searchKey = searchKey;
+      this.#startSearch();
+    }
+  }
+
+  retry = (): void => {
+    this.#retries += 1;
+    if (this.#inputs) this.update(this.#inputs);
+  };
+
+  stop(): void {
+    this.#cancelBase();
+    this.#cancelSearch();
+    // A later update (the screen shown again) starts both loads afresh.
+    this.#baseKey = null;
+    this.#searchKey = null;
+  }
+
+  #patch(partial: Partial<DirectoryState>): void {
+    this.state.set({ ...this.state.get(), ...partial });
+  }
+
+  #cancelBase(): void {
+    this.#baseRun?.abort();
+    this.#baseRun = null;
+  }
+
+  #cancelSearch(): void {
+    clearTimeout(this.#searchTimer);
+    this.#searchTimer = undefined;
+    this.#searchRun?.abort();
+    this.#searchRun = null;
+  }
+
+  #startBase(): void {
+    this.#cancelBase();
+    const inputs = this.#inputs;
+    if (!inputs?.place) return;
+    const { lat, lng } = inputs.place;
+    const { mode } = inputs;
+    const run = new AbortController();
+    this.#baseRun = run;
+    const { signal } = run;
+    const { cache } = this.#deps;
+    const key = directoryCacheKey(lat, lng, mode);
+    this.#patch({ status: 'loading', error: null });
+
+    const fetcher = async (): Promise<BaseRecord> => {
+      const [summary, base] = await Promise.all([
+        this.#deps.fetchNearbySummary(lat, lng, signal),
+        this.#deps.fetchRestaurants({ lat, lng, mode, limit: LISTINGS_ASKED }, signal),
+      ]);
+      return { summary, base };
+    };
+    const accept = (record: BaseRecord) => {
+      if (signal.aborted) return;
+      this.#patch({ status: 'ready', summary: record.summary, base: record.base, error: null });
+    };
+
+    cache
+      .load<BaseRecord>(key, fetcher, {
+        // Once the diner has asked to try again, a stored answer is no longer trusted.
+        fresh: this.#retries > 0,
+        onUpdate: accept,
+        onError: (error) => {
+          if (signal.aborted || !isNotOpen(error)) return;
+          void cache.remove(key);
+          this.#patch({ status: 'not-open', error });
+        },
+      })
+      .then(accept, (error: unknown) => {
+        if (signal.aborted) return;
+        if (isNotOpen(error)) {
+          void cache.remove(key);
+          this.#patch({ status: 'not-open', error });
+        } else {
+          this.#patch({ status: 'error', error });
+        }
+      });
+  }
+
+  #startSearch(): void {
+    this.#cancelSearch();
+    const inputs = this.#inputs;
+    if (!inputs?.place || !hasActiveFilters(inputs.filters)) {
+      this.#patch({ results: null, searching: false });
+      return;
+    }
+    const { lat, lng } = inputs.place;
+    const { mode } = inputs;
+    const query = serverQuery(inputs.filters);
+    const run = new AbortController();
+    this.#searchRun = run;
+    const search = () => {
+      this.#searchTimer = undefined;
+      this.#patch({ searching: true });
+      this.#deps
+        .fetchRestaurants({ lat, lng, mode, ...query, limit: LISTINGS_ASKED }, run.signal)
+        .then(
+          (results) => {
+            if (!run.signal.aborted) this.#patch({ results, searching: false });
+          },
+          (error: unknown) => {
+            // A failed search reads as one with no results; the base list stays.
+            if (!run.signal.aborted) this.#patch({ results: [], searching: false, error });
+          },
+        );
+    };
+    if (query.q) this.#searchTimer = setTimeout(search, TEXT_SEARCH_WAIT_MS);
+    else search();
+  }
+}

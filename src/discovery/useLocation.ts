@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'preact/hooks';
+import { preferencesStore, updatePreferences } from '../api/preferences';
+import { useStore } from '../api/useStore';
+import {
+  findLocationOnFirstRun,
+  refreshDeviceLocation,
+  wantsBetterLabel,
+  type FirstRunOutcome,
+} from './location';
+import { reverseGeocode } from './locationApi';
+
+export interface FirstRunLocation {
+  finding: boolean;
+  result: FirstRunOutcome | null;
+}
+
+/** The first-run find, started once for the life of the screen. */
+export function useFirstRunLocation(): FirstRunLocation {
+  const [state, setState] = useState<FirstRunLocation>(() => ({
+    finding: preferencesStore.get().location === null,
+    result: null,
+  }));
+  useEffect(() => {
+    let live = true;
+    void findLocationOnFirstRun().then((result) => {
+      if (live) setState({ finding: false, result });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
+
+/** Refreshes a device place on showing and whenever the page becomes visible again. */
+export function useSilentLocationRefresh(): void {
+  useEffect(() => {
+    const controller = new AbortController();
+    const refresh = () => void refreshDeviceLocation(controller.signal);
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') refresh();
+    };
+    refresh();
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      controller.abort();
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, []);
+}
+
+/** Swaps a vague device label ("Near you", a bare town) for the server's label of the same point. */
+export function useLabelUpgrade(): void {
+  const place = useStore(preferencesStore).location;
+  const wanted = wantsBetterLabel(place);
+  const lat = place?.lat;
+  const lng = place?.lng;
+  useEffect(() => {
+    if (!wanted || lat === undefined || lng === undefined) return;
+    const controller = new AbortController();
+    void reverseGeocode(lat, lng, controller.signal).then((label) => {
+      if (controller.signal.aborted || label === undefined) return;
+      updatePreferences({ location: { label, lat, lng, source: 'device' } });
+    });
+    return () => controller.abort();
+  }, [wanted, lat, lng]);
+}

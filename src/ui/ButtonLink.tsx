@@ -1,0 +1,21 @@
+import type { ComponentChildren } from 'preact';
+import { Link } from 'react-router';
+import { buttonClass, type ButtonVariant } from './buttonStyles';
+
+export type ButtonLinkProps = {
+  to: string;
+  state?: unknown;
+  variant?: ButtonVariant;
+  full?: boolean;
+  class?: string;
+  children?: ComponentChildren;
+};
+
+/** A link to an app path drawn as an `AppButton`. */
+export function ButtonLink({ to, state, variant = 'primary', full = false, class: extra, children }: ButtonLinkProps) {
+  return (
+    <Link to={to} state={state} className={buttonClass(variant, full, extra)}>
+      {children}
+    </Link>
+  );
+}

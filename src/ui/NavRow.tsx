@@ -1,0 +1,39 @@
+import { ChevronRight, type LucideIcon } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { Link } from 'react-router';
+import { iconClass } from './buttonStyles';
+
+export type NavRowProps = {
+  to: string;
+  state?: unknown;
+  icon: LucideIcon;
+  label: ComponentChildren;
+  /** A second line such as an e-mail address or a name, so its direction follows its own text. */
+  detail?: ComponentChildren;
+};
+
+/** A list item that links to an app path. */
+export function NavRow({ to, state, icon: Icon, label, detail }: NavRowProps) {
+  return (
+    <li>
+      <Link
+        to={to}
+        state={state}
+        className="flex min-h-14 items-center gap-3 rounded-xl px-2 py-2 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:hover:bg-night-raised dark:focus-visible:outline-primary-bright"
+      >
+        <span class="flex size-10 shrink-0 items-center justify-center rounded-full bg-primary-soft text-primary dark:bg-night-line dark:text-primary-bright">
+          <Icon aria-hidden="true" class={`${iconClass} text-xl`} />
+        </span>
+        <span class="min-w-0 flex-1">
+          <span class="block font-medium">{label}</span>
+          {detail != null && detail !== '' && (
+            <span dir="auto" class="block truncate text-sm text-neutral-600 dark:text-neutral-400">
+              {detail}
+            </span>
+          )}
+        </span>
+        <ChevronRight aria-hidden="true" class={`${iconClass} text-xl text-neutral-400 rtl:-scale-x-100`} />
+      </Link>
+    </li>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ComponentChildren } from 'preact';
+
+export type NoticeProps = {
+  tone?: 'error';
+  /** One control shown with the message, usually a secondary button to try again. */
+  action?: ComponentChildren;
+  class?: string;
+  children?: ComponentChildren;
+};
+
+/** A banner inside the page for screen-level failures and hints. */
+export function Notice({ tone, action, class: extra, children }: NoticeProps) {
+  const error = tone === 'error';
+  return (
+    <div
+      // An error interrupts; a neutral message waits its turn.
+      role={error ? 'alert' : 'status'}
+      class={`flex flex-wrap items-center gap-3 rounded-xl border-s-4 px-4 py-3 ${
+        error
+          ? 'border-danger bg-danger-soft text-neutral-900 dark:border-danger-bright dark:bg-danger/15 dark:text-neutral-100'
+          : 'border-primary bg-primary-soft text-neutral-900 dark:border-primary-bright dark:bg-night-raised dark:text-neutral-100'
+      } ${extra ?? ''}`}
+    >
+      <div class="min-w-0 flex-1 basis-48">{children}</div>
+      {action && <div class="shrink-0">{action}</div>}
+    </div>
+  );
+}

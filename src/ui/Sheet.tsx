@@ -1,0 +1,123 @@
+import { X } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
+import { iconClass } from './buttonStyles';
+
+export type SheetProps = {
+  open: boolean;
+  /** Called with false when the diner closes the sheet; the caller owns `open`. */
+  onOpenChange: (open: boolean) => void;
+  title: ComponentChildren;
+  footer?: ComponentChildren;
+  class?: string;
+  children?: ComponentChildren;
+};
+
+/**
+ * A modal sheet on the platform's modal dialog, which keeps focus inside and makes the page behind inert.
+ * It rises from the bottom on narrow screens and is centred from 768 px.
+ */
+export function Sheet({ open, onOpenChange, title, footer, class: extra, children }: SheetProps) {
+  useLanguage();
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const returnFocusTo = useRef<HTMLElement | null>(null);
+  // Set while we close the dialog ourselves, so that its close event is not reported back.
+  const closingOurselves = useRef(false);
+  const pressStartedOnBackdrop = useRef(false);
+  const onOpenChangeRef = useRef(onOpenChange);
+  onOpenChangeRef.current = onOpenChange;
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (open && !dialog.open) {
+      returnFocusTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      dialog.showModal();
+    } else if (!open && dialog.open) {
+      closingOurselves.current = true;
+      dialog.close();
+      closingOurselves.current = false;
+    }
+  }, [open]);
+
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+
+    const restoreFocus = () => {
+      const target = returnFocusTo.current;
+      returnFocusTo.current = null;
+      if (target?.isConnected) target.focus({ preventScroll: true });
+    };
+    const onCancel = (event: Event) => {
+      // Escape: the caller decides whether the sheet closes.
+      event.preventDefault();
+      // When the engine refuses to let the cancel be held back, the close event reports it instead.
+      if (event.defaultPrevented) onOpenChangeRef.current(false);
+    };
+    const onClose = () => {
+      restoreFocus();
+      if (!closingOurselves.current) onOpenChangeRef.current(false);
+    };
+    dialog.addEventListener('cancel', onCancel);
+    dialog.addEventListener('close', onClose);
+    return () => {
+      dialog.removeEventListener('cancel', onCancel);
+      dialog.removeEventListener('close', onClose);
+      // Unmounted while open: hand focus back all the same.
+      if (dialog.open) {
+        closingOurselves.current = true;
+        dialog.close();
+        closingOurselves.current = false;
+        restoreFocus();
+      }
+    };
+  }, []);
+
+  // The dialog box has no padding of its own, so a press whose target is the dialog itself is on the backdrop.
+  const onPointerDown = (event: PointerEvent) => {
+    pressStartedOnBackdrop.current = event.target === event.currentTarget;
+  };
+  const onClick = (event: MouseEvent) => {
+    const onBackdrop = event.target === event.currentTarget && pressStartedOnBackdrop.current;
+    pressStartedOnBackdrop.current = false;
+    if (onBackdrop) onOpenChange(false);
+  };
+
+  return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the backdrop tap; Escape is the keyboard way out
+    <dialog
+      ref={dialogRef}
+      aria-labelledby={titleId}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+      class={`fixed inset-x-0 top-auto bottom-0 m-0 w-full max-w-none max-h-sheet flex-col overflow-hidden rounded-t-2xl bg-white p-0 text-neutral-900 shadow-2xl backdrop:bg-black/50 open:flex open:animate-sheet-rise md:inset-0 md:m-auto md:h-fit md:w-[min(560px,92vw)] md:rounded-2xl md:open:animate-sheet-fade dark:bg-night-raised dark:text-neutral-100 ${extra ?? ''}`}
+    >
+      <div aria-hidden="true" class="flex shrink-0 justify-center pt-2 md:hidden">
+        <span class="h-1.5 w-10 rounded-full bg-neutral-300 dark:bg-neutral-600" />
+      </div>
+      <div class="flex shrink-0 items-center gap-2 ps-5 pe-2 pt-2 pb-1 md:pt-3">
+        <h2 id={titleId} class="min-w-0 flex-1 text-lg font-semibold">
+          {title}
+        </h2>
+        <button
+          type="button"
+          onClick={() => onOpenChange(false)}
+          aria-label={translate('mp.common.close')}
+          class="inline-flex size-12 shrink-0 items-center justify-center rounded-full text-neutral-600 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-300 dark:hover:bg-night-line dark:focus-visible:outline-primary-bright"
+        >
+          <X aria-hidden="true" class={`${iconClass} text-xl`} />
+        </button>
+      </div>
+      <div class={`min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 ${footer ? 'pb-4' : 'pb-safe'}`}>
+        {children}
+      </div>
+      {footer && (
+        <div class="shrink-0 border-t border-neutral-200 px-5 pt-3 pb-safe dark:border-night-line">{footer}</div>
+      )}
+    </dialog>
+  );
+}
