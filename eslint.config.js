@@ -23,6 +23,8 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // Async methods that answer at once implement async interfaces (storage, bridge).
+      '@typescript-eslint/require-await': 'off',
     },
   },
   {

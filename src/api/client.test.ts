@@ -9,7 +9,7 @@ function respond(status: number, body?: unknown, headers: Record<string, string>
     sent.push({ url, init });
     const isJson = body !== undefined && typeof body !== 'string';
     return new Response(
-      status === 204 ? null : isJson ? JSON.stringify(body) : (body as string | undefined),
+      status === 204 ? null : isJson ? JSON.stringify(body) : (body),
       {
         status,
         headers: {

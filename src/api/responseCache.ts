@@ -130,11 +130,11 @@ export class SwrCache {
 /** Local storage, falling back to memory for the life of the page when it is full or disabled. */
 export function localStoreWithMemory(storage: () => Storage | null = defaultStorage): CacheStore {
   const memory = new Map<string, string>();
-  const tryStorage = <R>(use: (store: Storage) => R): { ok: true; value: R } | { ok: false } => {
+  const tryStorage = <R>(act: (store: Storage) => R): { ok: true; value: R } | { ok: false } => {
     try {
       const store = storage();
       if (!store) return { ok: false };
-      return { ok: true, value: use(store) };
+      return { ok: true, value: act(store) };
     } catch {
       return { ok: false };
     }

@@ -9,7 +9,7 @@ interface State {
 export class AppErrorBoundary extends Component<{ children: ComponentChildren }, State> {
   override state: State = { failed: false };
 
-  static getDerivedStateFromError(): State {
+  static override getDerivedStateFromError(): State {
     return { failed: true };
   }
 

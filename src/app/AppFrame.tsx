@@ -57,7 +57,7 @@ function Navigation() {
             <NavLink
               to={to}
               end={end}
-              class={({ isActive }) =>
+              className={({ isActive }) =>
                 [
                   'relative flex min-h-14 flex-col items-center justify-center gap-0.5 px-2 text-xs font-medium transition-colors focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-emerald-600 lg:min-h-12 lg:flex-row lg:justify-start lg:gap-3 lg:rounded-xl lg:px-3 lg:text-base',
                   isActive

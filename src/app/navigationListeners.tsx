@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { NavigationType, useLocation, useNavigate, useNavigationType } from 'react-router';
 import { listenToAppLinks } from '../platform/platform';
 import { appLinkPath } from './links';
 import { ScrollRestoration } from './scrollRestoration';
@@ -49,7 +49,7 @@ export function ScrollRestorer() {
 
   // Before paint, so a restored page never flashes at the top first.
   useLayoutEffect(() => {
-    restoration.current?.enter(location.key, navigationType === 'POP');
+    restoration.current?.enter(location.key, navigationType === NavigationType.Pop);
   }, [location.key, navigationType]);
 
   return null;

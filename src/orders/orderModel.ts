@@ -2,15 +2,17 @@ export type StepKey =
   'payment' | 'scheduled' | 'placed' | 'accepted' | 'preparing' | 'ready' | 'on_the_way' | 'done';
 
 export interface ProgressStep {
-  key: StepKey | string;
+  /** A step key; the server may send keys this build does not know. */
+  key: string;
   state: 'done' | 'current' | 'todo';
   at: string | null;
 }
 
 export interface OrderProgress {
-  type: 'delivery' | 'collection' | 'dine_in' | string;
+  /** `delivery`, `collection`, `dine_in`, or a type this build does not know. */
+  type: string;
   steps: ProgressStep[];
-  current: StepKey | string;
+  current: string;
   terminal: 'cancelled' | 'rejected' | 'expired' | 'refunded' | null;
   terminal_reason: string | null;
   eta: { earliest_at: string; latest_at: string | null } | null;

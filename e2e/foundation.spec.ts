@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+
+test.describe('start-up and routes', () => {
+  test('a first visit at / goes to onboarding', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('#vl-boot')).toHaveCount(0);
+  });
+
+  test('an older /marketplace address is rewritten without a back entry', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await page.goto('/marketplace/restaurant/5?y=2');
+    await expect(page).toHaveURL(/\/restaurant\/5\?y=2$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
+  test('the web page is not marked as the installed app', async ({ page }) => {
+    await page.goto('/onboarding');
+    await expect(page.locator('html')).not.toHaveAttribute('data-native', /.*/);
+    await expect(page.locator('#operator-root')).toHaveAttribute('data-app', 'marketplace');
+  });
+
+  test('unknown paths go home, replacing the entry', async ({ page }) => {
+    await page.goto('/no/such/page');
+    // Home is gated behind onboarding for a new visitor.
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+});
+
+test.describe('frame', () => {
+  test('wide screens show the side navigation with the current item marked', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/orders');
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await expect(nav).toBeVisible();
+    await expect(nav.getByRole('img', { name: 'Vorlenta' }).first()).toBeVisible();
+    await expect(nav.getByRole('link', { name: 'Orders' })).toHaveAttribute('aria-current', 'page');
+    const box = await nav.boundingBox();
+    expect(box?.width).toBe(240);
+  });
+
+  test('phones show a bottom bar with three equal items', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto('/orders');
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const links = nav.getByRole('link');
+    await expect(links).toHaveCount(3);
+    const widths = await links.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    expect(new Set(widths).size).toBe(1);
+    const navBox = await nav.boundingBox();
+    expect(navBox && navBox.y + navBox.height).toBeCloseTo(780, 0);
+  });
+});
