@@ -1,0 +1,21 @@
+export default {
+  'mp.basket.title': 'Cesta',
+  'mp.basket.emptyTitle': 'Tu cesta está vacía',
+  'mp.basket.emptyBody': 'Elige un restaurante y añade lo que te apetezca.',
+  'mp.basket.browse': 'Ver restaurantes',
+  'mp.basket.addMore': 'Añadir más',
+  'mp.basket.remove': 'Quitar',
+  'mp.basket.without': 'Sin {items}',
+  'mp.basket.note': 'Nota: {note}',
+  'mp.basket.subtotal': 'Subtotal',
+  'mp.basket.delivery': 'Envío',
+  'mp.basket.discount': 'Descuento',
+  'mp.basket.total': 'Total',
+  'mp.basket.distance': 'A {distance} del restaurante',
+  'mp.basket.addXMore': 'Añade {amount} más para pedir a domicilio.',
+  'mp.basket.needPlace':
+    'Elige dónde entregar en la pantalla de inicio para ver el coste de envío.',
+  'mp.basket.checkout': 'Ir a pagar',
+  'mp.basket.checkoutSoonTitle': 'El pago llegará pronto',
+  'mp.basket.checkoutSoonBody': 'Pronto podrás pagar en la app.',
+} satisfies Record<string, string>;

@@ -1,0 +1,21 @@
+export default {
+  'mp.basket.title': 'Panier',
+  'mp.basket.emptyTitle': 'Votre panier est vide',
+  'mp.basket.emptyBody': 'Choisissez un restaurant et ajoutez ce qui vous fait envie.',
+  'mp.basket.browse': 'Voir les restaurants',
+  'mp.basket.addMore': "Ajouter d'autres articles",
+  'mp.basket.remove': 'Retirer',
+  'mp.basket.without': 'Sans {items}',
+  'mp.basket.note': 'Note : {note}',
+  'mp.basket.subtotal': 'Sous-total',
+  'mp.basket.delivery': 'Livraison',
+  'mp.basket.discount': 'Remise',
+  'mp.basket.total': 'Total',
+  'mp.basket.distance': 'À {distance} du restaurant',
+  'mp.basket.addXMore': 'Ajoutez encore {amount} pour commander en livraison.',
+  'mp.basket.needPlace':
+    "Choisissez l'adresse de livraison sur l'écran d'accueil pour voir les frais de livraison.",
+  'mp.basket.checkout': 'Passer au paiement',
+  'mp.basket.checkoutSoonTitle': 'Le paiement arrive bientôt',
+  'mp.basket.checkoutSoonBody': "Le paiement dans l'appli sera bientôt disponible.",
+} satisfies Record<string, string>;
