@@ -47,9 +47,28 @@ test.describe('frame', () => {
     const nav = page.getByRole('navigation', { name: 'Main' });
     const links = nav.getByRole('link');
     await expect(links).toHaveCount(3);
-    const widths = await links.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)));
+    const widths = await links.evaluateAll((els) =>
+      els.map((el) => Math.round(el.getBoundingClientRect().width)),
+    );
     expect(new Set(widths).size).toBe(1);
     const navBox = await nav.boundingBox();
     expect(navBox && navBox.y + navBox.height).toBeCloseTo(780, 0);
+  });
+});
+
+test.describe('published build', () => {
+  test('build.json lists the entry script of the page and is not cached', async ({
+    page,
+    request,
+  }) => {
+    const description = await request.get('/build.json');
+    expect(description.ok()).toBe(true);
+    expect(description.headers()['cache-control']).toMatch(/no-cache|no-store/);
+    const { build, entries } = (await description.json()) as { build: string; entries: string[] };
+    expect(build).toMatch(/\S/);
+    await page.goto('/onboarding');
+    const src = await page.locator('script[type="module"][src]').first().getAttribute('src');
+    expect(src).toMatch(/^\/build\//);
+    expect(entries).toContain(src!.replace(/^\/build\//, ''));
   });
 });

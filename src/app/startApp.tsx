@@ -3,6 +3,7 @@ import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences } from '../api/preferences';
 import { loadSession } from '../api/session';
 import { restoreBasket } from '../ordering/basket';
+import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
@@ -10,7 +11,9 @@ import { DeepLinkListener, ScrollRestorer } from './navigationListeners';
 import { AppRoutes } from './routes';
 import { routerBasename } from './settings';
 
+/** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {
+  useLanguage();
   return (
     <AppErrorBoundary>
       <BrowserRouter basename={routerBasename}>
