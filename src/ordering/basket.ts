@@ -76,7 +76,7 @@ export const emptyBasket: Basket = Object.freeze({
   currency: 'GBP',
   lines: [],
   updatedAt: 0,
-}) as Basket;
+});
 
 export const basketStore = new ValueStore<Basket>(emptyBasket);
 
