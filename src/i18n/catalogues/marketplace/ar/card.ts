@@ -1,0 +1,14 @@
+export default {
+  'mp.card.minutes': '{n} دقيقة',
+  'mp.card.feeFrom': 'التوصيل من {fee}',
+  'mp.card.freeDelivery': 'توصيل مجاني',
+  'mp.card.minimum': 'الحد الأدنى {amount}',
+  'mp.card.collectionOnly': 'استلام فقط',
+  'mp.card.km': '{n} كم',
+  'mp.card.metres': '{n} م',
+  'mp.card.closed': 'مغلق',
+  'mp.card.opensAt': 'يفتح {time}',
+  'mp.card.halal': 'حلال',
+  'mp.card.hygiene': 'نظافة مُقيَّمة',
+  'mp.card.rating': 'التقييم {rating} من 5',
+} satisfies Record<string, string>;

@@ -1,0 +1,20 @@
+export default {
+  'mp.home.search': 'Restaurant or dish',
+  'mp.home.searchLabel': 'Search restaurants',
+  'mp.home.delivery': 'Delivery',
+  'mp.home.collection': 'Collection',
+  'mp.home.openNow': 'Open now',
+  'mp.home.filters': 'Filters',
+  'mp.home.topRated': 'Top rated',
+  'mp.home.fastest': 'Fastest',
+  'mp.home.all': 'All restaurants',
+  'mp.home.results': 'Restaurants',
+  'mp.home.closed': 'Closed, order for later',
+  'mp.home.noMatch': 'No restaurants match. Try fewer filters.',
+  'mp.home.reset': 'Reset filters',
+  'mp.home.collectionHint':
+    'Nothing delivers to you yet, but some restaurants offer collection near you.',
+  'mp.home.seeCollection': 'Show collection',
+  'mp.home.loadFailed': 'We could not load restaurants.',
+  'mp.home.notOpen': 'Vorlenta ordering is not open in the app yet. Please check back soon.',
+} satisfies Record<string, string>;

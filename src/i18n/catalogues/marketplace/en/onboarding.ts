@@ -1,0 +1,9 @@
+export default {
+  'mp.onboarding.headline': 'Order from restaurants near you',
+  'mp.onboarding.sub': 'Real food from local kitchens, delivered to your door or ready to collect.',
+  'mp.onboarding.signIn.title': 'Sign in to order faster',
+  'mp.onboarding.signIn.hint':
+    'It is optional. You can browse every restaurant without an account.',
+  'mp.onboarding.signIn.cta': 'Sign in or create an account',
+  'mp.onboarding.skip': 'Browse without an account',
+} satisfies Record<string, string>;

@@ -1,0 +1,14 @@
+export default {
+  'mp.card.minutes': '{n} min',
+  'mp.card.feeFrom': 'Entrega desde {fee}',
+  'mp.card.freeDelivery': 'Entrega gratis',
+  'mp.card.minimum': 'Mínimo {amount}',
+  'mp.card.collectionOnly': 'Solo recogida',
+  'mp.card.km': '{n} km',
+  'mp.card.metres': '{n} m',
+  'mp.card.closed': 'Cerrado',
+  'mp.card.opensAt': 'Abre {time}',
+  'mp.card.halal': 'Halal',
+  'mp.card.hygiene': 'Higiene calificada',
+  'mp.card.rating': 'Valoración de {rating} sobre 5',
+} satisfies Record<string, string>;

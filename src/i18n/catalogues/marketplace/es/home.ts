@@ -1,0 +1,20 @@
+export default {
+  'mp.home.search': 'Restaurante o plato',
+  'mp.home.searchLabel': 'Buscar restaurantes',
+  'mp.home.delivery': 'Entrega',
+  'mp.home.collection': 'Recogida',
+  'mp.home.openNow': 'Abierto ahora',
+  'mp.home.filters': 'Filtros',
+  'mp.home.topRated': 'Mejor valorados',
+  'mp.home.fastest': 'Más rápidos',
+  'mp.home.all': 'Todos los restaurantes',
+  'mp.home.results': 'Restaurantes',
+  'mp.home.closed': 'Cerrado, pide para más tarde',
+  'mp.home.noMatch': 'Ningún restaurante coincide. Prueba con menos filtros.',
+  'mp.home.reset': 'Restablecer filtros',
+  'mp.home.collectionHint':
+    'Todavía nadie entrega en tu zona, pero algunos restaurantes ofrecen recogida cerca de ti.',
+  'mp.home.seeCollection': 'Ver recogida',
+  'mp.home.loadFailed': 'No pudimos cargar los restaurantes.',
+  'mp.home.notOpen': 'Los pedidos de Vorlenta aún no están abiertos en la app. Vuelve pronto.',
+} satisfies Record<string, string>;
