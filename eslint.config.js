@@ -19,9 +19,15 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
       // Async methods that answer at once implement async interfaces (storage, bridge).
       '@typescript-eslint/require-await': 'off',
@@ -51,7 +57,10 @@ export default tseslint.config(
         {
           patterns: [
             capacitorOnlyInPlatform,
-            { group: ['preact', 'preact/*', 'react', 'react-*', 'lucide-preact'], message: 'Ordering logic stays free of UI.' },
+            {
+              group: ['preact', 'preact/*', 'react', 'react-*', 'lucide-preact'],
+              message: 'Ordering logic stays free of UI.',
+            },
           ],
         },
       ],
@@ -66,6 +75,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-call': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // expect(mock.method) reads a mock, never calls it unbound.
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {
