@@ -1,0 +1,6 @@
+export default {
+  'mp.nav.home': 'الرئيسية',
+  'mp.nav.orders': 'الطلبات',
+  'mp.nav.account': 'الحساب',
+  'mp.nav.label': 'التنقل الرئيسي',
+} satisfies Record<string, string>;

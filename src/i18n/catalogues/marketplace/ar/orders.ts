@@ -1,0 +1,3 @@
+export default {
+  'mp.orders.badge': '{n} قيد التنفيذ الآن',
+} satisfies Record<string, string>;

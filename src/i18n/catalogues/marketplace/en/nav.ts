@@ -1,0 +1,6 @@
+export default {
+  'mp.nav.home': 'Home',
+  'mp.nav.orders': 'Orders',
+  'mp.nav.account': 'Account',
+  'mp.nav.label': 'Main',
+} satisfies Record<string, string>;

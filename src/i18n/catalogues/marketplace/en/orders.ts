@@ -1,0 +1,3 @@
+export default {
+  'mp.orders.badge': '{n} on now',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.app.tagline': 'Pide directamente a los restaurantes cerca de ti.',
+} satisfies Record<string, string>;

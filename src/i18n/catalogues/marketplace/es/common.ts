@@ -1,0 +1,11 @@
+export default {
+  'mp.common.back': 'Atrás',
+  'mp.common.saved': 'Guardado',
+  'mp.common.change': 'Cambiar',
+  'mp.common.clear': 'Borrar',
+  'mp.common.offline':
+    'No pudimos conectar con Vorlenta. Comprueba tu conexión e inténtalo de nuevo.',
+  'mp.common.error': 'Algo salió mal. Inténtalo de nuevo.',
+  'mp.common.notOpen': 'Los pedidos de Vorlenta aún no están abiertos. Vuelve pronto.',
+  'mp.common.tooMany': 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.',
+} satisfies Record<string, string>;

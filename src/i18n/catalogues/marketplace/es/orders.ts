@@ -1,0 +1,3 @@
+export default {
+  'mp.orders.badge': '{n} en curso',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.orders.badge': '{n} en cours',
+} satisfies Record<string, string>;

@@ -1,0 +1,126 @@
+import { currentLanguageCode } from './i18n';
+
+/** An amount of money in minor units of its currency (pence, cents). */
+export type Minor = number;
+
+/** The currency screens use when a record carries none. */
+export const defaultCurrency = 'GBP';
+
+// Intl formatters are costly to make and are asked for on every card and basket line.
+const moneyFormats = new Map<string, { format: Intl.NumberFormat; scale: number } | null>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function moneyFormat(currency: string, language: string) {
+  const key = `${language}|${currency}`;
+  let entry = moneyFormats.get(key);
+  if (entry === undefined) {
+    try {
+      const format = new Intl.NumberFormat(language, { style: 'currency', currency });
+      // The currency's own minor digits: 2 for GBP and EUR, 0 for JPY, 3 for KWD.
+      const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
+      entry = { format, scale: 10 ** digits };
+    } catch {
+      // A currency code Intl does not know; shown as a plain number with the code.
+      entry = null;
+    }
+    moneyFormats.set(key, entry);
+  }
+  return entry;
+}
+
+function currencyCode(currency: string | null | undefined): string {
+  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+  return code === '' ? defaultCurrency : code;
+}
+
+/** An amount in minor units in its currency's usual form for the language (the language in force by default). */
+export function formatMoney(
+  minor: Minor,
+  currency?: string | null,
+  language: string = currentLanguageCode(),
+): string {
+  const code = currencyCode(currency);
+  const entry = moneyFormat(code, language);
+  if (!entry) return `${(minor / 100).toFixed(2)} ${code}`;
+  return entry.format.format(minor / entry.scale);
+}
+
+/** The same as `formatMoney` with the currency and language fixed, for lists of amounts. */
+export function moneyFormatter(
+  currency?: string | null,
+  language: string = currentLanguageCode(),
+): (minor: Minor) => string {
+  const code = currencyCode(currency);
+  return (minor) => formatMoney(minor, code, language);
+}
+
+/** The locale for times: English is shown in the British form (day before month, 24-hour clock). */
+export function timeLocale(language: string): string {
+  return language === 'en' ? 'en-GB' : language;
+}
+
+/** A cached `Intl.DateTimeFormat` for an exact locale and options. */
+export function dateTimeFormat(
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      format = new Intl.DateTimeFormat(undefined, options);
+    }
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+function readTime(time: Date | string | number | null | undefined): Date | null {
+  if (time === null || time === undefined || time === '') return null;
+  const date = time instanceof Date ? time : new Date(time);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Hour and minute, two digits each ("17:05"); an unreadable time gives the empty text. */
+export function formatTime(
+  time: Date | string | number | null | undefined,
+  language: string = currentLanguageCode(),
+): string {
+  const date = readTime(time);
+  if (!date) return '';
+  return dateTimeFormat(timeLocale(language), { hour: '2-digit', minute: '2-digit' }).format(date);
+}
+
+/** Day, short month, hour and minute; the year only when it is not the current one. */
+export function formatDateTime(
+  time: Date | string | number | null | undefined,
+  language: string = currentLanguageCode(),
+  now: Date = new Date(),
+): string {
+  const date = readTime(time);
+  if (!date) return '';
+  return dateTimeFormat(timeLocale(language), {
+    day: 'numeric',
+    month: 'short',
+    ...(date.getFullYear() === now.getFullYear() ? {} : { year: 'numeric' }),
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(date);
+}
+
+/** The medium date style of the language code itself (English stays `en` here). */
+export function formatMediumDate(
+  time: Date | string | number | null | undefined,
+  language: string = currentLanguageCode(),
+): string {
+  const date = readTime(time);
+  if (!date) return '';
+  return dateTimeFormat(language, { dateStyle: 'medium' }).format(date);
+}
+
+/** Keeps a left-to-right run (a number with its unit) in order inside right-to-left text. */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
