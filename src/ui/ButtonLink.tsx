@@ -5,6 +5,8 @@ import { buttonClass, type ButtonVariant } from './buttonStyles';
 export type ButtonLinkProps = {
   to: string;
   state?: unknown;
+  /** Replaces the current history entry, for links that finish a flow. */
+  replace?: boolean;
   variant?: ButtonVariant;
   full?: boolean;
   class?: string;
@@ -12,9 +14,17 @@ export type ButtonLinkProps = {
 };
 
 /** A link to an app path drawn as an `AppButton`. */
-export function ButtonLink({ to, state, variant = 'primary', full = false, class: extra, children }: ButtonLinkProps) {
+export function ButtonLink({
+  to,
+  state,
+  replace,
+  variant = 'primary',
+  full = false,
+  class: extra,
+  children,
+}: ButtonLinkProps) {
   return (
-    <Link to={to} state={state} className={buttonClass(variant, full, extra)}>
+    <Link to={to} state={state} replace={replace} className={buttonClass(variant, full, extra)}>
       {children}
     </Link>
   );

@@ -12,7 +12,15 @@ export type CheckRowProps = {
 };
 
 /** A whole-row label around a real checkbox, which stays focusable while a drawn box shows its state. */
-export function CheckRow({ checked, onChange, disabled, name, value, class: extra, children }: CheckRowProps) {
+export function CheckRow({
+  checked,
+  onChange,
+  disabled,
+  name,
+  value,
+  class: extra,
+  children,
+}: CheckRowProps) {
   return (
     <label
       class={`flex min-h-12 cursor-pointer items-center gap-3 py-2 has-disabled:cursor-not-allowed has-disabled:opacity-55 ${extra ?? ''}`}

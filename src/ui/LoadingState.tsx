@@ -11,7 +11,10 @@ export function LoadingState({ label, class: extra }: { label?: string; class?: 
       role="status"
       class={`flex items-center justify-center gap-2 py-8 text-neutral-600 dark:text-neutral-300 ${extra ?? ''}`}
     >
-      <LoaderCircle aria-hidden="true" class={`${iconClass} animate-spin text-xl text-primary dark:text-primary-bright`} />
+      <LoaderCircle
+        aria-hidden="true"
+        class={`${iconClass} animate-spin text-xl text-primary dark:text-primary-bright`}
+      />
       <span>{label ?? translate('mp.common.loading')}</span>
     </div>
   );

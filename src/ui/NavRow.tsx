@@ -1,7 +1,7 @@
 import { ChevronRight, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { Link } from 'react-router';
-import { iconClass } from './buttonStyles';
+import { iconClass, mirroredIconClass } from './buttonStyles';
 
 export type NavRowProps = {
   to: string;
@@ -32,7 +32,10 @@ export function NavRow({ to, state, icon: Icon, label, detail }: NavRowProps) {
             </span>
           )}
         </span>
-        <ChevronRight aria-hidden="true" class={`${iconClass} text-xl text-neutral-400 rtl:-scale-x-100`} />
+        <ChevronRight
+          aria-hidden="true"
+          class={`${iconClass} ${mirroredIconClass} text-xl text-neutral-400`}
+        />
       </Link>
     </li>
   );

@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { Link } from 'react-router';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { iconClass } from './buttonStyles';
+import { iconClass, mirroredIconClass } from './buttonStyles';
 
 export type PageHeaderProps = {
   title: ComponentChildren;
@@ -25,12 +25,14 @@ export function PageHeader({ title, back, class: extra, children }: PageHeaderPr
             aria-label={translate('mp.common.back')}
             className="-ms-3 inline-flex size-12 shrink-0 items-center justify-center rounded-full text-neutral-700 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-200 dark:hover:bg-night-raised dark:focus-visible:outline-primary-bright"
           >
-            <ArrowLeft aria-hidden="true" class={`${iconClass} text-2xl rtl:-scale-x-100`} />
+            <ArrowLeft aria-hidden="true" class={`${iconClass} ${mirroredIconClass} text-2xl`} />
           </Link>
         )}
         <h1 class="min-w-0 flex-1 text-2xl font-bold tracking-tight">{title}</h1>
       </div>
-      {children != null && <div class="mt-1 text-neutral-600 dark:text-neutral-400">{children}</div>}
+      {children != null && (
+        <div class="mt-1 text-neutral-600 dark:text-neutral-400">{children}</div>
+      )}
     </header>
   );
 }

@@ -47,7 +47,11 @@ export function QuantityStepper({
           <Minus aria-hidden="true" class={`${iconClass} text-lg`} />
         )}
       </button>
-      <span aria-live="polite" aria-atomic="true" class="min-w-8 text-center font-semibold tabular-nums">
+      <span
+        aria-live="polite"
+        aria-atomic="true"
+        class="min-w-8 text-center font-semibold tabular-nums"
+      >
         {value}
       </span>
       <button

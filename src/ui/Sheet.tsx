@@ -1,6 +1,6 @@
 import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { iconClass } from './buttonStyles';
@@ -24,26 +24,16 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
   const dialogRef = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const returnFocusTo = useRef<HTMLElement | null>(null);
-  // Set while we close the dialog ourselves, so that its close event is not reported back.
-  const closingOurselves = useRef(false);
   const pressStartedOnBackdrop = useRef(false);
   const onOpenChangeRef = useRef(onOpenChange);
   onOpenChangeRef.current = onOpenChange;
+  // Browsers fire the close event a task later, so whether the caller still wants the sheet open is
+  // what tells a close by the diner (or the engine) from one the caller asked for.
+  const openRef = useRef(open);
+  openRef.current = open;
 
+  // Layout effects, so that an unmounted sheet lets go of the page at once rather than after paint.
   useLayoutEffect(() => {
-    const dialog = dialogRef.current;
-    if (!dialog) return;
-    if (open && !dialog.open) {
-      returnFocusTo.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      dialog.showModal();
-    } else if (!open && dialog.open) {
-      closingOurselves.current = true;
-      dialog.close();
-      closingOurselves.current = false;
-    }
-  }, [open]);
-
-  useEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
 
@@ -53,14 +43,15 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
       if (target?.isConnected) target.focus({ preventScroll: true });
     };
     const onCancel = (event: Event) => {
-      // Escape: the caller decides whether the sheet closes.
+      // Escape: the caller decides whether the sheet closes. An engine that refuses to hold the cancel
+      // back (a non-cancelable cancel) closes the dialog, and the close event reports it instead.
+      if (!event.cancelable) return;
       event.preventDefault();
-      // When the engine refuses to let the cancel be held back, the close event reports it instead.
-      if (event.defaultPrevented) onOpenChangeRef.current(false);
+      onOpenChangeRef.current(false);
     };
     const onClose = () => {
       restoreFocus();
-      if (!closingOurselves.current) onOpenChangeRef.current(false);
+      if (openRef.current) onOpenChangeRef.current(false);
     };
     dialog.addEventListener('cancel', onCancel);
     dialog.addEventListener('close', onClose);
@@ -69,13 +60,23 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
       dialog.removeEventListener('close', onClose);
       // Unmounted while open: hand focus back all the same.
       if (dialog.open) {
-        closingOurselves.current = true;
         dialog.close();
-        closingOurselves.current = false;
         restoreFocus();
       }
     };
   }, []);
+
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    if (open && !dialog.open) {
+      returnFocusTo.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      dialog.showModal();
+    } else if (!open && dialog.open) {
+      dialog.close();
+    }
+  }, [open]);
 
   // The dialog box has no padding of its own, so a press whose target is the dialog itself is on the backdrop.
   const onPointerDown = (event: PointerEvent) => {
@@ -112,11 +113,15 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
           <X aria-hidden="true" class={`${iconClass} text-xl`} />
         </button>
       </div>
-      <div class={`min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 ${footer ? 'pb-4' : 'pb-safe'}`}>
+      <div
+        class={`min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 ${footer ? 'pb-4' : 'pb-safe'}`}
+      >
         {children}
       </div>
       {footer && (
-        <div class="shrink-0 border-t border-neutral-200 px-5 pt-3 pb-safe dark:border-night-line">{footer}</div>
+        <div class="shrink-0 border-t border-neutral-200 px-5 pt-3 pb-safe dark:border-night-line">
+          {footer}
+        </div>
       )}
     </dialog>
   );

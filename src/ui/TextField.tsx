@@ -22,7 +22,16 @@ const inputBase =
   'disabled:opacity-60';
 
 /** A labelled single-line input; its message shows the error when there is one, else the hint. */
-export function TextField({ label, hint, error, trailing, id, type = 'text', class: extra, ...rest }: TextFieldProps) {
+export function TextField({
+  label,
+  hint,
+  error,
+  trailing,
+  id,
+  type = 'text',
+  class: extra,
+  ...rest
+}: TextFieldProps) {
   const ownId = useId();
   const inputId = id ?? ownId;
   const invalid = error != null && error !== false && error !== '';
@@ -37,7 +46,10 @@ export function TextField({ label, hint, error, trailing, id, type = 'text', cla
 
   return (
     <div class={extra}>
-      <label for={inputId} class="mb-1.5 block text-sm font-medium text-neutral-800 dark:text-neutral-200">
+      <label
+        for={inputId}
+        class="mb-1.5 block text-sm font-medium text-neutral-800 dark:text-neutral-200"
+      >
         {label}
       </label>
       <div class="relative">

@@ -9,7 +9,11 @@ const nothing = () => {};
 
 /** Whether the engine grows text areas with their content (CSS `field-sizing: content`). */
 function engineSizesTextAreas(): boolean {
-  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+  return (
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('field-sizing', 'content')
+  );
 }
 
 function isDisplayed(area: HTMLTextAreaElement): boolean {
@@ -63,12 +67,17 @@ export function autoSizeTextAreas(options: AutoSizeOptions = {}): () => void {
       if (inside) touched.add(inside);
       for (const node of record.addedNodes) {
         if (node instanceof HTMLTextAreaElement) touched.add(node);
-        else if (node instanceof Element) for (const area of node.querySelectorAll('textarea')) touched.add(area);
+        else if (node instanceof Element)
+          for (const area of node.querySelectorAll('textarea')) touched.add(area);
       }
     }
     for (const area of touched) fitTextArea(area);
   });
-  observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+  observer.observe(document.documentElement, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
 
   const off = () => {
     if (switchOff !== off) return;

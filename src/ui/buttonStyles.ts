@@ -17,9 +17,16 @@ const variants: Record<ButtonVariant, string> = {
 };
 
 /** The classes shared by buttons and the links drawn as buttons. */
-export function buttonClass(variant: ButtonVariant = 'primary', full = false, extra?: string): string {
+export function buttonClass(
+  variant: ButtonVariant = 'primary',
+  full = false,
+  extra?: string,
+): string {
   return [base, variants[variant], full ? 'w-full' : '', extra ?? ''].filter(Boolean).join(' ');
 }
 
 /** Icons are drawn at the text size of the control around them. */
 export const iconClass = 'size-[1em] shrink-0';
+
+/** For arrows and chevrons that point along the reading direction: they turn round in right-to-left. */
+export const mirroredIconClass = 'rtl:-scale-x-100';
