@@ -1,69 +1,200 @@
-// Temporary English-only stand-in; the full translator replaces this module, keeping its exports.
 import { ValueStore } from '../api/valueStore';
-import { pricingSource } from './catalogues/pricing';
+import marketplaceEnglish from './catalogues/marketplace/en';
+import { orderingSource, orderingTranslations } from './catalogues/ordering';
+import { pricingSource, pricingTranslations } from './catalogues/pricing';
+import { uiSource } from './catalogues/ui/en';
+import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
+import { Translator, type Values } from './translator';
 
-const english: Record<string, string> = {
-  'ui.serverUnreachable': 'The server could not be reached.',
-  'ui.tryAgain': 'Try again',
-  'ui.loading': 'Loading',
-  'ui.close': 'Close',
-  'mp.app.name': 'Vorlenta',
-  'mp.nav.home': 'Home',
-  'mp.nav.orders': 'Orders',
-  'mp.nav.account': 'Account',
-  'mp.nav.label': 'Main',
-  'mp.orders.badge': '{n} on now',
-  'mp.common.back': 'Back',
-  'mp.common.offline': 'We could not reach Vorlenta. Check your connection and try again.',
-  'mp.common.error': 'Something went wrong. Please try again.',
-  'mp.common.notOpen': 'Vorlenta ordering is not open yet. Please check back soon.',
-  'mp.common.tooMany': 'Too many tries. Wait a minute and try again.',
-};
+export type { Values } from './translator';
+export type { Language } from './languages';
+export { Translator } from './translator';
 
-const aliases: Record<string, string> = {
-  'mp.common.tryAgain': 'ui.tryAgain',
-  'mp.common.loading': 'ui.loading',
-  'mp.common.close': 'ui.close',
-};
+// English ships in the main bundle; the other languages load as their own chunks on the first
+// switch away from English, all three at once.
+export const uiCatalogue = new Translator(uiSource, {
+  bundle: 'ui',
+  translations: { ar: {}, es: {}, fr: {} },
+});
+uiCatalogue.registerLoader(async () => {
+  const [ar, es, fr] = await Promise.all([
+    import('./catalogues/ui/ar'),
+    import('./catalogues/ui/es'),
+    import('./catalogues/ui/fr'),
+  ]);
+  return { ar: ar.default, es: es.default, fr: fr.default };
+});
 
-export type Values = Record<string, string | number>;
+export const marketplaceCatalogue = new Translator(marketplaceEnglish, {
+  translations: { ar: {}, es: {}, fr: {} },
+});
+marketplaceCatalogue.registerLoader(async () => {
+  const [ar, es, fr] = await Promise.all([
+    import('./catalogues/marketplace/ar'),
+    import('./catalogues/marketplace/es'),
+    import('./catalogues/marketplace/fr'),
+  ]);
+  return { ar: ar.default, es: es.default, fr: fr.default };
+});
+
+export const pricingCatalogue = new Translator(pricingSource, {
+  bundle: 'pricing',
+  translations: pricingTranslations,
+});
+
+export const orderingCatalogue = new Translator(orderingSource, {
+  bundle: 'ordering',
+  translations: orderingTranslations,
+});
+
+const catalogues = [uiCatalogue, marketplaceCatalogue, pricingCatalogue, orderingCatalogue];
 
 /** The code of the language in force. */
 export const languageStore = new ValueStore<string>('en');
 
-function fill(text: string, values?: Values): string {
-  if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+/**
+ * Changes whenever texts of the language in force arrive, even when the code stays the same,
+ * so that screens drawn in English while a chunk loaded are drawn again.
+ */
+export const textsRevision = new ValueStore<number>(0);
+
+// Marketplace keys answered by a word of the `ui` catalogue.
+const aliases: Record<string, string> = {
+  'mp.bring.searchButton': 'search',
+  'mp.common.cancel': 'cancel',
+  'mp.common.close': 'close',
+  'mp.common.continue': 'continue',
+  'mp.common.done': 'done',
+  'mp.common.loading': 'loading',
+  'mp.common.optional': 'optional',
+  'mp.common.save': 'save',
+  'mp.common.tryAgain': 'tryAgain',
+};
+
+const words: Record<string, string> = Object.fromEntries(
+  [
+    'add',
+    'remove',
+    'cancel',
+    'save',
+    'edit',
+    'delete',
+    'confirm',
+    'close',
+    'back',
+    'continue',
+    'next',
+    'done',
+    'loading',
+    'search',
+    'optional',
+    'yes',
+    'no',
+    'tryAgain',
+  ].map((word) => [word, `ui.${word}`]),
+);
+
+const ellipsis = '…';
+
+/** The `ui` text of a short word in the `ui` catalogue's language; a trailing ellipsis is kept. */
+export function wordText(word: string): string | undefined {
+  const trailing = word.endsWith(ellipsis);
+  const key = words[trailing ? word.slice(0, -ellipsis.length) : word];
+  if (!key) return undefined;
+  return uiCatalogue.t(key) + (trailing ? ellipsis : '');
 }
 
+/** A marketplace text in the language in force (aliased keys come from the `ui` catalogue). */
 export function translate(key: string, values?: Values): string {
-  const alias = aliases[key];
-  if (alias) return english[alias] ?? alias;
-  return fill(english[key] ?? key, values);
+  const word = aliases[key];
+  if (word !== undefined) {
+    const text = wordText(word);
+    if (text !== undefined) return text;
+  }
+  return marketplaceCatalogue.t(key, values);
 }
 
+/** A `ui` text in the page's language, for notices drawn outside the screen tree. */
 export function uiText(key: string, values?: Values): string {
-  return fill(english[key] ?? key, values);
+  const pageLanguage = typeof document === 'undefined' ? '' : document.documentElement.lang;
+  return pageLanguage ? uiCatalogue.tIn(pageLanguage, key, values) : uiCatalogue.t(key, values);
+}
+
+/** Problem texts of the pricing engine (`pricing.*` keys) in the language in force. */
+export function pricingText(key: string, values?: Values): string {
+  return pricingCatalogue.t(key, values);
+}
+
+/** Words of the pricing engine's unit reasons (`ordering.*` keys) in the language in force. */
+export function orderingText(key: string, values?: Values): string {
+  return orderingCatalogue.t(key, values);
 }
 
 export function currentLanguageCode(): string {
   return languageStore.get();
 }
 
-export async function switchLanguage(code: string): Promise<void> {
-  languageStore.set(code);
-  document.documentElement.lang = code;
-  document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+let languageList: Language[] | null = null;
+
+/** The language list (stored or built-in), read once and kept for the life of the page. */
+function languages(): Language[] {
+  if (!languageList) {
+    languageList = readLanguageList();
+    for (const language of languageList) {
+      for (const catalogue of catalogues) {
+        catalogue.describeLanguage(language.code, language.dir, language.fallback);
+      }
+    }
+  }
+  return languageList;
 }
 
-/** Problem texts of the pricing engine (`pricing.*` keys) in the language in force. */
-export function pricingText(key: string, values?: Values): string {
-  return fill(pricingSource[key] ?? key, values);
+/** The languages offered on a surface (the app asks for `apps`), by English name. */
+export function languagesFor(surface: string): Language[] {
+  return languagesOn(languages(), surface);
+}
+
+/** The device's preferred language among those the app offers, else English. */
+export function automaticLanguage(): string {
+  const preferred =
+    typeof navigator === 'undefined'
+      ? []
+      : navigator.languages?.length
+        ? navigator.languages
+        : [navigator.language].filter(Boolean);
+  return pickAutomaticLanguage(preferred, languagesFor('apps'));
+}
+
+function setInForce(code: string): void {
+  for (const catalogue of catalogues) catalogue.locale = code;
+  languageStore.set(code);
+}
+
+let latestSwitch = 0;
+
+/**
+ * Brings a language into force: set at once, so the API and new screens use it, then again
+ * once its texts have loaded, and only then applied to the page's `lang` and `dir`.
+ */
+export async function switchLanguage(code: string): Promise<void> {
+  languages();
+  const ticket = ++latestSwitch;
+  setInForce(code);
+  try {
+    await Promise.all(catalogues.map((catalogue) => catalogue.load(code)));
+  } catch {
+    // The chunk did not arrive (offline, a newer build): English stands in and the next switch retries.
+  }
+  // A later switch that started meanwhile has the last word.
+  if (ticket !== latestSwitch) return;
+  setInForce(code);
+  textsRevision.set(textsRevision.get() + 1);
+  marketplaceCatalogue.applyToDocument();
 }
 
 /** Brings the stored language (or the automatic choice) into force at start-up. */
 export async function finishLanguage(preferred: string | null): Promise<void> {
-  await switchLanguage(preferred ?? 'en');
+  const offered = languagesFor('apps').some((language) => language.code === preferred);
+  // A stored code the app no longer offers counts as no choice.
+  await switchLanguage(preferred !== null && offered ? preferred : automaticLanguage());
 }
