@@ -1,0 +1,212 @@
+// The server's price of the basket, asked again shortly after the diner stops changing it.
+import { apiClient, type ApiError } from '../api/client';
+import type { SavedPlace } from '../api/preferences';
+import { ValueStore } from '../api/valueStore';
+import { basketSubtotal, lineTotalMinor, wireItems, type Basket, type WireItem } from './basket';
+import type { Minor, OrderType } from './menu';
+
+export interface CartQuoteLine {
+  lineTotalMinor: Minor;
+}
+
+export interface CartQuote {
+  ok: boolean;
+  lines?: CartQuoteLine[] | null;
+  /** Line position (0-based, as text) to a message; an empty list means none. */
+  lineErrors?: Record<string, string> | unknown[] | null;
+  basketError?: { message: string } | null;
+  totals?: { subtotalMinor: Minor; discountMinor: Minor; totalMinor: Minor } | null;
+  delivery?: {
+    free: boolean;
+    feeMinor: Minor;
+    distance: number;
+    /** "km"; any other value means miles. */
+    distanceUnit: string;
+  } | null;
+}
+
+export interface QuoteBody {
+  order_type: OrderType;
+  items: WireItem[];
+  fulfillment?: { latitude: number; longitude: number };
+}
+
+export type QuoteStatus = 'idle' | 'loading' | 'ready' | 'error';
+
+export interface QuoteSnapshot {
+  status: QuoteStatus;
+  quote: CartQuote | null;
+  error: ApiError | null;
+}
+
+export interface QuoteState extends QuoteSnapshot {
+  retry: () => void;
+}
+
+export const QUOTE_DELAY_MS = 250;
+
+export function quoteBody(
+  basket: Basket,
+  orderType: OrderType,
+  location: SavedPlace | null,
+): QuoteBody {
+  const body: QuoteBody = { order_type: orderType, items: wireItems(basket) };
+  if (orderType === 'delivery' && location) {
+    body.fulfillment = { latitude: location.lat, longitude: location.lng };
+  }
+  return body;
+}
+
+export function quoteBasket(
+  restaurantId: string,
+  body: QuoteBody,
+  signal?: AbortSignal,
+): Promise<CartQuote> {
+  return apiClient.post<CartQuote>(
+    `api/marketplace/v1/restaurants/${encodeURIComponent(restaurantId)}/cart/quote`,
+    { body, signal },
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Watching the basket
+
+const idle: QuoteSnapshot = { status: 'idle', quote: null, error: null };
+
+export interface QuoteWatch {
+  /** Current state; subscribe to hear of changes. */
+  readonly state: ValueStore<QuoteSnapshot>;
+  /** Called with the screen's current inputs; asks again only when they differ by value. */
+  update(basket: Basket, orderType: OrderType | null, location: SavedPlace | null): void;
+  retry(): void;
+  /** Clears the timer and cancels the request; nothing arrives afterwards. */
+  stop(): void;
+}
+
+export function watchQuote(
+  ask: typeof quoteBasket = quoteBasket,
+  delayMs: number = QUOTE_DELAY_MS,
+): QuoteWatch {
+  const state = new ValueStore<QuoteSnapshot>(idle);
+  let inputs: { basket: Basket; orderType: OrderType | null; location: SavedPlace | null } | null =
+    null;
+  let retries = 0;
+  let lastKey: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let controller: AbortController | null = null;
+  let stopped = false;
+
+  function cancel(): void {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    controller?.abort();
+    controller = null;
+  }
+
+  function evaluate(): void {
+    if (stopped || inputs === null) return;
+    const { basket, orderType, location } = inputs;
+    const items = JSON.stringify(wireItems(basket));
+    const key = JSON.stringify([
+      basket.restaurantId,
+      orderType,
+      items,
+      location?.lat ?? null,
+      location?.lng ?? null,
+      retries,
+    ]);
+    if (key === lastKey) return;
+    lastKey = key;
+    // Work for an older basket must not land on this one, even when nothing new can be asked.
+    cancel();
+    const restaurantId = basket.restaurantId;
+    if (restaurantId === null || orderType === null || basket.lines.length === 0) return;
+
+    // A ready quote stays on screen while the next one runs.
+    const { status } = state.get();
+    if (status === 'idle' || status === 'error') {
+      state.set({ status: 'loading', quote: null, error: null });
+    }
+    const body = quoteBody(basket, orderType, location);
+    timer = setTimeout(() => {
+      timer = null;
+      const request = new AbortController();
+      controller = request;
+      ask(restaurantId, body, request.signal).then(
+        (quote) => {
+          if (request.signal.aborted || stopped) return;
+          controller = null;
+          state.set({ status: 'ready', quote, error: null });
+        },
+        (error: unknown) => {
+          if (request.signal.aborted || stopped) return;
+          controller = null;
+          state.set({ status: 'error', quote: null, error: error as ApiError });
+        },
+      );
+    }, delayMs);
+  }
+
+  return {
+    state,
+    update(basket, orderType, location) {
+      inputs = { basket, orderType, location };
+      evaluate();
+    },
+    retry() {
+      retries += 1;
+      evaluate();
+    },
+    stop() {
+      stopped = true;
+      cancel();
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading a quote on the basket screen
+
+/** Position to message; the server sends an empty list when there are none. */
+export function quoteLineErrors(quote: CartQuote | null): Map<number, string> {
+  const errors = new Map<number, string>();
+  const raw = quote?.lineErrors;
+  if (raw === null || raw === undefined || Array.isArray(raw) || typeof raw !== 'object') {
+    return errors;
+  }
+  for (const [position, message] of Object.entries(raw)) {
+    const index = Number(position);
+    if (Number.isInteger(index) && index >= 0 && typeof message === 'string') {
+      errors.set(index, message);
+    }
+  }
+  return errors;
+}
+
+export interface QuotedFigures {
+  /** One per basket line, in basket order. */
+  lineTotals: Minor[];
+  subtotalMinor: Minor;
+  /** Only with a good quote. */
+  discountMinor: Minor | null;
+  delivery: NonNullable<CartQuote['delivery']> | null;
+  totalMinor: Minor | null;
+}
+
+/** The figures to show: the quote's where it is authoritative, the basket's own otherwise. */
+export function quotedFigures(basket: Basket, quote: CartQuote | null): QuotedFigures {
+  const good = quote?.ok === true;
+  const quotedLines = Array.isArray(quote?.lines) ? quote.lines : [];
+  const lineTotals = basket.lines.map((line, index) => {
+    const quoted = quotedLines[index]?.lineTotalMinor;
+    return good && typeof quoted === 'number' ? quoted : lineTotalMinor(line);
+  });
+  const totals = quote?.totals ?? null;
+  return {
+    lineTotals,
+    subtotalMinor: totals ? totals.subtotalMinor : basketSubtotal(basket),
+    discountMinor: good && totals ? totals.discountMinor : null,
+    delivery: good ? (quote.delivery ?? null) : null,
+    totalMinor: good && totals ? totals.totalMinor : null,
+  };
+}
