@@ -1,0 +1,138 @@
+// Fetching a restaurant's menu: a one-minute memory cache shared by the screens, the stored copy of
+// the response cache shown at once, and a loader with explicit states for the screens.
+import { apiClient, isNotOpen } from '../api/client';
+import { responseCache, type SwrCache } from '../api/responseCache';
+import { ValueStore } from '../api/valueStore';
+import type { Id, MenuPayload } from './menu';
+
+/** A memory copy younger than this is used without asking the server. */
+export const MENU_MEMORY_MS = 60_000;
+
+const memory = new Map<Id, { payload: MenuPayload; at: number }>();
+
+export async function fetchMenu(restaurantId: Id, signal?: AbortSignal): Promise<MenuPayload> {
+  const payload = await apiClient.get<MenuPayload>(
+    `api/marketplace/v1/restaurants/${encodeURIComponent(restaurantId)}/menu`,
+    { signal },
+  );
+  memory.set(restaurantId, { payload, at: Date.now() });
+  return payload;
+}
+
+export function cachedMenu(restaurantId: Id, now: number = Date.now()): MenuPayload | null {
+  const entry = memory.get(restaurantId);
+  return entry && now - entry.at < MENU_MEMORY_MS ? entry.payload : null;
+}
+
+/** Test seam: forget every memory copy. */
+export function clearMenuMemory(): void {
+  memory.clear();
+}
+
+export function menuCacheKey(restaurantId: Id): string {
+  return `menu:${restaurantId}`;
+}
+
+export type MenuLoadStatus = 'ready' | 'loading' | 'not-open' | 'error';
+
+export interface MenuLoadState {
+  status: MenuLoadStatus;
+  payload: MenuPayload | null;
+  /** The failure when not open or failed. */
+  error: unknown;
+  retry: () => void;
+}
+
+export interface MenuLoaderDeps {
+  cache: Pick<SwrCache, 'load' | 'remove'>;
+  fetchMenu: (restaurantId: Id, signal: AbortSignal) => Promise<MenuPayload>;
+  cachedMenu: (restaurantId: Id) => MenuPayload | null;
+}
+
+const defaultDeps: MenuLoaderDeps = {
+  cache: responseCache,
+  fetchMenu,
+  cachedMenu: (restaurantId) => cachedMenu(restaurantId),
+};
+
+export interface RestaurantMenuLoad {
+  readonly restaurantId: Id;
+  readonly state: ValueStore<MenuLoadState>;
+  /** Starts loading (again after a stop). */
+  start: () => void;
+  /** Cancels the request; whatever still arrives from it is dropped. */
+  stop: () => void;
+}
+
+/** The menu of one restaurant for a screen. Nothing is requested before `start`. */
+export function loadRestaurantMenu(
+  restaurantId: Id,
+  deps: MenuLoaderDeps = defaultDeps,
+): RestaurantMenuLoad {
+  let retries = 0;
+  let run: AbortController | null = null;
+
+  const retry = (): void => {
+    retries += 1;
+    if (run) begin();
+  };
+  const first = deps.cachedMenu(restaurantId);
+  const state = new ValueStore<MenuLoadState>({
+    status: first ? 'ready' : 'loading',
+    payload: first,
+    error: null,
+    retry,
+  });
+  const show = (status: MenuLoadStatus, payload: MenuPayload | null, error: unknown = null) =>
+    state.set({ status, payload, error, retry });
+
+  function begin(): void {
+    run?.abort();
+    const current = new AbortController();
+    run = current;
+    const { signal } = current;
+    const fresh = retries > 0;
+    if (!fresh) {
+      const hit = deps.cachedMenu(restaurantId);
+      if (hit) {
+        show('ready', hit);
+        return;
+      }
+    }
+    show('loading', null);
+    const key = menuCacheKey(restaurantId);
+    deps.cache
+      .load<MenuPayload>(key, () => deps.fetchMenu(restaurantId, signal), {
+        // After "Try again" neither the memory copy nor the stored copy is trusted.
+        fresh,
+        onUpdate: (payload) => {
+          if (!signal.aborted) show('ready', payload);
+        },
+        onError: (error) => {
+          // A background refresh that fails for another reason leaves the stored copy shown.
+          if (signal.aborted || !isNotOpen(error)) return;
+          void deps.cache.remove(key);
+          show('not-open', null, error);
+        },
+      })
+      .then(
+        (payload) => {
+          if (!signal.aborted) show('ready', payload);
+        },
+        (error: unknown) => {
+          if (signal.aborted) return;
+          show(isNotOpen(error) ? 'not-open' : 'error', null, error);
+        },
+      );
+  }
+
+  return {
+    restaurantId,
+    state,
+    start: begin,
+    stop: () => {
+      run?.abort();
+      run = null;
+    },
+  };
+}
