@@ -1,5 +1,375 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { ChevronDown, Clock, MapPin, Search, SlidersHorizontal, X } from 'lucide-preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
+import { useStore } from '../api/useStore';
+import { translate } from '../i18n/i18n';
+import { defaultCurrency } from '../i18n/format';
+import { useLanguage } from '../i18n/useLanguage';
+import { AppButton, ChoiceChip, LoadingState, Notice, Sheet } from '../ui';
+import { currencySymbol } from './cardFacts';
+import { CuisineIcon } from './CuisineIcon';
+import {
+  applyLocalFilters,
+  buildSections,
+  defaultFilters,
+  directoryView,
+  topCuisines,
+  type DirectoryFilters,
+  type DirectorySection,
+  type SectionId,
+} from './directory';
+import type { Listing } from './directoryApi';
+import { placeModeKey } from './directoryLoader';
+import { FiltersSheet } from './FiltersSheet';
+import { BringTile, ReferTile } from './HomeTiles';
+import { LocationPicker } from './LocationPicker';
+import { ModeSwitch } from './ModeSwitch';
+import { NothingNearbyView } from './NothingNearbyView';
+import { RestaurantCard } from './RestaurantCard';
+import { useDirectory } from './useDirectory';
+import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
+
+const sectionTitles: Record<SectionId, string> = {
+  topRated: 'mp.home.topRated',
+  fastest: 'mp.home.fastest',
+  all: 'mp.home.all',
+  closed: 'mp.home.closed',
+};
+
+const BRING_TILE_BELOW = 8;
+const gridClass = 'grid grid-cols-[repeat(auto-fill,minmax(250px,1fr))] gap-4';
+
+export function SectionHeading({ section, id }: { section: SectionId; id?: string }) {
+  return (
+    <h2 id={id} class="mb-3 text-lg font-bold">
+      {translate(sectionTitles[section])}
+    </h2>
+  );
+}
+
+/** How many of the sheet's filters are in force, for the dot on the filters button. */
+export function filterCount(filters: DirectoryFilters): number {
+  return (
+    filters.dietary.length +
+    filters.prices.length +
+    (filters.minRating > 0 ? 1 : 0) +
+    (filters.sort !== 'recommended' ? 1 : 0)
+  );
+}
+
+/** The place as the automatic switch remembers it: three decimals, about a hundred metres. */
+export function placeKey(place: { lat: number; lng: number } | null): string {
+  return place ? `${place.lat.toFixed(3)},${place.lng.toFixed(3)}` : '';
+}
+
+function firstCurrency(base: readonly Listing[]): string {
+  return base.find((listing) => listing.delivery !== null)?.delivery?.currency ?? defaultCurrency;
+}
+
+function Section({
+  section,
+  mode,
+  first,
+}: {
+  section: DirectorySection;
+  mode: OrderMode;
+  first: boolean;
+}) {
+  const headingId = `home-section-${section.id}`;
+  const strip = section.id === 'topRated' || section.id === 'fastest';
+  const cards = section.listings.map((listing, index) => (
+    <RestaurantCard
+      key={listing.id}
+      listing={listing}
+      mode={mode}
+      priority={first && index < 2}
+      class={strip ? 'w-[80%] shrink-0 snap-start sm:w-72' : ''}
+    />
+  ));
+  return (
+    <section aria-labelledby={headingId}>
+      <SectionHeading section={section.id} id={headingId} />
+      {strip ? (
+        <div class="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-2 scroll-px-4">{cards}</div>
+      ) : (
+        <div class={gridClass}>
+          {cards}
+          {section.id === 'all' && section.listings.length < BRING_TILE_BELOW && <BringTile />}
+        </div>
+      )}
+    </section>
+  );
+}
 
 export default function HomeScreen() {
-  return <PlaceholderScreen title="Vorlenta" />;
+  const language = useLanguage();
+  const { location, mode } = useStore(preferencesStore);
+  const [filters, setFilters] = useState<DirectoryFilters>(defaultFilters);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const [locationOpen, setLocationOpen] = useState(false);
+  const [switched, setSwitched] = useState(false);
+  const lastSwitchKey = useRef('');
+
+  useSilentLocationRefresh();
+  useLabelUpgrade();
+
+  const directory = useDirectory(location, mode, filters);
+  const { status, summary, base, results, searching } = directory;
+
+  const cuisines = useMemo(() => topCuisines(base), [base]);
+  const currency = useMemo(() => firstCurrency(base), [base]);
+  const shown = useMemo(
+    () => applyLocalFilters(results ?? base, filters, mode),
+    [results, base, filters, mode],
+  );
+  const view = useMemo(
+    () => directoryView(summary, mode, shown, filters),
+    [summary, mode, shown, filters],
+  );
+  const sections = useMemo(() => buildSections(shown, mode), [shown, mode]);
+  const key = placeKey(location);
+  const current = location !== null && directory.loadedFor === placeModeKey(location, mode);
+
+  // Once per place: where nothing delivers but something can be collected, show collection.
+  useEffect(() => {
+    if (!current || view !== 'collection-only' || mode !== 'delivery') return;
+    if (key === '' || key === lastSwitchKey.current) return;
+    lastSwitchKey.current = key;
+    setSwitched(true);
+    updatePreferences({ mode: 'collection' });
+  }, [current, view, mode, key]);
+
+  const setMode = (next: OrderMode) => updatePreferences({ mode: next });
+  const change = (partial: Partial<DirectoryFilters>) =>
+    setFilters((now) => ({ ...now, ...partial }));
+  const toggleCuisine = (name: string) =>
+    setFilters((now) => ({
+      ...now,
+      cuisines: now.cuisines.includes(name)
+        ? now.cuisines.filter((entry) => entry !== name)
+        : [...now.cuisines, name],
+    }));
+
+  const label = location?.label ?? '';
+  const hasContent = status === 'ready' || (status === 'loading' && base.length > 0);
+  const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
+  const openLocation = () => setLocationOpen(true);
+
+  return (
+    <div class="pb-8">
+      <h1 class="sr-only">{translate('mp.app.name')}</h1>
+      <header class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-neutral-950/95">
+        <div class="mx-auto flex max-w-6xl flex-col gap-3 px-4 py-3">
+          <div class="flex items-center gap-3">
+            <img
+              src="/brand/mark.svg"
+              alt=""
+              width={36}
+              height={36}
+              class="size-9 shrink-0 lg:hidden"
+            />
+            <button
+              type="button"
+              onClick={openLocation}
+              aria-label={`${translate('mp.common.change')}: ${label}`}
+              class="flex min-h-12 min-w-0 flex-1 items-center gap-2 rounded-xl px-2 text-start hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary md:flex-none dark:hover:bg-night-raised"
+            >
+              <MapPin
+                aria-hidden="true"
+                class="size-5 shrink-0 text-primary dark:text-primary-bright"
+              />
+              <span class="flex min-w-0 flex-col">
+                <span class="text-xs text-neutral-600 dark:text-neutral-400">
+                  {translate(
+                    mode === 'delivery' ? 'mp.location.deliveringTo' : 'mp.location.collectingNear',
+                  )}
+                </span>
+                <span class="flex min-w-0 items-center gap-1 font-semibold">
+                  <span dir="auto" class="truncate">
+                    {label}
+                  </span>
+                  <ChevronDown aria-hidden="true" class="size-4 shrink-0" />
+                </span>
+              </span>
+            </button>
+            <ModeSwitch
+              mode={mode}
+              onChange={setMode}
+              class="ms-auto hidden w-72 shrink-0 md:grid"
+            />
+          </div>
+          <div class="flex items-center gap-2">
+            <div class="relative min-w-0 flex-1">
+              <Search
+                aria-hidden="true"
+                class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
+              />
+              <input
+                type="search"
+                value={filters.q}
+                onInput={(event) => change({ q: event.currentTarget.value })}
+                placeholder={translate('mp.home.search')}
+                aria-label={translate('mp.home.searchLabel')}
+                enterKeyHint="search"
+                dir="auto"
+                autocomplete="off"
+                class="block min-h-12 w-full rounded-xl border border-neutral-300 bg-white ps-12 pe-12 text-base text-neutral-900 placeholder:text-neutral-500 focus:outline-2 focus:outline-offset-1 focus:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:focus:outline-primary-bright [&::-webkit-search-cancel-button]:appearance-none"
+              />
+              {filters.q !== '' && (
+                <button
+                  type="button"
+                  onClick={() => change({ q: '' })}
+                  aria-label={translate('mp.common.clear')}
+                  class="absolute inset-y-0 end-0 inline-flex w-12 items-center justify-center rounded-xl text-neutral-500 hover:text-neutral-900 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-400 dark:hover:text-neutral-100"
+                >
+                  <X aria-hidden="true" class="size-5" />
+                </button>
+              )}
+            </div>
+            <button
+              type="button"
+              onClick={() => setFiltersOpen(true)}
+              aria-label={translate('mp.home.filters')}
+              class="relative inline-flex size-12 shrink-0 items-center justify-center rounded-xl border border-neutral-300 bg-white text-neutral-800 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:hover:bg-night-line"
+            >
+              <SlidersHorizontal aria-hidden="true" class="size-5" />
+              {filterCount(filters) > 0 && (
+                <span
+                  data-testid="filter-dot"
+                  class="absolute end-2 top-2 size-2.5 rounded-full bg-accent ring-2 ring-white dark:ring-night-raised"
+                />
+              )}
+            </button>
+          </div>
+        </div>
+      </header>
+
+      <div class="mx-auto flex max-w-6xl flex-col gap-5 px-4 pt-4">
+        <ModeSwitch mode={mode} onChange={setMode} class="md:hidden" />
+
+        {showChips && (
+          <div
+            role="group"
+            aria-label={translate('mp.home.openNow')}
+            class="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 [scrollbar-width:none]"
+          >
+            <ChoiceChip
+              selected={filters.openNow}
+              onClick={() => change({ openNow: !filters.openNow })}
+              class="shrink-0"
+            >
+              <Clock aria-hidden="true" class="size-4" />
+              {translate('mp.home.openNow')}
+            </ChoiceChip>
+            {cuisines.map((name) => (
+              <ChoiceChip
+                key={name}
+                selected={filters.cuisines.includes(name)}
+                onClick={() => toggleCuisine(name)}
+                class="shrink-0"
+              >
+                <CuisineIcon name={name} class="size-4" />
+                <span dir="auto">{name}</span>
+              </ChoiceChip>
+            ))}
+          </div>
+        )}
+
+        {status === 'loading' && base.length === 0 && <LoadingState />}
+        {switched && mode === 'collection' && (
+          <Notice>{translate('mp.location.autoCollection')}</Notice>
+        )}
+        {status === 'not-open' && <Notice>{translate('mp.home.notOpen')}</Notice>}
+        {status === 'error' && (
+          <Notice
+            tone="error"
+            action={
+              <AppButton variant="secondary" onClick={directory.retry}>
+                {translate('mp.common.tryAgain')}
+              </AppButton>
+            }
+          >
+            {translate('mp.home.loadFailed')}
+          </Notice>
+        )}
+
+        {hasContent && (
+          <div aria-busy={searching} class="flex flex-col gap-8">
+            {view === 'nothing-nearby' && (
+              <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+            )}
+            {view === 'collection-only' && (
+              <>
+                <Notice
+                  action={
+                    <AppButton variant="secondary" onClick={() => setMode('collection')}>
+                      {translate('mp.home.seeCollection')}
+                    </AppButton>
+                  }
+                >
+                  {translate('mp.home.collectionHint')}
+                </Notice>
+                <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+              </>
+            )}
+            {view === 'no-match' && (
+              <Notice
+                action={
+                  <AppButton variant="secondary" onClick={() => setFilters(defaultFilters)}>
+                    {translate('mp.home.reset')}
+                  </AppButton>
+                }
+              >
+                {translate('mp.home.noMatch')}
+              </Notice>
+            )}
+            {view === 'results' && (
+              <section aria-labelledby="home-results">
+                <h2 id="home-results" class="sr-only">
+                  {translate('mp.home.results')}
+                </h2>
+                <div class={gridClass}>
+                  {shown.map((listing, index) => (
+                    <RestaurantCard
+                      key={listing.id}
+                      listing={listing}
+                      mode={mode}
+                      priority={index < 2}
+                    />
+                  ))}
+                </div>
+              </section>
+            )}
+            {view === 'sections' && (
+              <>
+                {sections.map((section, index) => (
+                  <Section key={section.id} section={section} mode={mode} first={index === 0} />
+                ))}
+                <ReferTile />
+              </>
+            )}
+          </div>
+        )}
+      </div>
+
+      <FiltersSheet
+        open={filtersOpen}
+        onOpenChange={setFiltersOpen}
+        filters={filters}
+        onApply={setFilters}
+        currencySymbol={currencySymbol(currency, language)}
+      />
+      <Sheet
+        open={locationOpen}
+        onOpenChange={setLocationOpen}
+        title={translate('mp.location.title')}
+      >
+        <div class="pt-2 pb-4">
+          {/* A fresh picker on every opening; the diner opened the sheet to type, so it takes the focus. */}
+          {/* eslint-disable-next-line jsx-a11y/no-autofocus -- see above */}
+          {locationOpen && <LocationPicker autoFocus onPicked={() => setLocationOpen(false)} />}
+        </div>
+      </Sheet>
+    </div>
+  );
 }

@@ -4,7 +4,9 @@ import { formatMoney } from '../i18n/format';
 import type { Listing, ListingPhoto } from './directoryApi';
 
 /** The `srcset` of a cover from its width variants, or nothing when it has none usable. */
-export function photoSrcSet(photo: Pick<ListingPhoto, 'variants'> | null | undefined): string | undefined {
+export function photoSrcSet(
+  photo: Pick<ListingPhoto, 'variants'> | null | undefined,
+): string | undefined {
   const variants = photo?.variants;
   if (!variants || typeof variants !== 'object') return undefined;
   const pairs: Array<[number, string]> = [];
@@ -17,7 +19,9 @@ export function photoSrcSet(photo: Pick<ListingPhoto, 'variants'> | null | undef
   const usable = pairs.filter(
     ([width, url]) => Number.isFinite(width) && width > 0 && typeof url === 'string' && url !== '',
   );
-  return usable.length > 0 ? usable.map(([width, url]) => `${url} ${width}w`).join(', ') : undefined;
+  return usable.length > 0
+    ? usable.map(([width, url]) => `${url} ${width}w`).join(', ')
+    : undefined;
 }
 
 export function distanceText(metres: number | null | undefined): string | undefined {
@@ -57,13 +61,28 @@ function timeFormat(language: string, withDay: boolean): Intl.DateTimeFormat {
 }
 
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 /** "Opens 17:00" today, "Opens Tue 09:00" on another day, in the device's time zone. */
-export function openingText(text: string | null | undefined, now: Date = new Date()): string | undefined {
+export function openingText(
+  text: string | null | undefined,
+  now: Date = new Date(),
+): string | undefined {
   if (!text) return undefined;
   const moment = new Date(text);
   if (Number.isNaN(moment.getTime())) return undefined;
   const time = timeFormat(currentLanguageCode(), !sameDay(moment, now)).format(moment);
   return translate('mp.card.opensAt', { time });
+}
+
+/** The currency's own sign in the language ("£", "€"); the code itself when Intl gives none. */
+export function currencySymbol(currency: string, language: string = currentLanguageCode()): string {
+  try {
+    const parts = new Intl.NumberFormat(language, { style: 'currency', currency }).formatToParts(0);
+    return parts.find((part) => part.type === 'currency')?.value ?? currency;
+  } catch {
+    return currency;
+  }
 }

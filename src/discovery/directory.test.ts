@@ -37,9 +37,23 @@ describe('filters', () => {
 
   it('asks the server for text, cuisines, open-now, diets and sort only', () => {
     const query = serverQuery(
-      filters({ q: ' pizza ', cuisines: ['Italian'], openNow: true, dietary: ['halal'], sort: 'rating', prices: [1], minRating: 4 }),
+      filters({
+        q: ' pizza ',
+        cuisines: ['Italian'],
+        openNow: true,
+        dietary: ['halal'],
+        sort: 'rating',
+        prices: [1],
+        minRating: 4,
+      }),
     );
-    expect(query).toEqual({ q: 'pizza', cuisine: ['Italian'], open_now: true, dietary: ['halal'], sort: 'rating' });
+    expect(query).toEqual({
+      q: 'pizza',
+      cuisine: ['Italian'],
+      open_now: true,
+      dietary: ['halal'],
+      sort: 'rating',
+    });
   });
 
   describe('applyLocalFilters', () => {
@@ -70,11 +84,21 @@ describe('topCuisines', () => {
       listing({ cuisines: ['Curry', '  '] }),
       listing({ cuisines: ['Éclairs', 'Zebra'] }),
     ];
-    expect(topCuisines(listings)).toEqual(['Pizza', 'Thai', 'burgers', 'Curry', 'Éclairs', 'Zebra']);
+    expect(topCuisines(listings)).toEqual([
+      'Pizza',
+      'Thai',
+      'burgers',
+      'Curry',
+      'Éclairs',
+      'Zebra',
+    ]);
   });
 
   it('offers at most twelve', () => {
-    const names = Array.from({ length: 13 }, (_, index) => `Cuisine ${String(index).padStart(2, '0')}`);
+    const names = Array.from(
+      { length: 13 },
+      (_, index) => `Cuisine ${String(index).padStart(2, '0')}`,
+    );
     const offered = topCuisines([listing({ cuisines: names })]);
     expect(offered).toHaveLength(12);
     expect(offered).not.toContain('Cuisine 12');
@@ -88,15 +112,45 @@ describe('directoryView', () => {
   });
   const some = [listing()];
 
-  it.each<[string, NearbySummary | null, 'delivery' | 'collection', typeof some, Partial<DirectoryFilters>, string]>([
+  it.each<
+    [
+      string,
+      NearbySummary | null,
+      'delivery' | 'collection',
+      typeof some,
+      Partial<DirectoryFilters>,
+      string,
+    ]
+  >([
     ['collection only', summary(0, 3), 'delivery', [], {}, 'collection-only'],
     ['nothing at all', summary(0, 0), 'delivery', [], {}, 'nothing-nearby'],
     ['nothing to collect either', summary(4, 0), 'collection', some, {}, 'nothing-nearby'],
-    ['a filter overrides the summary, empty', summary(0, 3), 'delivery', [], { q: 'pizza' }, 'no-match'],
-    ['a filter overrides the summary, some', summary(0, 3), 'delivery', some, { sort: 'distance' }, 'results'],
+    [
+      'a filter overrides the summary, empty',
+      summary(0, 3),
+      'delivery',
+      [],
+      { q: 'pizza' },
+      'no-match',
+    ],
+    [
+      'a filter overrides the summary, some',
+      summary(0, 3),
+      'delivery',
+      some,
+      { sort: 'distance' },
+      'results',
+    ],
     ['no summary yet, empty list', null, 'delivery', [], {}, 'nothing-nearby'],
     ['sections', summary(5, 5), 'delivery', some, {}, 'sections'],
-    ['a sort alone shows results', summary(5, 5), 'delivery', some, { sort: 'distance' }, 'results'],
+    [
+      'a sort alone shows results',
+      summary(5, 5),
+      'delivery',
+      some,
+      { sort: 'distance' },
+      'results',
+    ],
   ])('%s', (_name, given, mode, listings, partial, view) => {
     expect(directoryView(given, mode, listings, filters(partial))).toBe(view);
   });
@@ -104,7 +158,9 @@ describe('directoryView', () => {
 
 describe('buildSections', () => {
   const ids = (sections: ReturnType<typeof buildSections>) =>
-    Object.fromEntries(sections.map((section) => [section.id, section.listings.map((item) => item.name)]));
+    Object.fromEntries(
+      sections.map((section) => [section.id, section.listings.map((item) => item.name)]),
+    );
 
   it('builds top rated and fastest from open listings, in order', () => {
     const a = listing({ name: 'a', rating: { average: 4.4, count: 5 }, prep_minutes: 30 });
@@ -112,7 +168,12 @@ describe('buildSections', () => {
     const c = listing({ name: 'c', rating: { average: 4.3, count: 5 }, prep_minutes: 0 });
     const d = listing({ name: 'd', rating: { average: 4.29, count: 90 }, prep_minutes: null });
     const e = listing({ name: 'e', rating: { average: 4.8, count: 4 }, prep_minutes: 15 });
-    const shut = listing({ name: 'shut', open_now: false, rating: { average: 5, count: 99 }, prep_minutes: 5 });
+    const shut = listing({
+      name: 'shut',
+      open_now: false,
+      rating: { average: 5, count: 99 },
+      prep_minutes: 5,
+    });
     const elsewhere = listing({ name: 'far', modes: { delivery: false, collection: true } });
     expect(ids(buildSections([a, b, c, d, e, shut, elsewhere], 'delivery'))).toEqual({
       topRated: ['b', 'a', 'c'],
@@ -135,7 +196,9 @@ describe('buildSections', () => {
       listing({ name: `r${index}`, rating: { average: 4.5, count: 10 } }),
     );
     const top = buildSections(many, 'delivery').find((section) => section.id === 'topRated');
-    expect(top?.listings.map((item) => item.name)).toEqual(many.slice(0, 10).map((item) => item.name));
+    expect(top?.listings.map((item) => item.name)).toEqual(
+      many.slice(0, 10).map((item) => item.name),
+    );
   });
 
   it('gives no sections for an empty list', () => {

@@ -22,8 +22,19 @@ export const defaultFilters: DirectoryFilters = {
   minRating: 0,
 };
 
-export const sortOptions: readonly SortKey[] = ['recommended', 'distance', 'rating', 'prep_time', 'fee'];
-export const dietaryOptions: readonly DietaryKey[] = ['halal', 'vegetarian', 'vegan', 'gluten_free'];
+export const sortOptions: readonly SortKey[] = [
+  'recommended',
+  'distance',
+  'rating',
+  'prep_time',
+  'fee',
+];
+export const dietaryOptions: readonly DietaryKey[] = [
+  'halal',
+  'vegetarian',
+  'vegan',
+  'gluten_free',
+];
 export const priceBands: readonly number[] = [1, 2, 3, 4];
 export const ratingSteps: readonly number[] = [0, 3.5, 4, 4.5];
 
@@ -33,7 +44,8 @@ const SECTION_MIN = 3;
 const TOP_RATED_AVERAGE = 4.3;
 const TOP_RATED_COUNT = 5;
 
-export type DirectoryView = 'collection-only' | 'nothing-nearby' | 'no-match' | 'results' | 'sections';
+export type DirectoryView =
+  'collection-only' | 'nothing-nearby' | 'no-match' | 'results' | 'sections';
 export type SectionId = 'topRated' | 'fastest' | 'all' | 'closed';
 
 export interface DirectorySection {
@@ -111,9 +123,12 @@ export function directoryView(
 ): DirectoryView {
   const active = hasActiveFilters(filters);
   if (summary !== null && !active) {
-    const count = mode === 'delivery' ? summary.restaurants_delivering : summary.restaurants_collection;
+    const count =
+      mode === 'delivery' ? summary.restaurants_delivering : summary.restaurants_collection;
     if (count === 0) {
-      return mode === 'delivery' && summary.restaurants_collection > 0 ? 'collection-only' : 'nothing-nearby';
+      return mode === 'delivery' && summary.restaurants_collection > 0
+        ? 'collection-only'
+        : 'nothing-nearby';
     }
   }
   if (listings.length === 0) return active ? 'no-match' : 'nothing-nearby';
@@ -167,10 +182,29 @@ const cuisinePictures: ReadonlyArray<readonly [CuisinePicture, readonly string[]
   ['beef', ['burger', 'american', 'grill', 'steak', 'bbq', 'barbecue']],
   ['drumstick', ['chicken', 'wings', 'fried', 'peri', 'nando']],
   ['fish', ['sushi', 'japanese', 'seafood', 'fish', 'chip']],
-  ['flame', ['indian', 'curry', 'biryani', 'pakistani', 'bangladeshi', 'afghan', 'persian', 'spicy', 'tandoor']],
+  [
+    'flame',
+    [
+      'indian',
+      'curry',
+      'biryani',
+      'pakistani',
+      'bangladeshi',
+      'afghan',
+      'persian',
+      'spicy',
+      'tandoor',
+    ],
+  ],
   ['soup', ['chinese', 'thai', 'ramen', 'noodle', 'asian', 'pho', 'vietnamese', 'korean', 'soup']],
-  ['salad', ['salad', 'vegan', 'vegetarian', 'healthy', 'mediterranean', 'greek', 'lebanese', 'falafel']],
-  ['sandwich', ['kebab', 'turkish', 'shawarma', 'wrap', 'sandwich', 'sub', 'deli', 'middle eastern']],
+  [
+    'salad',
+    ['salad', 'vegan', 'vegetarian', 'healthy', 'mediterranean', 'greek', 'lebanese', 'falafel'],
+  ],
+  [
+    'sandwich',
+    ['kebab', 'turkish', 'shawarma', 'wrap', 'sandwich', 'sub', 'deli', 'middle eastern'],
+  ],
   ['cake-slice', ['dessert', 'cake', 'bakery', 'sweet', 'ice cream', 'waffle', 'crepe']],
   ['egg-fried', ['breakfast', 'brunch', 'egg']],
   ['coffee', ['coffee', 'cafe', 'café', 'tea', 'juice', 'smoothie']],

@@ -62,7 +62,10 @@ export const LISTINGS_ASKED = 60;
 const joined = (names: readonly string[] | undefined) =>
   names && names.length > 0 ? names.join(',') : undefined;
 
-export async function fetchRestaurants(query: DirectoryQuery, signal?: AbortSignal): Promise<Listing[]> {
+export async function fetchRestaurants(
+  query: DirectoryQuery,
+  signal?: AbortSignal,
+): Promise<Listing[]> {
   const answer = await apiClient.get<{ data?: Listing[] } | undefined>(`${BASE}/restaurants`, {
     query: {
       lat: query.lat,
@@ -94,9 +97,9 @@ export async function searchRestaurantPlaces<T = RestaurantPlace>(
   near: Point | null,
   signal?: AbortSignal,
 ): Promise<T[]> {
-  const answer = await apiClient.get<{ results?: T[] } | undefined>(
-    `${BASE}/places/restaurants`,
-    { query: { q: text, lat: near?.lat, lng: near?.lng }, signal },
-  );
+  const answer = await apiClient.get<{ results?: T[] } | undefined>(`${BASE}/places/restaurants`, {
+    query: { q: text, lat: near?.lat, lng: near?.lng },
+    signal,
+  });
   return Array.isArray(answer?.results) ? answer.results : [];
 }

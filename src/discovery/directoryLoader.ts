@@ -22,6 +22,8 @@ export interface DirectoryState {
   results: Listing[] | null;
   searching: boolean;
   error: unknown;
+  /** The place and mode that `summary` and `base` belong to (`lat,lng|mode`), or `null` before any. */
+  loadedFor: string | null;
   retry: () => void;
 }
 
@@ -45,6 +47,11 @@ export interface DirectoryDeps {
 const defaultDeps: DirectoryDeps = { cache: responseCache, fetchRestaurants, fetchNearbySummary };
 
 export const TEXT_SEARCH_WAIT_MS = 300;
+
+/** Which place and mode a loaded directory belongs to. */
+export function placeModeKey(place: Point, mode: OrderMode): string {
+  return `${place.lat},${place.lng}|${mode}`;
+}
 
 /**
  * The directory for one place and mode: the base list through the response cache, and a filtered
@@ -70,6 +77,7 @@ export class DirectoryLoader {
       results: null,
       searching: false,
       error: null,
+      loadedFor: null,
       retry: this.retry,
     });
   }
@@ -141,9 +149,16 @@ export class DirectoryLoader {
       ]);
       return { summary, base };
     };
+    const loadedFor = placeModeKey(inputs.place, mode);
     const accept = (record: BaseRecord) => {
       if (signal.aborted) return;
-      this.#patch({ status: 'ready', summary: record.summary, base: record.base, error: null });
+      this.#patch({
+        status: 'ready',
+        summary: record.summary,
+        base: record.base,
+        error: null,
+        loadedFor,
+      });
     };
 
     cache

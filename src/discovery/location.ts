@@ -26,7 +26,11 @@ export function hasMoved(a: Point, b: Point): boolean {
   return distanceKm(a, b) > MOVED_KM;
 }
 
-export async function devicePlace(lat: number, lng: number, signal?: AbortSignal): Promise<SavedPlace> {
+export async function devicePlace(
+  lat: number,
+  lng: number,
+  signal?: AbortSignal,
+): Promise<SavedPlace> {
   const label = (await reverseGeocode(lat, lng, signal)) ?? translate('mp.location.here');
   return { label, lat, lng, source: 'device' };
 }
@@ -77,7 +81,8 @@ export function suggestionLabel(suggestion: PlaceSuggestion): string {
 export function placesErrorMessage(error: unknown): string {
   if (!(error instanceof ApiError)) return translate('mp.common.error');
   if (error.status === 0) return translate('mp.common.offline');
-  if (error.status === 429 || error.code === 'too_many_attempts') return translate('mp.common.tooMany');
+  if (error.status === 429 || error.code === 'too_many_attempts')
+    return translate('mp.common.tooMany');
   if (error.status === 422) return translate('mp.location.noMatch');
   return translate('mp.location.resting');
 }
