@@ -13,7 +13,7 @@ describe('the first switch away from English', () => {
     render(<Probe />);
     expect(screen.getByText('Back')).toBeTruthy();
     let switching: Promise<void> = Promise.resolve();
-    act(() => {
+    void act(() => {
       switching = switchLanguage('ar');
     });
     // Drawn in Arabic already, with English texts while the chunk loads.
