@@ -98,9 +98,9 @@ export interface HandoffState {
 export interface Handoff {
   readonly state: ValueStore<HandoffState>;
   /** Ignored while one runs; resolves when it has finished. */
-  start(basket: Basket, orderType: OrderType, location: SavedPlace | null): Promise<void>;
+  start: (basket: Basket, orderType: OrderType, location: SavedPlace | null) => Promise<void>;
   /** The screen was left: a late answer opens nothing. */
-  stop(): void;
+  stop: () => void;
 }
 
 export function createHandoff(

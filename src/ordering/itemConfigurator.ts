@@ -16,6 +16,7 @@ import {
 import {
   buildOffer,
   priceItem,
+  readCount,
   type ChoiceSelection,
   type ItemChoice,
   type Offer,
@@ -72,7 +73,7 @@ export interface ItemConfigDerived {
 const emptyPicks: PickMap = new Map();
 
 function listIn<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
+  return Array.isArray(value) ? (value as readonly T[]) : [];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -281,9 +282,8 @@ export function reduceItemConfig(
       draft = { ...state, variantId: action.variantId };
       break;
     case 'setQty': {
-      const qty = Math.max(1, Math.floor(action.qty));
-      if (!Number.isFinite(qty) || qty === state.qty) return state;
-      return { ...state, qty };
+      const qty = readCount(action.qty);
+      return qty === state.qty ? state : { ...state, qty };
     }
     case 'toggleOption':
       draft = toggleOption(state, action);
@@ -379,6 +379,100 @@ export function deriveItemConfig(
     canAdd: variantChosen && groupsFilled && priced.problems.length === 0,
     choice,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The configurator of one sheet
+
+type Listener = () => void;
+
+/** One dish being configured; each operation replaces the state, and derived values follow it. */
+export class ItemConfigurator {
+  readonly ctx: ItemConfigContext;
+  readonly variants: Variant[];
+  readonly halvableGroupId: Id | null;
+  readonly removableIngredients: RecipeIngredient[];
+  #state: ItemConfigState;
+  #derived: { state: ItemConfigState; value: ItemConfigDerived } | null = null;
+  readonly #listeners = new Set<Listener>();
+
+  constructor(item: MenuItem, index: OptionIndex) {
+    this.ctx = { item, index };
+    this.variants = variantsOf(item.raw);
+    this.halvableGroupId = halvableGroupId(item);
+    this.removableIngredients = removableIngredients(item);
+    this.#state = startItemConfig(this.ctx);
+  }
+
+  getState = (): ItemConfigState => this.#state;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  dispatch = (action: ItemConfigAction): void => {
+    const next = reduceItemConfig(this.ctx, this.#state, action);
+    if (next === this.#state) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  };
+
+  get #view(): ItemConfigDerived {
+    if (this.#derived?.state !== this.#state) {
+      this.#derived = { state: this.#state, value: deriveItemConfig(this.ctx, this.#state) };
+    }
+    return this.#derived.value;
+  }
+
+  get variantId(): Id | null {
+    return this.#state.variantId;
+  }
+  get qty(): number {
+    return this.#state.qty;
+  }
+  get halfMode(): boolean {
+    return this.#state.halfMode;
+  }
+  get removedIngredientIds(): readonly Id[] {
+    return this.#state.removedIngredientIds;
+  }
+  get offer(): Offer {
+    return this.#state.offer;
+  }
+  get selectedByGroup(): ReadonlyMap<Id, ReadonlySet<Id>> {
+    return this.#view.selectedByGroup;
+  }
+  get selections(): ChoiceSelection[] {
+    return this.#view.selections;
+  }
+  get priced(): PricedItem {
+    return this.#view.priced;
+  }
+  get canAdd(): boolean {
+    return this.#view.canAdd;
+  }
+  get choice(): ItemChoice {
+    return this.#view.choice;
+  }
+
+  selFor = (portion: Portion): PickMap => picksFor(this.#state, portion);
+  setVariantId = (variantId: Id | null): void => this.dispatch({ type: 'setVariantId', variantId });
+  setQty = (qty: number): void => this.dispatch({ type: 'setQty', qty });
+  toggleOption = (
+    portion: Portion,
+    groupId: Id,
+    optionId: Id,
+    mode: SelectMode,
+    max: number,
+  ): void => this.dispatch({ type: 'toggleOption', portion, groupId, optionId, mode, max });
+  adjustQty = (portion: Portion, groupId: Id, optionId: Id, step: number, max: number): void =>
+    this.dispatch({ type: 'adjustQty', portion, groupId, optionId, step, max });
+  toggleHalfMode = (): void => this.dispatch({ type: 'toggleHalfMode' });
+  toggleRemoved = (ingredientId: Id): void =>
+    this.dispatch({ type: 'toggleRemoved', ingredientId });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -77,10 +77,10 @@ export interface QuoteWatch {
   /** Current state; subscribe to hear of changes. */
   readonly state: ValueStore<QuoteSnapshot>;
   /** Called with the screen's current inputs; asks again only when they differ by value. */
-  update(basket: Basket, orderType: OrderType | null, location: SavedPlace | null): void;
-  retry(): void;
+  update: (basket: Basket, orderType: OrderType | null, location: SavedPlace | null) => void;
+  retry: () => void;
   /** Clears the timer and cancels the request; nothing arrives afterwards. */
-  stop(): void;
+  stop: () => void;
 }
 
 export function watchQuote(
