@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, type Plugin } from 'vite';
@@ -25,7 +26,6 @@ function buildDescription(): Plugin {
         fileName: 'build.json',
         source: `${JSON.stringify({ build, entries }, null, 2)}\n`,
       });
-
     },
   };
 }
@@ -34,11 +34,22 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [preact({ devToolsEnabled: mode !== 'production' }), tailwindcss(), buildDescription()],
   resolve: {
-    alias: {
-      react: 'preact/compat',
-      'react-dom': 'preact/compat',
-      'react/jsx-runtime': 'preact/jsx-runtime',
-    },
+    alias: [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      // The router's exports map only offers its development build; ship the production one.
+      ...(mode === 'production'
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: fileURLToPath(
+                new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+              ),
+            },
+          ]
+        : []),
+    ],
   },
   build: {
     outDir: 'dist',
@@ -54,10 +65,18 @@ export default defineConfig(({ mode }) => ({
   server: {
     port: 5173,
     proxy: {
-      '/api': { target: process.env.VORLENTA_DEMO_URL ?? 'http://127.0.0.1:8080', changeOrigin: true },
-      '/demo': { target: process.env.VORLENTA_DEMO_URL ?? 'http://127.0.0.1:8080', changeOrigin: true },
-      '/styles': { target: process.env.VORLENTA_DEMO_URL ?? 'http://127.0.0.1:8080', changeOrigin: true },
+      '/api': {
+        target: process.env.VORLENTA_DEMO_URL ?? 'http://127.0.0.1:8080',
+        changeOrigin: true,
+      },
+      '/demo': {
+        target: process.env.VORLENTA_DEMO_URL ?? 'http://127.0.0.1:8080',
+        changeOrigin: true,
+      },
+      '/styles': {
+        target: process.env.VORLENTA_DEMO_URL ?? 'http://127.0.0.1:8080',
+        changeOrigin: true,
+      },
     },
   },
 }));
-
