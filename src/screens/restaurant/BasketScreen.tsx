@@ -1,5 +1,209 @@
-import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+import { ShoppingBag } from 'lucide-preact';
+import { Link } from 'react-router';
+import { apiErrorMessage } from '../../api/client';
+import { preferencesStore, updatePreferences } from '../../api/preferences';
+import { useStore } from '../../api/useStore';
+import { isolateLtr, moneyFormatter } from '../../i18n/format';
+import { translate } from '../../i18n/i18n';
+import { useLanguage } from '../../i18n/useLanguage';
+import { basketStore, type Basket } from '../../ordering/basket';
+import { handoffErrorText } from '../../ordering/checkout';
+import { chooseOrderType, orderTypesOf, type OrderType } from '../../ordering/menu';
+import { quotedFigures } from '../../ordering/quote';
+import { useRestaurantMenu } from '../../ordering/useRestaurantMenu';
+import { AppButton } from '../../ui/AppButton';
+import { ButtonLink } from '../../ui/ButtonLink';
+import { iconClass } from '../../ui/buttonStyles';
+import { Notice } from '../../ui/Notice';
+import { PageHeader } from '../../ui/PageHeader';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { BasketLineRow } from './BasketLineRow';
+import { basketView } from './basketView';
+import { modeSwitchLabel } from './RestaurantHeader';
+import { useHandoff, useQuote } from './useQuote';
 
 export default function BasketScreen() {
-  return <PlaceholderScreen title="Basket" />;
+  useLanguage();
+  const basket = useStore(basketStore);
+  if (basket.lines.length === 0 || basket.restaurantId === null) return <EmptyBasket />;
+  // The quote, the menu and the hand-off belong to one restaurant's basket.
+  return (
+    <FilledBasket key={basket.restaurantId} basket={basket} restaurantId={basket.restaurantId} />
+  );
+}
+
+function EmptyBasket() {
+  return (
+    <div class="mx-auto max-w-3xl px-4 pb-10">
+      <PageHeader title={translate('mp.basket.title')} back="/" />
+      <div class="flex flex-col items-center gap-3 py-12 text-center">
+        <span class="flex size-24 items-center justify-center rounded-full bg-primary-soft text-primary dark:bg-night-raised dark:text-primary-bright">
+          <ShoppingBag aria-hidden="true" class={`${iconClass} text-5xl`} />
+        </span>
+        <h2 class="mt-2 text-xl font-bold">{translate('mp.basket.emptyTitle')}</h2>
+        <p class="text-neutral-600 dark:text-neutral-400">{translate('mp.basket.emptyBody')}</p>
+        <ButtonLink to="/" class="mt-3">
+          {translate('mp.basket.browse')}
+        </ButtonLink>
+      </div>
+    </div>
+  );
+}
+
+const modeText = (mode: OrderType) =>
+  translate(mode === 'delivery' ? 'mp.home.delivery' : 'mp.home.collection');
+
+function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: string }) {
+  const preferences = useStore(preferencesStore);
+  const menu = useRestaurantMenu(restaurantId);
+  const payload = menu.status === 'ready' ? (menu.payload ?? null) : null;
+  const orderType = payload ? chooseOrderType(payload, preferences.mode) : null;
+  const types = payload ? orderTypesOf(payload) : [];
+  const quote = useQuote(basket, orderType, preferences.location);
+  const handoff = useHandoff();
+  const format = moneyFormatter(basket.currency);
+  const figures = quotedFigures(basket, quote.quote);
+  const view = basketView(basket, payload, orderType, quote.quote, preferences.location);
+  const restaurantPath = `/restaurant/${encodeURIComponent(restaurantId)}`;
+  const good = quote.quote?.ok === true;
+  const delivery = orderType === 'delivery' && good ? figures.delivery : null;
+
+  const checkoutBusy = (quote.status === 'loading' && quote.quote === null) || handoff.running;
+  const checkoutEnabled = view.quoteGood && !view.closed;
+  const checkout = () => {
+    if (orderType === null || handoff.running) return;
+    void handoff.start(basket, orderType, preferences.location);
+  };
+
+  return (
+    <div class="mx-auto max-w-5xl px-4 pb-10">
+      <PageHeader title={translate('mp.basket.title')} back={restaurantPath}>
+        <Link
+          to={restaurantPath}
+          dir="auto"
+          className="font-medium text-primary underline-offset-2 hover:underline dark:text-primary-bright"
+        >
+          {basket.restaurantName}
+        </Link>
+      </PageHeader>
+
+      <div class="lg:grid lg:grid-cols-[minmax(0,1fr)_22rem] lg:items-start lg:gap-8">
+        <div>
+          <ul>
+            {basket.lines.map((line, position) => (
+              <BasketLineRow
+                key={line.key}
+                line={line}
+                totalMinor={figures.lineTotals[position] ?? line.unitMinor * line.quantity}
+                error={view.lineErrors.get(position)}
+                format={format}
+              />
+            ))}
+          </ul>
+          <ButtonLink to={restaurantPath} variant="ghost" class="mt-2 -ms-3">
+            {translate('mp.basket.addMore')}
+          </ButtonLink>
+        </div>
+
+        <aside class="mt-6 flex flex-col gap-4 rounded-2xl border border-neutral-200 p-4 lg:sticky lg:top-4 lg:mt-0 dark:border-night-line">
+          {types.length > 1 && orderType !== null && (
+            <SegmentedControl
+              variant="soft"
+              label={modeSwitchLabel()}
+              options={types.map((type) => ({ value: type, label: modeText(type) }))}
+              value={orderType}
+              onChange={(mode) => updatePreferences({ mode })}
+            />
+          )}
+
+          <dl aria-busy={quote.status === 'loading'} class="flex flex-col gap-2">
+            <div class="flex justify-between gap-3">
+              <dt>{translate('mp.basket.subtotal')}</dt>
+              <dd class="tabular-nums">{format(figures.subtotalMinor)}</dd>
+            </div>
+            {delivery && (
+              <div class="flex justify-between gap-3">
+                <dt>{translate('mp.basket.delivery')}</dt>
+                <dd class="tabular-nums">
+                  {delivery.free || delivery.feeMinor === 0
+                    ? translate('mp.card.freeDelivery')
+                    : format(delivery.feeMinor)}
+                </dd>
+              </div>
+            )}
+            {figures.discountMinor !== null && figures.discountMinor > 0 && (
+              <div class="flex justify-between gap-3 text-primary-strong dark:text-primary-bright">
+                <dt>{translate('mp.basket.discount')}</dt>
+                <dd class="tabular-nums">-{format(figures.discountMinor)}</dd>
+              </div>
+            )}
+            {figures.totalMinor !== null && (
+              <div class="flex justify-between gap-3 border-t border-neutral-200 pt-2 text-lg font-bold dark:border-night-line">
+                <dt>{translate('mp.basket.total')}</dt>
+                <dd class="tabular-nums">{format(figures.totalMinor)}</dd>
+              </div>
+            )}
+          </dl>
+
+          {view.distance !== null && (
+            <p class="text-sm text-neutral-600 dark:text-neutral-400">
+              {translate('mp.basket.distance', { distance: isolateLtr(view.distance) })}
+            </p>
+          )}
+          {view.minimumMinor !== null && (
+            <p class="text-sm text-neutral-600 dark:text-neutral-400">
+              {translate('mp.card.minimum', { amount: format(view.minimumMinor) })}
+            </p>
+          )}
+          {view.shortfallMinor > 0 && (
+            <Notice
+              action={
+                <ButtonLink to={restaurantPath} variant="secondary">
+                  {translate('mp.basket.addMore')}
+                </ButtonLink>
+              }
+            >
+              {translate('mp.basket.addXMore', { amount: format(view.shortfallMinor) })}
+            </Notice>
+          )}
+          {view.needsPlace && <Notice>{translate('mp.basket.needPlace')}</Notice>}
+          {view.basketErrorText !== null && !view.needsPlace && (
+            <Notice tone="error">{view.basketErrorText}</Notice>
+          )}
+          {view.closed && view.basketErrorText === null && (
+            <Notice tone="error">{translate('mp.restaurant.closedBody')}</Notice>
+          )}
+          {quote.status === 'error' && (
+            <Notice
+              tone="error"
+              action={
+                <AppButton variant="secondary" onClick={quote.retry}>
+                  {translate('mp.common.tryAgain')}
+                </AppButton>
+              }
+            >
+              {apiErrorMessage(quote.error)}
+            </Notice>
+          )}
+          {menu.status === 'error' && (
+            <Notice
+              tone="error"
+              action={
+                <AppButton variant="secondary" onClick={menu.retry}>
+                  {translate('mp.common.tryAgain')}
+                </AppButton>
+              }
+            >
+              {apiErrorMessage(menu.error)}
+            </Notice>
+          )}
+          {handoff.error != null && <Notice tone="error">{handoffErrorText(handoff.error)}</Notice>}
+
+          <AppButton full loading={checkoutBusy} disabled={!checkoutEnabled} onClick={checkout}>
+            {translate('mp.basket.checkout')}
+          </AppButton>
+        </aside>
+      </div>
+    </div>
+  );
 }

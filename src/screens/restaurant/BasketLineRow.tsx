@@ -1,0 +1,87 @@
+import { UtensilsCrossed } from 'lucide-preact';
+import { translate } from '../../i18n/i18n';
+import { removeLine, setLineQuantity, type BasketLine } from '../../ordering/basket';
+import type { Minor } from '../../ordering/menu';
+import { iconClass } from '../../ui/buttonStyles';
+import { QuantityStepper } from '../../ui/QuantityStepper';
+import { lineSummary } from './basketView';
+
+export type BasketLineRowProps = {
+  line: BasketLine;
+  totalMinor: Minor;
+  error: string | undefined;
+  format: (minor: Minor) => string;
+};
+
+/** One line of the basket with what was chosen, its total and its quantity. */
+export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRowProps) {
+  const summary = lineSummary(line);
+  return (
+    <li class="flex gap-3 border-b border-neutral-200 py-4 last:border-b-0 dark:border-night-line">
+      {line.imageUrl ? (
+        <img
+          src={line.imageUrl}
+          alt=""
+          width={64}
+          height={64}
+          loading="lazy"
+          class="size-16 shrink-0 rounded-xl object-cover"
+        />
+      ) : (
+        <span class="flex size-16 shrink-0 items-center justify-center rounded-xl bg-primary-soft text-primary/60 dark:bg-night-raised dark:text-primary-bright/50">
+          <UtensilsCrossed aria-hidden="true" class={`${iconClass} text-2xl`} />
+        </span>
+      )}
+      <div class="min-w-0 flex-1">
+        <div class="flex items-start gap-3">
+          <h3 dir="auto" class="min-w-0 flex-1 font-semibold">
+            {line.name}
+          </h3>
+          <span class="shrink-0 font-semibold tabular-nums">{format(totalMinor)}</span>
+        </div>
+        {summary.length > 0 && (
+          <p dir="auto" class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
+            {summary.join(', ')}
+          </p>
+        )}
+        {line.leftOut.length > 0 && (
+          <p class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
+            {translate('mp.basket.without', {
+              items: line.leftOut.map((ingredient) => ingredient.name).join(', '),
+            })}
+          </p>
+        )}
+        {line.note && (
+          <p dir="auto" class="mt-0.5 text-sm text-neutral-600 italic dark:text-neutral-400">
+            {translate('mp.basket.note', { note: line.note })}
+          </p>
+        )}
+        {error && (
+          <p role="alert" class="mt-1 text-sm font-medium text-danger dark:text-danger-bright">
+            {error}
+          </p>
+        )}
+        <div class="mt-2 flex items-center justify-between gap-3">
+          <QuantityStepper
+            label={translate('mp.restaurant.quantity')}
+            value={line.quantity}
+            min={1}
+            max={99}
+            removeAtMin
+            onChange={(quantity) => {
+              if (quantity < 1) removeLine(line.key);
+              else setLineQuantity(line.key, quantity);
+            }}
+          />
+          <button
+            type="button"
+            onClick={() => removeLine(line.key)}
+            class="min-h-10 rounded-lg px-2 text-sm font-semibold text-neutral-700 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-300"
+          >
+            {translate('mp.basket.remove')}
+          </button>
+        </div>
+      </div>
+    </li>
+  );
+}

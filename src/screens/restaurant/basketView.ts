@@ -1,0 +1,76 @@
+// What the basket screen shows, worked out from the basket, the menu, the quote and the diner's place.
+import type { SavedPlace } from '../../api/preferences';
+import { basketSubtotal, type Basket, type BasketLine } from '../../ordering/basket';
+import {
+  deliveryShortfall,
+  type MenuPayload,
+  type Minor,
+  type OrderType,
+} from '../../ordering/menu';
+import { quoteLineErrors, type CartQuote } from '../../ordering/quote';
+
+/** "Fries ×2": the words under a line's name; portions are not shown. */
+export function lineSummary(
+  line: Pick<BasketLine, 'variantName' | 'components' | 'selections'>,
+): string[] {
+  const counted = (name: string, quantity: number) =>
+    quantity > 1 ? `${name} \u00d7${quantity}` : name;
+  const words: string[] = [];
+  if (line.variantName) words.push(line.variantName);
+  for (const component of line.components) {
+    if (component.name) words.push(counted(component.name, component.quantity));
+  }
+  for (const selection of line.selections) words.push(counted(selection.name, selection.quantity));
+  return words;
+}
+
+/** One decimal, halves up, no trailing zero: 2.46 km reads "2.5 km", 3 miles "3 mi". */
+export function distanceText(distance: number, unit: string): string {
+  const rounded = Math.floor(distance * 10 + 0.5) / 10;
+  return `${String(rounded)} ${unit === 'km' ? 'km' : 'mi'}`;
+}
+
+export interface BasketView {
+  shortfallMinor: Minor;
+  lineErrors: Map<number, string>;
+  quoteGood: boolean;
+  basketErrorText: string | null;
+  needsPlace: boolean;
+  closed: boolean;
+  /** The quiet minimum line; only for delivery while nothing is short. */
+  minimumMinor: Minor | null;
+  distance: string | null;
+}
+
+export function basketView(
+  basket: Basket,
+  payload: MenuPayload | null,
+  orderType: OrderType | null,
+  quote: CartQuote | null,
+  location: SavedPlace | null,
+): BasketView {
+  const delivery = orderType === 'delivery';
+  const subtotal = quote?.totals ? quote.totals.subtotalMinor : basketSubtotal(basket);
+  const shortfallMinor = delivery && payload ? deliveryShortfall(payload, subtotal) : 0;
+  const message = quote?.basketError?.message;
+  const minimum = payload?.fees?.deliveryMinimumOrderMinor ?? 0;
+  const distance = quote?.delivery?.distance;
+  return {
+    shortfallMinor,
+    lineErrors: quoteLineErrors(quote),
+    quoteGood: quote?.ok === true && shortfallMinor === 0,
+    basketErrorText:
+      quote?.ok === false && typeof message === 'string' && message !== '' && shortfallMinor === 0
+        ? message
+        : null,
+    needsPlace: delivery && location === null,
+    closed:
+      payload !== null &&
+      !(payload.ordering?.openNow === true && payload.ordering.acceptingOrders === true),
+    minimumMinor: delivery && payload && minimum > 0 && shortfallMinor === 0 ? minimum : null,
+    distance:
+      delivery && typeof distance === 'number' && Number.isFinite(distance)
+        ? distanceText(distance, quote?.delivery?.distanceUnit ?? '')
+        : null,
+  };
+}

@@ -1,0 +1,88 @@
+import { formatMoney } from '../../../i18n/format';
+import { optionPriceMinor, type Id, type MenuOption } from '../../../ordering/menu';
+import type { OptionCounts, SelectMode } from '../../../ordering/itemConfigurator';
+import type { OfferedGroup } from '../../../ordering/pricing';
+import { selectionHint } from './selectionHint';
+import { OptionButton, QuantityRow, SheetSection } from './sheetParts';
+
+/** "+£1.50" for an option that costs extra, nothing for a free one. */
+export function optionPriceText(option: MenuOption, currency: string): string | undefined {
+  const price = optionPriceMinor(option);
+  return price > 0 ? `+${formatMoney(price, currency)}` : undefined;
+}
+
+/** Whether a group is taken by count (steppers) rather than by buttons. */
+export function usesQuantityForm(
+  group: Pick<OfferedGroup, 'allowQuantity' | 'maxSelections'>,
+): boolean {
+  return group.allowQuantity === true && group.maxSelections !== 1;
+}
+
+export type OptionGroupBlockProps = {
+  group: OfferedGroup;
+  picks: OptionCounts | undefined;
+  currency: string;
+  onToggle: (optionId: Id, mode: SelectMode, max: number) => void;
+  onAdjust: (optionId: Id, step: number, max: number) => void;
+};
+
+/** One modifier group of a dish, as steppers or as radio or check buttons. */
+export function OptionGroupBlock({
+  group,
+  picks,
+  currency,
+  onToggle,
+  onAdjust,
+}: OptionGroupBlockProps) {
+  const min = Number(group.minSelections) || 0;
+  const max = Number(group.maxSelections) || 0;
+  const quantityForm = usesQuantityForm(group);
+  const single = max === 1;
+
+  const press = (optionId: Id) => {
+    const picked = (picks?.get(optionId) ?? 0) > 0;
+    if (single) {
+      // A required one-choice group keeps its pick; an optional one lets it go.
+      if (picked && min === 0) onToggle(optionId, 'multi', max);
+      else onToggle(optionId, 'single', max);
+    } else {
+      onToggle(optionId, 'multi', max);
+    }
+  };
+
+  return (
+    <SheetSection
+      title={group.name}
+      hint={selectionHint(min, max)}
+      required={min > 0}
+      choicesRole={!quantityForm && single ? 'radiogroup' : 'group'}
+    >
+      {group.options.map((option) => {
+        const count = picks?.get(option.id) ?? 0;
+        const soldOut = option.inStock === false;
+        const price = optionPriceText(option, currency);
+        return quantityForm ? (
+          <QuantityRow
+            key={option.id}
+            label={option.name}
+            value={count}
+            max={max > 0 ? max : 99}
+            soldOut={soldOut}
+            price={price}
+            onChange={(value) => onAdjust(option.id, value - count, max)}
+          />
+        ) : (
+          <OptionButton
+            key={option.id}
+            shape={single ? 'radio' : 'check'}
+            label={option.name}
+            selected={count > 0}
+            soldOut={soldOut}
+            price={price}
+            onPress={() => press(option.id)}
+          />
+        );
+      })}
+    </SheetSection>
+  );
+}
