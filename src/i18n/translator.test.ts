@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { languagesOn, parseLanguageList, pickAutomaticLanguage } from './languages';
+import { languagesOn, parseLanguageList, pickAutomaticLanguage, type Language } from './languages';
 import { fillPlaceholders, Translator } from './translator';
 
 function fixture() {
@@ -85,7 +85,13 @@ describe('Translator loaders', () => {
 });
 
 describe('language list', () => {
-  const valid = { code: 'de', name: 'German', native: 'Deutsch', dir: 'ltr', surfaces: ['apps'] };
+  const valid: Language = {
+    code: 'de',
+    name: 'German',
+    native: 'Deutsch',
+    dir: 'ltr',
+    surfaces: ['apps'],
+  };
 
   it.each([
     ['missing', null],
