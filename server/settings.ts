@@ -15,8 +15,12 @@ export interface Settings {
   host: string;
   dataDir: string;
   faults: FaultSettings;
-  /** Origin used in links the server hands out (checkout pages, returns to the app). */
+  /** Origin used in links the server hands out (checkout pages, images). */
   publicOrigin: string;
+  /** Origin of the app that the checkout sends the diner back to. */
+  appOrigin: string;
+  /** The built site. */
+  distDir: string;
 }
 
 const noFaults: FaultSettings = { slowMs: 0, failRate: 0, malformedRate: 0 };
@@ -43,9 +47,23 @@ export function parseFaults(raw: string | undefined): FaultSettings {
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const parsedPort = Number(env.PORT);
-  const port = Number.isInteger(parsedPort) && parsedPort > 0 && parsedPort < 65536 ? parsedPort : 8080;
+  const port =
+    Number.isInteger(parsedPort) && parsedPort > 0 && parsedPort < 65536 ? parsedPort : 8080;
   const host = env.HOST?.trim() || '127.0.0.1';
   const dataDir = path.resolve(env.VORLENTA_DATA_DIR?.trim() || '.data');
-  const publicOrigin = (env.VORLENTA_PUBLIC_ORIGIN?.trim() || `http://localhost:${port}`).replace(/\/+$/, '');
-  return { port, host, dataDir, faults: parseFaults(env.VORLENTA_FAULTS), publicOrigin };
+  const publicOrigin = (env.VORLENTA_PUBLIC_ORIGIN?.trim() || `http://localhost:${port}`).replace(
+    /\/+$/,
+    '',
+  );
+  const appOrigin = (env.VORLENTA_APP_ORIGIN?.trim() || publicOrigin).replace(/\/+$/, '');
+  const distDir = path.resolve(env.VORLENTA_DIST_DIR?.trim() || 'dist');
+  return {
+    port,
+    host,
+    dataDir,
+    faults: parseFaults(env.VORLENTA_FAULTS),
+    publicOrigin,
+    appOrigin,
+    distDir,
+  };
 }

@@ -16,14 +16,15 @@ const migrations: Migration[] = [
           menu TEXT NOT NULL
         );
         CREATE TABLE handoffs (
-          id TEXT PRIMARY KEY,
+          -- sha-256 of the token in the checkout address; the token itself is never stored
+          token_hash TEXT PRIMARY KEY,
           restaurant_id INTEGER NOT NULL REFERENCES restaurants(id),
           customer_id INTEGER,
           order_type TEXT NOT NULL,
           items TEXT NOT NULL,
           place TEXT,
           created_at TEXT NOT NULL,
-          order_id INTEGER
+          order_id INTEGER REFERENCES orders(id)
         );
         CREATE TABLE orders (
           id INTEGER PRIMARY KEY,
@@ -33,7 +34,7 @@ const migrations: Migration[] = [
           customer_id INTEGER,
           guest_token_hash TEXT,
           order_type TEXT NOT NULL,
-          items TEXT NOT NULL,
+          lines TEXT NOT NULL,
           wire_items TEXT NOT NULL,
           subtotal_minor INTEGER NOT NULL,
           delivery_minor INTEGER NOT NULL,
@@ -46,10 +47,12 @@ const migrations: Migration[] = [
           pay_on_delivery INTEGER NOT NULL,
           paid_at TEXT,
           placed_at TEXT NOT NULL,
-          clock_seconds INTEGER NOT NULL,
+          -- seconds from placed to done; the steps in between are spread over it
+          duration_seconds INTEGER NOT NULL,
           terminal TEXT,
           terminal_reason TEXT,
-          terminal_after_step TEXT,
+          -- the last step reached before a terminal outcome, or where a stale order stopped
+          stopped_after_step TEXT,
           stale INTEGER NOT NULL DEFAULT 0,
           place TEXT,
           driver_name TEXT,

@@ -22,13 +22,16 @@ export function restaurantNow(seed: RestaurantSeed, now: Date): RestaurantNow {
 
 /** All listed restaurants, in id order. */
 export function listedRestaurants(db: Database): RestaurantSeed[] {
-  const rows = db.prepare('SELECT data FROM restaurants WHERE listed = 1 ORDER BY id').all() as { data: string }[];
+  const rows = db.prepare('SELECT data FROM restaurants WHERE listed = 1 ORDER BY id').all() as {
+    data: string;
+  }[];
   return rows.map((row) => JSON.parse(row.data) as RestaurantSeed);
 }
 
 /** Any restaurant, listed or not (old orders keep pointing at unlisted ones). */
 export function restaurantById(db: Database, id: number): RestaurantSeed | null {
-  const row = db.prepare('SELECT data FROM restaurants WHERE id = ?').get(id) as { data: string } | undefined;
+  const row = db.prepare('SELECT data FROM restaurants WHERE id = ?').get(id) as
+    { data: string } | undefined;
   return row ? (JSON.parse(row.data) as RestaurantSeed) : null;
 }
 
@@ -43,8 +46,7 @@ export function menuOf(db: Database, restaurantId: number): MenuSeed | null {
   const cached = cache.get(restaurantId);
   if (cached) return cached;
   const row = db.prepare('SELECT menu FROM menus WHERE restaurant_id = ?').get(restaurantId) as
-    | { menu: string }
-    | undefined;
+    { menu: string } | undefined;
   if (!row) return null;
   const menu = JSON.parse(row.menu) as MenuSeed;
   cache.set(restaurantId, menu);
@@ -77,15 +79,26 @@ export function deliveryFromMinor(seed: RestaurantSeed): number | null {
   return seed.delivery.fromMinor;
 }
 
-export function menuPayload(seed: RestaurantSeed, menu: MenuSeed, now: Date): MenuPayload {
+/** Image addresses in the seed are paths on this server; the app needs them whole. */
+function absolute(url: string | null | undefined, origin: string): string | null {
+  if (typeof url !== 'string' || !url) return null;
+  return url.startsWith('/') ? `${origin}${url}` : url;
+}
+
+export function menuPayload(
+  seed: RestaurantSeed,
+  menu: MenuSeed,
+  now: Date,
+  origin: string,
+): MenuPayload {
   const state = restaurantNow(seed, now);
   const delivery = seed.delivery;
   return {
     restaurant: { name: seed.name, currency: 'GBP' },
     menu: {
       categories: menu.categories,
-      products: menu.products,
-      bundles: menu.bundles,
+      products: menu.products.map((p) => ({ ...p, imageUrl: absolute(p.imageUrl, origin) })),
+      bundles: menu.bundles.map((b) => ({ ...b, imageUrl: absolute(b.imageUrl, origin) })),
       modifierGroups: menu.modifierGroups,
       restaurant: menuFacts(seed, menu),
     },
@@ -103,4 +116,17 @@ export function menuPayload(seed: RestaurantSeed, menu: MenuSeed, now: Date): Me
       freeDeliveryOver: delivery?.freeOverMinor ? { thresholdMinor: delivery.freeOverMinor } : null,
     },
   };
+}
+
+/** Fee for delivering this far: the fixed part plus one step for every started kilometre beyond the first. */
+export function deliveryFeeMinor(seed: RestaurantSeed, km: number): number {
+  const terms = seed.delivery;
+  if (!terms) return 0;
+  const steps = Math.max(0, Math.ceil(km) - 1);
+  return (terms.fromMinor ?? terms.perKmMinor) + terms.perKmMinor * steps;
+}
+
+/** Text folded for matching: accents dropped, lower case, trimmed. */
+export function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 }

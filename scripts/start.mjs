@@ -1,0 +1,95 @@
+#!/usr/bin/env node
+// npm start: builds the app when dist/ is missing or older than its sources, bundles the demo
+// server the same way, then starts it. `--reset` removes the demo database first.
+// Settings: PORT (8080), HOST (127.0.0.1), VORLENTA_DATA_DIR (.data), VORLENTA_FAULTS.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Set(process.argv.slice(2));
+
+// Relative data folders are taken from where the command was typed, before we move to the root.
+process.env.VORLENTA_DATA_DIR = path.resolve(
+  process.env.VORLENTA_DATA_DIR?.trim() || path.join(root, '.data'),
+);
+process.chdir(root);
+
+function newestMtime(entries) {
+  let newest = 0;
+  const visit = (full) => {
+    let stat;
+    try {
+      stat = fs.statSync(full);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(full)) {
+        if (name === 'node_modules' || name.startsWith('.')) continue;
+        visit(path.join(full, name));
+      }
+    } else if (!/\.test\.tsx?$/.test(full)) {
+      newest = Math.max(newest, stat.mtimeMs);
+    }
+  };
+  for (const entry of entries) visit(path.join(root, entry));
+  return newest;
+}
+
+function mtimeOf(file) {
+  try {
+    return fs.statSync(path.join(root, file)).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+if (args.has('--reset')) {
+  // Only the files the server makes: a data folder set to a busy directory must not be emptied.
+  const dataDir = process.env.VORLENTA_DATA_DIR;
+  for (const suffix of ['', '-wal', '-shm']) {
+    fs.rmSync(path.join(dataDir, `vorlenta-demo.sqlite${suffix}`), { force: true });
+  }
+  console.log(`Demo data reset in ${dataDir}`);
+}
+
+const appSources = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  'tsconfig.json',
+];
+if (mtimeOf('dist/index.html') < newestMtime(appSources)) {
+  console.log('Building the app…');
+  const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const result = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', cwd: root });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// The server imports the app's ordering code, which relies on Vite features, so it is bundled by Vite too.
+const serverOut = path.join(root, 'node_modules', '.cache', 'vorlenta-server');
+const serverEntry = path.join(serverOut, 'main.mjs');
+if (mtimeOf(path.relative(root, serverEntry)) < newestMtime(['server', 'src', 'package.json'])) {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      ssr: 'server/main.ts',
+      outDir: serverOut,
+      emptyOutDir: true,
+      target: 'node20',
+      minify: false,
+      sourcemap: true,
+      rollupOptions: { output: { format: 'es', entryFileNames: 'main.mjs' } },
+    },
+  });
+}
+
+await import(pathToFileURL(serverEntry).href);

@@ -1,0 +1,62 @@
+import { Hono } from 'hono';
+import type { ServerContext } from './context';
+import { injectFaults } from './faults';
+import { BadInput, apiError } from './http';
+import { checkoutPages } from './marketplace/checkout';
+import { marketplaceRoutes } from './marketplace/routes';
+import { restaurantById } from './marketplace/store';
+import { coverSvg, dishSvg, logoSvg } from './web/images';
+import { mapStyle } from './web/mapStyles';
+import { serveSite } from './web/static';
+
+const svgHeaders = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' };
+
+/** The whole demo server: both APIs, the checkout pages, demo pictures, map styles and the site. */
+export function createApp(ctx: ServerContext): Hono {
+  const app = new Hono();
+
+  app.onError((error, c) => {
+    if (error instanceof BadInput) return apiError(c, error.status, error.code, error.message);
+    console.error(error);
+    return apiError(c, 500, 'server_error', 'Something went wrong on the server.');
+  });
+
+  app.use('/api/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
+  app.use('/api/*', injectFaults(ctx.settings.faults));
+
+  app.route('/api/marketplace/v1', marketplaceRoutes(ctx));
+  // TODO: mount identityRoutes(ctx) at /api/identity/v1, walletRoutes(ctx) at /api/marketplace/v1
+  // and the mailbox at /dev/mailbox once server/identity and server/wallet land.
+  app.all('/api/*', (c) => apiError(c, 404, 'not_found', 'There is no such endpoint.'));
+
+  app.route('/pay', checkoutPages(ctx));
+
+  app.get('/styles/positron', (c) => c.json(mapStyle('positron')));
+  app.get('/styles/dark', (c) => c.json(mapStyle('dark')));
+
+  app.get('/demo/logos/:file{[0-9]+\\.svg}', (c) => {
+    const restaurant = restaurantById(ctx.db, Number.parseInt(c.req.param('file'), 10));
+    if (!restaurant) return c.text('Not found', 404);
+    return c.body(logoSvg(restaurant.art), 200, svgHeaders);
+  });
+  app.get('/demo/covers/:file{[0-9]+\\.svg}', (c) => {
+    const restaurant = restaurantById(ctx.db, Number.parseInt(c.req.param('file'), 10));
+    if (!restaurant) return c.text('Not found', 404);
+    const width = Number(c.req.query('w') ?? 960);
+    return c.body(coverSvg(restaurant.art, Number.isFinite(width) ? width : 960), 200, svgHeaders);
+  });
+  app.get('/demo/dishes/:file{[0-9]+-[a-z]+\\.svg}', (c) => {
+    const [hue, motif] = c.req
+      .param('file')
+      .replace(/\.svg$/, '')
+      .split('-');
+    return c.body(dishSvg(Number(hue), motif ?? 'plate'), 200, svgHeaders);
+  });
+  app.get('/demo/*', (c) => c.text('Not found', 404));
+
+  app.get('*', serveSite(ctx.settings.distDir));
+  return app;
+}

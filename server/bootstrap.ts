@@ -1,0 +1,13 @@
+import type { Database } from './db';
+import { openDatabase } from './db';
+import { migrateMarketplace } from './marketplace/schema';
+import { seedMarketplace } from './marketplace/seed';
+import type { Settings } from './settings';
+
+/** Opens the data folder's database, brings every module's tables up to date and seeds them. */
+export function prepareDatabase(settings: Pick<Settings, 'dataDir'>): Database {
+  const db = openDatabase(settings.dataDir);
+  migrateMarketplace(db);
+  seedMarketplace(db);
+  return db;
+}

@@ -1,0 +1,18 @@
+import type { Context } from 'hono';
+import type { Database } from './db';
+import type { Settings } from './settings';
+
+/**
+ * Who is calling: a signed-in customer, nobody (no token), or a token the server refuses
+ * (unknown or expired), which must answer 401 so the app ends its sign-in.
+ */
+export type Caller = { customerId: number } | null | 'rejected';
+
+export interface ServerContext {
+  db: Database;
+  settings: Settings;
+  /** The server's clock; tests move it to walk orders through their steps. */
+  now: () => Date;
+  /** Reads the bearer token of a request. */
+  callerOf: (c: Context) => Caller;
+}
