@@ -25,10 +25,15 @@ function tooMany(message: string, retryAfterSeconds: number): Throttled {
 
 /** Makes a new code for the address and puts the mail into the outbox. One per address per minute. */
 export function sendEmailCode(db: Database, email: string, now: Date): void {
-  const current = db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as CodeRow | undefined;
+  const current = db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as
+    CodeRow | undefined;
   if (current) {
     const waitMs = Date.parse(current.sent_at) + CODE_RESEND_MS - now.getTime();
-    if (waitMs > 0) throw tooMany('A code was sent moments ago. Wait a minute before asking again.', Math.ceil(waitMs / 1000));
+    if (waitMs > 0)
+      throw tooMany(
+        'A code was sent moments ago. Wait a minute before asking again.',
+        Math.ceil(waitMs / 1000),
+      );
   }
   const code = newEmailCode();
   db.transaction(() => {
@@ -36,7 +41,12 @@ export function sendEmailCode(db: Database, email: string, now: Date): void {
       `INSERT INTO email_codes (email, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT(email) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
          expires_at = excluded.expires_at, wrong_tries = 0`,
-    ).run(email, codeHash(email, code), now.toISOString(), new Date(now.getTime() + CODE_LIFETIME_MS).toISOString());
+    ).run(
+      email,
+      codeHash(email, code),
+      now.toISOString(),
+      new Date(now.getTime() + CODE_LIFETIME_MS).toISOString(),
+    );
     db.prepare('INSERT INTO mailbox (to_email, subject, body, sent_at) VALUES (?, ?, ?, ?)').run(
       email,
       `Your Vorlenta code is ${code}`,
@@ -44,7 +54,9 @@ export function sendEmailCode(db: Database, email: string, now: Date): void {
       now.toISOString(),
     );
     // The outbox is a development aid; it keeps the latest mails only.
-    db.prepare('DELETE FROM mailbox WHERE id NOT IN (SELECT id FROM mailbox ORDER BY id DESC LIMIT 200)').run();
+    db.prepare(
+      'DELETE FROM mailbox WHERE id NOT IN (SELECT id FROM mailbox ORDER BY id DESC LIMIT 200)',
+    ).run();
   })();
 }
 
@@ -53,7 +65,8 @@ export function sendEmailCode(db: Database, email: string, now: Date): void {
  * burns the code so that guessing cannot go on.
  */
 export function checkEmailCode(db: Database, email: string, code: string, now: Date): void {
-  const row = db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as CodeRow | undefined;
+  const row = db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as
+    CodeRow | undefined;
   if (!row) throw new BadInput('invalid_code', 'That code is not right. Ask for a new one.');
   if (row.wrong_tries >= CODE_MAX_WRONG) {
     throw tooMany('Too many wrong codes. Ask for a new one.', 60);

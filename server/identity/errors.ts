@@ -14,7 +14,10 @@ export class Throttled extends BadInput {
 function answerError(err: Error, c: Context): Response {
   if (err instanceof Throttled) {
     c.header('Retry-After', String(err.retryAfterSeconds));
-    return c.json({ code: err.code, message: err.message, retry_after: err.retryAfterSeconds }, 429);
+    return c.json(
+      { code: err.code, message: err.message, retry_after: err.retryAfterSeconds },
+      429,
+    );
   }
   if (err instanceof BadInput) return apiError(c, err.status, err.code, err.message);
   // Nothing of the request goes to the log: it may hold codes, passwords or tokens.

@@ -4,7 +4,10 @@ import { linkedRecords } from './merge';
 import { accountById } from './sessions';
 
 function tableExists(db: Database, name: string): boolean {
-  return db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name) !== undefined;
+  return (
+    db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name) !==
+    undefined
+  );
 }
 
 /** Everything kept about the account, without any secret (no password or token hashes, no key material). */
@@ -16,7 +19,9 @@ export function exportAccount(db: Database, accountId: number, now: Date) {
     )
     .all(accountId);
   const passkeys = db
-    .prepare('SELECT name, created_at, last_used_at FROM passkeys WHERE account_id = ? ORDER BY created_at')
+    .prepare(
+      'SELECT name, created_at, last_used_at FROM passkeys WHERE account_id = ? ORDER BY created_at',
+    )
     .all(accountId);
   const hasWallet = tableExists(db, 'credit_lots');
   const orders = tableExists(db, 'orders')

@@ -31,13 +31,16 @@ export function readNewPassword(value: unknown): string {
   if ([...value].length < PASSWORD_MIN) {
     throw new BadInput('password_too_short', `Use at least ${PASSWORD_MIN} characters.`);
   }
-  if (value.length > PASSWORD_MAX) throw new BadInput('password_too_long', 'That password is too long.');
+  if (value.length > PASSWORD_MAX)
+    throw new BadInput('password_too_long', 'That password is too long.');
   return value;
 }
 
 /** A password given to prove who someone is; length rules do not apply. */
 export function readGivenPassword(value: unknown): string | null {
-  return typeof value === 'string' && value.length > 0 && value.length <= PASSWORD_MAX ? value : null;
+  return typeof value === 'string' && value.length > 0 && value.length <= PASSWORD_MAX
+    ? value
+    : null;
 }
 
 export function readName(value: unknown): string {
@@ -50,7 +53,8 @@ export function readName(value: unknown): string {
 /** An international number: a plus sign and 8 to 15 digits, spaces and dashes allowed. Empty means none. */
 export function readPhone(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new BadInput('invalid_phone', 'The mobile number must be text.');
+  if (typeof value !== 'string')
+    throw new BadInput('invalid_phone', 'The mobile number must be text.');
   const phone = value.replace(/\s+/g, ' ').trim();
   if (phone === '') return null;
   const digits = phone.replace(/\D/g, '');

@@ -15,7 +15,10 @@ export function phoneKey(phone: string | null | undefined): string | null {
 }
 
 /** Unlinked records of any restaurant with the account's e-mail or phone number; e-mail wins when both match. */
-export function mergeCandidates(db: Database, account: Pick<SignedInAccount, 'email' | 'phone'>): MergeCandidate[] {
+export function mergeCandidates(
+  db: Database,
+  account: Pick<SignedInAccount, 'email' | 'phone'>,
+): MergeCandidate[] {
   const rows = db
     .prepare(
       'SELECT id, restaurant_name, email, phone FROM customer_records WHERE account_id IS NULL ORDER BY restaurant_name, id',
@@ -26,9 +29,17 @@ export function mergeCandidates(db: Database, account: Pick<SignedInAccount, 'em
   const candidates: MergeCandidate[] = [];
   for (const row of rows) {
     if (row.email && row.email.trim().toLowerCase() === email) {
-      candidates.push({ customer_id: row.id, restaurant: row.restaurant_name, matched_on: 'email' });
+      candidates.push({
+        customer_id: row.id,
+        restaurant: row.restaurant_name,
+        matched_on: 'email',
+      });
     } else if (phone && phoneKey(row.phone) === phone) {
-      candidates.push({ customer_id: row.id, restaurant: row.restaurant_name, matched_on: 'phone' });
+      candidates.push({
+        customer_id: row.id,
+        restaurant: row.restaurant_name,
+        matched_on: 'phone',
+      });
     }
   }
   return candidates;
@@ -38,7 +49,9 @@ export function readCustomerIds(value: unknown): number[] {
   if (!Array.isArray(value) || value.length === 0) {
     throw new BadInput('invalid_customer_ids', 'Choose at least one record to link.');
   }
-  const ids = value.map((item) => (typeof item === 'string' && /^\d+$/.test(item) ? Number(item) : item));
+  const ids = value.map((item) =>
+    typeof item === 'string' && /^\d+$/.test(item) ? Number(item) : item,
+  );
   if (!ids.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id))) {
     throw new BadInput('invalid_customer_ids', 'Customer ids must be whole numbers.');
   }
@@ -46,13 +59,23 @@ export function readCustomerIds(value: unknown): number[] {
 }
 
 /** Links the chosen records; all or nothing, and only records this account may claim. */
-export function confirmMerge(db: Database, account: SignedInAccount, ids: number[], now: Date): number {
+export function confirmMerge(
+  db: Database,
+  account: SignedInAccount,
+  ids: number[],
+  now: Date,
+): number {
   const allowed = new Set(mergeCandidates(db, account).map((candidate) => candidate.customer_id));
   const unknown = ids.filter((id) => !allowed.has(id));
   if (unknown.length > 0) {
-    throw new BadInput('unknown_customer', 'One of these records cannot be linked to your account.');
+    throw new BadInput(
+      'unknown_customer',
+      'One of these records cannot be linked to your account.',
+    );
   }
-  const link = db.prepare('UPDATE customer_records SET account_id = ?, linked_at = ? WHERE id = ? AND account_id IS NULL');
+  const link = db.prepare(
+    'UPDATE customer_records SET account_id = ?, linked_at = ? WHERE id = ? AND account_id IS NULL',
+  );
   db.transaction(() => {
     for (const id of ids) link.run(account.id, now.toISOString(), id);
   })();

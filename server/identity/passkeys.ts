@@ -39,12 +39,19 @@ function keepCeremony(db: Database, ceremony: Ceremony, now: Date): void {
   if (taken) throw new BadInput('invalid_nonce', 'This nonce is already in use. Start again.');
   db.prepare(
     'INSERT INTO passkey_ceremonies (nonce, kind, account_id, challenge, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(ceremony.nonce, ceremony.kind, ceremony.account_id, ceremony.challenge, ceremony.expires_at);
+  ).run(
+    ceremony.nonce,
+    ceremony.kind,
+    ceremony.account_id,
+    ceremony.challenge,
+    ceremony.expires_at,
+  );
 }
 
 /** Takes the ceremony out, so a nonce serves one attempt only. */
 function takeCeremony(db: Database, nonce: string, kind: Ceremony['kind'], now: Date): Ceremony {
-  const row = db.prepare('SELECT * FROM passkey_ceremonies WHERE nonce = ?').get(nonce) as Ceremony | undefined;
+  const row = db.prepare('SELECT * FROM passkey_ceremonies WHERE nonce = ?').get(nonce) as
+    Ceremony | undefined;
   if (row) db.prepare('DELETE FROM passkey_ceremonies WHERE nonce = ?').run(nonce);
   if (!row || row.kind !== kind || Date.parse(row.expires_at) <= now.getTime()) {
     throw new BadInput('invalid_nonce', 'This passkey request has expired. Start again.');
@@ -61,11 +68,15 @@ interface PasskeyRow {
   name: string;
 }
 
-export async function registrationOptions(db: Database, account: SignedInAccount, nonce: string, now: Date) {
-  const existing = db.prepare('SELECT id, transports FROM passkeys WHERE account_id = ?').all(account.id) as Pick<
-    PasskeyRow,
-    'id' | 'transports'
-  >[];
+export async function registrationOptions(
+  db: Database,
+  account: SignedInAccount,
+  nonce: string,
+  now: Date,
+) {
+  const existing = db
+    .prepare('SELECT id, transports FROM passkeys WHERE account_id = ?')
+    .all(account.id) as Pick<PasskeyRow, 'id' | 'transports'>[];
   const options = await generateRegistrationOptions({
     rpName: RP_NAME,
     rpID: RP_ID,
@@ -73,17 +84,24 @@ export async function registrationOptions(db: Database, account: SignedInAccount
     userDisplayName: account.name || account.email,
     userID: new TextEncoder().encode(`account-${account.id}`),
     attestationType: 'none',
-    excludeCredentials: existing.map((row) => ({ id: row.id, transports: JSON.parse(row.transports) as string[] })),
+    excludeCredentials: existing.map((row) => ({
+      id: row.id,
+      transports: JSON.parse(row.transports) as string[],
+    })),
     authenticatorSelection: { residentKey: 'required', userVerification: 'preferred' },
     timeout: CEREMONY_MS,
   });
-  keepCeremony(db, {
-    nonce,
-    kind: 'register',
-    account_id: account.id,
-    challenge: options.challenge,
-    expires_at: new Date(now.getTime() + CEREMONY_MS).toISOString(),
-  }, now);
+  keepCeremony(
+    db,
+    {
+      nonce,
+      kind: 'register',
+      account_id: account.id,
+      challenge: options.challenge,
+      expires_at: new Date(now.getTime() + CEREMONY_MS).toISOString(),
+    },
+    now,
+  );
   return options;
 }
 
@@ -101,7 +119,8 @@ export async function registerPasskey(
   now: Date,
 ): Promise<{ id: string; name: string }> {
   const ceremony = takeCeremony(db, input.nonce, 'register', now);
-  if (ceremony.account_id !== account.id) throw new BadInput('invalid_nonce', 'This passkey request is not yours.');
+  if (ceremony.account_id !== account.id)
+    throw new BadInput('invalid_nonce', 'This passkey request is not yours.');
   const response = credentialRecord(input.credential) as unknown as RegistrationResponseJSON;
   let verified;
   try {
@@ -115,7 +134,8 @@ export async function registerPasskey(
   } catch {
     throw new BadInput('invalid_credential', 'The passkey could not be checked.');
   }
-  if (!verified.verified) throw new BadInput('invalid_credential', 'The passkey could not be checked.');
+  if (!verified.verified)
+    throw new BadInput('invalid_credential', 'The passkey could not be checked.');
   const { credential } = verified.registrationInfo;
   const taken = db.prepare('SELECT 1 FROM passkeys WHERE id = ?').get(credential.id);
   if (taken) throw new BadInput('passkey_exists', 'This passkey is already registered.', 409);
@@ -136,14 +156,22 @@ export async function registerPasskey(
 
 /** Discoverable sign-in: the options name no account, the authenticator offers its own passkeys. */
 export async function signInOptions(db: Database, nonce: string, now: Date) {
-  const options = await generateAuthenticationOptions({ rpID: RP_ID, userVerification: 'preferred', timeout: CEREMONY_MS });
-  keepCeremony(db, {
-    nonce,
-    kind: 'sign_in',
-    account_id: null,
-    challenge: options.challenge,
-    expires_at: new Date(now.getTime() + CEREMONY_MS).toISOString(),
-  }, now);
+  const options = await generateAuthenticationOptions({
+    rpID: RP_ID,
+    userVerification: 'preferred',
+    timeout: CEREMONY_MS,
+  });
+  keepCeremony(
+    db,
+    {
+      nonce,
+      kind: 'sign_in',
+      account_id: null,
+      challenge: options.challenge,
+      expires_at: new Date(now.getTime() + CEREMONY_MS).toISOString(),
+    },
+    now,
+  );
   return options;
 }
 
@@ -157,7 +185,8 @@ export async function verifyPasskeySignIn(
   const response = credentialRecord(input.credential) as unknown as AuthenticationResponseJSON;
   const row =
     typeof response.id === 'string'
-      ? (db.prepare('SELECT * FROM passkeys WHERE id = ?').get(response.id) as PasskeyRow | undefined)
+      ? (db.prepare('SELECT * FROM passkeys WHERE id = ?').get(response.id) as
+          PasskeyRow | undefined)
       : undefined;
   if (!row) throw new BadInput('passkey_unknown', 'This passkey is not known here.');
   let verified;
@@ -178,7 +207,8 @@ export async function verifyPasskeySignIn(
   } catch {
     throw new BadInput('invalid_credential', 'The passkey could not be checked.');
   }
-  if (!verified.verified) throw new BadInput('invalid_credential', 'The passkey could not be checked.');
+  if (!verified.verified)
+    throw new BadInput('invalid_credential', 'The passkey could not be checked.');
   db.prepare('UPDATE passkeys SET counter = ?, last_used_at = ? WHERE id = ?').run(
     verified.authenticationInfo.newCounter,
     now.toISOString(),

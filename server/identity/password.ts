@@ -6,9 +6,9 @@ const MAX_FAILURES = 10;
 
 /** Refuses further password tries for an address after many wrong ones in a short time. */
 export function checkPasswordThrottle(db: Database, email: string, now: Date): void {
-  const row = db.prepare('SELECT count, first_at FROM password_failures WHERE email = ?').get(email) as
-    | { count: number; first_at: string }
-    | undefined;
+  const row = db
+    .prepare('SELECT count, first_at FROM password_failures WHERE email = ?')
+    .get(email) as { count: number; first_at: string } | undefined;
   if (!row) return;
   const endsAt = Date.parse(row.first_at) + WINDOW_MS;
   if (endsAt <= now.getTime()) {
@@ -16,7 +16,10 @@ export function checkPasswordThrottle(db: Database, email: string, now: Date): v
     return;
   }
   if (row.count >= MAX_FAILURES) {
-    throw new Throttled('Too many wrong passwords. Wait a while or use an email code.', Math.ceil((endsAt - now.getTime()) / 1000));
+    throw new Throttled(
+      'Too many wrong passwords. Wait a while or use an email code.',
+      Math.ceil((endsAt - now.getTime()) / 1000),
+    );
   }
 }
 

@@ -77,7 +77,8 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const at = now();
     checkPasswordThrottle(db, email, at);
     const account = accountByEmail(db, email);
-    const ok = password !== null && (await verifyPassword(password, account?.password_hash ?? null));
+    const ok =
+      password !== null && (await verifyPassword(password, account?.password_hash ?? null));
     if (!ok || !account) {
       notePasswordFailure(db, email, at);
       throw new BadInput('invalid_credentials', 'The email or password is not right.', 401);
@@ -103,7 +104,11 @@ export function identityRoutes(deps: ServerDeps): Hono {
   app.post('/sign-in/passkey', async (c) => {
     const body = await readJsonObject(c);
     const nonce = readNonce(body.nonce);
-    const accountId = await verifyPasskeySignIn(db, { nonce, credential: body.credential, origins }, now());
+    const accountId = await verifyPasskeySignIn(
+      db,
+      { nonce, credential: body.credential, origins },
+      now(),
+    );
     const account = accountById(db, accountId);
     if (!account) throw new BadInput('passkey_unknown', 'This passkey is not known here.');
     return c.json(startSession(db, account, readDevice(body.device), 'passkey', now()));
@@ -112,7 +117,9 @@ export function identityRoutes(deps: ServerDeps): Hono {
   app.post('/passkeys/options', async (c) => {
     const account = requireAccount(db, c, now());
     const body = await readJsonObject(c);
-    return c.json({ options: await registrationOptions(db, account, readNonce(body.nonce), now()) });
+    return c.json({
+      options: await registrationOptions(db, account, readNonce(body.nonce), now()),
+    });
   });
 
   app.post('/passkeys', async (c) => {
@@ -121,7 +128,12 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const passkey = await registerPasskey(
       db,
       account,
-      { nonce: readNonce(body.nonce), name: readDevice(body.name), credential: body.credential, origins },
+      {
+        nonce: readNonce(body.nonce),
+        name: readDevice(body.name),
+        credential: body.credential,
+        origins,
+      },
       now(),
     );
     return c.json({ passkey }, 201);
@@ -155,7 +167,8 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const row = currentRow(account.id);
     if (row.password_hash !== null) {
       const current = readGivenPassword(body.current_password);
-      if (current === null) throw new BadInput('current_password_required', 'Enter your current password.');
+      if (current === null)
+        throw new BadInput('current_password_required', 'Enter your current password.');
       if (!(await verifyPassword(current, row.password_hash))) {
         throw new BadInput('wrong_password', 'The current password is not right.', 403);
       }
@@ -188,7 +201,8 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const row = currentRow(account.id);
     if (row.password_hash !== null) {
       const password = readGivenPassword(body.password);
-      if (password === null) throw new BadInput('password_required', 'Enter your password to delete the account.');
+      if (password === null)
+        throw new BadInput('password_required', 'Enter your password to delete the account.');
       if (!(await verifyPassword(password, row.password_hash))) {
         throw new BadInput('wrong_password', 'The password is not right.', 403);
       }

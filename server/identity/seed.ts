@@ -17,8 +17,18 @@ const SEEDED = 'identity-seeded';
 /** Older records kept by single restaurants: two match the demo account, one matches nobody. */
 const CUSTOMER_RECORDS = [
   { restaurant: 'Saffron Yard', name: 'Alex Morgan', email: 'DEMO@vorlenta.test', phone: null },
-  { restaurant: 'Forno Nove', name: 'A. Morgan', email: 'alex.m@example.com', phone: '+447700900123' },
-  { restaurant: 'Harbour Noodle Bar', name: 'Jo Pellew', email: 'jo@example.com', phone: '+44 7700 900456' },
+  {
+    restaurant: 'Forno Nove',
+    name: 'A. Morgan',
+    email: 'alex.m@example.com',
+    phone: '+447700900123',
+  },
+  {
+    restaurant: 'Harbour Noodle Bar',
+    name: 'Jo Pellew',
+    email: 'jo@example.com',
+    phone: '+44 7700 900456',
+  },
 ];
 
 export function seedIdentity(db: Database, now: Date = new Date()): void {

@@ -35,18 +35,29 @@ export interface AccountWire {
   has_password: boolean;
 }
 
-export function accountWire(row: Pick<AccountRow, 'name' | 'email' | 'phone' | 'password_hash'>): AccountWire {
-  const wire: AccountWire = { name: row.name, email: row.email, has_password: row.password_hash !== null };
+export function accountWire(
+  row: Pick<AccountRow, 'name' | 'email' | 'phone' | 'password_hash'>,
+): AccountWire {
+  const wire: AccountWire = {
+    name: row.name,
+    email: row.email,
+    has_password: row.password_hash !== null,
+  };
   if (row.phone) wire.phone = row.phone;
   return wire;
 }
 
 export function accountById(db: Database, id: number): AccountRow | null {
-  return (db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined) ?? null
+  );
 }
 
 export function accountByEmail(db: Database, email: string): AccountRow | null {
-  return (db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined) ??
+    null
+  );
 }
 
 export interface SessionGrant {
@@ -82,7 +93,11 @@ export function bearerToken(header: string | undefined): string | null {
  * token is missing, unknown or expired. The lookup is by hash, so the stored value never
  * equals what travels on the wire.
  */
-export function accountForRequest(db: Database, c: Context, now: Date = new Date()): SignedInAccount | null {
+export function accountForRequest(
+  db: Database,
+  c: Context,
+  now: Date = new Date(),
+): SignedInAccount | null {
   const token = bearerToken(c.req.header('Authorization'));
   if (!token) return null;
   const row = db
@@ -101,7 +116,10 @@ export function accountForRequest(db: Database, c: Context, now: Date = new Date
     db.prepare('DELETE FROM sessions WHERE id = ?').run(row.session_id);
     return null;
   }
-  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(now.toISOString(), row.session_id);
+  db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(
+    now.toISOString(),
+    row.session_id,
+  );
   return {
     id: row.id,
     email: row.email,

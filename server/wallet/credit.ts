@@ -17,7 +17,8 @@ export const CURRENCY = 'gbp';
 /** Credit counts as expiring soon within this many days of its end. */
 const EXPIRING_SOON_DAYS = 30;
 
-export type LedgerType = 'held' | 'released' | 'spent' | 'refunded' | 'expired' | 'clawed_back' | 'adjusted';
+export type LedgerType =
+  'held' | 'released' | 'spent' | 'refunded' | 'expired' | 'clawed_back' | 'adjusted';
 
 interface LotRow {
   id: string;
@@ -104,7 +105,9 @@ export function settleCredit(db: Database, accountId: number, now: Date): void {
       )
       .all(accountId, nowIso) as LotRow[];
     for (const lot of ended) {
-      db.prepare(`UPDATE credit_lots SET state = 'expired', remaining_minor = 0 WHERE id = ?`).run(lot.id);
+      db.prepare(`UPDATE credit_lots SET state = 'expired', remaining_minor = 0 WHERE id = ?`).run(
+        lot.id,
+      );
       if (lot.remaining_minor > 0) {
         writeLedger(db, {
           accountId,

@@ -4,7 +4,14 @@ import type { Database } from '../db';
 import { BadInput } from '../http';
 import { CURRENCY, TERMS } from './credit';
 
-export const REFERRAL_STATUSES = ['invited', 'signed_up', 'paying', 'rewarded', 'reversed', 'not_eligible'] as const;
+export const REFERRAL_STATUSES = [
+  'invited',
+  'signed_up',
+  'paying',
+  'rewarded',
+  'reversed',
+  'not_eligible',
+] as const;
 export type ReferralStatus = (typeof REFERRAL_STATUSES)[number];
 
 export const RELATIONS = ['customer', 'friend_or_family', 'works_there', 'owner', 'other'] as const;
@@ -19,15 +26,21 @@ function newReferralCode(): string {
 }
 
 /** The account's code, made on first use. */
-export function referralCodeOf(db: Database, accountId: number, now: Date): { code: string; canRefer: boolean } {
-  const row = db.prepare('SELECT code, can_refer FROM referral_codes WHERE account_id = ?').get(accountId) as
-    | { code: string; can_refer: number }
-    | undefined;
+export function referralCodeOf(
+  db: Database,
+  accountId: number,
+  now: Date,
+): { code: string; canRefer: boolean } {
+  const row = db
+    .prepare('SELECT code, can_refer FROM referral_codes WHERE account_id = ?')
+    .get(accountId) as { code: string; can_refer: number } | undefined;
   if (row) return { code: row.code, canRefer: row.can_refer === 1 };
   for (;;) {
     const code = newReferralCode();
     const result = db
-      .prepare('INSERT OR IGNORE INTO referral_codes (account_id, code, can_refer, created_at) VALUES (?, ?, 1, ?)')
+      .prepare(
+        'INSERT OR IGNORE INTO referral_codes (account_id, code, can_refer, created_at) VALUES (?, ?, 1, ?)',
+      )
       .run(accountId, code, now.toISOString());
     if (result.changes === 1) return { code, canRefer: true };
   }
@@ -48,7 +61,12 @@ async function qrSvg(url: string): Promise<string> {
   return svg;
 }
 
-export async function referralInfo(db: Database, accountId: number, publicOrigin: string, now: Date) {
+export async function referralInfo(
+  db: Database,
+  accountId: number,
+  publicOrigin: string,
+  now: Date,
+) {
   const { code, canRefer } = referralCodeOf(db, accountId, now);
   const url = inviteUrl(publicOrigin, code);
   return { code, url, qr_svg: await qrSvg(url), can_refer: canRefer, terms: { ...TERMS } };
@@ -67,7 +85,8 @@ export function referralList(db: Database, accountId: number) {
 
 function optionalText(value: unknown, field: string, max: number): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new BadInput(`invalid_${field}`, `The ${field} must be text.`);
+  if (typeof value !== 'string')
+    throw new BadInput(`invalid_${field}`, `The ${field} must be text.`);
   const text = value.trim();
   if (text.length > max) throw new BadInput(`invalid_${field}`, `The ${field} is too long.`);
   return text || null;
@@ -107,10 +126,17 @@ export function readSuggestion(body: Record<string, unknown>): Suggestion {
  * Records a suggested restaurant against the diner. Someone who runs it earns nothing from
  * bringing it, so it is marked so at once. The same place suggested twice is kept once.
  */
-export function recordSuggestion(db: Database, accountId: number, suggestion: Suggestion, now: Date) {
+export function recordSuggestion(
+  db: Database,
+  accountId: number,
+  suggestion: Suggestion,
+  now: Date,
+) {
   if (suggestion.placeId) {
     const existing = db
-      .prepare('SELECT id, restaurant_name, status, since, earned_minor, currency FROM referrals WHERE account_id = ? AND place_id = ?')
+      .prepare(
+        'SELECT id, restaurant_name, status, since, earned_minor, currency FROM referrals WHERE account_id = ? AND place_id = ?',
+      )
       .get(accountId, suggestion.placeId);
     if (existing) return existing;
   }
@@ -133,5 +159,12 @@ export function recordSuggestion(db: Database, accountId: number, suggestion: Su
     suggestion.relation,
     now.toISOString(),
   );
-  return { id, restaurant_name: suggestion.name, status, since: now.toISOString(), earned_minor: 0, currency: CURRENCY };
+  return {
+    id,
+    restaurant_name: suggestion.name,
+    status,
+    since: now.toISOString(),
+    earned_minor: 0,
+    currency: CURRENCY,
+  };
 }

@@ -34,50 +34,137 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
     restaurantName: string | null,
     lotId: string | null,
     extra: { releaseAt?: string | null; expiresAt?: string | null } = {},
-  ) => writeLedger(db, { accountId: account, lotId, type, amountMinor, restaurantName, at, ...extra });
+  ) =>
+    writeLedger(db, { accountId: account, lotId, type, amountMinor, restaurantName, at, ...extra });
 
   db.transaction(() => {
     // Unlocked 40 days ago; 12.00 of it spent and 4.00 of that put back after a refund.
     const unlocked = ago(40);
-    lot.run('lot_demo_1', account, 'Harbour Noodle Bar', 1800, 1000, CURRENCY, 'available', ago(70), unlocked, 0, addMonths(unlocked, TERMS.expiry_months));
+    lot.run(
+      'lot_demo_1',
+      account,
+      'Harbour Noodle Bar',
+      1800,
+      1000,
+      CURRENCY,
+      'available',
+      ago(70),
+      unlocked,
+      0,
+      addMonths(unlocked, TERMS.expiry_months),
+    );
     entry('held', 1800, ago(70), 'Harbour Noodle Bar', 'lot_demo_1', { releaseAt: unlocked });
-    entry('released', 1800, unlocked, 'Harbour Noodle Bar', 'lot_demo_1', { expiresAt: addMonths(unlocked, TERMS.expiry_months) });
+    entry('released', 1800, unlocked, 'Harbour Noodle Bar', 'lot_demo_1', {
+      expiresAt: addMonths(unlocked, TERMS.expiry_months),
+    });
     entry('spent', -1200, ago(25), 'Saffron Yard', 'lot_demo_1');
     entry('refunded', 400, ago(22), 'Saffron Yard', 'lot_demo_1');
 
     // Unlocked almost a year ago: runs out within the month.
     const expiresSoon = ahead(12);
     const oldUnlock = addMonths(expiresSoon, -TERMS.expiry_months);
-    lot.run('lot_demo_2', account, 'Harbour Noodle Bar', 650, 650, CURRENCY, 'available', ago(400), oldUnlock, 0, expiresSoon);
+    lot.run(
+      'lot_demo_2',
+      account,
+      'Harbour Noodle Bar',
+      650,
+      650,
+      CURRENCY,
+      'available',
+      ago(400),
+      oldUnlock,
+      0,
+      expiresSoon,
+    );
     entry('held', 650, ago(400), 'Harbour Noodle Bar', 'lot_demo_2', { releaseAt: oldUnlock });
-    entry('released', 650, oldUnlock, 'Harbour Noodle Bar', 'lot_demo_2', { expiresAt: expiresSoon });
+    entry('released', 650, oldUnlock, 'Harbour Noodle Bar', 'lot_demo_2', {
+      expiresAt: expiresSoon,
+    });
 
     // Ran out unspent.
-    lot.run('lot_demo_3', account, 'Mirefield Bakery', 300, 0, CURRENCY, 'expired', ago(430), ago(420), 0, ago(55));
+    lot.run(
+      'lot_demo_3',
+      account,
+      'Mirefield Bakery',
+      300,
+      0,
+      CURRENCY,
+      'expired',
+      ago(430),
+      ago(420),
+      0,
+      ago(55),
+    );
     entry('held', 300, ago(430), 'Mirefield Bakery', 'lot_demo_3', { releaseAt: ago(420) });
     entry('released', 300, ago(420), 'Mirefield Bakery', 'lot_demo_3', { expiresAt: ago(55) });
     entry('expired', -300, ago(55), 'Mirefield Bakery', 'lot_demo_3');
 
     // On hold: one with its day, one whose payment is being checked.
-    lot.run('lot_demo_4', account, 'Tandoor Row', 900, 900, CURRENCY, 'held', ago(18), ahead(12), 0, null);
+    lot.run(
+      'lot_demo_4',
+      account,
+      'Tandoor Row',
+      900,
+      900,
+      CURRENCY,
+      'held',
+      ago(18),
+      ahead(12),
+      0,
+      null,
+    );
     entry('held', 900, ago(18), 'Tandoor Row', 'lot_demo_4', { releaseAt: ahead(12) });
-    lot.run('lot_demo_5', account, 'Tandoor Row', 450, 450, CURRENCY, 'held', ago(3), null, 1, null);
+    lot.run(
+      'lot_demo_5',
+      account,
+      'Tandoor Row',
+      450,
+      450,
+      CURRENCY,
+      'held',
+      ago(3),
+      null,
+      1,
+      null,
+    );
     entry('held', 450, ago(3), 'Tandoor Row', 'lot_demo_5');
 
     // Taken back: the restaurant's payment was refunded within the clawback window.
-    lot.run('lot_demo_6', account, 'Pico Taqueria', 700, 0, CURRENCY, 'clawed_back', ago(50), null, 0, null);
+    lot.run(
+      'lot_demo_6',
+      account,
+      'Pico Taqueria',
+      700,
+      0,
+      CURRENCY,
+      'clawed_back',
+      ago(50),
+      null,
+      0,
+      null,
+    );
     entry('held', 700, ago(50), 'Pico Taqueria', 'lot_demo_6', { releaseAt: ago(20) });
     entry('clawed_back', -700, ago(35), 'Pico Taqueria', 'lot_demo_6');
 
     // A goodwill credit from the marketplace itself.
-    lot.run('lot_demo_7', account, null, 250, 250, CURRENCY, 'available', ago(10), ago(10), 0, addMonths(ago(10), TERMS.expiry_months));
+    lot.run(
+      'lot_demo_7',
+      account,
+      null,
+      250,
+      250,
+      CURRENCY,
+      'available',
+      ago(10),
+      ago(10),
+      0,
+      addMonths(ago(10), TERMS.expiry_months),
+    );
     entry('adjusted', 250, ago(10), null, 'lot_demo_7');
 
-    db.prepare(`INSERT INTO referral_codes (account_id, code, can_refer, created_at) VALUES (?, ?, 1, ?)`).run(
-      account,
-      DEMO_REFERRAL_CODE,
-      ago(200),
-    );
+    db.prepare(
+      `INSERT INTO referral_codes (account_id, code, can_refer, created_at) VALUES (?, ?, 1, ?)`,
+    ).run(account, DEMO_REFERRAL_CODE, ago(200));
     const referral = db.prepare(
       `INSERT INTO referrals (id, account_id, restaurant_name, status, since, earned_minor, currency, relation, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

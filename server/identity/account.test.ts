@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from './seed';
+import type { TestServer } from './testServer';
+import { makeTestServer } from './testServer';
+
+let server: TestServer;
+beforeEach(() => {
+  server = makeTestServer();
+});
+afterEach(() => server.close());
+
+describe('profile', () => {
+  it('saves the name and phone, and an absent phone clears it', async () => {
+    const token = await server.signUp('profile@example.com');
+    const saved = await server.identity('PATCH', 'me', {
+      token,
+      body: { name: '  Rosa   Lind ', phone: '+44 7700 900999' },
+    });
+    expect(saved.status).toBe(200);
+    expect(saved.json.account).toEqual({
+      name: 'Rosa Lind',
+      email: 'profile@example.com',
+      phone: '+44 7700 900999',
+      has_password: false,
+    });
+    const cleared = await server.identity('PATCH', 'me', { token, body: { name: 'Rosa Lind' } });
+    expect(cleared.json.account).not.toHaveProperty('phone');
+    expect((await server.identity('GET', 'me', { token })).json.account).not.toHaveProperty(
+      'phone',
+    );
+  });
+
+  it.each([
+    ['a number without country code', { name: 'A', phone: '07700 900999' }, 'invalid_phone'],
+    ['letters in the number', { name: 'A', phone: '+44 call me' }, 'invalid_phone'],
+    ['a name that is not text', { name: 7 }, 'invalid_name'],
+  ])('refuses %s and keeps the profile', async (_case, body, code) => {
+    const token = await server.demoToken();
+    const answer = await server.identity('PATCH', 'me', { token, body });
+    expect(answer.status).toBe(422);
+    expect(answer.json.code).toBe(code);
+    expect((await server.identity('GET', 'me', { token })).json.account.phone).toBe(
+      DEMO_ACCOUNT.phone,
+    );
+  });
+});
+
+describe('password', () => {
+  it('sets a first password without the current one, then signs in with it', async () => {
+    const token = await server.signUp('setpw@example.com');
+    const set = await server.identity('POST', 'me/password', {
+      token,
+      body: { password: 'ten chars!' },
+    });
+    expect(set.status).toBe(200);
+    expect(set.json.account.has_password).toBe(true);
+    const stored = server.db
+      .prepare('SELECT password_hash FROM accounts WHERE email = ?')
+      .get('setpw@example.com') as {
+      password_hash: string;
+    };
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(stored.password_hash).not.toContain('ten chars!');
+    const signIn = await server.identity('POST', 'sign-in/password', {
+      body: { email: 'setpw@example.com', password: 'ten chars!' },
+    });
+    expect(signIn.status).toBe(200);
+  });
+
+  it.each([
+    [
+      'nine characters',
+      { password: '123456789', current_password: DEMO_ACCOUNT.password },
+      422,
+      'password_too_short',
+    ],
+    ['no current password', { password: 'a-new-password' }, 422, 'current_password_required'],
+    [
+      'a wrong current password',
+      { password: 'a-new-password', current_password: 'nope-nope-nope' },
+      403,
+      'wrong_password',
+    ],
+  ])('refuses a change with %s', async (_case, body, status, code) => {
+    const token = await server.demoToken();
+    const answer = await server.identity('POST', 'me/password', { token, body });
+    expect(answer.status).toBe(status);
+    expect(answer.json.code).toBe(code);
+    const old = await server.identity('POST', 'sign-in/password', {
+      body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+    });
+    expect(old.status).toBe(200);
+  });
+
+  it('a change signs every other device out and keeps this one', async () => {
+    const here = await server.demoToken();
+    const elsewhere = await server.demoToken();
+    const answer = await server.identity('POST', 'me/password', {
+      token: here,
+      body: { password: 'brand-new-secret', current_password: DEMO_ACCOUNT.password },
+    });
+    expect(answer.status).toBe(200);
+    expect((await server.identity('GET', 'me', { token: here })).status).toBe(200);
+    expect((await server.identity('GET', 'me', { token: elsewhere })).status).toBe(401);
+  });
+});
+
+describe('export', () => {
+  it('holds the account, its devices and linked records, and no secret', async () => {
+    const token = await server.demoToken();
+    const candidates = (await server.identity('GET', 'merge', { token })).json.candidates;
+    await server.identity('POST', 'merge/confirm', {
+      token,
+      body: { customer_ids: [candidates[0].customer_id] },
+    });
+    const answer = await server.identity('GET', 'export', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.json.account).toMatchObject({ email: DEMO_ACCOUNT.email, has_password: true });
+    expect(answer.json.sessions).toHaveLength(1);
+    expect(answer.json.restaurant_records).toHaveLength(1);
+    expect(answer.json.wallet.available_minor).toBeGreaterThan(0);
+    expect(answer.json.referrals.length).toBeGreaterThan(0);
+    expect(answer.text).not.toContain('scrypt');
+    expect(answer.text).not.toContain(token);
+    expect(answer.text).not.toMatch(/token_hash|password_hash/);
+  });
+});
+
+describe('deletion', () => {
+  it.each([
+    ['no confirmation', { password: DEMO_ACCOUNT.password }, 422, 'confirm_required'],
+    [
+      'the word in lower case',
+      { confirm: 'delete', password: DEMO_ACCOUNT.password },
+      422,
+      'confirm_required',
+    ],
+    [
+      'the word and a space',
+      { confirm: 'DELETE ', password: DEMO_ACCOUNT.password },
+      422,
+      'confirm_required',
+    ],
+    ['no password', { confirm: 'DELETE' }, 422, 'password_required'],
+    ['a wrong password', { confirm: 'DELETE', password: 'wrong-password' }, 403, 'wrong_password'],
+  ])('refuses %s and keeps the account', async (_case, body, status, code) => {
+    const token = await server.demoToken();
+    const answer = await server.identity('DELETE', 'me', { token, body });
+    expect(answer.status).toBe(status);
+    expect(answer.json.code).toBe(code);
+    expect((await server.identity('GET', 'me', { token })).status).toBe(200);
+  });
+
+  it('removes the account, its sessions and credit, and unlinks the restaurant records', async () => {
+    const token = await server.demoToken();
+    const candidates = (await server.identity('GET', 'merge', { token })).json.candidates;
+    await server.identity('POST', 'merge/confirm', {
+      token,
+      body: { customer_ids: candidates.map((c: { customer_id: number }) => c.customer_id) },
+    });
+    const answer = await server.identity('DELETE', 'me', {
+      token,
+      body: { confirm: 'DELETE', password: DEMO_ACCOUNT.password },
+    });
+    expect(answer.status).toBe(200);
+    expect((await server.identity('GET', 'me', { token })).status).toBe(401);
+    const count = (table: string) =>
+      (
+        server.db
+          .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ?`)
+          .get(DEMO_ACCOUNT.id) as { n: number }
+      ).n;
+    expect(
+      ['sessions', 'credit_lots', 'credit_ledger', 'referrals', 'referral_codes'].map(count),
+    ).toEqual([0, 0, 0, 0, 0]);
+    const records = server.db.prepare('SELECT account_id FROM customer_records').all() as {
+      account_id: null;
+    }[];
+    expect(records).toHaveLength(3);
+    expect(records.every((row) => row.account_id === null)).toBe(true);
+
+    // The same address starts again as a new account with a new id.
+    const fresh = await server.signUp(DEMO_ACCOUNT.email);
+    expect((await server.identity('GET', 'me', { token: fresh })).json.account.has_password).toBe(
+      false,
+    );
+    const row = server.db
+      .prepare('SELECT id FROM accounts WHERE email = ?')
+      .get(DEMO_ACCOUNT.email) as { id: number };
+    expect(row.id).not.toBe(DEMO_ACCOUNT.id);
+  });
+
+  it('deletes an account without a password on the confirmation alone', async () => {
+    const token = await server.signUp('quick@example.com');
+    expect(
+      (await server.identity('DELETE', 'me', { token, body: { confirm: 'DELETE' } })).status,
+    ).toBe(200);
+  });
+});
+
+describe('merge', () => {
+  it('offers the records matching the e-mail (any case) or the phone (any spacing)', async () => {
+    const token = await server.demoToken();
+    const answer = await server.identity('GET', 'merge', { token });
+    expect(answer.json.candidates).toEqual([
+      { customer_id: expect.any(Number), restaurant: 'Forno Nove', matched_on: 'phone' },
+      { customer_id: expect.any(Number), restaurant: 'Saffron Yard', matched_on: 'email' },
+    ]);
+  });
+
+  it('links the chosen records, all or nothing, and offers them no more', async () => {
+    const token = await server.demoToken();
+    const [first, second] = (await server.identity('GET', 'merge', { token })).json.candidates;
+    const stranger = server.db
+      .prepare(`SELECT id FROM customer_records WHERE restaurant_name = 'Harbour Noodle Bar'`)
+      .get() as { id: number };
+
+    const refused = await server.identity('POST', 'merge/confirm', {
+      token,
+      body: { customer_ids: [first.customer_id, stranger.id] },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.json.code).toBe('unknown_customer');
+    expect((await server.identity('GET', 'merge', { token })).json.candidates).toHaveLength(2);
+
+    const linked = await server.identity('POST', 'merge/confirm', {
+      token,
+      body: { customer_ids: [first.customer_id] },
+    });
+    expect(linked.status).toBe(200);
+    expect((await server.identity('GET', 'merge', { token })).json.candidates).toEqual([second]);
+  });
+
+  it('offers nothing to an account without older records', async () => {
+    const token = await server.signUp('fresh@example.com');
+    expect((await server.identity('GET', 'merge', { token })).json).toEqual({ candidates: [] });
+    const empty = await server.identity('POST', 'merge/confirm', {
+      token,
+      body: { customer_ids: [] },
+    });
+    expect(empty.status).toBe(422);
+  });
+});

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sha256 } from './secrets';
+import { DEMO_ACCOUNT } from './seed';
+import type { TestServer } from './testServer';
+import { makeTestServer } from './testServer';
+
+let server: TestServer;
+beforeEach(() => {
+  server = makeTestServer();
+});
+afterEach(() => server.close());
+
+const minute = 60_000;
+
+describe('e-mail codes', () => {
+  it('sends a six-digit code, and the code opens a new account with a session', async () => {
+    const sent = await server.identity('POST', 'code', {
+      body: { email: '  New.Diner@Example.com ' },
+    });
+    expect(sent.status).toBe(200);
+    const code = server.lastCode('new.diner@example.com');
+    expect(code).toMatch(/^\d{6}$/);
+
+    const grant = await server.identity('POST', 'code/verify', {
+      body: { email: 'new.diner@example.com', code, device: 'iPhone, Safari', locale: 'fr' },
+    });
+    expect(grant.status).toBe(200);
+    expect(grant.json.account).toEqual({
+      name: '',
+      email: 'new.diner@example.com',
+      has_password: false,
+    });
+    expect(Date.parse(grant.json.expires_at) - Date.parse('2025-03-10T12:00:00Z')).toBe(
+      30 * 86_400_000,
+    );
+
+    const me = await server.identity('GET', 'me', { token: grant.json.token });
+    expect(me.status).toBe(200);
+    expect(me.json.account.email).toBe('new.diner@example.com');
+  });
+
+  it('keeps only a hash of the session token', async () => {
+    const token = await server.signUp('hash@example.com');
+    expect(token.length).toBeGreaterThanOrEqual(40);
+    const rows = server.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    expect(rows.map((row) => row.token_hash)).toContain(sha256(token));
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
+  it('sends one code per address per minute, and a new code replaces the old one', async () => {
+    await server.identity('POST', 'code', { body: { email: 'wait@example.com' } });
+    const first = server.lastCode('wait@example.com');
+
+    server.advance(30_000);
+    const again = await server.identity('POST', 'code', { body: { email: 'wait@example.com' } });
+    expect(again.status).toBe(429);
+    expect(again.json.code).toBe('too_many_attempts');
+    expect(again.headers.get('Retry-After')).toBe('30');
+    // Another address is not held up.
+    expect(
+      (await server.identity('POST', 'code', { body: { email: 'other@example.com' } })).status,
+    ).toBe(200);
+
+    server.advance(31_000);
+    expect(
+      (await server.identity('POST', 'code', { body: { email: 'wait@example.com' } })).status,
+    ).toBe(200);
+    const second = server.lastCode('wait@example.com');
+    if (second !== first) {
+      const old = await server.identity('POST', 'code/verify', {
+        body: { email: 'wait@example.com', code: first },
+      });
+      expect(old.json.code).toBe('invalid_code');
+    }
+    const ok = await server.identity('POST', 'code/verify', {
+      body: { email: 'wait@example.com', code: second },
+    });
+    expect(ok.status).toBe(200);
+  });
+
+  it('refuses a code after ten minutes', async () => {
+    await server.identity('POST', 'code', { body: { email: 'late@example.com' } });
+    const code = server.lastCode('late@example.com');
+    server.advance(10 * minute);
+    const late = await server.identity('POST', 'code/verify', {
+      body: { email: 'late@example.com', code },
+    });
+    expect(late.status).toBe(422);
+    expect(late.json.code).toBe('invalid_code');
+  });
+
+  it('uses a code once', async () => {
+    await server.identity('POST', 'code', { body: { email: 'once@example.com' } });
+    const code = server.lastCode('once@example.com');
+    expect(
+      (await server.identity('POST', 'code/verify', { body: { email: 'once@example.com', code } }))
+        .status,
+    ).toBe(200);
+    const reuse = await server.identity('POST', 'code/verify', {
+      body: { email: 'once@example.com', code },
+    });
+    expect(reuse.json.code).toBe('invalid_code');
+  });
+
+  it('burns the code at the fifth wrong try, so the right one no longer works', async () => {
+    await server.identity('POST', 'code', { body: { email: 'guess@example.com' } });
+    const code = server.lastCode('guess@example.com');
+    const wrong = code === '000000' ? '111111' : '000000';
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const answer = await server.identity('POST', 'code/verify', {
+        body: { email: 'guess@example.com', code: wrong },
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([422, 422, 422, 422, 429]);
+    const right = await server.identity('POST', 'code/verify', {
+      body: { email: 'guess@example.com', code },
+    });
+    expect(right.status).toBe(429);
+    expect(right.json.code).toBe('too_many_attempts');
+  });
+
+  it.each([
+    ['no address', {}, 'invalid_email'],
+    ['no dot after the at sign', { email: 'diner@example' }, 'invalid_email'],
+    ['a number', { email: 42 }, 'invalid_email'],
+  ])('refuses %s with 422', async (_case, body, code) => {
+    const answer = await server.identity('POST', 'code', { body });
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({ code, message: expect.any(String) });
+  });
+
+  it('answers a body that is not JSON with 422', async () => {
+    const answer = await server.call('POST', '/api/identity/v1/code', {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.json.code).toBe('invalid_body');
+  });
+});
+
+describe('password sign-in', () => {
+  it('signs the demo account in', async () => {
+    const grant = await server.identity('POST', 'sign-in/password', {
+      body: {
+        email: DEMO_ACCOUNT.email.toUpperCase(),
+        password: DEMO_ACCOUNT.password,
+        device: 'Android, Chrome',
+      },
+    });
+    expect(grant.status).toBe(200);
+    expect(grant.json.account).toEqual({
+      name: DEMO_ACCOUNT.name,
+      email: DEMO_ACCOUNT.email,
+      phone: DEMO_ACCOUNT.phone,
+      has_password: true,
+    });
+  });
+
+  it.each([
+    ['a wrong password', DEMO_ACCOUNT.email, 'not-the-password'],
+    ['an unknown address', 'nobody@example.com', DEMO_ACCOUNT.password],
+  ])('answers %s with invalid_credentials', async (_case, email, password) => {
+    const answer = await server.identity('POST', 'sign-in/password', { body: { email, password } });
+    expect(answer.status).toBe(401);
+    expect(answer.json.code).toBe('invalid_credentials');
+  });
+
+  it('refuses an account that has no password yet', async () => {
+    await server.signUp('nopass@example.com');
+    const answer = await server.identity('POST', 'sign-in/password', {
+      body: { email: 'nopass@example.com', password: 'anything-at-all' },
+    });
+    expect(answer.json.code).toBe('invalid_credentials');
+  });
+
+  it('stops password guessing for a while, even with the right password', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await server.identity('POST', 'sign-in/password', {
+        body: { email: DEMO_ACCOUNT.email, password: `wrong-${i}` },
+      });
+    }
+    const blocked = await server.identity('POST', 'sign-in/password', {
+      body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+    });
+    expect(blocked.status).toBe(429);
+    server.advance(16 * minute);
+    const later = await server.identity('POST', 'sign-in/password', {
+      body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+    });
+    expect(later.status).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  it.each([
+    ['no token', null],
+    ['an unknown token', 'made-up-token'],
+  ])('answers 401 for %s', async (_case, token) => {
+    const answer = await server.identity('GET', 'me', { token });
+    expect(answer.status).toBe(401);
+    expect(answer.json.code).toBe('unauthenticated');
+  });
+
+  it('answers 401 once the session has expired', async () => {
+    const token = await server.demoToken();
+    server.advance(30 * 86_400_000 - 1000);
+    expect((await server.identity('GET', 'me', { token })).status).toBe(200);
+    server.advance(1000);
+    expect((await server.identity('GET', 'me', { token })).status).toBe(401);
+  });
+
+  it('signing out ends only that session', async () => {
+    const phone = await server.demoToken();
+    const laptop = await server.demoToken();
+    expect((await server.identity('POST', 'sign-out', { token: phone })).status).toBe(200);
+    expect((await server.identity('GET', 'me', { token: phone })).status).toBe(401);
+    expect((await server.identity('GET', 'me', { token: laptop })).status).toBe(200);
+  });
+});
+
+describe('social sign-in', () => {
+  it('is switched off on the demo server', async () => {
+    const config = await server.identity('POST', 'social');
+    expect(config.json).toEqual({ enabled: false, providers: [], web: null, central: null });
+    const token = await server.identity('POST', 'sign-in/social', {
+      body: { id_token: 'x', device: 'Mac' },
+    });
+    expect(token.json.code).toBe('invalid_token');
+    const redeem = await server.identity('POST', 'sign-in/social/redeem', { body: { code: 'x' } });
+    expect(redeem.json.code).toBe('state_invalid');
+  });
+});

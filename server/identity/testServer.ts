@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Hono } from 'hono';
+import { openDatabase } from '../db';
+import { walletRoutes } from '../wallet/routes';
+import { mailboxPage } from './mailbox';
+import { identityRoutes } from './routes';
+import { DEMO_ACCOUNT } from './seed';
+
+export const TEST_ORIGIN = 'http://localhost:8080';
+
+/** A server with a fresh database in a temporary folder and a clock the test moves. */
+export function makeTestServer(start = new Date('2025-03-10T12:00:00Z')) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-identity-'));
+  const db = openDatabase(dir);
+  let current = start.getTime();
+  const deps = { db, settings: { publicOrigin: TEST_ORIGIN }, now: () => new Date(current) };
+  const app = new Hono();
+  app.route('/api/identity/v1', identityRoutes(deps));
+  app.route('/api/marketplace/v1', walletRoutes(deps));
+  app.route('/dev/mailbox', mailboxPage(deps));
+
+  const call = async (
+    method: string,
+    url: string,
+    options: { token?: string | null; body?: unknown; headers?: Record<string, string> } = {},
+  ) => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+    const response = await app.request(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    const text = await response.text();
+    // Tests read the answers field by field, as loosely as the app's readers do.
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    let json: any;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = null;
+    }
+    return { status: response.status, json, text, headers: response.headers };
+  };
+
+  const identity = (method: string, p: string, options?: Parameters<typeof call>[2]) =>
+    call(method, `/api/identity/v1/${p}`, options);
+  const market = (method: string, p: string, options?: Parameters<typeof call>[2]) =>
+    call(method, `/api/marketplace/v1/${p}`, options);
+
+  /** The code of the newest mail to the address, read from the outbox. */
+  const lastCode = (email: string): string => {
+    const row = db
+      .prepare('SELECT subject FROM mailbox WHERE to_email = ? ORDER BY id DESC LIMIT 1')
+      .get(email) as { subject: string } | undefined;
+    return /\d{6}/.exec(row?.subject ?? '')?.[0] ?? '';
+  };
+
+  /** Signs a new address in through an e-mail code. */
+  const signUp = async (email: string) => {
+    await identity('POST', 'code', { body: { email } });
+    const grant = await identity('POST', 'code/verify', {
+      body: { email, code: lastCode(email), device: 'Mac, Firefox', locale: 'en' },
+    });
+    return grant.json.token as string;
+  };
+
+  const demoToken = async () => {
+    const grant = await identity('POST', 'sign-in/password', {
+      body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, device: 'Test' },
+    });
+    return grant.json.token as string;
+  };
+
+  return {
+    app,
+    db,
+    identity,
+    market,
+    call,
+    lastCode,
+    signUp,
+    demoToken,
+    advance: (ms: number) => {
+      current += ms;
+    },
+    close: () => {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestServer = ReturnType<typeof makeTestServer>;
