@@ -7,9 +7,10 @@ import { isolateLtr, moneyFormatter } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { basketStore, type Basket } from '../../ordering/basket';
-import { handoffErrorText } from '../../ordering/checkout';
 import { chooseOrderType, orderTypesOf, type OrderType } from '../../ordering/menu';
 import { quotedFigures } from '../../ordering/quote';
+import { useHandoff } from '../../ordering/useHandoff';
+import { useQuote } from '../../ordering/useQuote';
 import { useRestaurantMenu } from '../../ordering/useRestaurantMenu';
 import { AppButton } from '../../ui/AppButton';
 import { ButtonLink } from '../../ui/ButtonLink';
@@ -20,7 +21,6 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { BasketLineRow } from './BasketLineRow';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
-import { useHandoff, useQuote } from './useQuote';
 
 export default function BasketScreen() {
   useLanguage();
@@ -197,7 +197,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
               {apiErrorMessage(menu.error)}
             </Notice>
           )}
-          {handoff.error != null && <Notice tone="error">{handoffErrorText(handoff.error)}</Notice>}
+          {handoff.errorText !== null && <Notice tone="error">{handoff.errorText}</Notice>}
 
           <AppButton full loading={checkoutBusy} disabled={!checkoutEnabled} onClick={checkout}>
             {translate('mp.basket.checkout')}

@@ -1,18 +1,10 @@
-import { useMemo, useReducer, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
-import {
-  buildBasketLine,
-  deriveItemConfig,
-  reduceItemConfig,
-  removableIngredients,
-  startItemConfig,
-  type ItemConfigAction,
-  type ItemConfigContext,
-  type ItemConfigState,
-} from '../../../ordering/itemConfigurator';
+import { buildBasketLine } from '../../../ordering/itemConfigurator';
+import { useItemConfigurator } from '../../../ordering/useItemConfigurator';
 import {
   variantPriceMinor,
   variantsOf,
@@ -37,21 +29,14 @@ export type ItemSheetProps = {
 /** Sizes, options, left-out ingredients and a note for one dish; the price follows every tap. */
 export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: ItemSheetProps) {
   useLanguage();
-  const ctx = useMemo<ItemConfigContext>(() => ({ item, index }), [item, index]);
-  const [state, dispatch] = useReducer(
-    (current: ItemConfigState, action: ItemConfigAction) => reduceItemConfig(ctx, current, action),
-    ctx,
-    startItemConfig,
-  );
-  const derived = useMemo(() => deriveItemConfig(ctx, state), [ctx, state]);
+  const config = useItemConfigurator(item, index);
   const [note, setNote] = useState('');
   const currency = payload.restaurant?.currency || 'GBP';
   const variants = variantsOf(item.raw);
-  const removable = removableIngredients(item);
 
   const add = () => {
     onAdd(
-      buildBasketLine(item, index, derived.priced, derived.choice, normaliseNote(note), () => null),
+      buildBasketLine(item, index, config.priced, config.choice, normaliseNote(note), () => null),
     );
   };
 
@@ -64,10 +49,10 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
       title={<span dir="auto">{item.name}</span>}
       footer={
         <AddBar
-          quantity={state.qty}
-          onQuantityChange={(qty) => dispatch({ type: 'setQty', qty })}
-          price={formatMoney(derived.priced.lineMinor, currency)}
-          ready={derived.canAdd}
+          quantity={config.qty}
+          onQuantityChange={config.setQty}
+          price={formatMoney(config.priced.lineMinor, currency)}
+          ready={config.canAdd}
           canOrder={canOrder}
           onAdd={add}
         />
@@ -86,52 +71,36 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
               key={variant.id}
               shape="radio"
               label={variant.name}
-              selected={state.variantId === variant.id}
+              selected={config.variantId === variant.id}
               price={formatMoney(variantPriceMinor(variant), currency)}
-              onPress={() => dispatch({ type: 'setVariantId', variantId: variant.id })}
+              onPress={() => config.setVariantId(variant.id)}
             />
           ))}
         </SheetSection>
       )}
-      {state.offer.groups.map((group) => (
+      {config.offer.groups.map((group) => (
         <OptionGroupBlock
           key={group.id}
           group={group}
-          picks={state.whole.get(group.id)}
+          picks={config.selFor('whole').get(group.id)}
           currency={currency}
           onToggle={(optionId, mode, max) =>
-            dispatch({
-              type: 'toggleOption',
-              portion: 'whole',
-              groupId: group.id,
-              optionId,
-              mode,
-              max,
-            })
+            config.toggleOption('whole', group.id, optionId, mode, max)
           }
           onAdjust={(optionId, step, max) =>
-            dispatch({
-              type: 'adjustQty',
-              portion: 'whole',
-              groupId: group.id,
-              optionId,
-              step,
-              max,
-            })
+            config.adjustQty('whole', group.id, optionId, step, max)
           }
         />
       ))}
-      {removable.length > 0 && (
+      {config.removableIngredients.length > 0 && (
         <SheetSection title={translate('mp.restaurant.leaveOut')} hint={selectionHint(0, 0)}>
-          {removable.map((ingredient) => (
+          {config.removableIngredients.map((ingredient) => (
             <OptionButton
               key={ingredient.ingredientId}
               shape="check"
               label={ingredient.name}
-              selected={state.removedIngredientIds.includes(ingredient.ingredientId)}
-              onPress={() =>
-                dispatch({ type: 'toggleRemoved', ingredientId: ingredient.ingredientId })
-              }
+              selected={config.removedIngredientIds.includes(ingredient.ingredientId)}
+              onPress={() => config.toggleRemoved(ingredient.ingredientId)}
             />
           ))}
         </SheetSection>
