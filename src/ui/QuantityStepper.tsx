@@ -15,10 +15,12 @@ export type QuantityStepperProps = {
 };
 
 const stepButton =
-  'inline-flex size-10 shrink-0 items-center justify-center rounded-full border border-neutral-300 text-neutral-800 ' +
+  'inline-flex size-10 shrink-0 items-center justify-center rounded-full border border-neutral-300 ' +
   'hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary ' +
   'disabled:cursor-not-allowed disabled:opacity-40 disabled:hover:bg-transparent ' +
-  'dark:border-night-line dark:text-neutral-100 dark:hover:bg-night-line dark:focus-visible:outline-primary-bright';
+  'dark:border-night-line dark:hover:bg-night-line dark:focus-visible:outline-primary-bright';
+const plainTone = 'text-neutral-800 dark:text-neutral-100';
+const removeTone = 'text-danger dark:text-danger-bright';
 
 /** Decrease, value, increase. It keeps no value of its own: every press reports the next value. */
 export function QuantityStepper({
@@ -36,7 +38,7 @@ export function QuantityStepper({
     <div role="group" aria-label={label} class={`inline-flex items-center gap-1 ${extra ?? ''}`}>
       <button
         type="button"
-        class={`${stepButton} ${removes ? 'text-danger dark:text-danger-bright' : ''}`}
+        class={`${stepButton} ${removes ? removeTone : plainTone}`}
         aria-label={translate(removes ? 'mp.basket.remove' : 'mp.restaurant.less')}
         disabled={!removes && value <= min}
         onClick={() => onChange(value - 1)}
@@ -56,7 +58,7 @@ export function QuantityStepper({
       </span>
       <button
         type="button"
-        class={stepButton}
+        class={`${stepButton} ${plainTone}`}
         aria-label={translate('mp.restaurant.more')}
         disabled={value >= max}
         onClick={() => onChange(value + 1)}

@@ -29,7 +29,7 @@ export function SegmentedControl<T extends string>({
     <div
       role="radiogroup"
       aria-label={label}
-      class={`grid auto-cols-fr grid-flow-col gap-1 rounded-xl bg-neutral-100 p-1 dark:bg-night ${extra ?? ''}`}
+      class={`grid auto-cols-fr grid-flow-col gap-1 rounded-xl bg-neutral-100 p-1 dark:bg-white/8 ${extra ?? ''}`}
     >
       {options.map((option) => (
         <label key={option.value} class="relative flex cursor-pointer">
@@ -41,7 +41,7 @@ export function SegmentedControl<T extends string>({
             checked={option.value === value}
             onChange={() => onChange(option.value)}
           />
-          <span class="flex min-h-10 w-full items-center justify-center rounded-lg px-3 text-center text-sm font-semibold text-neutral-600 transition-colors peer-checked:bg-white peer-checked:text-neutral-900 peer-checked:shadow-sm peer-focus-visible:outline-2 peer-focus-visible:outline-primary dark:text-neutral-300 dark:peer-checked:bg-night-line dark:peer-checked:text-neutral-50 dark:peer-focus-visible:outline-primary-bright">
+          <span class="flex min-h-10 w-full items-center justify-center rounded-lg px-3 text-center text-sm font-semibold text-neutral-600 transition-colors peer-checked:bg-white peer-checked:text-neutral-900 peer-checked:shadow-sm peer-focus-visible:outline-2 peer-focus-visible:outline-primary dark:text-neutral-300 dark:peer-checked:bg-neutral-700 dark:peer-checked:text-neutral-50 dark:peer-focus-visible:outline-primary-bright">
             {option.label}
           </span>
         </label>

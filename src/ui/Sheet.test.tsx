@@ -131,6 +131,17 @@ describe('Sheet', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('keeps Tab going round inside the sheet', () => {
+    const { dialog } = openSheet();
+    const close = screen.getByRole('button', { name: 'Close' });
+    const add = screen.getByRole('button', { name: 'Add' });
+    add.focus();
+    fireEvent.keyDown(dialog, { key: 'Tab' });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(add);
+  });
+
   it('closes and hands focus back when removed while open', () => {
     const onOpenChange = vi.fn();
     const opener = document.createElement('button');

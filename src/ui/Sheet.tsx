@@ -15,6 +15,37 @@ export type SheetProps = {
   children?: ComponentChildren;
 };
 
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), summary, [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
+/** The controls Tab stops at inside `root`, in order; of a radio group only its checked (or first) radio. */
+export function tabStops(root: HTMLElement): HTMLElement[] {
+  const seenGroups = new Set<string>();
+  const stops: HTMLElement[] = [];
+  for (const element of root.querySelectorAll<HTMLElement>(focusable)) {
+    if (element.tabIndex < 0 || element.closest('[inert]')) continue;
+    if (
+      typeof element.checkVisibility === 'function'
+        ? !element.checkVisibility()
+        : element.getClientRects().length === 0
+    )
+      continue;
+    if (element instanceof HTMLInputElement && element.type === 'radio' && element.name !== '') {
+      if (seenGroups.has(element.name)) continue;
+      const group = Array.from(
+        root.querySelectorAll<HTMLInputElement>('input[type="radio"]'),
+      ).filter((radio) => radio.name === element.name && !radio.disabled);
+      const chosen = group.find((radio) => radio.checked) ?? group[0];
+      if (chosen) stops.push(chosen);
+      seenGroups.add(element.name);
+      continue;
+    }
+    stops.push(element);
+  }
+  return stops;
+}
+
 /**
  * A modal sheet on the platform's modal dialog, which keeps focus inside and makes the page behind inert.
  * It rises from the bottom on narrow screens and is centred from 768 px.
@@ -78,6 +109,23 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
     }
   }, [open]);
 
+  // A modal dialog lets Tab leave for the browser's own controls after its last control; keep it going round.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+    const stops = tabStops(event.currentTarget as HTMLElement);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === event.currentTarget)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
   // The dialog box has no padding of its own, so a press whose target is the dialog itself is on the backdrop.
   const onPointerDown = (event: PointerEvent) => {
     pressStartedOnBackdrop.current = event.target === event.currentTarget;
@@ -89,11 +137,12 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
   };
 
   return (
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- the backdrop tap; Escape is the keyboard way out
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the backdrop tap; Escape is the keyboard way out
     <dialog
       ref={dialogRef}
       aria-labelledby={titleId}
       onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
       onClick={onClick}
       class={`fixed inset-x-0 top-auto bottom-0 m-0 w-full max-w-none max-h-sheet flex-col overflow-hidden rounded-t-2xl bg-white p-0 text-neutral-900 shadow-2xl backdrop:bg-black/50 open:flex open:animate-sheet-rise md:inset-0 md:m-auto md:h-fit md:w-[min(560px,92vw)] md:rounded-2xl md:open:animate-sheet-fade dark:bg-night-raised dark:text-neutral-100 ${extra ?? ''}`}
     >

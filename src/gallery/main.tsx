@@ -1,0 +1,22 @@
+import '../app/styles.css';
+import { render } from 'preact';
+import { MemoryRouter } from 'react-router';
+import { switchLanguage } from '../i18n/i18n';
+import { autoSizeTextAreas } from '../ui';
+import { Gallery, readGalleryOptions } from './Gallery';
+
+// Development only: the build reads index.html alone, so this page never reaches dist/.
+const { language, dark } = readGalleryOptions(location.search);
+document.documentElement.classList.toggle('dark', dark);
+autoSizeTextAreas({ force: new URLSearchParams(location.search).has('autosize') });
+
+void switchLanguage(language).finally(() => {
+  const mount = document.getElementById('gallery-root');
+  if (!mount) return;
+  render(
+    <MemoryRouter>
+      <Gallery initialLanguage={language} initialDark={dark} />
+    </MemoryRouter>,
+    mount,
+  );
+});
