@@ -13,9 +13,9 @@ export const RP_ID = 'localhost';
 const RP_NAME = 'Vorlenta';
 const CEREMONY_MS = 5 * 60_000;
 
-/** The pages that may run a ceremony: this server, and the Vite dev server in front of it. */
-export function passkeyOrigins(publicOrigin: string): string[] {
-  return [...new Set([publicOrigin, 'http://localhost:5173'])];
+/** The pages that may run a ceremony: this server, the app's own origin, and the Vite dev server. */
+export function passkeyOrigins(publicOrigin: string, appOrigin?: string): string[] {
+  return [...new Set([publicOrigin, appOrigin ?? publicOrigin, 'http://localhost:5173'])];
 }
 
 export function readNonce(value: unknown): string {

@@ -42,7 +42,7 @@ export function identityRoutes(deps: ServerDeps): Hono {
   const { db } = deps;
   const now = clockOf(deps);
   seedIdentity(db, now());
-  const origins = passkeyOrigins(deps.settings.publicOrigin);
+  const origins = passkeyOrigins(deps.settings.publicOrigin, deps.settings.appOrigin);
   const app = jsonErrors(new Hono());
 
   app.post('/code', async (c) => {
