@@ -1,0 +1,46 @@
+import { Globe } from 'lucide-preact';
+import { useState } from 'preact/hooks';
+import { preferencesStore } from '../api/preferences';
+import { useStore } from '../api/useStore';
+import { Sheet } from '../ui/Sheet';
+import { languagesFor, translate } from './i18n';
+import { LanguagePicker } from './LanguagePicker';
+import { useLanguage } from './useLanguage';
+
+export type LanguageButtonProps = {
+  /** Drawn over a picture: translucent dark with white text. */
+  onPicture?: boolean;
+  class?: string;
+};
+
+/** The language in force, opening the language sheet; the whole app redraws on a choice. */
+export function LanguageButton({ onPicture = false, class: extra }: LanguageButtonProps) {
+  const code = useLanguage();
+  const automatic = useStore(preferencesStore).language === null;
+  const [open, setOpen] = useState(false);
+
+  const native = languagesFor('apps').find((language) => language.code === code)?.native ?? code;
+  const text = automatic ? `${translate('mp.language.auto')} · ${native}` : native;
+
+  const look = onPicture
+    ? 'bg-black/45 text-white backdrop-blur-sm hover:bg-black/60 focus-visible:outline-white'
+    : 'border border-neutral-300 bg-white text-neutral-900 hover:bg-neutral-100 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:hover:bg-night-line dark:focus-visible:outline-primary-bright';
+
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={`${translate('mp.language.control')}: ${text}`}
+        aria-haspopup="dialog"
+        onClick={() => setOpen(true)}
+        class={`inline-flex min-h-12 items-center gap-2 rounded-full px-4 text-sm font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 ${look} ${extra ?? ''}`}
+      >
+        <Globe aria-hidden="true" class="size-[1.15em] shrink-0" />
+        <span>{text}</span>
+      </button>
+      <Sheet open={open} onOpenChange={setOpen} title={translate('mp.language.title')}>
+        <LanguagePicker inSheet onChosen={() => setOpen(false)} />
+      </Sheet>
+    </>
+  );
+}
