@@ -15,8 +15,9 @@ export interface RestaurantCardProps {
 
 export const COVER_SIZES = '(min-width: 1024px) 320px, (min-width: 640px) 45vw, 92vw';
 
-const badgeClass =
-  'inline-flex items-center gap-1 rounded-full bg-white/95 px-2 py-0.5 text-xs font-semibold text-neutral-900 shadow-sm';
+const pill =
+  'inline-flex items-center gap-1 rounded-full px-2 py-0.5 text-xs font-semibold shadow-sm';
+const badgeClass = `${pill} bg-white/95 text-neutral-900`;
 
 /** The navigation state a card hands to the restaurant page. */
 export interface RestaurantLinkState {
@@ -76,7 +77,7 @@ export function RestaurantCard({
           )}
         </div>
         {closed && (
-          <span class={`${badgeClass} absolute start-3 top-3 bg-neutral-900/85 text-white`}>
+          <span class={`${pill} absolute start-3 top-3 bg-neutral-900/85 text-white`}>
             {openingText(listing.next_opening_at) ?? translate('mp.card.closed')}
           </span>
         )}
