@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, apiClient } from '../api/client';
+import { SwrCache, type CacheStore } from '../api/responseCache';
+import type { MenuPayload } from './menu';
+import {
+  cachedMenu,
+  clearMenuMemory,
+  fetchMenu,
+  loadRestaurantMenu,
+  MENU_MEMORY_MS,
+  type MenuLoadState,
+  type MenuLoaderDeps,
+} from './menuLoader';
+
+function menu(name: string): MenuPayload {
+  return { restaurant: { name, currency: 'GBP' } } as MenuPayload;
+}
+
+function memoryStore(): CacheStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => void data.set(key, value),
+    remove: async (key) => void data.delete(key),
+    keys: async () => [...data.keys()],
+  };
+}
+
+interface Pending {
+  signal: AbortSignal;
+  resolve: (payload: MenuPayload) => void;
+  reject: (error: unknown) => void;
+}
+
+/** A loader whose fetches wait until the test answers them. */
+function setup(options: { stored?: MenuPayload; memory?: MenuPayload } = {}) {
+  const store = memoryStore();
+  const cache = new SwrCache({ store, version: 'b1', namespace: 'marketplace' });
+  const requests: Pending[] = [];
+  const deps: MenuLoaderDeps = {
+    cache,
+    cachedMenu: () => options.memory ?? null,
+    fetchMenu: (_id, signal) =>
+      new Promise<MenuPayload>((resolve, reject) => requests.push({ signal, resolve, reject })),
+  };
+  const load = loadRestaurantMenu('7', deps);
+  const states: MenuLoadState[] = [];
+  load.state.subscribe(() => states.push(load.state.get()));
+  const summary = () => {
+    const { status, payload } = load.state.get();
+    return { status, name: payload?.restaurant.name ?? null };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    load,
+    requests,
+    store,
+    cache,
+    states,
+    summary,
+    settle,
+    seed: () => cache.write('menu:7', options.stored),
+  };
+}
+
+const notFound = new ApiError(404, 'http_404', 'Not Found', {});
+const broken = new ApiError(500, 'http_500', 'Server Error', {});
+
+describe('loadRestaurantMenu', () => {
+  it('uses a recent memory copy without asking', async () => {
+    const { load, requests, summary, settle } = setup({ memory: menu('Remembered') });
+    expect(summary()).toEqual({ status: 'ready', name: 'Remembered' });
+    load.start();
+    await settle();
+    expect(requests).toHaveLength(0);
+    expect(summary()).toEqual({ status: 'ready', name: 'Remembered' });
+  });
+
+  it('loads in the foreground without a stored copy', async () => {
+    const { load, requests, summary, settle, store } = setup();
+    expect(summary()).toEqual({ status: 'loading', name: null });
+    load.start();
+    await settle();
+    requests[0]!.resolve(menu('Fresh'));
+    await settle();
+    expect(summary()).toEqual({ status: 'ready', name: 'Fresh' });
+    expect(store.data.has('vl:swr:marketplace:menu:7')).toBe(true);
+  });
+
+  it.each([
+    { error: notFound, status: 'not-open' },
+    { error: new ApiError(503, 'http_503', 'Unavailable', {}), status: 'not-open' },
+    { error: broken, status: 'error' },
+  ])('reports a foreground failure $error.status as $status', async ({ error, status }) => {
+    const { load, requests, settle } = setup();
+    load.start();
+    await settle();
+    requests[0]!.reject(error);
+    await settle();
+    expect(load.state.get()).toMatchObject({ status, payload: null, error });
+  });
+
+  it('shows the stored copy at once, then the fresh one', async () => {
+    const { load, requests, summary, settle, seed, states } = setup({ stored: menu('Stored') });
+    await seed();
+    load.start();
+    await settle();
+    expect(summary()).toEqual({ status: 'ready', name: 'Stored' });
+    requests[0]!.resolve(menu('Fresh'));
+    await settle();
+    expect(summary()).toEqual({ status: 'ready', name: 'Fresh' });
+    expect(states.map((state) => state.status)).toEqual(['loading', 'ready', 'ready']);
+  });
+
+  it.each([
+    { error: notFound, status: 'not-open', name: null, kept: false },
+    { error: broken, status: 'ready', name: 'Stored', kept: true },
+  ])('handles a background failure $error.status', async ({ error, status, name, kept }) => {
+    const { load, requests, summary, settle, seed, store } = setup({ stored: menu('Stored') });
+    await seed();
+    load.start();
+    await settle();
+    requests[0]!.reject(error);
+    await settle();
+    expect(summary()).toEqual({ status, name });
+    expect(store.data.has('vl:swr:marketplace:menu:7')).toBe(kept);
+  });
+
+  it('bypasses the memory and stored copies after a retry', async () => {
+    const { load, requests, summary, settle, seed } = setup({
+      memory: menu('Remembered'),
+      stored: menu('Stored'),
+    });
+    await seed();
+    load.start();
+    load.state.get().retry();
+    await settle();
+    expect(summary()).toEqual({ status: 'loading', name: null });
+    requests[0]!.resolve(menu('Fresh'));
+    await settle();
+    expect(summary()).toEqual({ status: 'ready', name: 'Fresh' });
+  });
+
+  it('drops what arrives after a stop or a newer run', async () => {
+    const { load, requests, summary, settle, seed } = setup({ stored: menu('Stored') });
+    load.start();
+    await settle();
+    load.state.get().retry();
+    await settle();
+    expect(requests[0]!.signal.aborted).toBe(true);
+    requests[0]!.resolve(menu('Old'));
+    await settle();
+    expect(summary()).toEqual({ status: 'loading', name: null });
+
+    await seed();
+    load.stop();
+    expect(requests[1]!.signal.aborted).toBe(true);
+    requests[1]!.reject(broken);
+    await settle();
+    expect(summary()).toEqual({ status: 'loading', name: null });
+  });
+});
+
+describe('fetchMenu and cachedMenu', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    clearMenuMemory();
+  });
+
+  it('asks for the encoded id and remembers the answer for a minute', async () => {
+    const get = vi.spyOn(apiClient, 'get').mockResolvedValue(menu('Luca'));
+    const signal = new AbortController().signal;
+    expect(cachedMenu('a/b')).toBeNull();
+    await fetchMenu('a/b', signal);
+    expect(get).toHaveBeenCalledWith('api/marketplace/v1/restaurants/a%2Fb/menu', { signal });
+    const now = Date.now();
+    expect(cachedMenu('a/b', now)?.restaurant.name).toBe('Luca');
+    expect(cachedMenu('a/b', now + MENU_MEMORY_MS + 1)).toBeNull();
+  });
+
+  it('remembers nothing when the fetch fails', async () => {
+    vi.spyOn(apiClient, 'get').mockRejectedValue(broken);
+    await expect(fetchMenu('3')).rejects.toBe(broken);
+    expect(cachedMenu('3')).toBeNull();
+  });
+});
