@@ -203,8 +203,8 @@ describe('merge', () => {
     const token = await server.demoToken();
     const answer = await server.identity('GET', 'merge', { token });
     expect(answer.json.candidates).toEqual([
-      { customer_id: expect.any(Number), restaurant: 'Forno Nove', matched_on: 'phone' },
-      { customer_id: expect.any(Number), restaurant: 'Saffron Yard', matched_on: 'email' },
+      { customer_id: expect.any(Number), restaurant: 'Forno Verde', matched_on: 'email' },
+      { customer_id: expect.any(Number), restaurant: 'Parkway Tandoor', matched_on: 'phone' },
     ]);
   });
 
@@ -212,7 +212,7 @@ describe('merge', () => {
     const token = await server.demoToken();
     const [first, second] = (await server.identity('GET', 'merge', { token })).json.candidates;
     const stranger = server.db
-      .prepare(`SELECT id FROM customer_records WHERE restaurant_name = 'Harbour Noodle Bar'`)
+      .prepare(`SELECT id FROM customer_records WHERE restaurant_name = 'Brick Lane Biryani'`)
       .get() as { id: number };
 
     const refused = await server.identity('POST', 'merge/confirm', {

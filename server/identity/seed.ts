@@ -16,15 +16,23 @@ const SEEDED = 'identity-seeded';
 
 /** Older records kept by single restaurants: two match the demo account, one matches nobody. */
 const CUSTOMER_RECORDS = [
-  { restaurant: 'Saffron Yard', name: 'Alex Morgan', email: 'DEMO@vorlenta.test', phone: null },
   {
-    restaurant: 'Forno Nove',
+    restaurantId: 1,
+    restaurant: 'Forno Verde',
+    name: 'Alex Morgan',
+    email: 'DEMO@vorlenta.test',
+    phone: null,
+  },
+  {
+    restaurantId: 14,
+    restaurant: 'Parkway Tandoor',
     name: 'A. Morgan',
     email: 'alex.m@example.com',
     phone: '+447700900123',
   },
   {
-    restaurant: 'Harbour Noodle Bar',
+    restaurantId: 21,
+    restaurant: 'Brick Lane Biryani',
     name: 'Jo Pellew',
     email: 'jo@example.com',
     phone: '+44 7700 900456',
@@ -48,10 +56,17 @@ export function seedIdentity(db: Database, now: Date = new Date()): void {
       createdAt,
     );
     const insert = db.prepare(
-      'INSERT INTO customer_records (restaurant_name, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO customer_records (restaurant_id, restaurant_name, name, email, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const record of CUSTOMER_RECORDS) {
-      insert.run(record.restaurant, record.name, record.email, record.phone, createdAt);
+      insert.run(
+        record.restaurantId,
+        record.restaurant,
+        record.name,
+        record.email,
+        record.phone,
+        createdAt,
+      );
     }
     writeMeta(db, SEEDED, now.toISOString());
   })();

@@ -43,7 +43,7 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
     lot.run(
       'lot_demo_1',
       account,
-      'Harbour Noodle Bar',
+      'Tooley Noodle Bar',
       1800,
       1000,
       CURRENCY,
@@ -53,12 +53,12 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       0,
       addMonths(unlocked, TERMS.expiry_months),
     );
-    entry('held', 1800, ago(70), 'Harbour Noodle Bar', 'lot_demo_1', { releaseAt: unlocked });
-    entry('released', 1800, unlocked, 'Harbour Noodle Bar', 'lot_demo_1', {
+    entry('held', 1800, ago(70), 'Tooley Noodle Bar', 'lot_demo_1', { releaseAt: unlocked });
+    entry('released', 1800, unlocked, 'Tooley Noodle Bar', 'lot_demo_1', {
       expiresAt: addMonths(unlocked, TERMS.expiry_months),
     });
-    entry('spent', -1200, ago(25), 'Saffron Yard', 'lot_demo_1');
-    entry('refunded', 400, ago(22), 'Saffron Yard', 'lot_demo_1');
+    entry('spent', -1200, ago(25), 'Forno Verde', 'lot_demo_1');
+    entry('refunded', 400, ago(22), 'Forno Verde', 'lot_demo_1');
 
     // Unlocked almost a year ago: runs out within the month.
     const expiresSoon = ahead(12);
@@ -66,7 +66,7 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
     lot.run(
       'lot_demo_2',
       account,
-      'Harbour Noodle Bar',
+      'Tooley Noodle Bar',
       650,
       650,
       CURRENCY,
@@ -76,8 +76,8 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       0,
       expiresSoon,
     );
-    entry('held', 650, ago(400), 'Harbour Noodle Bar', 'lot_demo_2', { releaseAt: oldUnlock });
-    entry('released', 650, oldUnlock, 'Harbour Noodle Bar', 'lot_demo_2', {
+    entry('held', 650, ago(400), 'Tooley Noodle Bar', 'lot_demo_2', { releaseAt: oldUnlock });
+    entry('released', 650, oldUnlock, 'Tooley Noodle Bar', 'lot_demo_2', {
       expiresAt: expiresSoon,
     });
 
@@ -85,7 +85,7 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
     lot.run(
       'lot_demo_3',
       account,
-      'Mirefield Bakery',
+      'Primrose Bakes',
       300,
       0,
       CURRENCY,
@@ -95,15 +95,15 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       0,
       ago(55),
     );
-    entry('held', 300, ago(430), 'Mirefield Bakery', 'lot_demo_3', { releaseAt: ago(420) });
-    entry('released', 300, ago(420), 'Mirefield Bakery', 'lot_demo_3', { expiresAt: ago(55) });
-    entry('expired', -300, ago(55), 'Mirefield Bakery', 'lot_demo_3');
+    entry('held', 300, ago(430), 'Primrose Bakes', 'lot_demo_3', { releaseAt: ago(420) });
+    entry('released', 300, ago(420), 'Primrose Bakes', 'lot_demo_3', { expiresAt: ago(55) });
+    entry('expired', -300, ago(55), 'Primrose Bakes', 'lot_demo_3');
 
     // On hold: one with its day, one whose payment is being checked.
     lot.run(
       'lot_demo_4',
       account,
-      'Tandoor Row',
+      'Spice Route',
       900,
       900,
       CURRENCY,
@@ -113,11 +113,11 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       0,
       null,
     );
-    entry('held', 900, ago(18), 'Tandoor Row', 'lot_demo_4', { releaseAt: ahead(12) });
+    entry('held', 900, ago(18), 'Spice Route', 'lot_demo_4', { releaseAt: ahead(12) });
     lot.run(
       'lot_demo_5',
       account,
-      'Tandoor Row',
+      'Spice Route',
       450,
       450,
       CURRENCY,
@@ -127,13 +127,13 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       1,
       null,
     );
-    entry('held', 450, ago(3), 'Tandoor Row', 'lot_demo_5');
+    entry('held', 450, ago(3), 'Spice Route', 'lot_demo_5');
 
     // Taken back: the restaurant's payment was refunded within the clawback window.
     lot.run(
       'lot_demo_6',
       account,
-      'Pico Taqueria',
+      'Delancey Doner',
       700,
       0,
       CURRENCY,
@@ -143,8 +143,8 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       0,
       null,
     );
-    entry('held', 700, ago(50), 'Pico Taqueria', 'lot_demo_6', { releaseAt: ago(20) });
-    entry('clawed_back', -700, ago(35), 'Pico Taqueria', 'lot_demo_6');
+    entry('held', 700, ago(50), 'Delancey Doner', 'lot_demo_6', { releaseAt: ago(20) });
+    entry('clawed_back', -700, ago(35), 'Delancey Doner', 'lot_demo_6');
 
     // A goodwill credit from the marketplace itself.
     lot.run(
@@ -166,21 +166,34 @@ export function seedWallet(db: Database, now: Date = new Date()): void {
       `INSERT INTO referral_codes (account_id, code, can_refer, created_at) VALUES (?, ?, 1, ?)`,
     ).run(account, DEMO_REFERRAL_CODE, ago(200));
     const referral = db.prepare(
-      `INSERT INTO referrals (id, account_id, restaurant_name, status, since, earned_minor, currency, relation, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO referrals (id, account_id, restaurant_name, status, since, earned_minor, currency, place_id, relation, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const referrals: [string, string | null, ReferralStatus, number | null, number][] = [
-      ['ref_demo_1', 'Casa Lumen', 'invited', 2, 0],
+      ['ref_demo_1', 'Mama Rosa Trattoria', 'invited', 2, 0],
       ['ref_demo_2', null, 'signed_up', null, 0],
-      ['ref_demo_3', 'Tandoor Row', 'paying', 30, 1350],
-      ['ref_demo_4', 'Harbour Noodle Bar', 'rewarded', 420, 2450],
-      ['ref_demo_5', 'Pico Taqueria', 'reversed', 60, 0],
+      ['ref_demo_3', 'Spice Route', 'paying', 30, 1350],
+      ['ref_demo_4', 'Tooley Noodle Bar', 'rewarded', 420, 2450],
+      ['ref_demo_5', 'Delancey Doner', 'reversed', 60, 0],
       ['ref_demo_6', 'The Copper Pan', 'not_eligible', 90, 0],
-      ['ref_demo_7', 'Mirefield Bakery', 'rewarded', 440, 300],
+      ['ref_demo_7', 'Primrose Bakes', 'rewarded', 440, 300],
     ];
     for (const [id, name, status, sinceDays, earned] of referrals) {
       const since = sinceDays === null ? null : ago(sinceDays);
-      referral.run(id, account, name, status, since, earned, CURRENCY, 'customer', since ?? ago(5));
+      // The invited one is a place of the restaurant search, so bringing it again finds it recorded.
+      const placeId = id === 'ref_demo_1' ? 'gp-7919' : null;
+      referral.run(
+        id,
+        account,
+        name,
+        status,
+        since,
+        earned,
+        CURRENCY,
+        placeId,
+        'customer',
+        since ?? ago(5),
+      );
     }
     writeMeta(db, SEEDED, now.toISOString());
   })();

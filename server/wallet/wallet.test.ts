@@ -25,16 +25,16 @@ describe('wallet', () => {
     const wallet = (await server.market('GET', 'me/wallet', { token })).json;
     expect(wallet).toMatchObject({ currency: 'gbp', available_minor: 1900, on_hold_minor: 1350 });
     expect(wallet.on_hold).toEqual([
-      { amount_minor: 450, restaurant_name: 'Tandoor Row', release_at: null, in_review: true },
+      { amount_minor: 450, restaurant_name: 'Spice Route', release_at: null, in_review: true },
       {
         amount_minor: 900,
-        restaurant_name: 'Tandoor Row',
+        restaurant_name: 'Spice Route',
         release_at: expect.any(String),
         in_review: false,
       },
     ]);
     expect(wallet.expiring_soon).toEqual([
-      { amount_minor: 650, expires_at: expect.any(String), restaurant_name: 'Harbour Noodle Bar' },
+      { amount_minor: 650, expires_at: expect.any(String), restaurant_name: 'Tooley Noodle Bar' },
     ]);
     expect(wallet.terms).toMatchObject({ rate_percent: 10, hold_days: 30, cap_currency: 'gbp' });
   });
