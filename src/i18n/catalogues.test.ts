@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import marketplaceAr, { files as marketplaceArFiles } from './catalogues/marketplace/ar';
 import marketplaceEn, { files as marketplaceEnFiles } from './catalogues/marketplace/en';
 import marketplaceEs, { files as marketplaceEsFiles } from './catalogues/marketplace/es';
@@ -9,6 +9,7 @@ import uiAr from './catalogues/ui/ar';
 import { uiSource } from './catalogues/ui/en';
 import uiEs from './catalogues/ui/es';
 import uiFr from './catalogues/ui/fr';
+import { DIET_TAGS, dietTagLabel } from '../ordering/menu';
 import { catalogueProblems, placeholderNames, repeatedKeys } from './completeness';
 import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
 
@@ -25,6 +26,8 @@ const catalogues = [
 ];
 
 describe('catalogue completeness', () => {
+  beforeAll(() => marketplaceCatalogue.load('ar'));
+
   it.each(catalogues)(
     '$name: every language has the same keys, no empty text, the same placeholders',
     ({ source, translations, sourceOnly }) => {
@@ -52,6 +55,17 @@ describe('catalogue completeness', () => {
     expect(translate('mp.app.name')).toBe('Vorlenta');
     await switchLanguage('en');
   });
+
+  it.each(['en', 'ar', 'es', 'fr'] as const)(
+    'takes the dietary texts in %s from the diet-tag labels of menus',
+    (code) => {
+      const dietary = ['halal', 'vegetarian', 'vegan', 'gluten_free'] as const;
+      expect(dietary.every((tag) => DIET_TAGS.some((info) => info.key === tag))).toBe(true);
+      for (const tag of dietary) {
+        expect(marketplaceCatalogue.tIn(code, `mp.dietary.${tag}`)).toBe(dietTagLabel(tag, code));
+      }
+    },
+  );
 
   it('keeps the product name in every text that names it', () => {
     for (const [key, english] of Object.entries(marketplaceEn)) {
