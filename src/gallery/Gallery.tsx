@@ -144,7 +144,7 @@ function Fields() {
           onInput={(event) => setQuery(event.currentTarget.value)}
           trailing={
             query !== '' && (
-              <AppButton variant="ghost" class="min-h-10 px-3 text-sm" onClick={() => setQuery('')}>
+              <AppButton variant="ghost" class="px-3 text-sm" onClick={() => setQuery('')}>
                 {translate('mp.common.clear')}
               </AppButton>
             )

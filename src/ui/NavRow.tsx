@@ -27,8 +27,9 @@ export function NavRow({ to, state, icon: Icon, label, detail }: NavRowProps) {
         <span class="min-w-0 flex-1">
           <span class="block font-medium">{label}</span>
           {detail != null && detail !== '' && (
-            <span dir="auto" class="block truncate text-sm text-neutral-600 dark:text-neutral-400">
-              {detail}
+            // Aligned with the row, while an e-mail address or a name keeps its own direction.
+            <span class="block truncate text-sm text-neutral-600 dark:text-neutral-400">
+              <bdi>{detail}</bdi>
             </span>
           )}
         </span>

@@ -1,4 +1,9 @@
-import type { ComponentChildren, InputHTMLAttributes, PartialInputHTMLAttributes } from 'preact';
+import type {
+  ComponentChildren,
+  InputHTMLAttributes,
+  PartialInputHTMLAttributes,
+  Ref,
+} from 'preact';
 import { useId } from 'preact/hooks';
 
 export type TextFieldProps = Omit<
@@ -12,6 +17,8 @@ export type TextFieldProps = Omit<
   /** A small control inside the field at its end, such as a clear or show button. */
   trailing?: ComponentChildren;
   id?: string;
+  /** Reaches the input itself, for screens that focus or select it. */
+  inputRef?: Ref<HTMLInputElement>;
   class?: string;
 };
 
@@ -28,6 +35,7 @@ export function TextField({
   error,
   trailing,
   id,
+  inputRef,
   type = 'text',
   class: extra,
   ...rest
@@ -55,6 +63,7 @@ export function TextField({
       <div class="relative">
         <input
           {...inputAttributes}
+          ref={inputRef}
           id={inputId}
           aria-invalid={invalid || undefined}
           aria-describedby={hasMessage ? messageId : undefined}
