@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Sheet } from './Sheet';
+import { Sheet, tabStops } from './Sheet';
 
 afterEach(cleanup);
 
@@ -158,5 +158,29 @@ describe('Sheet', () => {
     expect(document.activeElement).toBe(opener);
     expect(onOpenChange).not.toHaveBeenCalled();
     opener.remove();
+  });
+});
+
+describe('tabStops', () => {
+  it('lists the controls Tab stops at, with one radio per group', () => {
+    const root = document.createElement('div');
+    root.innerHTML = `
+      <button id="close">x</button>
+      <button disabled>off</button>
+      <input type="hidden" />
+      <input id="field" />
+      <span tabindex="-1">skipped</span>
+      <label><input type="radio" name="mode" value="a" /></label>
+      <label><input id="chosen" type="radio" name="mode" value="b" checked /></label>
+      <div inert><button>behind</button></div>
+      <a href="/x" id="link">link</a>`;
+    document.body.append(root);
+    expect(tabStops(root).map((element) => element.id)).toEqual([
+      'close',
+      'field',
+      'chosen',
+      'link',
+    ]);
+    root.remove();
   });
 });
