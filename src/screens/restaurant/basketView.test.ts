@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import type { SavedPlace } from '../../api/preferences';
+import type { Basket, BasketLine } from '../../ordering/basket';
+import type { MenuPayload } from '../../ordering/menu';
+import type { CartQuote } from '../../ordering/quote';
+import { basketView, distanceText, lineSummary } from './basketView';
+
+function line(overrides: Partial<BasketLine> = {}): BasketLine {
+  return {
+    key: 'k',
+    productId: '1',
+    name: 'Margherita',
+    imageUrl: null,
+    variantId: null,
+    variantName: null,
+    quantity: 1,
+    unitMinor: 600,
+    selections: [],
+    leftOut: [],
+    components: [],
+    note: null,
+    ...overrides,
+  };
+}
+
+const basket: Basket = {
+  restaurantId: '1',
+  restaurantName: 'Forno',
+  currency: 'GBP',
+  lines: [line({ quantity: 2 })],
+  updatedAt: 1,
+};
+
+function payload(overrides: { open?: boolean; minimum?: number } = {}): MenuPayload {
+  return {
+    restaurant: { name: 'Forno', currency: 'GBP' },
+    menu: { categories: [], products: [], bundles: [], modifierGroups: [], restaurant: {} },
+    ordering: {
+      openNow: overrides.open ?? true,
+      acceptingOrders: true,
+      orderTypes: ['delivery', 'collection'],
+    },
+    fees: {
+      deliveryEnabled: true,
+      deliveryFromMinor: 199,
+      deliveryMinimumOrderMinor: overrides.minimum ?? 1500,
+    },
+  };
+}
+
+const place: SavedPlace = { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed' };
+
+function quote(overrides: Partial<CartQuote> = {}): CartQuote {
+  return {
+    ok: true,
+    lines: [{ lineTotalMinor: 1200 }],
+    lineErrors: [],
+    basketError: null,
+    totals: { subtotalMinor: 1200, discountMinor: 0, totalMinor: 1399 },
+    delivery: { free: false, feeMinor: 199, distance: 2.46, distanceUnit: 'km' },
+    ...overrides,
+  };
+}
+
+describe('lineSummary', () => {
+  it('lists the size, the named parts and the options, counting repeats', () => {
+    expect(
+      lineSummary(
+        line({
+          variantName: 'Large',
+          components: [
+            { componentId: '1', productId: '5', quantity: 2, name: 'Fries' },
+            { componentId: '2', productId: '6', quantity: 1, name: null },
+          ],
+          selections: [
+            { optionId: '9', groupName: 'Dips', name: 'Garlic dip', quantity: 1, portion: 'left' },
+            { optionId: '3', groupName: 'Extras', name: 'Olives', quantity: 3, portion: 'whole' },
+          ],
+        }),
+      ),
+    ).toEqual(['Large', 'Fries \u00d72', 'Garlic dip', 'Olives \u00d73']);
+  });
+});
+
+describe('distanceText', () => {
+  it.each([
+    [2.46, 'km', '2.5 km'],
+    [3, 'mi', '3 mi'],
+    [1.25, 'km', '1.3 km'],
+    [0.04, 'miles', '0 mi'],
+  ])('%d %s reads %s', (distance, unit, text) => {
+    expect(distanceText(distance, unit)).toBe(text);
+  });
+});
+
+describe('basketView', () => {
+  it('asks for the shortfall against the quote subtotal and hides the minimum and basket error', () => {
+    const view = basketView(
+      basket,
+      payload(),
+      'delivery',
+      quote({ ok: false, basketError: { message: 'Minimum order not met' } }),
+      place,
+    );
+    expect(view).toMatchObject({
+      shortfallMinor: 300,
+      quoteGood: false,
+      basketErrorText: null,
+      minimumMinor: null,
+    });
+  });
+
+  it('falls back to the local subtotal when the quote has no totals', () => {
+    const view = basketView(basket, payload(), 'delivery', null, place);
+    expect(view.shortfallMinor).toBe(300);
+  });
+
+  it('collection has no shortfall, minimum, distance or place notice', () => {
+    const view = basketView(basket, payload(), 'collection', quote(), null);
+    expect(view).toMatchObject({
+      shortfallMinor: 0,
+      minimumMinor: null,
+      distance: null,
+      needsPlace: false,
+      quoteGood: true,
+    });
+  });
+
+  it('a good delivery quote shows the quiet minimum and the distance', () => {
+    const view = basketView(basket, payload({ minimum: 1000 }), 'delivery', quote(), place);
+    expect(view).toMatchObject({ quoteGood: true, minimumMinor: 1000, distance: '2.5 km' });
+  });
+
+  it('a closed restaurant is closed even with a good quote', () => {
+    const view = basketView(
+      basket,
+      payload({ open: false, minimum: 0 }),
+      'delivery',
+      quote(),
+      place,
+    );
+    expect(view.closed).toBe(true);
+    expect(view.quoteGood).toBe(true);
+  });
+
+  it('reads line errors by position and needs a place for delivery without one', () => {
+    const view = basketView(
+      basket,
+      payload({ minimum: 0 }),
+      'delivery',
+      quote({ ok: false, lineErrors: { '1': 'Sold out today' } }),
+      null,
+    );
+    expect(view.lineErrors.get(1)).toBe('Sold out today');
+    expect(view.needsPlace).toBe(true);
+  });
+});

@@ -1,0 +1,205 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatMoney } from '../../../i18n/format';
+import type { NewBasketLine } from '../../../ordering/basket';
+import { ItemConfigurator, startVariantId } from '../../../ordering/itemConfigurator';
+import {
+  indexModifierGroups,
+  menuSections,
+  toMenuItem,
+  type MenuItem,
+} from '../../../ordering/menu';
+import { priceItem } from '../../../ordering/pricing';
+import {
+  groupRef,
+  ingredient,
+  modifierGroup,
+  option,
+  variant,
+} from '../../../ordering/testing/menuFixtures';
+import { ItemSheet } from './ItemSheet';
+import { payloadOf, seededMenus, seededPayload } from './testMenus';
+
+afterEach(cleanup);
+
+const money = (minor: number) => formatMoney(minor, 'GBP');
+
+function addButton() {
+  return screen.getByRole('button', { name: /^Add · / });
+}
+
+describe('ItemSheet over the seeded menus', () => {
+  const dishes = Object.entries(seededMenus).flatMap(([menuName, menu]) => {
+    const payload = seededPayload(menu);
+    return menuSections(payload)
+      .flatMap((section) => section.items)
+      .filter((item) => item.kind === 'product')
+      .map((item) => ({ label: `${menuName}: ${item.name}`, item, payload }));
+  });
+
+  it.each(dishes)(
+    '$label opens priced as the engine prices its default choice',
+    ({ item, payload }) => {
+      const index = indexModifierGroups(payload.menu.modifierGroups);
+      render(
+        <ItemSheet
+          item={item}
+          payload={payload}
+          index={index}
+          canOrder
+          onAdd={vi.fn()}
+          onClose={vi.fn()}
+        />,
+      );
+      const expected = priceItem(item.raw, index, { variantId: startVariantId(item), quantity: 1 });
+      expect(addButton().textContent).toBe(`Add · ${money(expected.lineMinor)}`);
+      // Enabled exactly when the configurator would let the dish be added.
+      expect((addButton() as HTMLButtonElement).disabled).toBe(
+        !new ItemConfigurator(item, index).canAdd,
+      );
+    },
+  );
+});
+
+// A pizza with two sizes, a required crust, optional dips (one), extras (at most 2), a quantity
+// group of sauces (up to 3) with a sold-out entry, and a removable ingredient.
+const crust = modifierGroup('1', 'Crust', [
+  option('11', 'Classic', 0),
+  option('12', 'Stuffed', 250),
+]);
+const dips = modifierGroup('2', 'Dip', [option('21', 'Garlic', 60), option('22', 'Chilli', 60)]);
+const extras = modifierGroup('3', 'Extras', [
+  option('31', 'Olives', 90),
+  option('32', 'Ham', 140),
+  option('33', 'Pineapple', 90),
+]);
+const sauces = modifierGroup('4', 'Sauces', [
+  option('41', 'Ketchup', 50),
+  option('42', 'Mayo', 50, { inStock: false }),
+]);
+const pizza = toMenuItem(
+  {
+    id: '7',
+    name: 'Margherita',
+    categoryId: '1',
+    variants: [variant('71', 'Small', 800, { isDefault: true }), variant('72', 'Large', 1200)],
+    pricing: {
+      groups: [
+        groupRef(crust, { minSelections: 1, maxSelections: 1, allowQuantity: false }),
+        groupRef(dips, { minSelections: 0, maxSelections: 1, allowQuantity: false }),
+        groupRef(extras, { maxSelections: 2, allowQuantity: false }),
+        groupRef(sauces, { maxSelections: 3, allowQuantity: true }),
+      ],
+      recipe: [ingredient({ ingredientId: '501', name: 'Basil' })],
+    },
+  },
+  'product',
+);
+const payload = payloadOf({ products: [pizza.raw], modifierGroups: [crust, dips, extras, sauces] });
+const index = indexModifierGroups(payload.menu.modifierGroups);
+
+function openSheet(item: MenuItem = pizza, canOrder = true) {
+  const onAdd = vi.fn<(line: NewBasketLine) => void>();
+  render(
+    <ItemSheet
+      item={item}
+      payload={payload}
+      index={index}
+      canOrder={canOrder}
+      onAdd={onAdd}
+      onClose={vi.fn()}
+    />,
+  );
+  return { onAdd };
+}
+
+const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+const check = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
+
+describe('ItemSheet', () => {
+  it('opens on the default size and follows a size change at once', () => {
+    openSheet();
+    expect(radio('Small').getAttribute('aria-checked')).toBe('true');
+    expect(addButton().textContent).toBe(`Add · ${money(800)}`);
+    fireEvent.click(radio('Large'));
+    expect(radio('Large').getAttribute('aria-checked')).toBe('true');
+    expect(addButton().textContent).toBe(`Add · ${money(1200)}`);
+  });
+
+  it('keeps adding withheld until the required group is chosen', () => {
+    openSheet();
+    expect((addButton() as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText('Choose your options to continue')).toBeTruthy();
+    fireEvent.click(radio('Stuffed'));
+    expect((addButton() as HTMLButtonElement).disabled).toBe(false);
+    expect(addButton().textContent).toBe(`Add · ${money(1050)}`);
+  });
+
+  it('a required one-choice group keeps its pick, an optional one lets it go', () => {
+    openSheet();
+    fireEvent.click(radio('Classic'));
+    fireEvent.click(radio('Classic'));
+    expect(radio('Classic').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(radio('Garlic'));
+    fireEvent.click(radio('Garlic'));
+    expect(radio('Garlic').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('refuses a third pick in a group of at most two until one is let go', () => {
+    openSheet();
+    fireEvent.click(check('Olives'));
+    fireEvent.click(check('Ham'));
+    fireEvent.click(check('Pineapple'));
+    expect(check('Pineapple').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(check('Olives'));
+    fireEvent.click(check('Pineapple'));
+    expect(check('Pineapple').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('steps a quantity group up to its maximum; a sold-out option has no stepper', () => {
+    openSheet();
+    const ketchup = screen.getByRole('group', { name: 'Ketchup' });
+    const more = within(ketchup).getByRole('button', { name: 'One more' });
+    fireEvent.click(more);
+    fireEvent.click(more);
+    fireEvent.click(more);
+    expect((more as HTMLButtonElement).disabled).toBe(true);
+    expect(addButton().textContent).toBe(`Add · ${money(950)}`);
+    expect(screen.queryByRole('group', { name: 'Mayo' })).toBeNull();
+    expect(screen.getByText('Mayo').parentElement?.textContent).toContain('Sold out');
+  });
+
+  it('multiplies the line by the quantity and hands over the line with a tidied note', () => {
+    const { onAdd } = openSheet();
+    fireEvent.click(radio('Classic'));
+    fireEvent.click(check('Basil'));
+    const quantity = screen.getByRole('group', { name: 'Quantity' });
+    fireEvent.click(within(quantity).getByRole('button', { name: 'One more' }));
+    fireEvent.click(within(quantity).getByRole('button', { name: 'One more' }));
+    expect(addButton().textContent).toBe(`Add · ${money(2400)}`);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add a note' }));
+    const note = screen.getByRole('textbox', { name: 'Add a note' });
+    fireEvent.input(note, { target: { value: '   ' } });
+    expect(screen.getByText('3 of 200')).toBeTruthy();
+    fireEvent.click(addButton());
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(onAdd.mock.calls[0]![0]).toMatchObject({
+      productId: '7',
+      variantId: '71',
+      variantName: 'Small',
+      quantity: 3,
+      unitMinor: 800,
+      leftOut: [{ id: '501', name: 'Basil' }],
+      selections: [{ optionId: '11', name: 'Classic', quantity: 1 }],
+      note: null,
+    });
+  });
+
+  it('says ordering is closed and never enables adding', () => {
+    openSheet(pizza, false);
+    fireEvent.click(radio('Classic'));
+    expect(screen.getByText('Closed for orders right now')).toBeTruthy();
+    expect((addButton() as HTMLButtonElement).disabled).toBe(true);
+  });
+});
