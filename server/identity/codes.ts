@@ -67,12 +67,14 @@ export function sendEmailCode(db: Database, email: string, now: Date): void {
 export function checkEmailCode(db: Database, email: string, code: string, now: Date): void {
   const row = db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as
     CodeRow | undefined;
-  if (!row) throw new BadInput('invalid_code', 'That code is not right. Ask for a new one.');
+  if (!row || row.code_hash === '') {
+    throw new BadInput('invalid_code', 'That code is not right. Ask for a new one.');
+  }
   if (row.wrong_tries >= CODE_MAX_WRONG) {
     throw tooMany('Too many wrong codes. Ask for a new one.', 60);
   }
   if (Date.parse(row.expires_at) <= now.getTime()) {
-    db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+    useUp(db, email);
     throw new BadInput('invalid_code', 'That code has expired. Ask for a new one.');
   }
   if (!/^\d{6}$/.test(code) || !sameSecret(codeHash(email, code), row.code_hash)) {
@@ -81,5 +83,10 @@ export function checkEmailCode(db: Database, email: string, code: string, now: D
     if (tries >= CODE_MAX_WRONG) throw tooMany('Too many wrong codes. Ask for a new one.', 60);
     throw new BadInput('invalid_code', 'That code is not right.');
   }
-  db.prepare('DELETE FROM email_codes WHERE email = ?').run(email);
+  useUp(db, email);
+}
+
+// The row stays, with its sending time, so the one-a-minute rule holds after a code is used too.
+function useUp(db: Database, email: string): void {
+  db.prepare(`UPDATE email_codes SET code_hash = '' WHERE email = ?`).run(email);
 }

@@ -27,8 +27,13 @@ export function exportAccount(db: Database, accountId: number, now: Date) {
   const orders = tableExists(db, 'orders')
     ? db
         .prepare(
-          `SELECT reference, restaurant_id, order_type, total_minor, currency, payment_status, placed_at
-           FROM orders WHERE customer_id = ? ORDER BY placed_at`,
+          tableExists(db, 'restaurants')
+            ? `SELECT o.reference, json_extract(r.data, '$.name') AS restaurant, o.order_type, o.total_minor,
+                 o.currency, o.payment_status, o.placed_at
+               FROM orders o LEFT JOIN restaurants r ON r.id = o.restaurant_id
+               WHERE o.customer_id = ? ORDER BY o.placed_at`
+            : `SELECT reference, restaurant_id, order_type, total_minor, currency, payment_status, placed_at
+               FROM orders WHERE customer_id = ? ORDER BY placed_at`,
         )
         .all(accountId)
     : [];
