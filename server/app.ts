@@ -2,10 +2,13 @@ import { Hono } from 'hono';
 import type { ServerContext } from './context';
 import { injectFaults } from './faults';
 import { BadInput, apiError } from './http';
+import { mailboxPage } from './identity/mailbox';
+import { identityRoutes } from './identity/routes';
 import { checkoutPages } from './marketplace/checkout';
 import { marketplaceRoutes } from './marketplace/routes';
 import { restaurantById } from './marketplace/store';
 import { coverSvg, dishSvg, logoSvg } from './web/images';
+import { walletRoutes } from './wallet/routes';
 import { mapStyle } from './web/mapStyles';
 import { serveSite } from './web/static';
 
@@ -27,12 +30,13 @@ export function createApp(ctx: ServerContext): Hono {
   });
   app.use('/api/*', injectFaults(ctx.settings.faults));
 
+  app.route('/api/identity/v1', identityRoutes(ctx));
+  app.route('/api/marketplace/v1', walletRoutes(ctx));
   app.route('/api/marketplace/v1', marketplaceRoutes(ctx));
-  // TODO: mount identityRoutes(ctx) at /api/identity/v1, walletRoutes(ctx) at /api/marketplace/v1
-  // and the mailbox at /dev/mailbox once server/identity and server/wallet land.
   app.all('/api/*', (c) => apiError(c, 404, 'not_found', 'There is no such endpoint.'));
 
   app.route('/pay', checkoutPages(ctx));
+  app.route('/dev/mailbox', mailboxPage(ctx));
 
   app.get('/styles/positron', (c) => c.json(mapStyle('positron')));
   app.get('/styles/dark', (c) => c.json(mapStyle('dark')));

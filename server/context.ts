@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { Database } from './db';
+import { callerOf as identityCaller } from './identity/sessions';
 import type { Settings } from './settings';
 
 /**
@@ -13,6 +14,8 @@ export interface ServerContext {
   settings: Settings;
   /** The server's clock; tests move it to walk orders through their steps. */
   now: () => Date;
-  /** Reads the bearer token of a request. */
-  callerOf: (c: Context) => Caller;
+}
+
+export function callerOf(ctx: ServerContext, c: Context): Caller {
+  return identityCaller(ctx.db, c, ctx.now());
 }

@@ -9,8 +9,6 @@ const app = createApp({
   db,
   settings,
   now: () => new Date(),
-  // TODO: read the session through server/identity once it lands.
-  callerOf: () => null,
 });
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => {

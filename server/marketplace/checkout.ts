@@ -1,8 +1,275 @@
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 import type { ServerContext } from '../context';
+import { BadInput, escapeHtml } from '../http';
+import type { Place } from './orders';
+import { insertOrder, newToken, sha256 } from './orders';
+import type { CartQuote, OrderLine, OrderType, WireItem } from './quote';
+import { formatPounds, quoteBasket, quoteProblem, readOrderType, readWireItems } from './quote';
+import { menuOf, restaurantById } from './store';
+import type { RestaurantSeed } from './types';
 
-/** The web checkout pages at /pay/{token}. */
-export function checkoutPages(_ctx: ServerContext): Hono {
+/** A checkout address stays usable this long. */
+const HANDOFF_MS = 2 * 60 * 60_000;
+
+interface HandoffRow {
+  token_hash: string;
+  restaurant_id: number;
+  customer_id: number | null;
+  order_type: OrderType;
+  items: string;
+  place: string | null;
+  created_at: string;
+  order_id: number | null;
+}
+
+function readPlace(raw: unknown): Place | null {
+  if (raw === undefined || raw === null) return null;
+  const record = (typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const { latitude, longitude } = record;
+  const label = typeof record.label === 'string' ? record.label.trim().slice(0, 200) : '';
+  if (
+    typeof latitude !== 'number' ||
+    typeof longitude !== 'number' ||
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  ) {
+    throw new BadInput('invalid_place', 'place needs a label, latitude and longitude.');
+  }
+  return { label: label || 'Delivery address', lat: latitude, lng: longitude };
+}
+
+function quoteFor(
+  ctx: ServerContext,
+  seed: RestaurantSeed,
+  orderType: OrderType,
+  items: WireItem[],
+  place: Place | null,
+) {
+  const menu = menuOf(ctx.db, seed.id);
+  if (!menu) throw new BadInput('unknown_restaurant', 'This restaurant is not on Vorlenta.');
+  return quoteBasket(seed, menu, { orderType, items, point: place }, ctx.now());
+}
+
+/** Checks and prices the basket, keeps it, and gives the address of its checkout page. */
+export function createHandoff(
+  ctx: ServerContext,
+  body: Record<string, unknown>,
+  customerId: number | null,
+): string {
+  const branch = body.branch_id;
+  const seed = Number.isSafeInteger(branch) ? restaurantById(ctx.db, branch as number) : null;
+  if (!seed || !seed.listed)
+    throw new BadInput('unknown_restaurant', 'This restaurant is not on Vorlenta.');
+  const orderType = readOrderType(body.order_type);
+  const items = readWireItems(body.items);
+  const place = readPlace(body.place);
+  const problem = quoteProblem(quoteFor(ctx, seed, orderType, items, place).quote);
+  if (problem) throw new BadInput('basket_not_ready', problem);
+  const token = newToken();
+  ctx.db
+    .prepare(
+      'INSERT INTO handoffs (token_hash, restaurant_id, customer_id, order_type, items, place, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      sha256(token),
+      seed.id,
+      customerId,
+      orderType,
+      JSON.stringify(items),
+      place ? JSON.stringify(place) : null,
+      ctx.now().toISOString(),
+    );
+  return `${ctx.settings.publicOrigin}/pay/${token}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pages
+
+const styles = `
+:root{color-scheme:light dark;--bg:#f6f7f5;--card:#fff;--text:#17201c;--muted:#5f6b66;--primary:#2f6f5e;--primary-text:#fff;--line:#e2e6e3;--error:#c0392b}
+@media (prefers-color-scheme:dark){:root{--bg:#101412;--card:#19201d;--text:#eef2ef;--muted:#a3b0aa;--primary:#5fb39a;--primary-text:#0c1411;--line:#2a332f;--error:#f08a7e}}
+*{box-sizing:border-box}body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",sans-serif;background:var(--bg);color:var(--text)}
+main{max-width:34rem;margin:0 auto;padding:1.5rem 1rem 3rem}
+.brand{font-weight:800;color:var(--primary);letter-spacing:.02em;margin-block-end:1rem}
+.card{background:var(--card);border:1px solid var(--line);border-radius:1rem;padding:1.25rem;margin-block-end:1rem}
+h1{font-size:1.4rem;margin:0 0 .25rem}p{margin:.25rem 0}.muted{color:var(--muted)}
+table{width:100%;border-collapse:collapse}td{padding:.35rem 0;vertical-align:top}td.num{text-align:end;white-space:nowrap;padding-inline-start:1rem}
+tr.total td{font-weight:700;border-block-start:1px solid var(--line);padding-block-start:.6rem}
+.sub{display:block;color:var(--muted);font-size:.875rem}
+button,.button{display:block;width:100%;min-height:3rem;border-radius:.75rem;border:0;font:inherit;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;padding:.75rem}
+.primary{background:var(--primary);color:var(--primary-text)}.secondary{background:transparent;color:var(--primary);border:2px solid var(--primary);margin-block-start:.75rem}
+.error{color:var(--error);font-weight:600}label{display:block;font-weight:600;margin-block:.5rem .25rem}
+input{width:100%;min-height:2.75rem;border-radius:.5rem;border:1px solid var(--line);background:var(--bg);color:var(--text);font:inherit;padding:.5rem .75rem}
+`;
+
+function page(
+  ctx: ServerContext,
+  c: Context,
+  title: string,
+  body: string,
+  status: 200 | 404 | 410 | 422 = 200,
+): Response {
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Vorlenta</title><style>${styles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`;
+  return c.html(html, status, {
+    'Cache-Control': 'no-store',
+    // The token is in the address: it must not travel on to other sites.
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; form-action 'self' ${ctx.settings.appOrigin}; frame-ancestors 'none'`,
+  });
+}
+
+function summaryTable(lines: OrderLine[], quote: CartQuote): string {
+  const rows = lines
+    .map((line) => {
+      const details = [
+        line.variantName,
+        ...line.selections.map((s) =>
+          s.portion === 'whole' ? s.name : `${s.name} (${s.portion} half)`,
+        ),
+        ...line.leftOut.map((r) => `No ${r.name}`),
+        ...line.components.map((p) => p.name),
+      ]
+        .filter(Boolean)
+        .join(', ');
+      return `<tr><td>${line.quantity} × ${escapeHtml(line.name)}${details ? `<span class="sub">${escapeHtml(details)}</span>` : ''}</td><td class="num">${formatPounds(line.lineTotalMinor)}</td></tr>`;
+    })
+    .join('');
+  const t = quote.totals;
+  const discount = quote.discount
+    ? `<tr><td>${escapeHtml(quote.discount.label)}</td><td class="num">−${formatPounds(quote.discount.amountMinor)}</td></tr>`
+    : '';
+  const delivery = quote.delivery
+    ? `<tr><td>Delivery</td><td class="num">${quote.delivery.free ? 'Free' : formatPounds(quote.delivery.feeMinor)}</td></tr>`
+    : '';
+  return `<table><tbody>${rows}<tr><td>Subtotal</td><td class="num">${formatPounds(t.subtotalMinor)}</td></tr>${discount}${delivery}<tr class="total"><td>Total</td><td class="num">${formatPounds(t.totalMinor)}</td></tr></tbody></table>`;
+}
+
+function orderPath(id: number, restaurantId: number, guestToken: string | null): string {
+  if (!guestToken) return `/orders/${id}`;
+  return `/orders/${id}?${new URLSearchParams({ r: String(restaurantId), t: guestToken }).toString()}`;
+}
+
+/** The web checkout at /pay/{token}: shows the basket, takes a (demo) payment, sends the diner back to the app. */
+export function checkoutPages(ctx: ServerContext): Hono {
   const pages = new Hono();
+  const appUrl = (p: string) => `${ctx.settings.appOrigin}${p}`;
+
+  function handoffOf(token: string): HandoffRow | null {
+    if (!/^[A-Za-z0-9_-]{20,100}$/.test(token)) return null;
+    return (
+      (ctx.db.prepare('SELECT * FROM handoffs WHERE token_hash = ?').get(sha256(token)) as
+        HandoffRow | undefined) ?? null
+    );
+  }
+
+  const gone = (c: Context) =>
+    page(
+      ctx,
+      c,
+      'Checkout not found',
+      `<div class="card"><h1>This checkout is not available</h1><p class="muted">It may have expired. Go back to the app and check out again.</p><a class="button secondary" href="${escapeHtml(appUrl('/basket'))}">Back to your basket</a></div>`,
+      404,
+    );
+
+  function load(c: Context) {
+    const handoff = handoffOf(c.req.param('token') ?? '');
+    if (!handoff) return gone(c);
+    if (handoff.order_id !== null) {
+      // Paid already: never take a second payment for one basket.
+      const placed = page(
+        ctx,
+        c,
+        'Order placed',
+        `<div class="card"><h1>Your order is placed</h1><p class="muted">This basket has been paid for already.</p><a class="button primary" href="${escapeHtml(appUrl(`/orders/${handoff.order_id}`))}">See your order</a></div>`,
+      );
+      return placed;
+    }
+    if (ctx.now().getTime() - Date.parse(handoff.created_at) > HANDOFF_MS) return gone(c);
+    const seed = restaurantById(ctx.db, handoff.restaurant_id);
+    if (!seed || !seed.listed) return gone(c);
+    const items = JSON.parse(handoff.items) as WireItem[];
+    const place = handoff.place ? (JSON.parse(handoff.place) as Place) : null;
+    const priced = quoteFor(ctx, seed, handoff.order_type, items, place);
+    return { handoff, seed, items, place, ...priced };
+  }
+
+  function checkoutBody(
+    token: string,
+    loaded: Exclude<ReturnType<typeof load>, Response>,
+    error: string | null,
+  ): string {
+    const { seed, quote, lines, handoff, place } = loaded;
+    const problem = error ?? quoteProblem(quote);
+    const where =
+      handoff.order_type === 'delivery'
+        ? `Delivery to ${escapeHtml(place?.label ?? '')}`
+        : `Collection from ${escapeHtml(seed.address)}`;
+    const action = `/pay/${encodeURIComponent(token)}`;
+    const forms = problem
+      ? `<p class="error" role="alert">${escapeHtml(problem)}</p><a class="button secondary" href="${escapeHtml(appUrl('/basket'))}">Back to your basket</a>`
+      : `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="card">
+<label for="card">Card number (demo)</label><input id="card" name="card" inputmode="numeric" autocomplete="off" value="4242 4242 4242 4242" readonly>
+<p class="muted">This is a demo: no money is taken.</p><p></p><button class="primary" type="submit">Pay ${formatPounds(quote.totals.totalMinor)}</button></form>
+<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="on_delivery"><button class="secondary" type="submit">Pay on ${handoff.order_type === 'delivery' ? 'delivery' : 'collection'}</button></form>`;
+    return `<div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p></div><div class="card">${summaryTable(lines, quote)}</div><div class="card">${forms}</div>`;
+  }
+
+  pages.get('/:token', (c) => {
+    const loaded = load(c);
+    if (loaded instanceof Response) return loaded;
+    return page(ctx, c, 'Checkout', checkoutBody(c.req.param('token'), loaded, null));
+  });
+
+  pages.post('/:token', async (c) => {
+    const loaded = load(c);
+    if (loaded instanceof Response) return loaded;
+    const form = await c.req.parseBody().catch(() => ({}));
+    const method = form.method;
+    if (method !== 'card' && method !== 'on_delivery') {
+      return page(
+        ctx,
+        c,
+        'Checkout',
+        checkoutBody(c.req.param('token'), loaded, 'Choose how to pay.'),
+        422,
+      );
+    }
+    if (!loaded.quote.ok)
+      return page(ctx, c, 'Checkout', checkoutBody(c.req.param('token'), loaded, null), 422);
+    const { handoff, seed, quote, lines, items, place } = loaded;
+    const placed = ctx.db.transaction(() => {
+      // Re-read inside the transaction: two presses of Pay must make one order.
+      const fresh = ctx.db
+        .prepare('SELECT order_id FROM handoffs WHERE token_hash = ?')
+        .get(handoff.token_hash) as { order_id: number | null };
+      if (fresh.order_id !== null) return null;
+      const order = insertOrder(ctx.db, {
+        restaurant: seed,
+        customerId: handoff.customer_id,
+        orderType: handoff.order_type,
+        lines,
+        wireItems: items,
+        quote,
+        place,
+        payOnDelivery: method === 'on_delivery',
+        placedAt: ctx.now(),
+      });
+      ctx.db
+        .prepare('UPDATE handoffs SET order_id = ? WHERE token_hash = ?')
+        .run(order.id, handoff.token_hash);
+      return order;
+    })();
+    if (!placed) {
+      const again = load(c);
+      return again instanceof Response ? again : gone(c);
+    }
+    return c.redirect(appUrl(orderPath(placed.id, seed.id, placed.guestToken)), 303);
+  });
+
   return pages;
 }

@@ -83,14 +83,12 @@ export function geocode(text: string, near: Point | null) {
         ? distanceKm(a.entry, near) - distanceKm(b.entry, near)
         : a.entry.label.localeCompare(b.entry.label)),
   );
-  return scored
-    .slice(0, 8)
-    .map(({ entry }) => ({
-      label: entry.label,
-      secondary: entry.secondary,
-      lat: entry.lat,
-      lng: entry.lng,
-    }));
+  return scored.slice(0, 8).map(({ entry }) => ({
+    label: entry.label,
+    secondary: entry.secondary,
+    lat: entry.lat,
+    lng: entry.lng,
+  }));
 }
 
 /** The nearest street with the nearest postcode, within 3 km; else the nearest town within 15 km; else none. */

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../db';
 import { readMeta, writeMeta } from '../db';
+import { insertOrder } from './orders';
+import { quoteBasket, quoteProblem, readWireItems } from './quote';
+import { menuOf, restaurantById } from './store';
 import type { MenuSeed, RestaurantSeed } from './types';
 
 /** The seed data folder; the server runs from the project root. */
@@ -162,5 +165,86 @@ export function seedMarketplace(db: Database): void {
       insertMenu.run(seed.id, JSON.stringify(loadMenu(seed.menu)));
     }
     writeMeta(db, 'marketplace.seeded', new Date().toISOString());
+  })();
+}
+
+interface SeedOrder {
+  restaurantId: number;
+  orderType: 'delivery' | 'collection';
+  daysAgo?: number;
+  hoursAgo?: number;
+  payOnDelivery: boolean;
+  outcome: 'done' | 'cancelled' | 'refunded' | 'rejected' | 'stale';
+  afterStep?: string;
+  reason?: string;
+  review?: { rating: number; body: string | null };
+  items: unknown[];
+}
+
+/** Where the demo account's deliveries went. */
+export const DEMO_PLACE = {
+  label: 'Flat 3, 41 Union Street, London SE1 1SD',
+  lat: 51.5037,
+  lng: -0.0975,
+};
+
+/** Past orders of the demo account, priced by the same code as new ones. */
+export function seedDemoOrders(db: Database, customerId: number, now: Date): void {
+  if (readMeta(db, 'marketplace.orders-seeded')) return;
+  const orders = readJson<SeedOrder[]>('orders.json');
+  db.transaction(() => {
+    for (const seed of orders) {
+      const restaurant = restaurantById(db, seed.restaurantId);
+      const menu = restaurant ? menuOf(db, restaurant.id) : null;
+      if (!restaurant || !menu)
+        throw new Error(`Seed order for unknown restaurant ${seed.restaurantId}`);
+      const items = readWireItems(seed.items);
+      const place = seed.orderType === 'delivery' ? DEMO_PLACE : null;
+      // Priced as if the restaurant were open: its hours today do not matter for an old order.
+      const open = { ...restaurant, hours: { kind: 'open' as const }, accepting: true };
+      const { quote, lines } = quoteBasket(
+        open,
+        menu,
+        { orderType: seed.orderType, items, point: place },
+        now,
+      );
+      const problem = quoteProblem(quote);
+      if (problem) throw new Error(`Seed order at ${restaurant.name} does not price: ${problem}`);
+      const ago = ((seed.daysAgo ?? 0) * 24 + (seed.hoursAgo ?? 0)) * 3_600_000;
+      const terminal =
+        seed.outcome === 'done' || seed.outcome === 'stale'
+          ? null
+          : {
+              outcome: seed.outcome,
+              reason: seed.reason ?? null,
+              afterStep: seed.afterStep ?? 'placed',
+            };
+      const { id } = insertOrder(db, {
+        restaurant,
+        customerId,
+        orderType: seed.orderType,
+        lines,
+        wireItems: items,
+        quote,
+        place,
+        payOnDelivery: seed.payOnDelivery,
+        placedAt: new Date(now.getTime() - ago),
+        durationSeconds: 40 * 60,
+        terminal,
+        stale: seed.outcome === 'stale' ? { afterStep: seed.afterStep ?? 'preparing' } : null,
+      });
+      if (seed.review) {
+        db.prepare(
+          'INSERT INTO reviews (order_id, customer_id, rating, body, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(
+          id,
+          customerId,
+          seed.review.rating,
+          seed.review.body,
+          new Date(now.getTime() - ago + 3_600_000).toISOString(),
+        );
+      }
+    }
+    writeMeta(db, 'marketplace.orders-seeded', now.toISOString());
   })();
 }
