@@ -70,8 +70,13 @@ export function checkEmailCode(db: Database, email: string, code: string, now: D
   if (!row || row.code_hash === '') {
     throw new BadInput('invalid_code', 'That code is not right. Ask for a new one.');
   }
+  // Once burned, only a new code helps, and that can be asked for a minute after the last.
+  const untilResend = Math.max(
+    1,
+    Math.ceil((Date.parse(row.sent_at) + CODE_RESEND_MS - now.getTime()) / 1000),
+  );
   if (row.wrong_tries >= CODE_MAX_WRONG) {
-    throw tooMany('Too many wrong codes. Ask for a new one.', 60);
+    throw tooMany('Too many wrong codes. Ask for a new one.', untilResend);
   }
   if (Date.parse(row.expires_at) <= now.getTime()) {
     useUp(db, email);
@@ -80,7 +85,8 @@ export function checkEmailCode(db: Database, email: string, code: string, now: D
   if (!/^\d{6}$/.test(code) || !sameSecret(codeHash(email, code), row.code_hash)) {
     const tries = row.wrong_tries + 1;
     db.prepare('UPDATE email_codes SET wrong_tries = ? WHERE email = ?').run(tries, email);
-    if (tries >= CODE_MAX_WRONG) throw tooMany('Too many wrong codes. Ask for a new one.', 60);
+    if (tries >= CODE_MAX_WRONG)
+      throw tooMany('Too many wrong codes. Ask for a new one.', untilResend);
     throw new BadInput('invalid_code', 'That code is not right.');
   }
   useUp(db, email);

@@ -74,6 +74,7 @@ export function startSession(
   method: 'code' | 'password' | 'passkey',
   now: Date,
 ): SessionGrant {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
   const token = newToken();
   const expiresAt = new Date(now.getTime() + SESSION_DAYS * 86_400_000).toISOString();
   db.prepare(

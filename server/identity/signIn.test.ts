@@ -121,6 +121,15 @@ describe('e-mail codes', () => {
     });
     expect(right.status).toBe(429);
     expect(right.json.code).toBe('too_many_attempts');
+
+    // A new code, once the minute is over, starts the count again.
+    server.advance(minute);
+    await server.identity('POST', 'code', { body: { email: 'guess@example.com' } });
+    const fresh = server.lastCode('guess@example.com');
+    const ok = await server.identity('POST', 'code/verify', {
+      body: { email: 'guess@example.com', code: fresh },
+    });
+    expect(ok.status).toBe(200);
   });
 
   it.each([
