@@ -27,6 +27,7 @@ import { ModeSwitch } from './ModeSwitch';
 import { NothingNearbyView } from './NothingNearbyView';
 import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
+import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 
 const sectionTitles: Record<SectionId, string> = {
@@ -36,7 +37,6 @@ const sectionTitles: Record<SectionId, string> = {
   closed: 'mp.home.closed',
 };
 
-const BRING_TILE_BELOW = 8;
 const gridClass = 'grid grid-cols-[repeat(auto-fill,minmax(250px,1fr))] gap-4';
 
 export function SectionHeading({ section, id }: { section: SectionId; id?: string }) {
@@ -45,21 +45,6 @@ export function SectionHeading({ section, id }: { section: SectionId; id?: strin
       {translate(sectionTitles[section])}
     </h2>
   );
-}
-
-/** How many of the sheet's filters are in force, for the dot on the filters button. */
-export function filterCount(filters: DirectoryFilters): number {
-  return (
-    filters.dietary.length +
-    filters.prices.length +
-    (filters.minRating > 0 ? 1 : 0) +
-    (filters.sort !== 'recommended' ? 1 : 0)
-  );
-}
-
-/** The place as the automatic switch remembers it: three decimals, about a hundred metres. */
-export function placeKey(place: { lat: number; lng: number } | null): string {
-  return place ? `${place.lat.toFixed(3)},${place.lng.toFixed(3)}` : '';
 }
 
 function firstCurrency(base: readonly Listing[]): string {
@@ -94,7 +79,7 @@ function Section({
       ) : (
         <div class={gridClass}>
           {cards}
-          {section.id === 'all' && section.listings.length < BRING_TILE_BELOW && <BringTile />}
+          {endsWithBringTile(section) && <BringTile />}
         </div>
       )}
     </section>
@@ -132,8 +117,7 @@ export default function HomeScreen() {
 
   // Once per place: where nothing delivers but something can be collected, show collection.
   useEffect(() => {
-    if (!current || view !== 'collection-only' || mode !== 'delivery') return;
-    if (key === '' || key === lastSwitchKey.current) return;
+    if (!wantsAutoCollection(view, mode, key, lastSwitchKey.current, current)) return;
     lastSwitchKey.current = key;
     setSwitched(true);
     updatePreferences({ mode: 'collection' });

@@ -5,7 +5,8 @@ import { preferencesStore, setLocation, type SavedPlace } from '../api/preferenc
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { locateDevice } from '../platform/geolocation';
-import { AppButton, Notice } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
 import { placesErrorMessage, suggestionLabel } from './location';
 import { geocodePlaces, reverseGeocode, type PlaceSuggestion } from './locationApi';

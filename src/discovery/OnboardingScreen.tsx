@@ -7,7 +7,7 @@ import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton, Notice } from '../ui';
-import { LanguageButton } from './LanguageButton';
+import { LanguageButton } from '../i18n/LanguageButton';
 import { LocationPicker } from './LocationPicker';
 import { PhotoMosaic } from './PhotoMosaic';
 import { useFirstRunLocation } from './useLocation';
