@@ -228,7 +228,7 @@ export function checkoutPages(ctx: ServerContext): Hono {
   pages.post('/:token', async (c) => {
     const loaded = load(c);
     if (loaded instanceof Response) return loaded;
-    const form = await c.req.parseBody().catch(() => ({}));
+    const form: Record<string, unknown> = await c.req.parseBody().catch(() => ({}));
     const method = form.method;
     if (method !== 'card' && method !== 'on_delivery') {
       return page(

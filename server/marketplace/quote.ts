@@ -1,6 +1,6 @@
 import { BadInput, finiteNumber } from '../http';
 import { dealSlots } from '../../src/ordering/deals';
-import type { Deal, Id, MenuEntry, OptionIndex, Product } from '../../src/ordering/menu';
+import type { Id, MenuEntry, OptionIndex } from '../../src/ordering/menu';
 import { indexModifierGroups, roundHalfAway, variantsOf } from '../../src/ordering/menu';
 import type { ItemChoice } from '../../src/ordering/pricing';
 import { buildOffer, priceItem } from '../../src/ordering/pricing';
