@@ -79,8 +79,11 @@ export function LanguagePicker({ inSheet = false, onChosen }: LanguagePickerProp
               }`}
             >
               <span class="min-w-0 flex-1">
-                <span lang={choice.lang} dir={choice.dir} class="block font-medium">
-                  {choice.label}
+                {/* Inline, so a name in the other direction is isolated yet lines up with the rest. */}
+                <span class="block font-medium">
+                  <span lang={choice.lang} dir={choice.dir}>
+                    {choice.label}
+                  </span>
                 </span>
                 {choice.hint && (
                   <span class="block text-sm text-neutral-600 dark:text-neutral-400">
