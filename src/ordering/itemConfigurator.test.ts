@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { lineKey } from './basket';
 import {
@@ -362,6 +363,27 @@ describe('buildBasketLine', () => {
       note: 'Well done',
     });
     expect(lineKey(line)).toBe('7|101|12x2whole,2x1whole|5,77||Well done');
+  });
+
+  it('gives the same line key whatever order the options were picked in', () => {
+    const picks = ['3', '12', '13', '14', '30', '1'].map((id) => ({
+      id,
+      group: index.options.get(id)!.groupId,
+    }));
+    const keyFor = (order: typeof picks) => {
+      const c = new ItemConfigurator(
+        pizza({ groups: [crust, toppings, dips].map((g) => groupRef(g)), conditionalRules: [] }),
+        index,
+      );
+      for (const pick of order) c.adjustQty('whole', pick.group, pick.id, 1, 0);
+      return lineKey(buildBasketLine(c.ctx.item, index, c.priced, c.choice, null, () => null));
+    };
+    const expected = keyFor(picks);
+    fc.assert(
+      fc.property(fc.shuffledSubarray(picks, { minLength: picks.length }), (order) => {
+        expect(keyFor(order)).toBe(expected);
+      }),
+    );
   });
 
   it('names the size only for a dish of several sizes, and names components by the caller', () => {
