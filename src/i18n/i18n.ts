@@ -183,7 +183,9 @@ export async function switchLanguage(code: string): Promise<void> {
   try {
     await Promise.all(catalogues.map((catalogue) => catalogue.load(code)));
   } catch {
-    // The chunk did not arrive (offline, a newer build): English stands in and the next switch retries.
+    // The chunk did not arrive (offline, or replaced by a newer build): English stands in, the
+    // next switch retries, and the update watch is told so it can look for a fresh build at once.
+    if (typeof window !== 'undefined') window.dispatchEvent(new Event('vorlenta:chunk-error'));
   }
   // A later switch that started meanwhile has the last word.
   if (ticket !== latestSwitch) return;

@@ -33,3 +33,26 @@ describe('the first switch away from English', () => {
     expect(document.documentElement.dir).toBe('ltr');
   });
 });
+
+describe('a translation chunk that fails to load', () => {
+  it('keeps English texts in the new language and tells the update watch', async () => {
+    vi.resetModules();
+    vi.doMock('./catalogues/marketplace/fr', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./i18n');
+    const chunkErrors = vi.fn();
+    window.addEventListener('vorlenta:chunk-error', chunkErrors);
+
+    await fresh.switchLanguage('fr');
+    expect(fresh.currentLanguageCode()).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
+    expect(fresh.translate('mp.common.back')).toBe('Back');
+    expect(chunkErrors).toHaveBeenCalledTimes(1);
+
+    vi.doUnmock('./catalogues/marketplace/fr');
+    await fresh.switchLanguage('fr');
+    expect(fresh.translate('mp.common.back')).toBe('Retour');
+    window.removeEventListener('vorlenta:chunk-error', chunkErrors);
+  });
+});
