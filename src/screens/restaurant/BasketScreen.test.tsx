@@ -1,0 +1,185 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyPreferences, preferencesStore } from '../../api/preferences';
+import { formatMoney } from '../../i18n/format';
+import { addLine, basketStore, emptyBasket, type NewBasketLine } from '../../ordering/basket';
+import { clearMenuMemory } from '../../ordering/menuLoader';
+import type { CartQuote } from '../../ordering/quote';
+import BasketScreen from './BasketScreen';
+import { payloadOf } from './sheet/testMenus';
+import { fakeServer, serverError, type FakeServer } from './testServer';
+
+const money = (minor: number) => formatMoney(minor, 'GBP');
+const place = { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed' as const };
+
+function newLine(overrides: Partial<NewBasketLine> = {}): NewBasketLine {
+  return {
+    productId: '10',
+    name: 'Margherita',
+    imageUrl: null,
+    variantId: null,
+    variantName: null,
+    quantity: 2,
+    unitMinor: 600,
+    selections: [],
+    leftOut: [],
+    components: [],
+    note: null,
+    ...overrides,
+  };
+}
+
+function goodQuote(overrides: Partial<CartQuote> = {}): CartQuote {
+  return {
+    ok: true,
+    lines: [{ lineTotalMinor: 1200 }],
+    lineErrors: [],
+    basketError: null,
+    totals: { subtotalMinor: 1200, discountMinor: 0, totalMinor: 1399 },
+    delivery: { free: false, feeMinor: 199, distance: 2.46, distanceUnit: 'km' },
+    ...overrides,
+  };
+}
+
+let server: FakeServer;
+const quotePath = 'POST /restaurants/5/cart/quote';
+
+beforeEach(() => {
+  server = fakeServer();
+  clearMenuMemory();
+  basketStore.set(emptyBasket);
+  preferencesStore.set({ ...emptyPreferences, location: place });
+  addLine({ id: '5', name: 'Forno Verde', currency: 'GBP' }, newLine());
+  server.on('GET /restaurants/5/menu', payloadOf({}, {}, { deliveryMinimumOrderMinor: 1000 }));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function openBasket() {
+  render(
+    <MemoryRouter initialEntries={['/basket']}>
+      <Routes>
+        <Route path="/basket" element={<BasketScreen />} />
+        <Route path="/restaurant/:id" element={<p>Restaurant page</p>} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+const checkout = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Go to checkout' });
+const quoteCalls = () => server.calls.filter((call) => call.path.endsWith('/cart/quote'));
+
+describe('BasketScreen', () => {
+  it('shows the quote, and enables checkout once it is good', async () => {
+    server.on(quotePath, goodQuote());
+    openBasket();
+    expect(await screen.findByText(money(1399))).toBeTruthy();
+    expect(screen.getByText('\u20662.5 km\u2069 from the restaurant')).toBeTruthy();
+    expect(screen.getByText(`Minimum ${money(1000)}`)).toBeTruthy();
+    expect(checkout().disabled).toBe(false);
+    expect(quoteCalls()[0]?.body).toMatchObject({
+      order_type: 'delivery',
+      fulfillment: { latitude: 51.5, longitude: -0.13 },
+    });
+  });
+
+  it('asks once for quick successive quantity changes', async () => {
+    server.on(quotePath, (_path: string, options: { body?: unknown }) => {
+      const quantity = (options.body as { items: Array<{ quantity: number }> }).items[0]!.quantity;
+      return goodQuote({ lines: [{ lineTotalMinor: 600 * quantity }] });
+    });
+    openBasket();
+    const more = within(screen.getByRole('group', { name: 'Quantity' })).getByRole('button', {
+      name: 'One more',
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Go to checkout' })).toBeTruthy(),
+    );
+    await waitFor(() => expect(quoteCalls()).toHaveLength(1));
+    fireEvent.click(more);
+    fireEvent.click(more);
+    await waitFor(() => expect(screen.getByText(money(2400))).toBeTruthy());
+    expect(quoteCalls()).toHaveLength(2);
+    expect(basketStore.get().lines[0]?.quantity).toBe(4);
+  });
+
+  it('asks for the delivery shortfall and keeps checkout disabled', async () => {
+    server.on('GET /restaurants/5/menu', payloadOf({}, {}, { deliveryMinimumOrderMinor: 1500 }));
+    server.on(
+      quotePath,
+      goodQuote({ ok: false, basketError: { message: 'Minimum order not met' } }),
+    );
+    openBasket();
+    expect(await screen.findByText(`Add ${money(300)} more to order delivery.`)).toBeTruthy();
+    expect(screen.queryByText('Minimum order not met')).toBeNull();
+    expect(screen.queryByText(`Minimum ${money(1500)}`)).toBeNull();
+    expect(checkout().disabled).toBe(true);
+  });
+
+  it('keeps checkout disabled for a closed restaurant even with a good quote', async () => {
+    server.on('GET /restaurants/5/menu', payloadOf({}, { acceptingOrders: false }));
+    server.on(quotePath, goodQuote());
+    openBasket();
+    expect(
+      await screen.findByText(
+        'Closed for orders right now. You can look at the menu, but you cannot order yet.',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(quoteCalls()).toHaveLength(1));
+    expect(checkout().disabled).toBe(true);
+  });
+
+  it('shows a failed quote with a retry, falling back to the local subtotal', async () => {
+    server.on(quotePath, serverError(500));
+    openBasket();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('Subtotal').nextElementSibling?.textContent).toBe(money(1200));
+    expect(screen.queryByText('Total')).toBeNull();
+    expect(checkout().disabled).toBe(true);
+    server.on(quotePath, goodQuote());
+    fireEvent.click(retry);
+    await waitFor(() => expect(checkout().disabled).toBe(false));
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('shows the server message of a refused hand-off, and the common text without one', async () => {
+    server.on(quotePath, goodQuote());
+    server.on(
+      'POST /handoff',
+      serverError(422, 'minimum_not_met', {
+        code: 'minimum_not_met',
+        message: 'Minimum order not met',
+      }),
+    );
+    openBasket();
+    await waitFor(() => expect(checkout().disabled).toBe(false));
+    fireEvent.click(checkout());
+    expect(await screen.findByText('Minimum order not met')).toBeTruthy();
+    expect(basketStore.get().lines).toHaveLength(1);
+
+    server.on('POST /handoff', serverError(422));
+    fireEvent.click(checkout());
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+  });
+
+  it('shows a line error under its line and removes the last line into the empty state', async () => {
+    server.on(quotePath, goodQuote({ ok: false, lineErrors: { '0': 'Margherita is sold out' } }));
+    openBasket();
+    expect((await screen.findByText('Margherita is sold out')).getAttribute('role')).toBe('alert');
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Quantity' })).getByRole('button', {
+        name: 'One less',
+      }),
+    );
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Quantity' })).getByRole('button', {
+        name: 'Remove',
+      }),
+    );
+    expect(screen.getByText('Your basket is empty')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Browse restaurants' }).getAttribute('href')).toBe('/');
+  });
+});

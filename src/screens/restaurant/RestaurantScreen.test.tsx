@@ -1,0 +1,194 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emptyPreferences, preferencesStore } from '../../api/preferences';
+import { listing } from '../../discovery/testing/listings';
+import { addLine, basketStore, emptyBasket } from '../../ordering/basket';
+import { clearMenuMemory } from '../../ordering/menuLoader';
+import type { MenuPayload } from '../../ordering/menu';
+import { groupRef, modifierGroup, option } from '../../ordering/testing/menuFixtures';
+import { forgetListingsForTesting } from './listingLookup';
+import RestaurantScreen from './RestaurantScreen';
+import { payloadOf } from './sheet/testMenus';
+import { fakeServer, serverError, type FakeServer } from './testServer';
+
+const sauces = modifierGroup('4', 'Sauces', [option('41', 'Ketchup', 50)]);
+function menu(ordering: Partial<MenuPayload['ordering']> = {}): MenuPayload {
+  return payloadOf(
+    {
+      categories: [
+        { id: '1', name: 'Pizzas' },
+        { id: '2', name: 'Drinks' },
+      ],
+      products: [
+        {
+          id: '10',
+          name: 'Margherita',
+          categoryId: '1',
+          pricing: { basePriceMinor: 900, groups: [groupRef(sauces)] },
+        },
+        { id: '20', name: 'Lemonade', categoryId: '2', pricing: { basePriceMinor: 250 } },
+      ],
+      modifierGroups: [sauces],
+    },
+    ordering,
+  );
+}
+
+let server: FakeServer;
+
+beforeEach(() => {
+  server = fakeServer();
+  clearMenuMemory();
+  forgetListingsForTesting();
+  basketStore.set(emptyBasket);
+  preferencesStore.set(emptyPreferences);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function openPage(state?: unknown) {
+  render(
+    <MemoryRouter initialEntries={[{ pathname: '/restaurant/5', state }]}>
+      <Routes>
+        <Route path="/restaurant/:id" element={<RestaurantScreen />} />
+        <Route path="/basket" element={<p>Basket page</p>} />
+      </Routes>
+    </MemoryRouter>,
+  );
+}
+
+const menuPath = 'GET /restaurants/5/menu';
+
+describe('RestaurantScreen', () => {
+  it('shows the card listing at once while the menu loads', () => {
+    server.on(menuPath, () => new Promise(() => {}));
+    openPage({
+      listing: listing({ branch_id: 5, name: 'Forno Verde', cuisines: ['Pizza', 'Italian'] }),
+    });
+    expect(screen.getByRole('heading', { level: 1, name: 'Forno Verde' })).toBeTruthy();
+    expect(screen.getByText('Pizza, Italian')).toBeTruthy();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('says a restaurant that is not on the marketplace is not available, without retry', async () => {
+    server.on(menuPath, serverError(404));
+    openPage();
+    expect(
+      await screen.findByText('This restaurant is not available in the app right now.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('offers to try again after a failed menu and shows it when the retry succeeds', async () => {
+    server.on(menuPath, serverError(500));
+    openPage();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert').textContent).toContain(
+      'Something went wrong. Please try again.',
+    );
+    server.on(menuPath, menu());
+    fireEvent.click(retry);
+    expect(await screen.findByRole('heading', { name: 'Pizzas' })).toBeTruthy();
+  });
+
+  it('lets a closed restaurant be browsed but not ordered from', async () => {
+    server.on(menuPath, menu({ openNow: false }));
+    openPage();
+    expect(
+      await screen.findByText(
+        'Closed for orders right now. You can look at the menu, but you cannot order yet.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Margherita' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: /^Add · / }).disabled).toBe(true);
+  });
+
+  it('adds a plain dish from its card and shows the basket bar; a dish with options opens its sheet', async () => {
+    server.on(menuPath, menu());
+    openPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const bar = screen.getByRole('link', { name: /View basket/ });
+    expect(within(bar).getByText('1 items in your basket')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Add Margherita' }));
+    expect(within(screen.getByRole('dialog')).getByText('Sauces')).toBeTruthy();
+  });
+
+  it("asks before replacing another restaurant's basket, both ways", async () => {
+    addLine(
+      { id: '9', name: 'Sushi Bar', currency: 'GBP' },
+      {
+        productId: '1',
+        name: 'Maki',
+        imageUrl: null,
+        variantId: null,
+        variantName: null,
+        quantity: 2,
+        unitMinor: 500,
+        selections: [],
+        leftOut: [],
+        components: [],
+        note: null,
+      },
+    );
+    server.on(menuPath, menu());
+    openPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
+    expect(screen.getByText('Your basket from Sushi Bar will be cleared.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Keep my basket' }));
+    expect(basketStore.get().restaurantName).toBe('Sushi Bar');
+    expect(basketStore.get().lines).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add Lemonade' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start a new basket' }));
+    expect(basketStore.get()).toMatchObject({
+      restaurantId: '5',
+      restaurantName: 'Forno Verde',
+      currency: 'GBP',
+    });
+    expect(basketStore.get().lines.map((line) => line.name)).toEqual(['Lemonade']);
+    expect(screen.queryByText(/will be cleared/)).toBeNull();
+  });
+
+  it('says when nothing matches the search while the chips keep every section', async () => {
+    server.on(menuPath, menu());
+    openPage();
+    const search = await screen.findByRole('searchbox', { name: 'Search the menu' });
+    fireEvent.input(search, { target: { value: '  burrito ' } });
+    expect(screen.getByText('Nothing on the menu matches "burrito".')).toBeTruthy();
+    const chips = within(screen.getByRole('navigation', { name: 'Menu sections' })).getAllByRole(
+      'button',
+    );
+    expect(chips.map((chip) => chip.textContent)).toEqual(['Pizzas', 'Drinks']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Clear' }).at(-1)!);
+    expect(screen.getByRole('heading', { name: 'Drinks' })).toBeTruthy();
+  });
+
+  it('looks the listing up in the preferred mode, then in the other', async () => {
+    preferencesStore.set({
+      ...emptyPreferences,
+      location: { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed' },
+    });
+    server.on(menuPath, () => new Promise(() => {}));
+    server.on(
+      'GET /restaurants',
+      (_path: string, options: { query?: Record<string, unknown> }) => ({
+        data:
+          options.query?.mode === 'collection'
+            ? [listing({ branch_id: 5, name: 'Far Forno' })]
+            : [listing()],
+      }),
+    );
+    openPage();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Far Forno' })).toBeTruthy();
+    const modes = server.calls
+      .filter((call) => call.path.endsWith('/restaurants'))
+      .map((call) => call.path);
+    expect(modes).toHaveLength(2);
+  });
+});
