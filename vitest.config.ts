@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
@@ -12,6 +13,20 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
+            // Node resolution picks the router's CommonJS build, whose require("react") escapes the
+            // preact/compat alias; its ES module build, inlined, goes through it.
+            alias: [
+              {
+                find: /^react-router$/,
+                replacement: fileURLToPath(
+                  new URL(
+                    './node_modules/react-router/dist/development/index.mjs',
+                    import.meta.url,
+                  ),
+                ),
+              },
+            ],
+            server: { deps: { inline: ['react-router'] } },
           },
         },
         {
