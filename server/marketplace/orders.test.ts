@@ -1,0 +1,281 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TestApp } from '../testApp';
+import { makeApp } from '../testApp';
+
+let t: TestApp;
+beforeEach(() => {
+  t = makeApp();
+});
+afterEach(() => t.close());
+
+const home = { label: 'Flat 3, 41 Union Street', latitude: 51.5037, longitude: -0.0975 };
+const basket = {
+  branch_id: 1,
+  order_type: 'delivery',
+  items: [
+    {
+      product_id: 1,
+      variant_id: 1002,
+      quantity: 2,
+      modifiers: [{ modifier_option_id: 131, quantity: 1, portion: 'whole' }],
+    },
+  ],
+  place: home,
+};
+
+/** Hands a basket over and pays for it on the checkout page; gives where the page sends the diner. */
+async function placeOrder(
+  token?: string,
+  method: 'card' | 'on_delivery' = 'card',
+  body: Record<string, unknown> = basket,
+) {
+  const handoff = await t.market('POST', 'handoff', { body, token });
+  expect(handoff.status).toBe(201);
+  const paid = await t.submitCheckout(handoff.json.url, method);
+  expect(paid.status).toBe(303);
+  const back = new URL(paid.headers.get('location')!);
+  return { url: handoff.json.url as string, back, id: Number(back.pathname.split('/').pop()) };
+}
+
+describe('hand-off and web checkout', () => {
+  it('shows the basket on the checkout page with every outside text escaped', async () => {
+    const handoff = await t.market('POST', 'handoff', {
+      body: { ...basket, place: { ...home, label: '<script>alert(1)</script>' } },
+    });
+    const page = await t.app.request(new URL(handoff.json.url).pathname);
+    const html = await page.text();
+    expect(page.status).toBe(200);
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(html).toContain('Forno Verde');
+    expect(html).toContain('2 × Margherita');
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).not.toContain('<script>');
+  });
+
+  it('refuses a basket that cannot be ordered with its reason', async () => {
+    const answer = await t.market('POST', 'handoff', {
+      body: { ...basket, items: [{ ...basket.items[0], quantity: 1 }] },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({
+      code: 'basket_not_ready',
+      message: 'The minimum order for delivery is £12.00.',
+    });
+  });
+
+  it('keeps only a hash of the checkout token, and an unknown token finds nothing', async () => {
+    const { url } = await placeOrder(await t.demoToken());
+    const token = url.split('/').pop()!;
+    const stored = t.db.prepare('SELECT token_hash FROM handoffs').all() as {
+      token_hash: string;
+    }[];
+    expect(stored.some((row) => row.token_hash === token)).toBe(false);
+    expect((await t.app.request(`/pay/${'x'.repeat(43)}`)).status).toBe(404);
+  });
+
+  it('sends a signed-in diner back to the order page, which lists the order', async () => {
+    const token = await t.demoToken();
+    const { back, id } = await placeOrder(token);
+    expect(back.href).toBe(`http://localhost:8080/orders/${id}`);
+    const list = await t.market('GET', 'orders', { token });
+    expect(list.json.orders[0]).toMatchObject({
+      id,
+      restaurant: { name: 'Forno Verde' },
+      totalMinor: 2398 + 199,
+      currency: 'GBP',
+    });
+  });
+
+  it('makes one order however often the page is submitted', async () => {
+    const { url } = await placeOrder(await t.demoToken());
+    const again = await t.submitCheckout(url, 'card');
+    expect(again.status).toBe(200);
+    expect(await again.text()).toContain('paid for already');
+    expect(
+      (
+        t.db.prepare('SELECT COUNT(*) AS n FROM handoffs WHERE order_id IS NOT NULL').get() as {
+          n: number;
+        }
+      ).n,
+    ).toBe(1);
+  });
+
+  it('refuses a hand-off with an ended session with 401, so the app signs out', async () => {
+    const answer = await t.market('POST', 'handoff', { body: basket, token: 'no-such-token' });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('orders that move', () => {
+  it('walks a delivery through its steps, with the driver coming closer', async () => {
+    const token = await t.demoToken();
+    const { id } = await placeOrder(token, 'on_delivery');
+    const read = async () => (await t.market('GET', `orders/${id}`, { token })).json.order;
+    const track = async () => (await t.market('GET', `orders/${id}/tracking`, { token })).json;
+
+    let order = await read();
+    expect(order.progress).toMatchObject({ current: 'placed', terminal: null, stale: false });
+    expect(order.progress.eta.earliest_at).toBeTruthy();
+    expect(order.paymentStatus).toBe('pending');
+    expect((await track()).driver_position).toBeNull();
+
+    const seen: string[] = [order.progress.current];
+    const distances: number[] = [];
+    for (let step = 0; step < 18; step += 1) {
+      t.advance(10_000);
+      order = await read();
+      if (seen.at(-1) !== order.progress.current) seen.push(order.progress.current);
+      if (order.progress.current === 'on_the_way') {
+        const snapshot = await track();
+        expect(snapshot.poll_after_seconds).toBe(5);
+        expect(snapshot.driver.first_name).toEqual(expect.any(String));
+        distances.push(
+          Math.hypot(
+            snapshot.driver_position.latitude - home.latitude,
+            snapshot.driver_position.longitude - home.longitude,
+          ),
+        );
+      }
+    }
+    expect(seen).toEqual(['placed', 'accepted', 'preparing', 'on_the_way', 'done']);
+    expect(distances.length).toBeGreaterThan(1);
+    expect(distances.every((d, i) => i === 0 || d < distances[i - 1]!)).toBe(true);
+    expect(order.progress.steps.every((s: { state: string }) => s.state === 'done')).toBe(true);
+    expect(order.progress.eta).toBeNull();
+    expect(order.paymentStatus).toBe('paid');
+    expect(order.completedAt).toEqual(expect.any(String));
+  });
+
+  it('lets a diner rate a delivered order once, and not before', async () => {
+    const token = await t.demoToken();
+    const { id } = await placeOrder(token);
+    const early = await t.market('POST', `orders/${id}/reviews`, { token, body: { rating: 5 } });
+    expect(early.status).toBe(422);
+    t.advance(200_000);
+    expect((await t.market('GET', `orders/${id}`, { token })).json.reviews.canReviewOrder).toBe(
+      true,
+    );
+    expect(
+      (
+        await t.market('POST', `orders/${id}/reviews`, {
+          token,
+          body: { rating: 4, body: '  Lovely  ' },
+        })
+      ).status,
+    ).toBe(201);
+    expect(
+      (await t.market('POST', `orders/${id}/reviews`, { token, body: { rating: 4 } })).status,
+    ).toBe(409);
+    const detail = (await t.market('GET', `orders/${id}`, { token })).json;
+    expect(detail.reviews).toMatchObject({
+      canReviewOrder: false,
+      existingReviews: [{ rating: 4, body: 'Lovely' }],
+    });
+  });
+
+  it.each([0, 6, 4.5, '5'])('refuses the rating %j', async (rating) => {
+    const token = await t.demoToken();
+    const { id } = await placeOrder(token);
+    t.advance(200_000);
+    expect(
+      (await t.market('POST', `orders/${id}/reviews`, { token, body: { rating } })).status,
+    ).toBe(422);
+  });
+});
+
+describe('order access', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'nope'],
+  ])('answers 401 to the order list with %s', async (_name, token) => {
+    const answer = await t.market('GET', 'orders', { token });
+    expect(answer.status).toBe(401);
+    expect(answer.json.code).toBe('unauthenticated');
+  });
+
+  it("hides another diner's order as if it did not exist", async () => {
+    const { id } = await placeOrder(await t.demoToken());
+    await t.call('POST', '/api/identity/v1/code', { body: { email: 'other@example.com' } });
+    const mail = t.db
+      .prepare("SELECT subject FROM mailbox WHERE to_email = 'other@example.com'")
+      .get() as { subject: string };
+    const grant = await t.call('POST', '/api/identity/v1/code/verify', {
+      body: { email: 'other@example.com', code: /\d{6}/.exec(mail.subject)![0] },
+    });
+    const other = grant.json.token as string;
+    expect((await t.market('GET', `orders/${id}`, { token: other })).status).toBe(404);
+    expect((await t.market('GET', `orders/${id}/tracking`, { token: other })).status).toBe(404);
+    expect((await t.market('GET', 'orders', { token: other })).json.orders).toEqual([]);
+  });
+
+  it('gives a guest a link with the restaurant and a token that opens that order only', async () => {
+    const { back, id } = await placeOrder();
+    expect(back.pathname).toBe(`/orders/${id}`);
+    expect(back.searchParams.get('r')).toBe('1');
+    const access = back.searchParams.get('t')!;
+    expect(access.length).toBeGreaterThan(30);
+    const stored = t.db.prepare('SELECT guest_token_hash FROM orders WHERE id = ?').get(id) as {
+      guest_token_hash: string;
+    };
+    expect(stored.guest_token_hash).not.toContain(access);
+
+    const guest = await t.market('GET', `restaurants/1/guest-orders/${id}`, {
+      headers: { 'X-Order-Access': access },
+    });
+    expect(guest.status).toBe(200);
+    expect(guest.json).toMatchObject({
+      order: { id, items: [{ name: 'Margherita', quantity: 2 }] },
+      payment: { online: true },
+      branch: { name: 'Forno Verde' },
+    });
+    expect(
+      (
+        await t.market('GET', `restaurants/1/guest-orders/${id}/tracking`, {
+          headers: { 'X-Order-Access': access },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['a wrong token', 1, 'x'],
+    ['no token', 1, undefined],
+    ['the wrong restaurant', 2, 'RIGHT'],
+  ])('answers 404 to a guest read with %s', async (_name, restaurant, given) => {
+    const { back, id } = await placeOrder();
+    const access = given === 'RIGHT' ? back.searchParams.get('t')! : given;
+    const answer = await t.market('GET', `restaurants/${restaurant}/guest-orders/${id}`, {
+      headers: access ? { 'X-Order-Access': access } : {},
+    });
+    expect(answer.status).toBe(404);
+  });
+
+  it("does not open a signed-in diner's order by the guest road", async () => {
+    const { id } = await placeOrder(await t.demoToken());
+    expect(
+      (
+        await t.market('GET', `restaurants/1/guest-orders/${id}`, {
+          headers: { 'X-Order-Access': '' },
+        })
+      ).status,
+    ).toBe(404);
+  });
+});
+
+describe('seeded orders of the demo account', () => {
+  it('hold every outcome, with a stale order that is not live', async () => {
+    const token = await t.demoToken();
+    const orders = (await t.market('GET', 'orders', { token })).json.orders as {
+      id: number;
+      progress: { current: string; terminal: string | null; stale: boolean };
+    }[];
+    const outcomes = orders.map(
+      (o) => o.progress.terminal ?? (o.progress.stale ? 'stale' : o.progress.current),
+    );
+    expect(outcomes).toEqual(expect.arrayContaining(['done', 'cancelled', 'refunded', 'stale']));
+    const gone = orders.find((o) => o.id === 6)!;
+    const detail = (await t.market('GET', `orders/${gone.id}`, { token })).json;
+    expect(detail.restaurant.listed).toBe(false);
+    expect(detail.reorder).toEqual([]);
+  });
+});
