@@ -1,11 +1,12 @@
-import biryani from './pictures/biryani.svg';
-import brownie from './pictures/brownie.svg';
-import burger from './pictures/burger.svg';
-import fajitas from './pictures/fajitas.svg';
-import nigiri from './pictures/nigiri.svg';
-import pizza from './pictures/pizza.svg';
-import shawarma from './pictures/shawarma.svg';
-import tikka from './pictures/tikka.svg';
+// Kept as files, never inlined into the script, so that home's first script stays small.
+import biryani from './pictures/biryani.svg?no-inline';
+import brownie from './pictures/brownie.svg?no-inline';
+import burger from './pictures/burger.svg?no-inline';
+import fajitas from './pictures/fajitas.svg?no-inline';
+import nigiri from './pictures/nigiri.svg?no-inline';
+import pizza from './pictures/pizza.svg?no-inline';
+import shawarma from './pictures/shawarma.svg?no-inline';
+import tikka from './pictures/tikka.svg?no-inline';
 
 /** Two food pictures shown in one tile, one over the other. */
 export type FoodPhotoPair = readonly [string, string];
