@@ -12,7 +12,7 @@ function stubReducedMotion(reduce: boolean) {
 }
 
 /** Which photo of each tile shows: 0 for the first of its pair, 1 for the second. */
-function shown(container: HTMLElement): number[] {
+function shown(container: Element): number[] {
   return [...container.querySelectorAll('[aria-hidden="true"] > div')].map((tile) =>
     [...tile.querySelectorAll('img')].findIndex((img) => img.dataset.shown === 'true'),
   );
