@@ -520,3 +520,17 @@ describe('whatever the menu data holds', () => {
     );
   });
 });
+
+describe('structure kept between runs', () => {
+  it('prices the same item afresh for another option index and another choice', () => {
+    const cheap = modifierGroup('1', 'Toppings', [option('10', 'A', 100)]);
+    const dear = modifierGroup('1', 'Toppings', [option('10', 'A', 300)]);
+    const item = dish({ basePriceMinor: 1000, groups: [groupRef(cheap, { includedQuantity: 1 })] });
+    const first = indexModifierGroups([cheap]);
+    const choice = { selections: [select('10', 2)] };
+    expect(priceItem(item, first, choice).modifiersMinor).toBe(100);
+    expect(priceItem(item, indexModifierGroups([dear]), choice).modifiersMinor).toBe(300);
+    expect(priceItem(item, first, { selections: [select('10', 3)] }).modifiersMinor).toBe(200);
+    expect(priceItem(item, first, choice).modifiersMinor).toBe(100);
+  });
+});

@@ -15,6 +15,7 @@ import {
   type ConditionalRule,
   type GroupRef,
   type Id,
+  type IndexedOption,
   type MenuEntry,
   type MenuOption,
   type Minor,
@@ -143,12 +144,19 @@ function minorOf(value: unknown): Minor {
 // ---------------------------------------------------------------------------------------------
 // Per-item structure, built once per item (and per option index) and reused on every run.
 
+/** A conditional rule with its condition lists read once. */
+interface PlannedRule {
+  rule: ConditionalRule;
+  options: Id[];
+  variants: Id[];
+}
+
 interface ItemPlan {
   groups: GroupRef[];
   /** First GroupRef of each modifier group id. */
   refById: Map<Id, GroupRef>;
-  groupRules: Map<Id, ConditionalRule[]>;
-  optionRules: Map<Id, ConditionalRule[]>;
+  groupRules: Map<Id, PlannedRule[]>;
+  optionRules: Map<Id, PlannedRule[]>;
   tiersByOption: Map<Id, PriceTier[]>;
   tiersByGroup: Map<Id, PriceTier[]>;
   removableIds: Set<Id>;
@@ -161,13 +169,67 @@ interface GroupPlan {
   optionIds: Id[];
   /** The group as offered when nothing refuses any of its options. */
   plain: OfferedGroup;
-  hasOptionRules: boolean;
+  /** Option ids of the group that have rules of their own, in option order. */
+  ruled: Array<{ id: Id; rules: PlannedRule[] }>;
 }
 
 interface IndexedPlan {
   groups: GroupPlan[];
   /** Positions of the groups listing each option id. */
   positions: Map<Id, number[]>;
+  /** What charging needs to know about each selected option id, filled as ids are met. */
+  options: Map<Id, OptionPlan>;
+  /** A counter slot for each modifier group met while charging. */
+  slots: Map<Id, number>;
+}
+
+interface OptionPlan {
+  found: IndexedOption | undefined;
+  positions: readonly number[] | undefined;
+  /** Counter slot of the option's group. */
+  slot: number;
+  included: number;
+  optionTiers: PriceTier[] | undefined;
+  groupTiers: PriceTier[] | undefined;
+}
+
+function optionPlan(
+  plan: ItemPlan,
+  indexed: IndexedPlan,
+  index: OptionIndex,
+  optionId: Id,
+): OptionPlan {
+  let known = indexed.options.get(optionId);
+  if (known) return known;
+  const found = index.options.get(optionId);
+  const groupId = found?.groupId;
+  let slot = -1;
+  let included = 0;
+  let optionTiers: PriceTier[] | undefined;
+  let groupTiers: PriceTier[] | undefined;
+  if (found) {
+    slot = indexed.slots.get(found.groupId) ?? indexed.slots.size;
+    indexed.slots.set(found.groupId, slot);
+    const ref = plan.refById.get(found.groupId);
+    included = ref ? finiteOr(ref.includedQuantity, 0) : 0;
+    const strategy = ref?.strategy;
+    const flat =
+      !ref || strategy === null || strategy === undefined || strategy === '' || strategy === 'flat';
+    if (!flat) {
+      optionTiers = plan.tiersByOption.get(found.option.id);
+      groupTiers = plan.tiersByGroup.get(groupId!);
+    }
+  }
+  known = {
+    found,
+    positions: indexed.positions.get(optionId),
+    slot,
+    included,
+    optionTiers,
+    groupTiers,
+  };
+  indexed.options.set(optionId, known);
+  return known;
 }
 
 const itemPlans = new WeakMap<object, ItemPlan>();
@@ -187,12 +249,18 @@ function planItem(item: MenuEntry): ItemPlan {
   const groups = listOf(pricing.groups).filter(isObject);
   const refById = new Map<Id, GroupRef>();
   for (const group of groups) if (!refById.has(group.id)) refById.set(group.id, group);
-  const groupRules = new Map<Id, ConditionalRule[]>();
-  const optionRules = new Map<Id, ConditionalRule[]>();
+  const groupRules = new Map<Id, PlannedRule[]>();
+  const optionRules = new Map<Id, PlannedRule[]>();
   for (const rule of listOf(pricing.conditionalRules)) {
     if (!isObject(rule)) continue;
-    if (isId(rule.optionId)) pushTo(optionRules, rule.optionId, rule);
-    else pushTo(groupRules, rule.groupId, rule);
+    const condition: Partial<RuleCondition> = isObject(rule.condition) ? rule.condition : {};
+    const planned: PlannedRule = {
+      rule,
+      options: listOf(condition.selectedOptionIds),
+      variants: listOf(condition.variantIds),
+    };
+    if (isId(rule.optionId)) pushTo(optionRules, rule.optionId, planned);
+    else pushTo(groupRules, rule.groupId, planned);
   }
   const tiersByOption = new Map<Id, PriceTier[]>();
   const tiersByGroup = new Map<Id, PriceTier[]>();
@@ -231,16 +299,17 @@ function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPlan): Ind
   const groups = plan.groups.map((ref, position): GroupPlan => {
     const optionIds = listOf(ref.optionIds);
     const options: MenuOption[] = [];
-    let hasOptionRules = false;
+    const ruled: GroupPlan['ruled'] = [];
     for (const id of optionIds) {
       pushTo(positions, id, position);
-      if (plan.optionRules.has(id)) hasOptionRules = true;
+      const rules = plan.optionRules.get(id);
+      if (rules) ruled.push({ id, rules });
       const found = index.options.get(id);
       if (found) options.push(found.option);
     }
-    return { ref, optionIds, plain: { ...ref, options }, hasOptionRules };
+    return { ref, optionIds, plain: { ...ref, options }, ruled };
   });
-  const indexed: IndexedPlan = { groups, positions };
+  const indexed: IndexedPlan = { groups, positions, options: new Map(), slots: new Map() };
   if (cacheable) {
     if (!byIndex) {
       byIndex = new WeakMap();
@@ -293,16 +362,19 @@ interface Verdict {
 function ruleVerdict(
   item: MenuEntry,
   index: OptionIndex,
-  rule: ConditionalRule,
+  planned: PlannedRule,
   selected: ReadonlySet<Id>,
   variantId: Id | null,
 ): Verdict | null {
-  const condition: Partial<RuleCondition> = isObject(rule.condition) ? rule.condition : {};
-  const options = listOf(condition.selectedOptionIds);
-  const variants = listOf(condition.variantIds);
-  const met =
-    (options.length === 0 || options.some((id) => selected.has(id))) &&
-    (variants.length === 0 || (variantId !== null && variants.includes(variantId)));
+  const { rule, options, variants } = planned;
+  let met = options.length === 0;
+  for (const id of options) {
+    if (selected.has(id)) {
+      met = true;
+      break;
+    }
+  }
+  if (met && variants.length > 0) met = variantId !== null && variants.includes(variantId);
   let key: Verdict['key'];
   if (rule.visibility === 'only_when' && !met) key = 'pricing.onlyWith';
   else if (rule.visibility === 'hidden_when' && met) key = 'pricing.notWith';
@@ -324,7 +396,13 @@ export function ruleRefusal(
   name: string,
 ): string | null {
   if (!isObject(rule)) return null;
-  const verdict = ruleVerdict(item, safeIndex(index), rule, selected, variantId);
+  const condition: Partial<RuleCondition> = isObject(rule.condition) ? rule.condition : {};
+  const planned: PlannedRule = {
+    rule,
+    options: listOf(condition.selectedOptionIds),
+    variants: listOf(condition.variantIds),
+  };
+  const verdict = ruleVerdict(item, safeIndex(index), planned, selected, variantId);
   return verdict ? pricingText(verdict.key, { name, condition: verdict.condition }) : null;
 }
 
@@ -372,33 +450,31 @@ function makeOffer(
       offeredAt.push(null);
       continue;
     }
-    if (!groupPlan.hasOptionRules) {
+    let refusedHere: Set<Id> | null = null;
+    for (const { id, rules } of groupPlan.ruled) {
+      for (const planned of rules) {
+        const verdict = ruleVerdict(item, index, planned, selected, variant);
+        if (verdict) {
+          refusals.set(
+            id,
+            pricingText(verdict.key, { name: optionName(index, id), condition: verdict.condition }),
+          );
+          optionRefused.add(id);
+          (refusedHere ??= new Set()).add(id);
+          break;
+        }
+      }
+    }
+    if (!refusedHere) {
       groups.push(groupPlan.plain);
       offeredAt.push(groupPlan.plain);
       continue;
     }
-    const options: MenuOption[] = [];
-    for (const id of optionIds) {
-      let refusal: string | null = null;
-      for (const rule of plan.optionRules.get(id) ?? []) {
-        const verdict = ruleVerdict(item, index, rule, selected, variant);
-        if (verdict) {
-          refusal = pricingText(verdict.key, {
-            name: optionName(index, id),
-            condition: verdict.condition,
-          });
-          break;
-        }
-      }
-      if (refusal !== null) {
-        refusals.set(id, refusal);
-        optionRefused.add(id);
-        continue;
-      }
-      const found = index.options.get(id);
-      if (found) options.push(found.option);
-    }
-    const offered: OfferedGroup = { ...ref, options };
+    const left = refusedHere;
+    const offered: OfferedGroup = {
+      ...ref,
+      options: groupPlan.plain.options.filter((entry) => !left.has(entry.id)),
+    };
     groups.push(offered);
     offeredAt.push(offered);
   }
@@ -418,14 +494,12 @@ export function buildOffer(
   return makeOffer(item, safeIndex(index), variantId, selected).offer;
 }
 
-/** The first offered group that offers this option, or null. */
-function offeredGroupOf(work: OfferWork, index: OptionIndex, optionId: Id): OfferedGroup | null {
-  if (work.optionRefused.has(optionId) || !index.options.has(optionId)) return null;
-  for (const position of work.indexed.positions.get(optionId) ?? []) {
-    const offered = work.offeredAt[position];
-    if (offered) return offered;
-  }
-  return null;
+/** Position of the first offered group that offers this known option, or -1. */
+function offeredPositionOf(work: OfferWork, selection: ReadSelection): number {
+  if (work.optionRefused.size > 0 && work.optionRefused.has(selection.optionId)) return -1;
+  const { positions } = selection.plan;
+  if (positions) for (const position of positions) if (work.offeredAt[position]) return position;
+  return -1;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -435,51 +509,65 @@ interface ReadSelection {
   optionId: Id;
   quantity: number;
   portion: Portion;
+  /** The option in the index, looked up once for every stage. */
+  found: IndexedOption | undefined;
+  plan: OptionPlan;
 }
 
-function readSelections(selections: unknown): ReadSelection[] {
-  if (!Array.isArray(selections)) return [];
-  return (selections as unknown[]).map((raw) => {
+interface ReadSelections {
+  list: ReadSelection[];
+  /** Option ids of every selection, known or not. */
+  ids: Set<Id>;
+}
+
+function readSelections(selections: unknown, item: MenuEntry, index: OptionIndex): ReadSelections {
+  const list: ReadSelection[] = [];
+  const ids = new Set<Id>();
+  if (!Array.isArray(selections) || selections.length === 0) return { list, ids };
+  const plan = planItem(item);
+  const indexed = planWithIndex(item, index, plan);
+  for (const raw of selections as unknown[]) {
     const selection: Partial<ChoiceSelection> = isObject(raw) ? raw : {};
-    return {
-      optionId: selection.optionId as Id,
+    const optionId = selection.optionId as Id;
+    ids.add(optionId);
+    const known = optionPlan(plan, indexed, index, optionId);
+    list.push({
+      optionId,
       quantity: readUnits(selection.quantity),
       portion: readPortion(selection.portion),
-    };
-  });
+      found: known.found,
+      plan: known,
+    });
+  }
+  return { list, ids };
 }
 
 function checkRead(
   item: MenuEntry,
   index: OptionIndex,
   variantId: Id | null | undefined,
-  selections: readonly ReadSelection[],
+  selections: ReadSelections,
 ): string[] {
-  if (selections.length === 0) return [];
+  if (selections.list.length === 0) return [];
   const problems: string[] = [];
-  const work = makeOffer(
-    item,
-    index,
-    variantId,
-    new Set(selections.map((selection) => selection.optionId)),
-  );
-  const groupTotals = new Map<OfferedGroup, number>();
+  const work = makeOffer(item, index, variantId, selections.ids);
+  const groupTotals: number[] = new Array<number>(work.offeredAt.length).fill(0);
   const optionTotals = new Map<Id, number>();
   const repeated: Id[] = [];
-  for (const selection of selections) {
-    const found = index.options.get(selection.optionId);
+  for (const selection of selections.list) {
+    const { found } = selection;
     if (found && found.option.inStock === false) {
       problems.push(pricingText('pricing.unavailable', { name: String(found.option.name) }));
       continue;
     }
-    const group = offeredGroupOf(work, index, selection.optionId);
-    if (!group) {
+    const position = found ? offeredPositionOf(work, selection) : -1;
+    if (position < 0) {
       problems.push(
         work.offer.refusals.get(selection.optionId) ?? pricingText('pricing.notOnItem'),
       );
       continue;
     }
-    groupTotals.set(group, (groupTotals.get(group) ?? 0) + selection.quantity);
+    groupTotals[position]! += selection.quantity;
     const optionTotal = (optionTotals.get(selection.optionId) ?? 0) + selection.quantity;
     optionTotals.set(selection.optionId, optionTotal);
     if (optionTotal > 1) repeated.push(selection.optionId);
@@ -491,7 +579,7 @@ function checkRead(
   }
   work.offeredAt.forEach((group, position) => {
     if (!group) return;
-    const total = groupTotals.get(group) ?? 0;
+    const total = groupTotals[position]!;
     const max = finiteOr(group.maxSelections, 0);
     if (max > 0 && total > max) {
       problems.push(
@@ -516,7 +604,8 @@ export function checkSelections(
   variantId: Id | null | undefined,
   selections: readonly ChoiceSelection[],
 ): string[] {
-  return checkRead(item, safeIndex(index), variantId, readSelections(selections));
+  const safe = safeIndex(index);
+  return checkRead(item, safe, variantId, readSelections(selections, item, safe));
 }
 
 export function checkRemovals(item: MenuEntry, removedIngredientIds: readonly Id[]): string[] {
@@ -591,35 +680,21 @@ export function findTier(
   return bestTier(candidates, sizeKey ?? null, sequence);
 }
 
-function planTier(
-  plan: ItemPlan,
-  optionId: Id,
-  groupId: Id,
-  sizeKey: string | null,
-  sequence: number,
-): PriceTier | null {
-  // A tier naming the option always outscores a group-wide one, so look there first.
-  return (
-    bestTier(plan.tiersByOption.get(optionId), sizeKey, sequence) ??
-    bestTier(plan.tiersByGroup.get(groupId), sizeKey, sequence)
-  );
-}
-
 function chargeRead(
   item: MenuEntry,
   index: OptionIndex,
   variant: Variant | null,
-  selections: readonly ReadSelection[],
+  selections: ReadSelections,
   removedIngredientIds: readonly Id[],
   problems: string[],
 ): ChargeEntry[] {
-  if (selections.length === 0) return [];
+  if (selections.list.length === 0) return [];
   const plan = planItem(item);
   const sizeKey = isObject(variant) && typeof variant.sizeKey === 'string' ? variant.sizeKey : null;
-  const counts = new Map<Id, number>();
+  const counts: number[] = [];
   const entries: ChargeEntry[] = [];
-  for (const selection of selections) {
-    const found = index.options.get(selection.optionId);
+  for (const selection of selections.list) {
+    const { found } = selection;
     if (!found) {
       problems.push(pricingText('pricing.optionNotFound'));
       continue;
@@ -630,16 +705,9 @@ function chargeRead(
       portion = 'whole';
     }
     const { option, groupId } = found;
-    const ref = plan.refById.get(groupId);
-    const included = ref ? finiteOr(ref.includedQuantity, 0) : 0;
-    const flat =
-      !ref ||
-      ref.strategy === null ||
-      ref.strategy === undefined ||
-      ref.strategy === '' ||
-      ref.strategy === 'flat';
+    const { slot, included, optionTiers, groupTiers } = selection.plan;
     const ownPrice = optionPriceMinor(option);
-    let sequence = counts.get(groupId) ?? 0;
+    let sequence = counts[slot] ?? 0;
     const unitPrices: Minor[] = [];
     let anyTier = false;
     let anyIncluded = false;
@@ -650,7 +718,9 @@ function chargeRead(
         anyIncluded = true;
         continue;
       }
-      const tier = flat ? null : planTier(plan, option.id, groupId, sizeKey, sequence);
+      // A tier naming the option always outscores a group-wide one, so look there first.
+      const tier =
+        bestTier(optionTiers, sizeKey, sequence) ?? bestTier(groupTiers, sizeKey, sequence);
       if (tier) {
         anyTier = true;
         unitPrices.push(minorOf(tier.priceMinor));
@@ -658,7 +728,7 @@ function chargeRead(
         unitPrices.push(ownPrice);
       }
     }
-    counts.set(groupId, sequence);
+    counts[slot] = sequence;
     let fullMinor = 0;
     for (const price of unitPrices) fullMinor += price;
     entries.push({
@@ -681,12 +751,7 @@ function chargeRead(
     const rule = toppingRuleOf(item);
     checkToppingLimit(rule, entries, problems);
     applyRecipeSwaps(item, index, entries, removedIngredientIds);
-    applyDefaultSwaps(
-      item,
-      index,
-      entries,
-      new Set(selections.map((selection) => selection.optionId)),
-    );
+    applyDefaultSwaps(item, index, entries, selections.ids);
     applyHalfAndHalf(item, entries);
   }
   return entries;
@@ -700,11 +765,12 @@ export function chargeSelections(
   removedIngredientIds: readonly Id[],
   problems: string[],
 ): ChargeEntry[] {
+  const safe = safeIndex(index);
   return chargeRead(
     item,
-    safeIndex(index),
+    safe,
     variant,
-    readSelections(selections),
+    readSelections(selections, item, safe),
     listOf(removedIngredientIds as Id[]),
     problems,
   );
@@ -725,7 +791,7 @@ export function priceItem(item: MenuEntry, index: OptionIndex, choice: ItemChoic
     if (!variant) problems.push(pricingText('pricing.variantNotFound'));
   }
   const unitBaseMinor = variant ? variantPriceMinor(variant) : itemPriceMinor(item);
-  const selections = readSelections(chosen.selections);
+  const selections = readSelections(chosen.selections, item, safe);
   const removed = listOf(chosen.removedIngredientIds as Id[]);
   problems.push(...checkRead(item, safe, variantId, selections));
   problems.push(...checkRemovals(item, removed));

@@ -57,6 +57,23 @@ function sumOf(values: readonly number[]): number {
   return total;
 }
 
+const swapClassGroups = new WeakMap<OptionIndex, Set<Id>>();
+
+/** Ids of the index's groups with an option of some swap class; an index does not change. */
+function groupsWithSwapClass(index: OptionIndex): Set<Id> {
+  let known = swapClassGroups.get(index);
+  if (!known) {
+    known = new Set();
+    for (const [id, group] of index.groups) {
+      if (listOf(group?.options).some((option) => isObject(option) && hasText(option.swapClass))) {
+        known.add(id);
+      }
+    }
+    swapClassGroups.set(index, known);
+  }
+  return known;
+}
+
 /** Toppings the dish already carries, and free swaps within a swap class for removed ones. */
 export function applyRecipeSwaps(
   item: MenuEntry,
@@ -71,14 +88,9 @@ export function applyRecipeSwaps(
   const sameClass = rule.freeSwapPolicy === 'same_class';
   if (extra === null || (!onlyNew && !sameClass)) return;
 
-  const swapGroups = new Set<Id>([extra]);
-  for (const entry of entries) {
-    if (swapGroups.has(entry.groupId)) continue;
-    const group = index.groups.get(entry.groupId);
-    if (listOf(group?.options).some((option) => isObject(option) && hasText(option.swapClass))) {
-      swapGroups.add(entry.groupId);
-    }
-  }
+  // The extra-topping group, and every group holding options of a swap class.
+  const classed = groupsWithSwapClass(index);
+  const swapGroups = { has: (id: Id) => id === extra || classed.has(id) };
 
   const removed = new Set(listOf(removedIngredientIds as Id[]));
   const credits = new Map<string, number>();

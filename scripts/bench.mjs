@@ -1,0 +1,17 @@
+// Runs the ordering benchmarks through Vite's module loader, which understands the app's
+// import.meta.glob catalogues and TypeScript.
+import { createServer } from 'vite';
+
+const server = await createServer({
+  configFile: false,
+  logLevel: 'error',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, watch: null },
+  optimizeDeps: { noDiscovery: true, include: [] },
+});
+try {
+  const bench = await server.ssrLoadModule('/bench/ordering.bench.ts');
+  bench.run();
+} finally {
+  await server.close();
+}
