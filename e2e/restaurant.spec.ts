@@ -1,0 +1,202 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// A diner near Forno Verde (the seeded pizzeria, branch 1) who finished onboarding.
+const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
+
+async function returningDiner(page: Page, language: string | null = null) {
+  const preferences = { v: 1, onboarded: true, location: soho, mode: 'delivery', language };
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('vorlenta.preferences'))
+      localStorage.setItem('vorlenta.preferences', text);
+  }, JSON.stringify(preferences));
+}
+
+const priceOf = async (button: Locator) =>
+  ((await button.textContent()) ?? '').split('·')[1]?.trim();
+
+function quoteRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/cart/quote')) seen.push(request.postData() ?? '');
+  });
+  return seen;
+}
+
+test.describe('restaurant page, sheets and basket', () => {
+  test('from a card to the checkout: configure a pizza and a deal, quick-add, quote and pay', async ({
+    page,
+  }) => {
+    await returningDiner(page);
+    const quotes = quoteRequests(page);
+    await page.goto('/');
+    await page
+      .getByRole('link', { name: /Forno Verde/ })
+      .first()
+      .click();
+    await expect(page).toHaveURL(/\/restaurant\/1$/);
+    // The card's listing draws the header before the menu arrives.
+    await expect(page.getByRole('heading', { level: 1, name: 'Forno Verde' })).toBeVisible();
+    await expect(page).toHaveTitle('Forno Verde | Vorlenta');
+
+    const search = page.getByRole('searchbox', { name: 'Search the menu' });
+    await search.fill('tiramisu');
+    await expect(page.getByRole('button', { name: 'Tiramisu', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Clear' }).first().click();
+    await expect(search).toHaveValue('');
+
+    const sections = page.getByRole('navigation', { name: 'Menu sections' });
+    await sections.getByRole('button', { name: 'Drinks' }).click();
+    await expect(sections.getByRole('button', { name: 'Drinks' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('heading', { level: 2, name: 'Drinks' })).toBeInViewport();
+
+    // A pizza: size, a required crust, a quantity group and a left-out ingredient.
+    await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Margherita' });
+    const add = sheet.getByRole('button', { name: /^Add · / });
+    await expect(add).toHaveText('Add · £11.99');
+    await expect(add).toBeDisabled();
+    await sheet.getByRole('radio', { name: /^Large/ }).click();
+    await expect(add).toHaveText('Add · £13.99');
+    await sheet.getByRole('radio', { name: /^Stuffed crust/ }).click();
+    await expect(add).toHaveText('Add · £16.49');
+    await expect(add).toBeEnabled();
+    const mushrooms = sheet.getByRole('group', { name: 'Mushrooms' });
+    await mushrooms.getByRole('button', { name: 'One more' }).click();
+    await expect(add).not.toHaveText('Add · £16.49');
+    await sheet.getByRole('checkbox', { name: /^Basil/ }).click();
+    await expect(sheet.getByRole('checkbox', { name: /^Basil/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    const pizzaPrice = await priceOf(add);
+    await add.click();
+    await expect(sheet).toHaveCount(0);
+    const bar = page.getByRole('link', { name: /View basket/ });
+    await expect(bar).toContainText('1 items in your basket');
+
+    // A plain dish goes straight in from its card.
+    await page.getByRole('button', { name: 'Add Lemonade' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(bar).toContainText('2 items in your basket');
+
+    // A deal opens with its slots filled and can be added at once.
+    await page.getByRole('button', { name: 'Lunch for one', exact: true }).click();
+    const deal = page.getByRole('dialog', { name: 'Lunch for one' });
+    await expect(deal.getByRole('heading', { name: 'Included' })).toBeVisible();
+    await deal.getByRole('radio', { name: /^Double pepperoni/ }).click();
+    await deal.getByRole('button', { name: /^Add · / }).click();
+    await expect(bar).toContainText('3 items in your basket');
+
+    await bar.click();
+    await expect(page).toHaveURL(/\/basket$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Basket' })).toBeVisible();
+    const checkout = page.getByRole('button', { name: 'Go to checkout' });
+    await expect(checkout).toBeEnabled();
+    // The server prices the configured pizza exactly as the sheet did.
+    const pizzaLine = page.getByRole('listitem').filter({ hasText: 'Margherita' });
+    await expect(pizzaLine).toContainText(pizzaPrice ?? 'missing');
+    await expect(pizzaLine).toContainText('Without Basil');
+    await expect(page.getByText('Total', { exact: true })).toBeVisible();
+
+    // Quick successive changes ask for one quote.
+    const asked = quotes.length;
+    const lemonade = page.getByRole('listitem').filter({ hasText: 'Lemonade' });
+    await lemonade.getByRole('button', { name: 'One more' }).click();
+    await lemonade.getByRole('button', { name: 'One more' }).click();
+    await expect(lemonade.getByRole('group', { name: 'Quantity' })).toContainText('3');
+    await expect.poll(() => quotes.length).toBe(asked + 1);
+    await page.waitForTimeout(600);
+    expect(quotes.length).toBe(asked + 1);
+    expect(JSON.parse(quotes.at(-1)!).items[1].quantity).toBe(3);
+
+    await checkout.click();
+    await expect(page).not.toHaveURL(/\/basket$/);
+    await page.getByRole('button', { name: /^Pay £/ }).click();
+    await expect(page).toHaveURL(/\/orders\/\d+/);
+  });
+
+  test('the delivery minimum asks for more, and collection lifts it', async ({ page }) => {
+    await returningDiner(page);
+    await page.goto('/restaurant/1');
+    await page.getByRole('button', { name: 'Add Lemonade' }).click();
+    await page.getByRole('link', { name: /View basket/ }).click();
+    await expect(page.getByText('Add £9.71 more to order delivery.')).toBeVisible();
+    const checkout = page.getByRole('button', { name: 'Go to checkout' });
+    await expect(checkout).toBeDisabled();
+    await page
+      .getByRole('radiogroup', { name: 'Delivery / Collection' })
+      .getByText('Collection')
+      .click();
+    await expect(page.getByText(/more to order delivery/)).toHaveCount(0);
+    await expect(checkout).toBeEnabled();
+  });
+
+  test('asks before replacing another restaurant’s basket, both ways', async ({ page }) => {
+    await returningDiner(page);
+    await page.goto('/restaurant/1');
+    await page.getByRole('button', { name: 'Add Lemonade' }).click();
+    await page.goto('/restaurant/2');
+    await page.getByRole('button', { name: 'Add Onion rings' }).click();
+    const question = page.getByRole('dialog', { name: 'Start a new basket?' });
+    await expect(question).toContainText('Your basket from Forno Verde will be cleared.');
+    await question.getByRole('button', { name: 'Keep my basket' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByRole('link', { name: /View basket/ })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Add Onion rings' }).click();
+    await question.getByRole('button', { name: 'Start a new basket' }).click();
+    await page.getByRole('link', { name: /View basket/ }).click();
+    await expect(page.getByRole('link', { name: 'Smash Club' })).toBeVisible();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Lemonade' })).toHaveCount(0);
+  });
+
+  test('the sheets work by keyboard alone', async ({ page }) => {
+    await returningDiner(page);
+    await page.goto('/restaurant/1');
+    const card = page.getByRole('button', { name: 'Margherita', exact: true });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Margherita' });
+    await expect(sheet).toBeVisible();
+    const large = sheet.getByRole('radio', { name: /^Large/ });
+    for (
+      let step = 0;
+      step < 12 && !(await large.evaluate((el) => el === document.activeElement));
+      step++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(large).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(large).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('button', { name: /^Add · / })).toHaveText('Add · £13.99');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+});
+
+test.describe('in Arabic at phone width', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('orders a pizza and reaches the checkout button, mirrored', async ({ page }) => {
+    await returningDiner(page, 'ar');
+    await page.goto('/restaurant/1');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('searchbox', { name: 'البحث في القائمة' })).toBeVisible();
+    await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Margherita' });
+    await sheet.getByRole('radio', { name: /^Large/ }).click();
+    await sheet.getByRole('radio', { name: /^Classic/ }).click();
+    const add = sheet.getByRole('button', { name: /^أضف · / });
+    await expect(add).toBeEnabled();
+    await add.click();
+    await page.getByRole('link', { name: /عرض السلة/ }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'السلة' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'المتابعة إلى الدفع' })).toBeEnabled();
+  });
+});
