@@ -94,6 +94,7 @@ export default function HomeScreen() {
   const [locationOpen, setLocationOpen] = useState(false);
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
+  const searchField = useRef<HTMLInputElement>(null);
 
   useSilentLocationRefresh();
   useLabelUpgrade();
@@ -189,6 +190,7 @@ export default function HomeScreen() {
                 class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
               />
               <input
+                ref={searchField}
                 type="search"
                 value={filters.q}
                 onInput={(event) => change({ q: event.currentTarget.value })}
@@ -202,7 +204,10 @@ export default function HomeScreen() {
               {filters.q !== '' && (
                 <button
                   type="button"
-                  onClick={() => change({ q: '' })}
+                  onClick={() => {
+                    change({ q: '' });
+                    searchField.current?.focus();
+                  }}
                   aria-label={translate('mp.common.clear')}
                   class="absolute inset-y-0 end-0 inline-flex w-12 items-center justify-center rounded-xl text-neutral-500 hover:text-neutral-900 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-400 dark:hover:text-neutral-100"
                 >

@@ -38,6 +38,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
   const latestSearch = useRef(0);
   const wait = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
+  const fieldRef = useRef<HTMLInputElement>(null);
   const onPickedRef = useRef(onPicked);
   onPickedRef.current = onPicked;
 
@@ -166,6 +167,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     closeList();
     setError(null);
     setBusy(null);
+    fieldRef.current?.focus();
   };
 
   const locateHere = async () => {
@@ -224,6 +226,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
             class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
           />
           <input
+            ref={fieldRef}
             id={`${id}-field`}
             type="text"
             role="combobox"
