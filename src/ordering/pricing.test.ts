@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { switchLanguage } from '../i18n/i18n';
 import { indexModifierGroups, type MenuEntry, type ModifierGroup, type OptionIndex } from './menu';
 import {
   buildOffer,
@@ -532,5 +533,29 @@ describe('structure kept between runs', () => {
     expect(priceItem(item, indexModifierGroups([dear]), choice).modifiersMinor).toBe(300);
     expect(priceItem(item, first, { selections: [select('10', 3)] }).modifiersMinor).toBe(200);
     expect(priceItem(item, first, choice).modifiersMinor).toBe(100);
+  });
+});
+
+describe('problem texts', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('are worded in the language in force when the engine runs', async () => {
+    const dips = modifierGroup('4', 'Dips', [option('40', 'Garlic dip', 50)]);
+    const onlyWith = rule({
+      visibility: 'only_when',
+      groupId: '4',
+      condition: { selectedOptionIds: ['30', '31'], variantIds: [] },
+    });
+    const { item, index } = dishWith([dips], { conditionalRules: [onlyWith] });
+    const choice = { selections: [select('40'), select('99')] };
+    expect(priceItem(item, index, choice).problems).toEqual([
+      'Garlic dip is only available with another option or another option.',
+      'That option is not available on this item.',
+      'Modifier option not found.',
+    ]);
+    await switchLanguage('fr');
+    expect(priceItem(item, index, choice).problems[0]).toBe(
+      'Garlic dip n’est disponible qu’avec une autre option ou une autre option.',
+    );
   });
 });
