@@ -249,12 +249,12 @@ function isNumber(value: unknown): value is number {
 
 /** The pricing record of an item, empty when the item has none. */
 export function pricingOf(item: MenuEntry | null | undefined): Pricing {
-  const pricing = isObject(item) ? (item).pricing : undefined;
+  const pricing = isObject(item) ? item.pricing : undefined;
   return isObject(pricing) ? pricing : {};
 }
 
 export function variantsOf(item: MenuEntry | null | undefined): Variant[] {
-  return isObject(item) ? listOf((item).variants).filter(isObject) : [];
+  return isObject(item) ? listOf(item.variants).filter(isObject) : [];
 }
 
 // ---------------------------------------------------------------------------------------------
