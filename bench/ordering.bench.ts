@@ -135,9 +135,10 @@ export function run(): void {
       'ms',
       size === 1000 ? '≤ 1' : undefined,
     );
+    // A shallow copy is a new payload to the per-payload cache, so the sections are built again.
     line(
       `menuSections, ${size} items`,
-      measure(() => menuSections(largeMenu(size)).length) / 1000,
+      measure(() => menuSections({ ...payload }).length) / 1000,
       'ms',
     );
   }
