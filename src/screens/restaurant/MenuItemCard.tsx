@@ -1,4 +1,5 @@
 import { Plus } from 'lucide-preact';
+import { memo } from 'preact/compat';
 import { useId } from 'preact/hooks';
 import { formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
@@ -15,14 +16,23 @@ export type MenuItemCardProps = {
 };
 
 /** A dish or deal of the menu: the card opens its sheet, the round button adds it. */
-export function MenuItemCard({ item, currency, canOrder, onOpen, onQuickAdd }: MenuItemCardProps) {
+export const MenuItemCard = memo(function MenuItemCard({
+  item,
+  currency,
+  canOrder,
+  onOpen,
+  onQuickAdd,
+}: MenuItemCardProps) {
   const id = useId();
   const showAdd = !item.soldOut && canOrder;
   const hasPicture = item.imageUrl !== null || item.soldOut || showAdd;
   const price = formatMoney(item.priceMinor, currency);
 
   return (
-    <li class={`relative ${item.soldOut ? 'opacity-60' : ''}`}>
+    // Long menus: cards off screen skip layout and paint until they come near.
+    <li
+      class={`relative [contain-intrinsic-size:auto_8rem] [content-visibility:auto] ${item.soldOut ? 'opacity-60' : ''}`}
+    >
       <button
         type="button"
         aria-labelledby={`${id}-name`}
@@ -84,4 +94,4 @@ export function MenuItemCard({ item, currency, canOrder, onOpen, onQuickAdd }: M
       )}
     </li>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences, type OrderMode } from '../../api/preferences';
@@ -90,12 +90,17 @@ function RestaurantPage({ id }: { id: string }) {
     if (result.status === 'other-restaurant') setWaiting({ line, currentName: result.currentName });
     setOpenItem(null);
   };
-
-  const quickAdd = (item: MenuItem) => {
-    const line = needsConfiguration(item, index) ? null : quickAddLine(item, index);
-    if (line) add(line);
-    else setOpenItem(item);
-  };
+  // Cards are memoised, so the action they hold stays the same object across renders.
+  const addRef = useRef(add);
+  addRef.current = add;
+  const quickAdd = useCallback(
+    (item: MenuItem) => {
+      const line = needsConfiguration(item, index) ? null : quickAddLine(item, index);
+      if (line) addRef.current(line);
+      else setOpenItem(item);
+    },
+    [index],
+  );
 
   return (
     <div class={`mx-auto max-w-5xl px-4 pt-2 ${showBar ? 'pb-28' : 'pb-8'}`}>
