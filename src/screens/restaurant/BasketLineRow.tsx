@@ -13,6 +13,20 @@ export type BasketLineRowProps = {
   format: (minor: Minor) => string;
 };
 
+const SLOT = '\ue000';
+
+/** A sentence of the page around names or the diner's words, which keep their own direction. */
+function WithIsolated({ sentence, value }: { sentence: string; value: string }) {
+  const [before = '', after = ''] = sentence.split(SLOT);
+  return (
+    <>
+      {before}
+      <bdi>{value}</bdi>
+      {after}
+    </>
+  );
+}
+
 /** One line of the basket with what was chosen, its total and its quantity. */
 export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRowProps) {
   const summary = lineSummary(line);
@@ -34,26 +48,31 @@ export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRow
       )}
       <div class="min-w-0 flex-1">
         <div class="flex items-start gap-3">
-          <h3 dir="auto" class="min-w-0 flex-1 font-semibold">
-            {line.name}
+          {/* Names keep their own direction while the row stays aligned with the page. */}
+          <h3 class="min-w-0 flex-1 font-semibold">
+            <bdi>{line.name}</bdi>
           </h3>
           <span class="shrink-0 font-semibold tabular-nums">{format(totalMinor)}</span>
         </div>
         {summary.length > 0 && (
-          <p dir="auto" class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
-            {summary.join(', ')}
+          <p class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
+            <bdi>{summary.join(', ')}</bdi>
           </p>
         )}
         {line.leftOut.length > 0 && (
           <p class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
-            {translate('mp.basket.without', {
-              items: line.leftOut.map((ingredient) => ingredient.name).join(', '),
-            })}
+            <WithIsolated
+              sentence={translate('mp.basket.without', { items: SLOT })}
+              value={line.leftOut.map((ingredient) => ingredient.name).join(', ')}
+            />
           </p>
         )}
         {line.note && (
-          <p dir="auto" class="mt-0.5 text-sm text-neutral-600 italic dark:text-neutral-400">
-            {translate('mp.basket.note', { note: line.note })}
+          <p class="mt-0.5 text-sm text-neutral-600 italic dark:text-neutral-400">
+            <WithIsolated
+              sentence={translate('mp.basket.note', { note: SLOT })}
+              value={line.note}
+            />
           </p>
         )}
         {error && (

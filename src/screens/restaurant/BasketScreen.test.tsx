@@ -182,4 +182,116 @@ describe('BasketScreen', () => {
     expect(screen.getByText('Your basket is empty')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Browse restaurants' }).getAttribute('href')).toBe('/');
   });
+
+  it.each([
+    {
+      label: 'a good quote with a fee and a discount',
+      quote: goodQuote({
+        lines: [{ lineTotalMinor: 1100 }],
+        totals: { subtotalMinor: 1100, discountMinor: 200, totalMinor: 1099 },
+      }),
+      rows: [
+        'Subtotal',
+        money(1100),
+        'Delivery',
+        money(199),
+        'Discount',
+        `-${money(200)}`,
+        'Total',
+        money(1099),
+      ],
+      line: money(1100),
+      alert: null,
+    },
+    {
+      label: 'a good quote with free delivery',
+      quote: goodQuote({
+        delivery: { free: true, feeMinor: 199, distance: 1, distanceUnit: 'km' },
+      }),
+      rows: ['Subtotal', money(1200), 'Delivery', 'Free delivery', 'Total', money(1399)],
+      line: money(1200),
+      alert: null,
+    },
+    {
+      label: 'a refused basket',
+      quote: goodQuote({
+        ok: false,
+        lines: [{ lineTotalMinor: 900 }],
+        totals: { subtotalMinor: 1100, discountMinor: 200, totalMinor: 1099 },
+        basketError: { message: 'The kitchen is too busy' },
+      }),
+      // The subtotal is the server's, but only a good quote gives the line totals and the other rows.
+      rows: ['Subtotal', money(1100)],
+      line: money(1200),
+      alert: 'The kitchen is too busy',
+    },
+  ])('shows the figures of $label', async ({ quote, rows, line, alert }) => {
+    server.on(quotePath, quote);
+    openBasket();
+    await waitFor(() => expect(quoteCalls()).toHaveLength(1));
+    const totals = await waitFor(() => {
+      const list = document.querySelector('dl');
+      expect(list?.getAttribute('aria-busy')).toBe('false');
+      return list!;
+    });
+    expect(Array.from(totals.querySelectorAll('dt, dd'), (cell) => cell.textContent)).toEqual(rows);
+    const row = screen.getByRole('listitem');
+    expect(row.textContent).toContain(line);
+    if (alert) expect(screen.getByText(alert)).toBeTruthy();
+    expect(checkout().disabled).toBe(alert !== null);
+  });
+
+  it('says a restaurant that is not open is not available, and asks no quote', async () => {
+    server.on('GET /restaurants/5/menu', serverError(404));
+    openBasket();
+    expect(
+      await screen.findByText('This restaurant is not available in the app right now.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(quoteCalls()).toHaveLength(0);
+    expect(checkout().disabled).toBe(true);
+    // The lines stay usable whatever the menu says.
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Quantity' })).getByRole('button', {
+        name: 'One more',
+      }),
+    );
+    expect(basketStore.get().lines[0]?.quantity).toBe(3);
+  });
+
+  it('offers to load a failed menu again, then asks for the quote', async () => {
+    server.on('GET /restaurants/5/menu', serverError(500));
+    server.on(quotePath, goodQuote());
+    openBasket();
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(quoteCalls()).toHaveLength(0);
+    expect(checkout().disabled).toBe(true);
+    server.on('GET /restaurants/5/menu', payloadOf({}));
+    fireEvent.click(retry);
+    await waitFor(() => expect(checkout().disabled).toBe(false));
+    expect(quoteCalls()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('shows the left-out names and the note inside their sentences', () => {
+    basketStore.set(emptyBasket);
+    addLine(
+      { id: '5', name: 'Forno Verde', currency: 'GBP' },
+      newLine({
+        leftOut: [
+          { id: '1', name: 'Basil' },
+          { id: '2', name: 'Olives' },
+        ],
+        note: 'بدون بصل!',
+      }),
+    );
+    server.on(quotePath, goodQuote());
+    openBasket();
+    expect(screen.getByText('Without', { exact: false }).textContent).toBe('Without Basil, Olives');
+    const note = screen.getByText('Note:', { exact: false });
+    expect(note.textContent).toBe('Note: بدون بصل!');
+    // The diner's words keep their own direction inside the page's sentence.
+    expect(note.querySelector('bdi')?.textContent).toBe('بدون بصل!');
+  });
 });

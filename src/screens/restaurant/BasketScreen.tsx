@@ -197,6 +197,9 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
               {apiErrorMessage(menu.error)}
             </Notice>
           )}
+          {menu.status === 'not-open' && (
+            <Notice tone="error">{translate('mp.restaurant.gone')}</Notice>
+          )}
           {handoff.errorText !== null && <Notice tone="error">{handoff.errorText}</Notice>}
 
           <AppButton full loading={checkoutBusy} disabled={!checkoutEnabled} onClick={checkout}>

@@ -66,8 +66,9 @@ export function SheetSection({
       aria-labelledby={`${id}-t`}
       class="border-t border-neutral-200 py-4 dark:border-night-line"
     >
-      <h3 id={`${id}-t`} dir="auto" class="font-semibold">
-        {title}
+      {/* The name keeps its own direction; the heading stays aligned with the page. */}
+      <h3 id={`${id}-t`} class="font-semibold">
+        <bdi>{title}</bdi>
       </h3>
       <p
         id={`${id}-h`}
