@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { switchLanguage } from '../i18n/i18n';
 import { checkComponents, DealConfigurator, dealSlots, pickOnlyChoice } from './deals';
 import { indexModifierGroups, type Deal, type Product } from './menu';
 import { priceItem } from './pricing';
@@ -332,5 +333,44 @@ describe('DealConfigurator', () => {
       components: [{ componentId: 'main', productId: '2', quantity: 1 }],
     });
     expect(priced).toMatchObject({ unitMinor: 1449, problems: [] });
+  });
+
+  describe('after a language switch', () => {
+    afterEach(() => switchLanguage('en'));
+
+    it('words its problems and refusals in the new language', async () => {
+      const onlyWithBurger = {
+        optionId: '90',
+        groupId: '9',
+        visibility: 'only_when',
+        label: 'Burger',
+        condition: { selectedOptionIds: ['404'], variantIds: [] },
+      };
+      const deal = new DealConfigurator(
+        meal({
+          pricing: {
+            fixedPriceMinor: 1299,
+            groups: [groupRef(sauces)],
+            conditionalRules: [onlyWithBurger],
+          },
+          items: [
+            {
+              componentId: 'drink',
+              label: 'Drink',
+              fixed: true,
+              productId: '5',
+              allowedProductIds: ['1'],
+            },
+          ],
+        }),
+        index,
+        products,
+      );
+      expect(deal.priced.problems).toEqual(['That choice is not available for Drink.']);
+      expect(deal.offer.refusals.get('90')).toBe('Ketchup is only available with Burger.');
+      await switchLanguage('fr');
+      expect(deal.priced.problems).toEqual(['Ce choix n’est pas disponible pour Drink.']);
+      expect(deal.offer.refusals.get('90')).toBe('Ketchup n’est disponible qu’avec Burger.');
+    });
   });
 });

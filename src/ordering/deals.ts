@@ -1,6 +1,6 @@
 // Deals: their slots, the check of the products chosen for them, and the state of a deal being
 // configured (pure core; `useDealConfigurator` binds it to a sheet).
-import { pricingText } from '../i18n/i18n';
+import { currentLanguageCode, pricingText } from '../i18n/i18n';
 import {
   isObject,
   listOf,
@@ -278,7 +278,8 @@ export class DealConfigurator {
   #state: DealState;
   readonly #listeners = new Set<Listener>();
 
-  readonly #offer = memo((choicePicks: ReadonlyMap<Id, PickMap>) => {
+  // The language is an input too: refusal and problem texts are worded when the engine runs.
+  readonly #offer = memo((choicePicks: ReadonlyMap<Id, PickMap>, _language: string) => {
     const ids: Id[] = [];
     for (const map of choicePicks.values()) ids.push(...map.keys());
     return buildOffer(this.deal, this.index, null, ids);
@@ -345,7 +346,7 @@ export class DealConfigurator {
     this.#set(adjustChoiceIn(this.#state, groupId, optionId, step, max));
 
   get offer(): Offer {
-    return this.#offer(this.#state.choicePicks);
+    return this.#offer(this.#state.choicePicks, currentLanguageCode());
   }
   get choiceSelections(): ChoiceSelection[] {
     return this.#choiceSelections(this.offer, this.#state.choicePicks);
