@@ -1,5 +1,5 @@
 import { Check } from 'lucide-preact';
-import { useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
@@ -48,6 +48,7 @@ export function DealSheet({ item, payload, index, canOrder, onAdd, onClose }: De
   const currency = payload.restaurant?.currency || 'GBP';
   const choiceGroups = listOf((item.raw as Deal).choiceGroups).filter(isObject);
   const offered = deal.offer.groups;
+  const includedId = useId();
 
   const productName = (productId: Id) =>
     products.find((product) => product.id === productId)?.name ?? null;
@@ -75,8 +76,13 @@ export function DealSheet({ item, payload, index, canOrder, onAdd, onClose }: De
     >
       <ItemSheetHead item={item} />
       {deal.slots.length > 0 && (
-        <section class="border-t border-neutral-200 py-4 dark:border-night-line">
-          <h3 class="font-semibold">{translate('mp.restaurant.includes')}</h3>
+        <section
+          aria-labelledby={includedId}
+          class="border-t border-neutral-200 py-4 dark:border-night-line"
+        >
+          <h3 id={includedId} class="font-semibold">
+            {translate('mp.restaurant.includes')}
+          </h3>
           <ul class="mt-2 space-y-1.5">
             {deal.slots
               .filter((slot) => slot.fixed)
@@ -98,6 +104,8 @@ export function DealSheet({ item, payload, index, canOrder, onAdd, onClose }: De
         .map((slot) => {
           const picks = deal.picks.get(slot.componentId);
           const single = slot.quantity === 1;
+          // A full slot takes no more: a product rises only once another is lowered.
+          const room = Math.max(0, slot.quantity - deal.slotTotal(slot.componentId));
           return (
             <SheetSection
               key={slot.componentId}
@@ -122,7 +130,7 @@ export function DealSheet({ item, payload, index, canOrder, onAdd, onClose }: De
                     key={product.id}
                     label={product.name}
                     value={count}
-                    max={slot.quantity}
+                    max={count + room}
                     onChange={(value) =>
                       deal.adjustSlot(slot.componentId, product.id, value - count, slot.quantity)
                     }

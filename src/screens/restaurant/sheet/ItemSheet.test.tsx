@@ -62,7 +62,7 @@ describe('ItemSheet over the seeded menus', () => {
 });
 
 // A pizza with two sizes, a required crust, optional dips (one), extras (at most 2), a quantity
-// group of sauces (up to 3) with a sold-out entry, and a removable ingredient.
+// group of sauces (up to 3 in all) with a sold-out entry, and a removable ingredient.
 const crust = modifierGroup('1', 'Crust', [
   option('11', 'Classic', 0),
   option('12', 'Stuffed', 250),
@@ -76,6 +76,7 @@ const extras = modifierGroup('3', 'Extras', [
 const sauces = modifierGroup('4', 'Sauces', [
   option('41', 'Ketchup', 50),
   option('42', 'Mayo', 50, { inStock: false }),
+  option('43', 'Brown sauce', 0),
 ]);
 const pizza = toMenuItem(
   {
@@ -165,6 +166,11 @@ describe('ItemSheet', () => {
     fireEvent.click(more);
     expect((more as HTMLButtonElement).disabled).toBe(true);
     expect(addButton().textContent).toBe(`Add · ${money(950)}`);
+    // A full group offers no raise on its other options until one is lowered.
+    const brown = within(screen.getByRole('group', { name: 'Brown sauce' }));
+    expect(brown.getByRole<HTMLButtonElement>('button', { name: 'One more' }).disabled).toBe(true);
+    fireEvent.click(within(ketchup).getByRole('button', { name: 'One less' }));
+    expect(brown.getByRole<HTMLButtonElement>('button', { name: 'One more' }).disabled).toBe(false);
     expect(screen.queryByRole('group', { name: 'Mayo' })).toBeNull();
     expect(screen.getByText('Mayo').parentElement?.textContent).toContain('Sold out');
   });

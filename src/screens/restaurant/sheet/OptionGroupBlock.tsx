@@ -38,6 +38,10 @@ export function OptionGroupBlock({
   const max = Number(group.maxSelections) || 0;
   const quantityForm = usesQuantityForm(group);
   const single = max === 1;
+  // A full group refuses more, so its raise buttons are shown as unavailable rather than doing nothing.
+  let taken = 0;
+  for (const count of picks?.values() ?? []) taken += count;
+  const room = Math.max(0, max - taken);
 
   const press = (optionId: Id) => {
     const picked = (picks?.get(optionId) ?? 0) > 0;
@@ -66,7 +70,7 @@ export function OptionGroupBlock({
             key={option.id}
             label={option.name}
             value={count}
-            max={max > 0 ? max : 99}
+            max={max > 0 ? count + room : 99}
             soldOut={soldOut}
             price={price}
             onChange={(value) => onAdjust(option.id, value - count, max)}
