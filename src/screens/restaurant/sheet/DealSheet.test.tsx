@@ -47,9 +47,9 @@ describe('DealSheet over the seeded menus', () => {
 
   it.each(deals)('$label opens priced as its configurator prices it', ({ item, payload }) => {
     const index = indexModifierGroups(payload.menu.modifierGroups);
-    openDeal(item.raw as Deal, payload);
+    openDeal(item.raw, payload);
     const products = listOf(payload.menu.products).filter(isObject);
-    const expected = new DealConfigurator(item.raw as Deal, index, products);
+    const expected = new DealConfigurator(item.raw, index, products);
     expect(addButton().textContent).toBe(`Add · ${money(expected.priced.lineMinor)}`);
     expect(addButton().disabled).toBe(!expected.allFilled);
   });
