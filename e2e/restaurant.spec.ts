@@ -180,10 +180,103 @@ test.describe('restaurant page, sheets and basket', () => {
   });
 });
 
+// Failures the demo marketplace does not make on its own, answered in the browser instead.
+const menuPath = '**/api/marketplace/v1/restaurants/1/menu';
+const quotePath = '**/api/marketplace/v1/restaurants/1/cart/quote';
+const handoffPath = '**/api/marketplace/v1/handoff';
+
+/** Answers the first `times` requests of a path with a failure, then lets them through. */
+async function failFirst(page: Page, path: string, status: number, body: object, times = 1) {
+  let left = times;
+  await page.route(path, async (route) => {
+    if (left <= 0) return route.fallback();
+    left -= 1;
+    await route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+  });
+}
+
+async function basketWithLemonade(page: Page) {
+  await page.goto('/restaurant/1');
+  await page.getByRole('button', { name: 'Add Lemonade' }).click();
+  // Collection has no minimum, so the quote alone decides the checkout button.
+  await page.getByRole('link', { name: /View basket/ }).click();
+  await page
+    .getByRole('radiogroup', { name: 'Delivery / Collection' })
+    .getByText('Collection')
+    .click();
+}
+
+test.describe('failures on the road', () => {
+  test('a restaurant that is not open says so, without a retry', async ({ page }) => {
+    await returningDiner(page);
+    await page.route(menuPath, (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":"not_found"}' }),
+    );
+    await page.goto('/restaurant/1');
+    await expect(
+      page.getByText('This restaurant is not available in the app right now.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toHaveCount(0);
+  });
+
+  test('a menu that fails to load comes back with Try again', async ({ page }) => {
+    await returningDiner(page);
+    await failFirst(page, menuPath, 500, {});
+    await page.goto('/restaurant/1');
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+    await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
+  });
+
+  test('a failed quote keeps checkout disabled until Try again brings a good one', async ({
+    page,
+  }) => {
+    await returningDiner(page);
+    await basketWithLemonade(page);
+    await expect(page.getByRole('button', { name: 'Go to checkout' })).toBeEnabled();
+    // The next quote fails: the local subtotal stays, the total goes.
+    await failFirst(page, quotePath, 500, {});
+    const line = page.getByRole('listitem').filter({ hasText: 'Lemonade' });
+    await line.getByRole('button', { name: 'One more' }).click();
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go to checkout' })).toBeDisabled();
+    await expect(page.getByText('Total', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Subtotal', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('Total', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go to checkout' })).toBeEnabled();
+  });
+
+  test('a refused hand-off shows the server’s words and can be sent again', async ({ page }) => {
+    await returningDiner(page);
+    await basketWithLemonade(page);
+    await failFirst(page, handoffPath, 422, {
+      code: 'minimum_not_met',
+      message: 'Minimum order not met',
+    });
+    const checkout = page.getByRole('button', { name: 'Go to checkout' });
+    await checkout.click();
+    await expect(page.getByText('Minimum order not met')).toBeVisible();
+    await expect(page).toHaveURL(/\/basket$/);
+    await expect(page.getByRole('listitem').filter({ hasText: 'Lemonade' })).toHaveCount(1);
+
+    // A refusal without a body of its own reads as the common message.
+    await failFirst(page, handoffPath, 422, {});
+    await checkout.click();
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByText('Minimum order not met')).toHaveCount(0);
+
+    await checkout.click();
+    await expect(page).not.toHaveURL(/\/basket$/);
+  });
+});
+
 test.describe('in Arabic at phone width', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
-  test('orders a pizza and reaches the checkout button, mirrored', async ({ page }) => {
+  test('orders a pizza through to payment, mirrored', async ({ page }) => {
     await returningDiner(page, 'ar');
     await page.goto('/restaurant/1');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -197,6 +290,18 @@ test.describe('in Arabic at phone width', () => {
     await add.click();
     await page.getByRole('link', { name: /عرض السلة/ }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'السلة' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'المتابعة إلى الدفع' })).toBeEnabled();
+    const checkout = page.getByRole('button', { name: 'المتابعة إلى الدفع' });
+    await expect(checkout).toBeEnabled();
+    // The name stays at the start of its row in a right-to-left page.
+    const name = page.getByRole('listitem').getByRole('heading', { name: 'Margherita' });
+    const row = page.getByRole('listitem').first();
+    const [nameBox, rowBox] = await Promise.all([
+      name.locator('bdi').boundingBox(),
+      row.boundingBox(),
+    ]);
+    expect(nameBox!.x + nameBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width - 120);
+    await checkout.click();
+    await page.getByRole('button', { name: /^Pay £/ }).click();
+    await expect(page).toHaveURL(/\/orders\/\d+/);
   });
 });
