@@ -128,6 +128,52 @@ describe('watchQuote', () => {
     expect(watch.state.get().quote).toEqual(quote(1500));
   });
 
+  it('keeps totals and messages of the ready quote on their own lines when one is removed', async () => {
+    const cola = line({ productId: '8', unitMinor: 200 });
+    const salad = line({ productId: '9', unitMinor: 300 });
+    const three = basketWith(1, { lines: [line(), cola, salad] });
+    watch.update(three, 'collection', null);
+    await vi.advanceTimersByTimeAsync(250);
+    calls[0]!.resolve(
+      quote(0, {
+        lines: [{ lineTotalMinor: 450 }, { lineTotalMinor: 190 }, { lineTotalMinor: 280 }],
+        lineErrors: { '0': 'Gone for today', '2': 'Only one per order' },
+      }),
+    );
+    await settle();
+
+    watch.update({ ...three, lines: [cola, salad] }, 'collection', null);
+    const shown = watch.state.get();
+    expect(shown.status).toBe('ready');
+    expect(shown.quote?.totals).toEqual(quote(0).totals);
+    expect(quotedFigures({ ...three, lines: [cola, salad] }, shown.quote).lineTotals).toEqual([
+      190, 280,
+    ]);
+    expect([...quoteLineErrors(shown.quote)]).toEqual([[1, 'Only one per order']]);
+  });
+
+  it.each([[null], ['<html>Sign in to the Wi-Fi</html>'], [{ lines: [] }]])(
+    'reports the answer %j as a failure, not as a ready quote',
+    async (answer) => {
+      const fetchMock = vi.fn(() =>
+        Promise.resolve(
+          new Response(JSON.stringify(answer), {
+            status: 200,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        ),
+      );
+      vi.stubGlobal('fetch', fetchMock);
+      const real = watchQuote(quoteBasket, 0);
+      real.update(basketWith(1), 'collection', null);
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(real.state.get().status).toBe('error'));
+      expect(real.state.get().error).toMatchObject({ code: 'invalid_quote' });
+      real.stop();
+      vi.unstubAllGlobals();
+    },
+  );
+
   it('asks nothing when the basket changes but its wire form does not', async () => {
     watch.update(basketWith(1), 'collection', home);
     await vi.advanceTimersByTimeAsync(250);

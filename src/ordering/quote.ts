@@ -1,5 +1,5 @@
 // The server's price of the basket, asked again shortly after the diner stops changing it.
-import { apiClient, type ApiError } from '../api/client';
+import { ApiError, apiClient } from '../api/client';
 import type { SavedPlace } from '../api/preferences';
 import { ValueStore } from '../api/valueStore';
 import { basketSubtotal, lineTotalMinor, wireItems, type Basket, type WireItem } from './basket';
@@ -11,7 +11,8 @@ export interface CartQuoteLine {
 
 export interface CartQuote {
   ok: boolean;
-  lines?: CartQuoteLine[] | null;
+  /** A missing entry means the line shows its own total. */
+  lines?: ReadonlyArray<CartQuoteLine | null | undefined> | null;
   /** Line position (0-based, as text) to a message; an empty list means none. */
   lineErrors?: Record<string, string> | unknown[] | null;
   basketError?: { message: string } | null;
@@ -57,15 +58,54 @@ export function quoteBody(
   return body;
 }
 
-export function quoteBasket(
+export async function quoteBasket(
   restaurantId: string,
   body: QuoteBody,
   signal?: AbortSignal,
 ): Promise<CartQuote> {
-  return apiClient.post<CartQuote>(
+  const answer = await apiClient.post<unknown>(
     `api/marketplace/v1/restaurants/${encodeURIComponent(restaurantId)}/cart/quote`,
     { body, signal },
   );
+  // A page that is no quote (a captive portal, a broken proxy) must fail with "Try again", not
+  // leave the screen ready with nothing to show.
+  if (
+    typeof answer !== 'object' ||
+    answer === null ||
+    typeof (answer as CartQuote).ok !== 'boolean'
+  ) {
+    throw new ApiError(200, 'invalid_quote', 'The answer is not a quote.', {});
+  }
+  return answer as CartQuote;
+}
+
+type QuotedLines = NonNullable<CartQuote['lines']>;
+
+function quotedLinesOf(quote: CartQuote | null): QuotedLines {
+  const lines: unknown = quote?.lines;
+  return Array.isArray(lines) ? (lines as QuotedLines) : [];
+}
+
+/**
+ * The quote laid over the basket as it is now. Entries follow their lines by key, so removing a
+ * line never shows its total or its message on the next one; everything else stays as it came.
+ */
+function alignQuote(quote: CartQuote, askedKeys: readonly string[], basket: Basket): CartQuote {
+  const keys = basket.lines.map((line) => line.key);
+  if (keys.length === askedKeys.length && keys.every((key, i) => key === askedKeys[i])) {
+    return quote;
+  }
+  const quotedLines = quotedLinesOf(quote);
+  const lines = keys.map((key) => {
+    const before = askedKeys.indexOf(key);
+    return before >= 0 ? (quotedLines[before] ?? null) : null;
+  });
+  const lineErrors: Record<string, string> = {};
+  for (const [before, message] of quoteLineErrors(quote)) {
+    const position = keys.indexOf(askedKeys[before] ?? '');
+    if (position >= 0) lineErrors[String(position)] = message;
+  }
+  return { ...quote, lines, lineErrors };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -95,6 +135,8 @@ export function watchQuote(
   let timer: ReturnType<typeof setTimeout> | null = null;
   let controller: AbortController | null = null;
   let stopped = false;
+  // The last answer as it came, with the lines it was asked for.
+  let answered: { quote: CartQuote; keys: string[] } | null = null;
 
   function cancel(): void {
     if (timer !== null) clearTimeout(timer);
@@ -125,9 +167,15 @@ export function watchQuote(
     // A ready quote stays on screen while the next one runs.
     const { status } = state.get();
     if (status === 'idle' || status === 'error') {
+      answered = null;
       state.set({ status: 'loading', quote: null, error: null });
+    } else if (status === 'ready' && answered !== null) {
+      const aligned = alignQuote(answered.quote, answered.keys, basket);
+      if (aligned !== state.get().quote)
+        state.set({ status: 'ready', quote: aligned, error: null });
     }
     const body = quoteBody(basket, orderType, location);
+    const keys = basket.lines.map((line) => line.key);
     timer = setTimeout(() => {
       timer = null;
       const request = new AbortController();
@@ -136,11 +184,13 @@ export function watchQuote(
         (quote) => {
           if (request.signal.aborted || stopped) return;
           controller = null;
+          answered = { quote, keys };
           state.set({ status: 'ready', quote, error: null });
         },
         (error: unknown) => {
           if (request.signal.aborted || stopped) return;
           controller = null;
+          answered = null;
           state.set({ status: 'error', quote: null, error: error as ApiError });
         },
       );
@@ -196,7 +246,7 @@ export interface QuotedFigures {
 /** The figures to show: the quote's where it is authoritative, the basket's own otherwise. */
 export function quotedFigures(basket: Basket, quote: CartQuote | null): QuotedFigures {
   const good = quote?.ok === true;
-  const quotedLines = Array.isArray(quote?.lines) ? quote.lines : [];
+  const quotedLines = quotedLinesOf(quote);
   const lineTotals = basket.lines.map((line, index) => {
     const quoted = quotedLines[index]?.lineTotalMinor;
     return good && typeof quoted === 'number' ? quoted : lineTotalMinor(line);
