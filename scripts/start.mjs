@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // npm start: builds the app when dist/ is missing or older than its sources, bundles the demo
 // server the same way, then starts it. `--reset` removes the demo database first.
-// Settings: PORT (8080), HOST (127.0.0.1), VORLENTA_DATA_DIR (.data), VORLENTA_FAULTS.
+// Settings: PORT (8080), HOST (127.0.0.1), VORLENTA_DATA_DIR (.data), VORLENTA_FAULTS, and
+// VITE_MAP_STYLE_SERVICE for the app build (this server's /styles unless given).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -63,17 +64,45 @@ const appSources = [
   'package.json',
   'tsconfig.json',
 ];
-if (mtimeOf('dist/index.html') < newestMtime(appSources)) {
+// The demo build finds its map styles on this server, so the map works without the internet.
+const demoBuildEnv = {
+  VITE_MAP_STYLE_SERVICE: process.env.VITE_MAP_STYLE_SERVICE?.trim() || '/styles',
+};
+// Which settings dist/ was built with, and which index.html that build made: a build by other
+// means (`npm run build`) replaces index.html, so it is rebuilt here with the demo's settings.
+const buildNote = path.join(root, 'node_modules', '.cache', 'vorlenta-demo-build.json');
+const wantedNote = () =>
+  JSON.stringify({ env: demoBuildEnv, index: mtimeOf(path.join('dist', 'index.html')) });
+function readNote() {
+  try {
+    return fs.readFileSync(buildNote, 'utf8');
+  } catch {
+    return '';
+  }
+}
+if (
+  readNote() !== wantedNote() ||
+  mtimeOf(path.join('dist', 'index.html')) < newestMtime(appSources)
+) {
   console.log('Building the app…');
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build'], { stdio: 'inherit', cwd: root });
+  const result = spawnSync(process.execPath, [vite, 'build'], {
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, ...demoBuildEnv },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
+  fs.mkdirSync(path.dirname(buildNote), { recursive: true });
+  fs.writeFileSync(buildNote, wantedNote());
 }
 
 // The server imports the app's ordering code, which relies on Vite features, so it is bundled by Vite too.
 const serverOut = path.join(root, 'node_modules', '.cache', 'vorlenta-server');
-const serverEntry = path.join(serverOut, 'main.mjs');
-if (mtimeOf(path.relative(root, serverEntry)) < newestMtime(['server', 'src', 'package.json'])) {
+let serverDir = serverOut;
+if (mtimeOf(path.join(serverOut, 'main.mjs')) < newestMtime(['server', 'src', 'package.json'])) {
+  // Built aside and then moved in whole: a server starting at the same moment (a test run, a
+  // second terminal) never loads a half-written bundle.
+  const fresh = `${serverOut}.build-${process.pid}`;
   const { build } = await import('vite');
   await build({
     configFile: false,
@@ -82,7 +111,7 @@ if (mtimeOf(path.relative(root, serverEntry)) < newestMtime(['server', 'src', 'p
     publicDir: false,
     build: {
       ssr: 'server/main.ts',
-      outDir: serverOut,
+      outDir: fresh,
       emptyOutDir: true,
       target: 'node20',
       minify: false,
@@ -90,6 +119,20 @@ if (mtimeOf(path.relative(root, serverEntry)) < newestMtime(['server', 'src', 'p
       rollupOptions: { output: { format: 'es', entryFileNames: 'main.mjs' } },
     },
   });
+  const old = `${serverOut}.old-${process.pid}`;
+  fs.rmSync(old, { recursive: true, force: true });
+  try {
+    fs.renameSync(serverOut, old);
+  } catch {
+    // Nothing built yet.
+  }
+  try {
+    fs.renameSync(fresh, serverOut);
+    fs.rmSync(old, { recursive: true, force: true });
+  } catch {
+    // Another start moved its build in first; this one runs its own copy.
+    serverDir = fresh;
+  }
 }
 
-await import(pathToFileURL(serverEntry).href);
+await import(pathToFileURL(path.join(serverDir, 'main.mjs')).href);
