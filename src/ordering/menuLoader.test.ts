@@ -184,4 +184,23 @@ describe('fetchMenu and cachedMenu', () => {
     await expect(fetchMenu('3')).rejects.toBe(broken);
     expect(cachedMenu('3')).toBeNull();
   });
+
+  it('asks once when the same restaurant is opened twice within a minute', async () => {
+    const get = vi.spyOn(apiClient, 'get').mockResolvedValue(menu('Luca'));
+    const first = loadRestaurantMenu('41');
+    first.start();
+    await vi.waitFor(() => expect(first.state.get().status).toBe('ready'));
+    first.stop();
+    const second = loadRestaurantMenu('41');
+    expect(second.state.get()).toMatchObject({
+      status: 'ready',
+      payload: { restaurant: { name: 'Luca' } },
+    });
+    second.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(get).toHaveBeenCalledTimes(1);
+    second.state.get().retry();
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    second.stop();
+  });
 });
