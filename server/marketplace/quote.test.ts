@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { indexModifierGroups } from '../../src/ordering/menu';
 import { priceItem } from '../../src/ordering/pricing';
 import { makeApp } from '../testApp';
+import { closedMessage } from './quote';
 import { loadMenu } from './seed';
 
 const t = makeApp();
@@ -199,5 +200,27 @@ describe('cart quote', () => {
     });
     expect(broken.status).toBe(422);
     expect(broken.json.code).toBe('invalid_body');
+  });
+});
+
+describe('closed restaurant message', () => {
+  const now = new Date('2026-07-01T20:00:00Z'); // 21:00 in London
+  it.each([
+    ['later today', '2026-07-01T21:30:00Z', 'Nori is closed right now. It opens at 22:30.'],
+    ['tomorrow', '2026-07-02T07:00:00Z', 'Nori is closed right now. It opens tomorrow at 08:00.'],
+    // 23:30 UTC is already the next day in London.
+    [
+      'after London midnight',
+      '2026-07-01T23:30:00Z',
+      'Nori is closed right now. It opens tomorrow at 00:30.',
+    ],
+    [
+      'in two days',
+      '2026-07-03T07:00:00Z',
+      'Nori is closed right now. It opens on Friday at 08:00.',
+    ],
+    ['with no opening known', null, 'Nori is closed right now.'],
+  ])('names the opening %s', (_case, next, message) => {
+    expect(closedMessage('Nori', next, now)).toBe(message);
   });
 });

@@ -256,6 +256,31 @@ const openingTime = new Intl.DateTimeFormat('en-GB', {
   minute: '2-digit',
   timeZone: 'Europe/London',
 });
+const londonDate = new Intl.DateTimeFormat('en-CA', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  timeZone: 'Europe/London',
+});
+const londonWeekday = new Intl.DateTimeFormat('en-GB', {
+  weekday: 'long',
+  timeZone: 'Europe/London',
+});
+
+/** Why a closed restaurant cannot take the basket, with the day when it is not today's. */
+export function closedMessage(name: string, nextOpeningAt: string | null, now: Date): string {
+  const at = nextOpeningAt ? new Date(nextOpeningAt) : null;
+  if (!at || Number.isNaN(at.getTime())) return `${name} is closed right now.`;
+  const day = (d: Date) => Date.parse(`${londonDate.format(d)}T00:00:00Z`);
+  const daysAhead = Math.round((day(at) - day(now)) / 86_400_000);
+  const when =
+    daysAhead <= 0
+      ? `at ${openingTime.format(at)}`
+      : daysAhead === 1
+        ? `tomorrow at ${openingTime.format(at)}`
+        : `on ${londonWeekday.format(at)} at ${openingTime.format(at)}`;
+  return `${name} is closed right now. It opens ${when}.`;
+}
 
 export interface CartQuote {
   ok: boolean;
@@ -314,11 +339,8 @@ export function quoteBasket(
   let basketError: string | null = null;
   let delivery: CartQuote['delivery'] = null;
   if (priced.length === 0) basketError = 'Your basket is empty.';
-  else if (!state.openNow) {
-    basketError = state.nextOpeningAt
-      ? `${seed.name} is closed right now. It opens at ${openingTime.format(new Date(state.nextOpeningAt))}.`
-      : `${seed.name} is closed right now.`;
-  } else if (!seed.accepting) basketError = `${seed.name} is not taking orders right now.`;
+  else if (!state.openNow) basketError = closedMessage(seed.name, state.nextOpeningAt, now);
+  else if (!seed.accepting) basketError = `${seed.name} is not taking orders right now.`;
   else if (input.orderType === 'collection' && !seed.collection)
     basketError = `${seed.name} does not offer collection.`;
   else if (input.orderType === 'delivery') {
