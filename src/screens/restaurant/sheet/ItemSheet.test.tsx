@@ -186,6 +186,7 @@ describe('ItemSheet', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Add a note' }));
     const note = screen.getByRole('textbox', { name: 'Add a note' });
+    expect(document.activeElement).toBe(note);
     fireEvent.input(note, { target: { value: '   ' } });
     expect(screen.getByText('3 of 200')).toBeTruthy();
     fireEvent.click(addButton());
