@@ -1,8 +1,11 @@
 import { cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextField } from './TextField';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function describedText(input: HTMLElement): string | null {
   const id = input.getAttribute('aria-describedby');
@@ -50,5 +53,25 @@ describe('TextField', () => {
     render(<TextField label="Search" trailing={<button type="button">Clear</button>} />);
     expect(screen.getByLabelText('Search').className).toContain('pe-');
     expect(screen.getByRole('button', { name: 'Clear' })).toBeTruthy();
+  });
+
+  it('keeps room for a trailing control wider than an icon, so typed text never runs under it', () => {
+    // A word button such as "Afficher" is wider than the room kept for an icon.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return new DOMRect(0, 0, this.querySelector('button') ? 92 : 300, 40);
+    });
+    render(
+      <TextField
+        label="Password"
+        type="password"
+        style={{ letterSpacing: '1px' }}
+        trailing={<button type="button">Afficher</button>}
+      />,
+    );
+    const input = screen.getByLabelText('Password');
+    expect(input.style.paddingInlineEnd).toBe('100px');
+    expect(input.style.letterSpacing).toBe('1px');
   });
 });

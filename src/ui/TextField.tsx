@@ -4,7 +4,7 @@ import type {
   PartialInputHTMLAttributes,
   Ref,
 } from 'preact';
-import { useId } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 export type TextFieldProps = Omit<
   PartialInputHTMLAttributes<HTMLInputElement>,
@@ -38,9 +38,12 @@ export function TextField({
   inputRef,
   type = 'text',
   class: extra,
+  style,
   ...rest
 }: TextFieldProps) {
   const ownId = useId();
+  const trailingRef = useRef<HTMLDivElement>(null);
+  const trailingWidth = useTrailingWidth(trailingRef, trailing != null && trailing !== false);
   const inputId = id ?? ownId;
   const invalid = error != null && error !== false && error !== '';
   const message = invalid ? error : hint;
@@ -48,6 +51,12 @@ export function TextField({
   const messageId = `${inputId}-d`;
   // Preact's types tie some attributes to one input type at a time; the field offers text-like types only.
   const inputAttributes = { ...rest, type } as InputHTMLAttributes<HTMLInputElement>;
+  // The class keeps room for a small icon button at first paint; a wider control (a word such as
+  // "Afficher") is measured so the text never runs under it.
+  const inputStyle =
+    trailingWidth > 0 && (style == null || typeof style === 'object')
+      ? { ...(style as object | undefined), paddingInlineEnd: `${trailingWidth + 8}px` }
+      : style;
   const tone = invalid
     ? 'border-danger focus:outline-danger dark:border-danger-bright dark:focus:outline-danger-bright'
     : 'border-neutral-300 focus:outline-primary dark:border-night-line dark:focus:outline-primary-bright';
@@ -65,11 +74,16 @@ export function TextField({
           {...inputAttributes}
           ref={inputRef}
           id={inputId}
+          style={inputStyle}
           aria-invalid={invalid || undefined}
           aria-describedby={hasMessage ? messageId : undefined}
           class={`${inputBase} ${tone} ${trailing ? 'pe-14' : ''}`}
         />
-        {trailing && <div class="absolute inset-y-0 end-1 flex items-center">{trailing}</div>}
+        {trailing && (
+          <div ref={trailingRef} class="absolute inset-y-0 end-1 flex items-center">
+            {trailing}
+          </div>
+        )}
       </div>
       {hasMessage && (
         <p
@@ -81,4 +95,23 @@ export function TextField({
       )}
     </div>
   );
+}
+
+/** The drawn width of the trailing control, followed as its text changes (another language). */
+function useTrailingWidth(ref: { current: HTMLElement | null }, present: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!present || !box) {
+      setWidth(0);
+      return;
+    }
+    const measure = () => setWidth(Math.ceil(box.getBoundingClientRect().width));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [ref, present]);
+  return width;
 }
