@@ -11,6 +11,10 @@ describe('appLinkPath', () => {
     ['https://vorlenta.example/eat/', '/'],
     ['https://vorlenta.example/eaten', '/eaten'],
     ['https://vorlenta.example/restaurant/3?r=1&t=abc', '/restaurant/3?r=1&t=abc'],
+    // A doubled slash would read as another host to the history API and leave the app.
+    ['https://vorlenta.example//evil.example/x', '/evil.example/x'],
+    ['https://vorlenta.example/eat//evil.example', '/evil.example'],
+    ['vorlenta:////evil.example', '/evil.example'],
   ])('%s opens %s', (link, path) => {
     expect(appLinkPath(link)).toBe(path);
   });
@@ -26,6 +30,8 @@ describe('marketplaceRedirectPath', () => {
     ['/marketplace', '', '/'],
     ['/marketplace/', '', '/'],
     ['/marketplaces', '', '/marketplaces'],
+    ['/marketplace//evil.example', '?a=1', '/evil.example?a=1'],
+    ['/marketplace/\\evil.example', '', '/evil.example'],
   ])('%s%s goes to %s', (path, search, expected) => {
     expect(marketplaceRedirectPath(path, search)).toBe(expected);
   });

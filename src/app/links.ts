@@ -6,6 +6,12 @@ function stripPrefix(path: string, prefix: string): string {
   return path || '/';
 }
 
+// A path like `//host/x` (or `/\host/x`) reads as another site to the history API, which
+// would then leave the app for it: keep every rewritten path on this origin.
+function ownPath(path: string): string {
+  return path.replace(/^[/\\]+/, '/');
+}
+
 /**
  * The app path for a link that opened the installed app, or null when it cannot be parsed.
  * `vorlenta://orders/42` gives `/orders/42`; a site link `/eat/orders/7` gives `/orders/7`.
@@ -25,14 +31,13 @@ export function appLinkPath(link: string): string | null {
   } else {
     path = url.pathname;
   }
-  path = stripPrefix(path, '/eat');
-  if (path === '') path = '/';
+  path = ownPath(stripPrefix(ownPath(path), '/eat'));
   return `${path}${url.search}`;
 }
 
 /** `/marketplace/...` addresses of the older web app, without their prefix. */
 export function marketplaceRedirectPath(pathname: string, search: string): string {
-  return `${stripPrefix(pathname, '/marketplace')}${search}`;
+  return `${ownPath(stripPrefix(pathname, '/marketplace'))}${search}`;
 }
 
 /** The diner counts as busy on checkout and payment pages, where a reload would hurt. */

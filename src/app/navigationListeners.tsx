@@ -7,13 +7,17 @@ import { ScrollRestoration } from './scrollRestoration';
 /** Links that open the installed app navigate to their app path as a new entry. */
 export function DeepLinkListener() {
   const navigate = useNavigate();
+  // The router hands out a new navigate on every move; listening once for the router's life
+  // leaves no gap in which the shell's link event could find no listener.
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
   useEffect(
     () =>
       listenToAppLinks((link) => {
         const path = appLinkPath(link);
-        if (path !== null) void navigate(path);
+        if (path !== null) void navigateRef.current(path);
       }),
-    [navigate],
+    [],
   );
   return null;
 }

@@ -6,7 +6,7 @@ import HomeScreen from '../discovery/HomeScreen';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
-import { featureFlags } from './settings';
+import { featureFlags, type FeatureFlags } from './settings';
 
 // Home draws first for most visits, so it ships in the entry; every other screen is its own chunk.
 const OnboardingScreen = lazy(() => import('../discovery/OnboardingScreen'));
@@ -44,7 +44,8 @@ export function MarketplacePathRedirect() {
   return <Navigate to={marketplaceRedirectPath(pathname, search)} replace />;
 }
 
-export function AppRoutes() {
+/** The routes table; `flags` defaults to this build's feature flags. */
+export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
   return (
     <Routes>
       <Route
@@ -162,7 +163,7 @@ export function AppRoutes() {
             </Screen>
           }
         />
-        {featureFlags.wallet && (
+        {flags.wallet && (
           <Route
             path="/account/wallet"
             element={
@@ -172,7 +173,7 @@ export function AppRoutes() {
             }
           />
         )}
-        {featureFlags.referralPage && (
+        {flags.referralPage && (
           <Route
             path="/account/referrals"
             element={

@@ -38,6 +38,11 @@ function parseIntegrity(raw: string | undefined): Readonly<Record<string, string
   }
 }
 
-export const featureFlags = { wallet: true, referralPage: true } as const;
+export interface FeatureFlags {
+  readonly wallet: boolean;
+  readonly referralPage: boolean;
+}
+
+export const featureFlags: FeatureFlags = { wallet: true, referralPage: true };
 
 export const routerBasename = '/';
