@@ -44,7 +44,8 @@ export function mailboxPage(deps: ServerDeps): Hono {
 <style>
   :root { color-scheme: light dark; font-family: system-ui, sans-serif; }
   body { margin: 0 auto; max-width: 44rem; padding: 1.5rem 1rem; }
-  h1 { color: #0f5c3a; font-size: 1.5rem; }
+  h1 { color: #2f6f5e; font-size: 1.5rem; }
+  @media (prefers-color-scheme: dark) { h1 { color: #5fb39a; } }
   ul { list-style: none; padding: 0; }
   .mail { border: 1px solid #8884; border-radius: 0.75rem; margin-block: 0.75rem; padding: 0.75rem 1rem; }
   .mail h2 { font-size: 1.1rem; margin: 0.25rem 0; }

@@ -100,7 +100,7 @@ table{width:100%;border-collapse:collapse}td{padding:.35rem 0;vertical-align:top
 tr.total td{font-weight:700;border-block-start:1px solid var(--line);padding-block-start:.6rem}
 .sub{display:block;color:var(--muted);font-size:.875rem}
 button,.button{display:block;width:100%;min-height:3rem;border-radius:.75rem;border:0;font:inherit;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;padding:.75rem}
-.primary{background:var(--primary);color:var(--primary-text)}.secondary{background:transparent;color:var(--primary);border:2px solid var(--primary);margin-block-start:.75rem}
+.primary{background:var(--primary);color:var(--primary-text);margin-block-start:1rem}.secondary{background:transparent;color:var(--primary);border:2px solid var(--primary);margin-block-start:.75rem}
 .error{color:var(--error);font-weight:600}label{display:block;font-weight:600;margin-block:.5rem .25rem}
 input{width:100%;min-height:2.75rem;border-radius:.5rem;border:1px solid var(--line);background:var(--bg);color:var(--text);font:inherit;padding:.5rem .75rem}
 `;
@@ -136,7 +136,8 @@ function summaryTable(lines: OrderLine[], quote: CartQuote): string {
       ]
         .filter(Boolean)
         .join(', ');
-      return `<tr><td>${line.quantity} × ${escapeHtml(line.name)}${details ? `<span class="sub">${escapeHtml(details)}</span>` : ''}</td><td class="num">${formatPounds(line.lineTotalMinor)}</td></tr>`;
+      const note = line.note ? `<span class="sub">Your note: ${escapeHtml(line.note)}</span>` : '';
+      return `<tr><td>${line.quantity} × ${escapeHtml(line.name)}${details ? `<span class="sub">${escapeHtml(details)}</span>` : ''}${note}</td><td class="num">${formatPounds(line.lineTotalMinor)}</td></tr>`;
     })
     .join('');
   const t = quote.totals;
@@ -214,7 +215,7 @@ export function checkoutPages(ctx: ServerContext): Hono {
       ? `<p class="error" role="alert">${escapeHtml(problem)}</p><a class="button secondary" href="${escapeHtml(appUrl('/basket'))}">Back to your basket</a>`
       : `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="card">
 <label for="card">Card number (demo)</label><input id="card" name="card" inputmode="numeric" autocomplete="off" value="4242 4242 4242 4242" readonly>
-<p class="muted">This is a demo: no money is taken.</p><p></p><button class="primary" type="submit">Pay ${formatPounds(quote.totals.totalMinor)}</button></form>
+<p class="muted">This is a demo: no money is taken.</p><button class="primary" type="submit">Pay ${formatPounds(quote.totals.totalMinor)}</button></form>
 <form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="on_delivery"><button class="secondary" type="submit">Pay on ${handoff.order_type === 'delivery' ? 'delivery' : 'collection'}</button></form>`;
     return `<div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p></div><div class="card">${summaryTable(lines, quote)}</div><div class="card">${forms}</div>`;
   }

@@ -40,7 +40,11 @@ async function placeOrder(
 describe('hand-off and web checkout', () => {
   it('shows the basket on the checkout page with every outside text escaped', async () => {
     const handoff = await t.market('POST', 'handoff', {
-      body: { ...basket, place: { ...home, label: '<script>alert(1)</script>' } },
+      body: {
+        ...basket,
+        items: [{ ...basket.items[0], notes: 'Ring twice <b>please</b>' }],
+        place: { ...home, label: '<script>alert(1)</script>' },
+      },
     });
     const page = await t.app.request(new URL(handoff.json.url).pathname);
     const html = await page.text();
@@ -50,6 +54,7 @@ describe('hand-off and web checkout', () => {
     expect(html).toContain('2 × Margherita');
     expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
     expect(html).not.toContain('<script>');
+    expect(html).toContain('Your note: Ring twice &lt;b&gt;please&lt;/b&gt;');
   });
 
   it('refuses a basket that cannot be ordered with its reason', async () => {
