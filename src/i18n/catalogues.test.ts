@@ -77,6 +77,21 @@ describe('catalogue completeness', () => {
   });
 });
 
+describe('French typography', () => {
+  // A plain space lets a phone break the line before "?" or ":", leaving the mark alone on the next line.
+  const looseMarks = /\s(?<!\u00a0|\u202f)[?!:;»]|«\s(?<!\u00a0|\u202f)/u;
+
+  it.each([
+    ['marketplace', marketplaceFr],
+    ['ui', uiFr],
+    ['pricing', pricingTranslations.fr],
+    ['ordering', orderingTranslations.fr],
+  ])('%s: a no-break space holds every ? ! : ; and guillemet to its word', (_name, texts) => {
+    const loose = Object.entries(texts).filter(([, text]) => looseMarks.test(text));
+    expect(loose).toEqual([]);
+  });
+});
+
 describe('the completeness checker', () => {
   const source = {
     'x.greeting': 'Hello {name}',

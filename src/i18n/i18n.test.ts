@@ -53,7 +53,9 @@ describe('uiText', () => {
     await switchLanguage('ar');
     document.documentElement.lang = 'fr';
     expect(uiText('ui.update.now')).toBe('Mettre à jour');
-    expect(uiText('ui.update.available', { version: '2.1' })).toBe('Mise à jour disponible : 2.1');
+    expect(uiText('ui.update.available', { version: '2.1' })).toBe(
+      'Mise à jour disponible\u00a0: 2.1',
+    );
   });
 
   it('uses the ui language while the page has no language attribute', async () => {

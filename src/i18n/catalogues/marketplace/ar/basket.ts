@@ -12,7 +12,7 @@ export default {
   'mp.basket.discount': 'الخصم',
   'mp.basket.total': 'الإجمالي',
   'mp.basket.distance': '{distance} من المطعم',
-  'mp.basket.addXMore': 'أضف {amount} أخرى لطلب التوصيل.',
+  'mp.basket.addXMore': 'أضف ما قيمته {amount} أخرى لتتمكن من طلب التوصيل.',
   'mp.basket.needPlace': 'اختر مكان التوصيل من الشاشة الرئيسية لمعرفة رسوم التوصيل.',
   'mp.basket.checkout': 'المتابعة إلى الدفع',
   'mp.basket.checkoutSoonTitle': 'الدفع قادم قريبًا',

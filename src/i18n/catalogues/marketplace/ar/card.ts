@@ -9,6 +9,6 @@ export default {
   'mp.card.closed': 'مغلق',
   'mp.card.opensAt': 'يفتح {time}',
   'mp.card.halal': 'حلال',
-  'mp.card.hygiene': 'نظافة مُقيَّمة',
+  'mp.card.hygiene': 'حاصل على تقييم النظافة',
   'mp.card.rating': 'التقييم {rating} من 5',
 } satisfies Record<string, string>;

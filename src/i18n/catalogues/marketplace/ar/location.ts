@@ -11,7 +11,7 @@ export default {
   'mp.location.resting': 'البحث عن العناوين متوقف مؤقتًا، حاول مرة أخرى بعد قليل.',
   'mp.location.searching': 'جارٍ البحث',
   'mp.location.suggestions': 'أماكن مقترحة',
-  'mp.location.denied': 'الموقع مغلق لتطبيق Vorlenta. اكتب رمزك البريدي بدلاً من ذلك.',
+  'mp.location.denied': 'خدمة الموقع غير مفعّلة لتطبيق Vorlenta. اكتب رمزك البريدي بدلاً من ذلك.',
   'mp.location.pick': 'اختر مكانًا',
   'mp.location.here': 'بالقرب منك',
   'mp.location.deliveringTo': 'التوصيل إلى',

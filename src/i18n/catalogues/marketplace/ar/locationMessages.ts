@@ -4,5 +4,6 @@ export default {
   'mp.location.privacy':
     'نستخدم موقعك فقط للعثور على المطاعم وملء عنوانك. لا نحتفظ به إلا إذا احتاج إليه طلب.',
   'mp.location.timeout': 'لم نتمكن من تحديد موقعك في الوقت المناسب. اكتب رمزك البريدي بدلاً من ذلك.',
-  'mp.location.autoCollection': 'لا يوجد توصيل إليك بعد، لذا نعرض لك الاستلام بالقرب منك.',
+  'mp.location.autoCollection':
+    'لا يوجد مطعم يوصل إليك بعد، لذا نعرض لك مطاعم الاستلام القريبة منك.',
 } satisfies Record<string, string>;

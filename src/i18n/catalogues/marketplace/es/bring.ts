@@ -1,4 +1,4 @@
 export default {
-  'mp.bring.tile': 'Cuéntanos sobre él y lo invitaremos.',
+  'mp.bring.tile': 'Háblanos de él y lo invitaremos.',
   'mp.bring.go': 'Cuéntanos',
 } satisfies Record<string, string>;

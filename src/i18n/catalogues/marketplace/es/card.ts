@@ -9,6 +9,6 @@ export default {
   'mp.card.closed': 'Cerrado',
   'mp.card.opensAt': 'Abre {time}',
   'mp.card.halal': 'Halal',
-  'mp.card.hygiene': 'Higiene calificada',
+  'mp.card.hygiene': 'Con calificación de higiene',
   'mp.card.rating': 'Valoración de {rating} sobre 5',
 } satisfies Record<string, string>;

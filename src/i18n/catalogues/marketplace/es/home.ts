@@ -13,7 +13,7 @@ export default {
   'mp.home.noMatch': 'Ningún restaurante coincide. Prueba con menos filtros.',
   'mp.home.reset': 'Restablecer filtros',
   'mp.home.collectionHint':
-    'Todavía nadie entrega en tu zona, pero algunos restaurantes ofrecen recogida cerca de ti.',
+    'Todavía ningún restaurante entrega en tu zona, pero algunos ofrecen recogida cerca de ti.',
   'mp.home.seeCollection': 'Ver recogida',
   'mp.home.loadFailed': 'No pudimos cargar los restaurantes.',
   'mp.home.notOpen': 'Los pedidos de Vorlenta aún no están abiertos en la app. Vuelve pronto.',

@@ -5,5 +5,5 @@ export default {
     'Tu ubicación solo se usa para encontrar restaurantes y completar tu dirección. Solo la guardamos si un pedido la necesita.',
   'mp.location.timeout': 'No pudimos encontrarte a tiempo. Escribe tu código postal.',
   'mp.location.autoCollection':
-    'Todavía nadie entrega en tu zona, así que ves la recogida cerca de ti.',
+    'Todavía ningún restaurante entrega en tu zona, así que te mostramos los de recogida cerca de ti.',
 } satisfies Record<string, string>;

@@ -14,7 +14,7 @@ export default {
   'mp.restaurant.soldOut': 'Agotado',
   'mp.restaurant.addDish': 'Añadir {name}',
   'mp.restaurant.viewBasket': 'Ver cesta',
-  'mp.restaurant.items': '{n} artículos en tu cesta',
+  'mp.restaurant.items': 'Artículos en tu cesta: {n}',
   'mp.restaurant.diet.spicy': 'Picante',
   'mp.restaurant.required': 'Obligatorio',
   'mp.restaurant.choose1': 'Elige 1',

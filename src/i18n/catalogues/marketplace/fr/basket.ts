@@ -6,7 +6,7 @@ export default {
   'mp.basket.addMore': "Ajouter d'autres articles",
   'mp.basket.remove': 'Retirer',
   'mp.basket.without': 'Sans {items}',
-  'mp.basket.note': 'Note : {note}',
+  'mp.basket.note': 'Note : {note}',
   'mp.basket.subtotal': 'Sous-total',
   'mp.basket.delivery': 'Livraison',
   'mp.basket.discount': 'Remise',
@@ -17,5 +17,5 @@ export default {
     "Choisissez l'adresse de livraison sur l'écran d'accueil pour voir les frais de livraison.",
   'mp.basket.checkout': 'Passer au paiement',
   'mp.basket.checkoutSoonTitle': 'Le paiement arrive bientôt',
-  'mp.basket.checkoutSoonBody': "Le paiement dans l'appli sera bientôt disponible.",
+  'mp.basket.checkoutSoonBody': "Le paiement dans l'application sera bientôt disponible.",
 } satisfies Record<string, string>;

@@ -9,6 +9,6 @@ export default {
   'mp.card.closed': 'Fermé',
   'mp.card.opensAt': 'Ouvre {time}',
   'mp.card.halal': 'Halal',
-  'mp.card.hygiene': 'Hygiène notée',
+  'mp.card.hygiene': 'Hygiène évaluée',
   'mp.card.rating': 'Noté {rating} sur 5',
 } satisfies Record<string, string>;

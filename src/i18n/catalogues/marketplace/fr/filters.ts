@@ -1,7 +1,7 @@
 export default {
   'mp.filters.title': 'Filtres',
   'mp.filters.sort': 'Trier par',
-  'mp.filters.dietary': 'Régime',
+  'mp.filters.dietary': 'Régime alimentaire',
   'mp.filters.price': 'Prix',
   'mp.filters.rating': 'Note',
   'mp.filters.any': 'Toutes',

@@ -13,7 +13,7 @@ export default {
   'mp.home.noMatch': 'Aucun restaurant ne correspond. Essayez avec moins de filtres.',
   'mp.home.reset': 'Réinitialiser les filtres',
   'mp.home.collectionHint':
-    'Personne ne vous livre encore, mais certains restaurants proposent la vente à emporter près de chez vous.',
+    'Aucun restaurant ne vous livre encore, mais certains proposent la vente à emporter près de chez vous.',
   'mp.home.seeCollection': 'Voir la vente à emporter',
   'mp.home.loadFailed': "Nous n'avons pas pu charger les restaurants.",
   'mp.home.notOpen':

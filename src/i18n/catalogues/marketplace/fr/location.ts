@@ -8,7 +8,8 @@ export default {
   'mp.location.placeholder': 'Par exemple WD6 4EG',
   'mp.location.find': 'Rechercher',
   'mp.location.noMatch': "Nous n'avons pas trouvé ce lieu. Essayez un code postal ou une rue.",
-  'mp.location.resting': "La recherche d'adresse fait une pause, réessayez dans un instant.",
+  'mp.location.resting':
+    "La recherche d'adresse est momentanément indisponible, réessayez dans un instant.",
   'mp.location.searching': 'Recherche en cours',
   'mp.location.suggestions': 'Lieux suggérés',
   'mp.location.denied':

@@ -6,5 +6,5 @@ export default {
   'mp.location.timeout':
     "Nous n'avons pas pu vous localiser à temps. Saisissez plutôt votre code postal.",
   'mp.location.autoCollection':
-    'Personne ne vous livre encore, nous affichons donc la vente à emporter près de chez vous.',
+    'Aucun restaurant ne vous livre encore, nous affichons donc la vente à emporter près de chez vous.',
 } satisfies Record<string, string>;
