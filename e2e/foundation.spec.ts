@@ -1,10 +1,27 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+const onboarded = {
+  v: 1,
+  onboarded: true,
+  mode: 'delivery',
+  language: null,
+  location: { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' },
+};
+
+/** A diner who finished onboarding with a saved place (kept across reloads). */
+async function asOnboardedDiner(page: Page) {
+  await page.addInitScript((record) => {
+    if (!localStorage.getItem('vorlenta.preferences'))
+      localStorage.setItem('vorlenta.preferences', JSON.stringify(record));
+  }, onboarded);
+}
 
 test.describe('start-up and routes', () => {
   test('a first visit at / goes to onboarding', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(page.locator('#vl-boot')).toHaveCount(0);
+    // Mounting the screens replaced the splash.
+    await expect(page.locator('.vl-boot')).toHaveCount(0);
   });
 
   test('an older /marketplace address is rewritten without a back entry', async ({ page }) => {
@@ -26,6 +43,40 @@ test.describe('start-up and routes', () => {
     await page.goto('/no/such/page');
     // Home is gated behind onboarding for a new visitor.
     await expect(page).toHaveURL(/\/onboarding$/);
+  });
+
+  test('an onboarded diner gets home at / and the basket at /checkout', async ({ page }) => {
+    await asOnboardedDiner(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('main')).toBeVisible();
+    await page.goto('/checkout');
+    await expect(page).toHaveURL(/\/basket$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe('scroll positions', () => {
+  test('back restores a long list, a new page starts at the top, a reload keeps it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await asOnboardedDiner(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Top rated' })).toBeVisible();
+    await page.evaluate(() => window.scrollTo(0, 900));
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('link', { name: 'Orders' })
+      .click();
+    await expect(page).toHaveURL(/\/orders$/);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
   });
 });
 
