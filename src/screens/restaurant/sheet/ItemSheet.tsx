@@ -1,13 +1,14 @@
-import { useState } from 'preact/hooks';
+import { useCallback, useState } from 'preact/hooks';
 import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
-import { buildBasketLine } from '../../../ordering/itemConfigurator';
+import { buildBasketLine, type SelectMode } from '../../../ordering/itemConfigurator';
 import { useItemConfigurator } from '../../../ordering/useItemConfigurator';
 import {
   variantPriceMinor,
   variantsOf,
+  type Id,
   type MenuItem,
   type MenuPayload,
   type OptionIndex,
@@ -33,6 +34,17 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
   const [note, setNote] = useState('');
   const currency = payload.restaurant?.currency || 'GBP';
   const variants = variantsOf(item.raw);
+  // The sheet shows no half-and-half control: every pick is for the whole dish.
+  const toggleWhole = useCallback(
+    (groupId: Id, optionId: Id, mode: SelectMode, max: number) =>
+      config.toggleOption('whole', groupId, optionId, mode, max),
+    [config],
+  );
+  const adjustWhole = useCallback(
+    (groupId: Id, optionId: Id, step: number, max: number) =>
+      config.adjustQty('whole', groupId, optionId, step, max),
+    [config],
+  );
 
   const add = () => {
     onAdd(
@@ -84,12 +96,8 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
           group={group}
           picks={config.selFor('whole').get(group.id)}
           currency={currency}
-          onToggle={(optionId, mode, max) =>
-            config.toggleOption('whole', group.id, optionId, mode, max)
-          }
-          onAdjust={(optionId, step, max) =>
-            config.adjustQty('whole', group.id, optionId, step, max)
-          }
+          onToggle={toggleWhole}
+          onAdjust={adjustWhole}
         />
       ))}
       {config.removableIngredients.length > 0 && (

@@ -1,4 +1,6 @@
+import { memo } from 'preact/compat';
 import { formatMoney } from '../../../i18n/format';
+import { useLanguage } from '../../../i18n/useLanguage';
 import { optionPriceMinor, type Id, type MenuOption } from '../../../ordering/menu';
 import type { OptionCounts, SelectMode } from '../../../ordering/itemConfigurator';
 import type { OfferedGroup } from '../../../ordering/pricing';
@@ -22,18 +24,21 @@ export type OptionGroupBlockProps = {
   group: OfferedGroup;
   picks: OptionCounts | undefined;
   currency: string;
-  onToggle: (optionId: Id, mode: SelectMode, max: number) => void;
-  onAdjust: (optionId: Id, step: number, max: number) => void;
+  /** Stable across drawings, so that a tap redraws only the group it changed. */
+  onToggle: (groupId: Id, optionId: Id, mode: SelectMode, max: number) => void;
+  onAdjust: (groupId: Id, optionId: Id, step: number, max: number) => void;
 };
 
 /** One modifier group of a dish, as steppers or as radio or check buttons. */
-export function OptionGroupBlock({
+export const OptionGroupBlock = memo(function OptionGroupBlock({
   group,
   picks,
   currency,
   onToggle,
   onAdjust,
 }: OptionGroupBlockProps) {
+  // Skipped redraws must still follow a change of language.
+  useLanguage();
   const min = Number(group.minSelections) || 0;
   const max = Number(group.maxSelections) || 0;
   const quantityForm = usesQuantityForm(group);
@@ -47,10 +52,10 @@ export function OptionGroupBlock({
     const picked = (picks?.get(optionId) ?? 0) > 0;
     if (single) {
       // A required one-choice group keeps its pick; an optional one lets it go.
-      if (picked && min === 0) onToggle(optionId, 'multi', max);
-      else onToggle(optionId, 'single', max);
+      if (picked && min === 0) onToggle(group.id, optionId, 'multi', max);
+      else onToggle(group.id, optionId, 'single', max);
     } else {
-      onToggle(optionId, 'multi', max);
+      onToggle(group.id, optionId, 'multi', max);
     }
   };
 
@@ -73,7 +78,7 @@ export function OptionGroupBlock({
             max={max > 0 ? count + room : 99}
             soldOut={soldOut}
             price={price}
-            onChange={(value) => onAdjust(option.id, value - count, max)}
+            onChange={(value) => onAdjust(group.id, option.id, value - count, max)}
           />
         ) : (
           <OptionButton
@@ -89,4 +94,4 @@ export function OptionGroupBlock({
       })}
     </SheetSection>
   );
-}
+});
