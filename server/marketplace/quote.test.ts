@@ -167,6 +167,36 @@ describe('cart quote', () => {
     expect(errors['5']).toMatch(/Choose 2 for Pizzas/);
   });
 
+  it('holds a bowl to its range of bases and lets toppings and pots go unlimited', async () => {
+    const bowl = (modifiers: ReturnType<typeof whole>[]) => ({
+      product_id: 7,
+      quantity: 1,
+      modifiers,
+    });
+    const answer = await quote(8, {
+      order_type: 'collection',
+      items: [
+        bowl([
+          whole(921),
+          whole(922),
+          whole(931),
+          whole(932),
+          whole(933),
+          whole(934),
+          whole(941, 12),
+        ]),
+        bowl([whole(931)]),
+        bowl([whole(921), whole(922), whole(923)]),
+      ],
+    });
+    // 8.50 base, falafel 1.50, feta 1.20 and twelve pots at 0.50.
+    expect(answer.json.lines[0].lineTotalMinor).toBe(850 + 150 + 120 + 12 * 50);
+    expect(answer.json.lineErrors).toEqual({
+      '1': expect.stringMatching(/Choose base/) as unknown,
+      '2': expect.stringMatching(/Base allows at most 2 choices/) as unknown,
+    });
+  });
+
   it('answers an empty list of line errors for a good basket', async () => {
     const answer = await quote(1, { order_type: 'collection', items: [margherita(1)] });
     expect(answer.json.lineErrors).toEqual([]);

@@ -42,6 +42,16 @@ describe('seeded menus cover every rule shape', () => {
       () => groups.some((g) => g.maxSelections > 1 && !g.allowQuantity),
     ],
     ['a choice with quantities', () => groups.some((g) => g.allowQuantity)],
+    [
+      'a required choice of a range',
+      () => groups.some((g) => g.minSelections > 0 && g.maxSelections > g.minSelections),
+    ],
+    [
+      'choices without a maximum, with and without quantities',
+      () =>
+        groups.some((g) => g.maxSelections === 0 && g.allowQuantity) &&
+        groups.some((g) => g.maxSelections === 0 && !g.allowQuantity),
+    ],
     ['a group excluded on a size', () => groups.some((g) => g.excludedVariantIds.length > 0)],
     [
       'only_when and hidden_when rules',
