@@ -69,7 +69,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
   const delivery = orderType === 'delivery' && good ? figures.delivery : null;
 
   const checkoutBusy = (quote.status === 'loading' && quote.quote === null) || handoff.running;
-  const checkoutEnabled = view.quoteGood && !view.closed;
+  const checkoutEnabled = view.canCheckout;
   const checkout = () => {
     if (orderType === null || handoff.running) return;
     void handoff.start(basket, orderType, preferences.location);

@@ -143,6 +143,23 @@ describe('basketView', () => {
     expect(view.quoteGood).toBe(true);
   });
 
+  it.each([
+    { label: 'a good quote for an open restaurant', open: true, menu: true, ok: true, can: true },
+    { label: 'a closed restaurant', open: false, menu: true, ok: true, can: false },
+    { label: 'a refused basket', open: true, menu: true, ok: false, can: false },
+    // The menu went (not open any more, or loading again) while the last quote is still shown.
+    { label: 'a quote without its menu', open: true, menu: false, ok: true, can: false },
+  ])('checkout with $label: $can', ({ open, menu, ok, can }) => {
+    const view = basketView(
+      basket,
+      menu ? payload({ open, minimum: 0 }) : null,
+      menu ? 'delivery' : null,
+      quote({ ok }),
+      place,
+    );
+    expect(view.canCheckout).toBe(can);
+  });
+
   it('reads line errors by position and needs a place for delivery without one', () => {
     const view = basketView(
       basket,

@@ -40,6 +40,8 @@ export interface BasketView {
   /** The quiet minimum line; only for delivery while nothing is short. */
   minimumMinor: Minor | null;
   distance: string | null;
+  /** Checkout can start: a good quote, an open restaurant and a known order type. */
+  canCheckout: boolean;
 }
 
 export function basketView(
@@ -55,22 +57,27 @@ export function basketView(
   const message = quote?.basketError?.message;
   const minimum = payload?.fees?.deliveryMinimumOrderMinor ?? 0;
   const distance = quote?.delivery?.distance;
+  const quoteGood = quote?.ok === true && shortfallMinor === 0;
+  const closed =
+    payload !== null &&
+    !(payload.ordering?.openNow === true && payload.ordering.acceptingOrders === true);
   return {
     shortfallMinor,
     lineErrors: quoteLineErrors(quote),
-    quoteGood: quote?.ok === true && shortfallMinor === 0,
+    quoteGood,
     basketErrorText:
       quote?.ok === false && typeof message === 'string' && message !== '' && shortfallMinor === 0
         ? message
         : null,
     needsPlace: delivery && location === null,
-    closed:
-      payload !== null &&
-      !(payload.ordering?.openNow === true && payload.ordering.acceptingOrders === true),
+    closed,
     minimumMinor: delivery && payload && minimum > 0 && shortfallMinor === 0 ? minimum : null,
     distance:
       delivery && typeof distance === 'number' && Number.isFinite(distance)
         ? distanceText(distance, quote?.delivery?.distanceUnit ?? '')
         : null,
+    // A quote outlives the menu it was asked with (a refresh that finds the restaurant gone, a
+    // reload): without the menu there is no order type, and a press would do nothing.
+    canCheckout: quoteGood && !closed && payload !== null && orderType !== null,
   };
 }
