@@ -7,6 +7,7 @@ import {
 } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
+import { formatMoney } from '../i18n/format';
 import { switchLanguage, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import {
@@ -229,7 +230,7 @@ function Checks() {
         >
           <span class="flex justify-between gap-2">
             <span>{translate('mp.restaurant.diet.spicy')}</span>
-            <span class="text-neutral-600 dark:text-neutral-400">+£0.50</span>
+            <span class="text-neutral-600 dark:text-neutral-400">+{formatMoney(50, 'GBP')}</span>
           </span>
         </CheckRow>
         <CheckRow checked={false} disabled onChange={() => {}}>
@@ -339,7 +340,8 @@ function Headers() {
   return (
     <Section name="PageHeader">
       <PageHeader title={translate('mp.basket.title')} back="/">
-        Pizzeria Lupa · {translate('mp.card.minutes', { n: 25 })}
+        {/* A restaurant's name keeps its own direction inside the line of facts. */}
+        <bdi>Pizzeria Lupa</bdi> · {translate('mp.card.minutes', { n: 25 })}
       </PageHeader>
       <PageHeader title={translate('mp.nav.orders')} />
     </Section>
