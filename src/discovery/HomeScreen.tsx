@@ -197,7 +197,8 @@ export default function HomeScreen() {
                 placeholder={translate('mp.home.search')}
                 aria-label={translate('mp.home.searchLabel')}
                 enterKeyHint="search"
-                dir="auto"
+                // An empty field keeps the page's direction, so the placeholder sits at the start.
+                dir={filters.q === '' ? undefined : 'auto'}
                 autocomplete="off"
                 class="block min-h-12 w-full rounded-xl border border-neutral-300 bg-white ps-12 pe-12 text-base text-neutral-900 placeholder:text-neutral-500 focus:outline-2 focus:outline-offset-1 focus:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:focus:outline-primary-bright [&::-webkit-search-cancel-button]:appearance-none"
               />

@@ -82,6 +82,16 @@ describe('typing', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
+  it('takes the direction of its text, and the page direction while empty', () => {
+    // An empty field with dir="auto" counts as left to right, which puts an Arabic placeholder on the wrong side.
+    const inheritsPage = () => !field().getAttribute('dir');
+    expect(inheritsPage()).toBe(true);
+    type('WD6');
+    expect(field().getAttribute('dir')).toBe('auto');
+    type('');
+    expect(inheritsPage()).toBe(true);
+  });
+
   it('drops the answer of a search that a newer one replaced', async () => {
     let answerFirst!: (value: PlaceSuggestion[]) => void;
     geocode.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));

@@ -243,10 +243,11 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
             spellcheck={false}
             autocapitalize="characters"
             enterKeyHint="search"
-            dir="auto"
+            // An empty field keeps the page's direction, so the placeholder sits at the start.
+            dir={text === '' ? undefined : 'auto'}
             // eslint-disable-next-line jsx-a11y/no-autofocus -- only inside the location sheet, which the diner opened to type
             autoFocus={autoFocus}
-            class="block min-h-12 w-full rounded-xl border border-neutral-300 bg-white ps-12 pe-14 text-base text-neutral-900 placeholder:text-neutral-400 focus:outline-2 focus:outline-offset-1 focus:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:placeholder:text-neutral-500 dark:focus:outline-primary-bright"
+            class="block min-h-12 w-full rounded-xl border border-neutral-300 bg-white px-14 text-base text-neutral-900 placeholder:text-neutral-400 focus:outline-2 focus:outline-offset-1 focus:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:placeholder:text-neutral-500 dark:focus:outline-primary-bright"
           />
           <div class="absolute inset-y-0 end-1 flex items-center">
             {busy === 'search' ? (
@@ -303,11 +304,14 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
                   class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
                 />
                 <span class="min-w-0">
-                  <span dir="auto" class="block font-semibold">
+                  <span dir="auto" class="block font-semibold [text-align:match-parent]">
                     {suggestion.label}
                   </span>
                   {suggestion.secondary && (
-                    <span dir="auto" class="block text-sm text-neutral-600 dark:text-neutral-400">
+                    <span
+                      dir="auto"
+                      class="block text-sm text-neutral-600 [text-align:match-parent] dark:text-neutral-400"
+                    >
                       {suggestion.secondary}
                     </span>
                   )}

@@ -11,7 +11,7 @@ export interface NothingNearbyViewProps {
 
 const photoSpots: ReadonlyArray<readonly [number, number, number]> = [
   [58, 52, 30],
-  [300, 46, 26],
+  [318, 84, 24],
   [44, 170, 24],
   [236, 176, 28],
 ];

@@ -88,7 +88,7 @@ export default function OnboardingScreen() {
                       <p class="text-sm text-neutral-600 dark:text-neutral-400">
                         {translate('mp.location.found')}
                       </p>
-                      <p dir="auto" class="truncate font-semibold">
+                      <p dir="auto" class="truncate font-semibold [text-align:match-parent]">
                         {location.label}
                       </p>
                     </div>

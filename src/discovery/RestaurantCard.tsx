@@ -58,16 +58,17 @@ export function RestaurantCard({
           class={`aspect-[2/1] overflow-hidden bg-primary-soft sm:aspect-[16/10] dark:bg-night-line ${closed ? 'grayscale-[50%]' : ''}`}
         >
           {photo?.url ? (
+            // Loading hints come before the address: some browsers start fetching as soon as it is set.
             <img
-              src={photo.url}
-              srcset={photoSrcSet(photo)}
-              sizes={COVER_SIZES}
-              width={640}
-              height={400}
-              alt=""
               loading={priority ? 'eager' : 'lazy'}
               fetchpriority={priority ? 'high' : 'auto'}
               decoding="async"
+              sizes={COVER_SIZES}
+              srcset={photoSrcSet(photo)}
+              src={photo.url}
+              width={640}
+              height={400}
+              alt=""
               class="size-full object-cover transition-transform duration-300 group-hover:scale-[1.02] motion-reduce:transition-none"
             />
           ) : (
@@ -107,12 +108,12 @@ export function RestaurantCard({
         <span class="absolute start-4 -bottom-7 flex size-14 items-center justify-center overflow-hidden rounded-xl border-2 border-white bg-white text-xl font-bold text-primary shadow dark:border-night-raised dark:bg-night dark:text-primary-bright">
           {listing.logo_url ? (
             <img
+              loading="lazy"
+              decoding="async"
               src={listing.logo_url}
               alt=""
               width={56}
               height={56}
-              loading="lazy"
-              decoding="async"
               class="size-full object-cover"
             />
           ) : (
@@ -121,9 +122,10 @@ export function RestaurantCard({
         </span>
       </div>
       <div class="flex flex-1 flex-col gap-1 px-4 pt-9 pb-4">
+        {/* The name keeps its own direction but lines up with the page, like the lines below it. */}
         <h3
           dir="auto"
-          class="truncate text-base font-semibold text-neutral-900 dark:text-neutral-50"
+          class="truncate text-base font-semibold text-neutral-900 [text-align:match-parent] dark:text-neutral-50"
         >
           {listing.name}
         </h3>

@@ -112,6 +112,13 @@ describe('currencySymbol', () => {
   it.each([
     ['GBP', 'en', '£'],
     ['EUR', 'fr', '€'],
+    // Spanish writes "GBP" and Arabic "UK£"; four of those would not read as a price level.
+    ['GBP', 'es', '£'],
+    ['GBP', 'fr', '£'],
+    ['GBP', 'ar', '£'],
+    ['USD', 'ar', '$'],
+    ['EUR', 'ar', '€'],
+    ['AED', 'en', 'AED'],
     ['XYZ1', 'en', 'XYZ1'],
   ])('%s in %s → %s', (currency, language, symbol) => {
     expect(currencySymbol(currency, language)).toBe(symbol);

@@ -77,12 +77,31 @@ export function openingText(
   return translate('mp.card.opensAt', { time });
 }
 
-/** The currency's own sign in the language ("£", "€"); the code itself when Intl gives none. */
-export function currencySymbol(currency: string, language: string = currentLanguageCode()): string {
+function narrowSymbol(currency: string, language: string): string | undefined {
   try {
-    const parts = new Intl.NumberFormat(language, { style: 'currency', currency }).formatToParts(0);
-    return parts.find((part) => part.type === 'currency')?.value ?? currency;
+    return new Intl.NumberFormat(language, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+    })
+      .formatToParts(0)
+      .find((part) => part.type === 'currency')?.value;
   } catch {
-    return currency;
+    return undefined;
   }
+}
+
+const hasLatinLetter = /[A-Za-z]/;
+
+/**
+ * The currency's sign for the price chips ("£", "€"), repeated up to four times. Some languages
+ * spell a foreign currency with letters ("GBP" in Spanish, "UK£" in Arabic), which makes "GBPGBPGBP";
+ * then the plain sign is used where there is one. The code itself when Intl knows none.
+ */
+export function currencySymbol(currency: string, language: string = currentLanguageCode()): string {
+  const own = narrowSymbol(currency, language);
+  if (own !== undefined && !hasLatinLetter.test(own)) return own;
+  const plain = narrowSymbol(currency, 'en');
+  if (plain !== undefined && !hasLatinLetter.test(plain)) return plain;
+  return own ?? currency;
 }
