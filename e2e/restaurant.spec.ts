@@ -108,10 +108,11 @@ test.describe('restaurant page, sheets and basket', () => {
     await lemonade.getByRole('button', { name: 'One more' }).click();
     await lemonade.getByRole('button', { name: 'One more' }).click();
     await expect(lemonade.getByRole('group', { name: 'Quantity' })).toContainText('3');
-    await expect.poll(() => quotes.length).toBe(asked + 1);
-    await page.waitForTimeout(600);
-    expect(quotes.length).toBe(asked + 1);
-    expect(JSON.parse(quotes.at(-1)!).items[1].quantity).toBe(3);
+    // The request for the final quantity is the only one since the clicks.
+    const lemonadeCount = (body: string) =>
+      (JSON.parse(body) as { items: Array<{ quantity: number }> }).items[1]?.quantity;
+    await expect.poll(() => quotes.slice(asked).map(lemonadeCount)).toContain(3);
+    expect(quotes.slice(asked).map(lemonadeCount)).toEqual([3]);
 
     await checkout.click();
     await expect(page).not.toHaveURL(/\/basket$/);
