@@ -17,6 +17,7 @@ import {
   startSession,
 } from './session';
 import { ValueStore } from './valueStore';
+import { replaceBridgeForTesting, type Bridge } from '../platform/platform';
 
 const place = { label: 'Shoreditch', lat: 51.52, lng: -0.08, source: 'typed' as const };
 const account = { name: 'Sam', email: 'sam@example.test', has_password: false };
@@ -123,5 +124,39 @@ describe('session', () => {
     await expect(apiClient.get('api/marketplace/v1/orders')).rejects.toBeInstanceOf(ApiError);
     expect(isSignedIn(sessionStore.get())).toBe(false);
     expect(apiClient.token).toBeNull();
+  });
+
+  it('keeps the token out of local storage in the installed app', async () => {
+    const secure = new Map<string, string>();
+    const bridge: Bridge = {
+      isNative: () => true,
+      platform: () => 'android',
+      onAppLink: () => Promise.resolve(() => {}),
+      appInformation: () => Promise.resolve(null),
+      openInBrowser: () => Promise.resolve(),
+      secureGet: (key) => Promise.resolve(secure.get(key) ?? null),
+      secureSet: (key, value) => {
+        if (value === null) secure.delete(key);
+        else secure.set(key, value);
+        return Promise.resolve();
+      },
+      setUpShell: () => Promise.resolve(),
+      finishStartup: () => Promise.resolve(),
+    };
+    const restore = replaceBridgeForTesting(bridge);
+    try {
+      startSession({ token: 'secret-token', expires_at: '2999-01-01T00:00:00Z', account });
+      await vi.waitFor(() => expect(secure.size).toBe(1));
+      const stored = Object.keys(localStorage).map((key) => localStorage.getItem(key) ?? '');
+      expect(stored.join('\n')).not.toContain('secret-token');
+
+      sessionStore.set({ token: null, expires_at: null, account: null });
+      await loadSession();
+      expect(sessionStore.get().token).toBe('secret-token');
+      endSession();
+      await vi.waitFor(() => expect(secure.size).toBe(0));
+    } finally {
+      restore();
+    }
   });
 });
