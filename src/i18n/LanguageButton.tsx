@@ -33,10 +33,11 @@ export function LanguageButton({ onPicture = false, class: extra }: LanguageButt
         aria-label={`${translate('mp.language.control')}: ${text}`}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
-        class={`inline-flex min-h-12 items-center gap-2 rounded-full px-4 text-sm whitespace-nowrap font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 ${look} ${extra ?? ''}`}
+        class={`inline-flex min-h-12 max-w-full items-center gap-2 rounded-full px-4 text-sm whitespace-nowrap font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 ${look} ${extra ?? ''}`}
       >
         <Globe aria-hidden="true" class="size-[1.15em] shrink-0" />
-        <span>{text}</span>
+        {/* One line; where the caller gives it too little room it ends in an ellipsis instead of spilling over. */}
+        <span class="min-w-0 truncate">{text}</span>
       </button>
       <Sheet open={open} onOpenChange={setOpen} title={translate('mp.language.title')}>
         <LanguagePicker inSheet onChosen={() => setOpen(false)} />
