@@ -196,7 +196,7 @@ describe('BasketScreen', () => {
         'Delivery',
         money(199),
         'Discount',
-        `-${money(200)}`,
+        money(-200),
         'Total',
         money(1099),
       ],
