@@ -90,3 +90,25 @@ describe('faults on request', () => {
     expect(() => JSON.parse(text) as unknown).toThrow();
   });
 });
+
+describe('pages of the public site that the app links to', () => {
+  it('shows who invited a restaurant, with the code escaped', async () => {
+    const response = await t.app.request('/restaurants/join?ref=%3Cb%3EAB12%3C%2Fb%3E');
+    const html = await response.text();
+    expect(response.status).toBe(200);
+    expect(html).toContain('&lt;b&gt;AB12&lt;/b&gt;');
+    expect(html).not.toContain('<b>AB12');
+  });
+
+  it.each(['/legal/diner-referral-terms', '/es/legal/diner-referral-terms'])(
+    'answers the referral terms at %s with the wallet figures',
+    async (url) => {
+      const response = await t.app.request(url);
+      const html = await response.text();
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+      expect(html).toContain('You earn 10% of what a restaurant you brought pays Vorlenta');
+      expect(html).toContain('up to £500.00 a year');
+    },
+  );
+});

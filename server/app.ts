@@ -10,6 +10,7 @@ import { restaurantById } from './marketplace/store';
 import { coverSvg, dishSvg, logoSvg } from './web/images';
 import { walletRoutes } from './wallet/routes';
 import { mapStyle } from './web/mapStyles';
+import { joinPage, referralTermsPage } from './web/pages';
 import { serveSite } from './web/static';
 
 const svgHeaders = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' };
@@ -37,6 +38,10 @@ export function createApp(ctx: ServerContext): Hono {
 
   app.route('/pay', checkoutPages(ctx));
   app.route('/dev/mailbox', mailboxPage(ctx));
+
+  app.get('/restaurants/join', joinPage);
+  app.get('/legal/diner-referral-terms', referralTermsPage);
+  app.get('/:lang{ar|es|fr}/legal/diner-referral-terms', referralTermsPage);
 
   app.get('/styles/positron', (c) => c.json(mapStyle('positron')));
   app.get('/styles/dark', (c) => c.json(mapStyle('dark')));

@@ -8,6 +8,7 @@ import type { CartQuote, OrderLine, OrderType, WireItem } from './quote';
 import { formatPounds, quoteBasket, quoteProblem, readOrderType, readWireItems } from './quote';
 import { menuOf, restaurantById } from './store';
 import type { RestaurantSeed } from './types';
+import { pageStyles } from '../web/pages';
 
 /** A checkout address stays usable this long. */
 const HANDOFF_MS = 2 * 60 * 60_000;
@@ -88,23 +89,6 @@ export function createHandoff(
 // ---------------------------------------------------------------------------------------------
 // Pages
 
-const styles = `
-:root{color-scheme:light dark;--bg:#f6f7f5;--card:#fff;--text:#17201c;--muted:#5f6b66;--primary:#2f6f5e;--primary-text:#fff;--line:#e2e6e3;--error:#c0392b}
-@media (prefers-color-scheme:dark){:root{--bg:#101412;--card:#19201d;--text:#eef2ef;--muted:#a3b0aa;--primary:#5fb39a;--primary-text:#0c1411;--line:#2a332f;--error:#f08a7e}}
-*{box-sizing:border-box}body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",sans-serif;background:var(--bg);color:var(--text)}
-main{max-width:34rem;margin:0 auto;padding:1.5rem 1rem 3rem}
-.brand{font-weight:800;color:var(--primary);letter-spacing:.02em;margin-block-end:1rem}
-.card{background:var(--card);border:1px solid var(--line);border-radius:1rem;padding:1.25rem;margin-block-end:1rem}
-h1{font-size:1.4rem;margin:0 0 .25rem}p{margin:.25rem 0}.muted{color:var(--muted)}
-table{width:100%;border-collapse:collapse}td{padding:.35rem 0;vertical-align:top}td.num{text-align:end;white-space:nowrap;padding-inline-start:1rem}
-tr.total td{font-weight:700;border-block-start:1px solid var(--line);padding-block-start:.6rem}
-.sub{display:block;color:var(--muted);font-size:.875rem}
-button,.button{display:block;width:100%;min-height:3rem;border-radius:.75rem;border:0;font:inherit;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;padding:.75rem}
-.primary{background:var(--primary);color:var(--primary-text);margin-block-start:1rem}.secondary{background:transparent;color:var(--primary);border:2px solid var(--primary);margin-block-start:.75rem}
-.error{color:var(--error);font-weight:600}label{display:block;font-weight:600;margin-block:.5rem .25rem}
-input{width:100%;min-height:2.75rem;border-radius:.5rem;border:1px solid var(--line);background:var(--bg);color:var(--text);font:inherit;padding:.5rem .75rem}
-`;
-
 function page(
   ctx: ServerContext,
   c: Context,
@@ -113,7 +97,7 @@ function page(
   status: 200 | 404 | 410 | 422 = 200,
 ): Response {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Vorlenta</title><style>${styles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`;
+<title>${escapeHtml(title)} · Vorlenta</title><style>${pageStyles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`;
   return c.html(html, status, {
     'Cache-Control': 'no-store',
     // The token is in the address: it must not travel on to other sites.
