@@ -196,7 +196,7 @@ describe('BasketScreen', () => {
         'Delivery',
         money(199),
         'Discount',
-        money(-200),
+        '-£2.00',
         'Total',
         money(1099),
       ],
