@@ -8,16 +8,13 @@ function respond(status: number, body?: unknown, headers: Record<string, string>
   const fetchMock = vi.fn(async (url: string, init: Sent['init']) => {
     sent.push({ url, init });
     const isJson = body !== undefined && typeof body !== 'string';
-    return new Response(
-      status === 204 ? null : isJson ? JSON.stringify(body) : (body),
-      {
-        status,
-        headers: {
-          ...(isJson ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
-          ...headers,
-        },
+    return new Response(status === 204 ? null : isJson ? JSON.stringify(body) : body, {
+      status,
+      headers: {
+        ...(isJson ? { 'Content-Type': 'application/json; charset=utf-8' } : {}),
+        ...headers,
       },
-    );
+    });
   });
   vi.stubGlobal('fetch', fetchMock);
   return sent;
