@@ -134,8 +134,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
             {figures.discountMinor !== null && figures.discountMinor > 0 && (
               <div class="flex justify-between gap-3 text-primary-strong dark:text-primary-bright">
                 <dt>{translate('mp.basket.discount')}</dt>
-                {/* The language's own negative form keeps the sign before the amount in right-to-left text. */}
-                <dd class="tabular-nums">{format(-figures.discountMinor)}</dd>
+                <dd class="tabular-nums">-{format(figures.discountMinor)}</dd>
               </div>
             )}
             {figures.totalMinor !== null && (
