@@ -9,6 +9,8 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { formatMoney } from '../i18n/format';
 import { switchLanguage, translate } from '../i18n/i18n';
+import { LanguageButton } from '../i18n/LanguageButton';
+import { LanguagePicker } from '../i18n/LanguagePicker';
 import { useLanguage } from '../i18n/useLanguage';
 import {
   AppButton,
@@ -55,13 +57,15 @@ function rememberOptions(language: GalleryLanguage, dark: boolean) {
 }
 
 function Section({ name, children }: { name: string; children: ComponentChildren }) {
+  // An id holds no spaces: aria-labelledby would read "a · b" as three ids.
+  const headingId = `gallery-${name.replace(/[^\w-]+/g, '-')}`;
   return (
     <section
-      aria-labelledby={`gallery-${name}`}
+      aria-labelledby={headingId}
       class="border-t border-neutral-200 py-6 dark:border-night-line"
     >
       <h2
-        id={`gallery-${name}`}
+        id={headingId}
         class="mb-4 font-mono text-sm font-semibold text-neutral-500 dark:text-neutral-400"
       >
         {name}
@@ -436,6 +440,22 @@ function TextAreas() {
   );
 }
 
+function Languages() {
+  return (
+    <Section name="LanguageButton · LanguagePicker">
+      <Row>
+        <LanguageButton />
+        <div class="rounded-2xl bg-gradient-to-b from-black/70 to-primary-strong p-4">
+          <LanguageButton onPicture />
+        </div>
+      </Row>
+      <div class="max-w-md">
+        <LanguagePicker />
+      </div>
+    </Section>
+  );
+}
+
 function SchemeLabel({ icon: Icon, name }: { icon: typeof SunIcon; name: string }) {
   return (
     <>
@@ -453,12 +473,12 @@ export function Gallery({
   initialLanguage: GalleryLanguage;
   initialDark: boolean;
 }) {
-  useLanguage();
-  const [language, setLanguage] = useState<GalleryLanguage>(initialLanguage);
+  const inForce = useLanguage();
+  // The picker below switches too, so the header follows the language in force.
+  const language = galleryLanguages.find((code) => code === inForce) ?? initialLanguage;
   const [dark, setDark] = useState(initialDark);
 
   const chooseLanguage = (code: GalleryLanguage) => {
-    setLanguage(code);
     rememberOptions(code, dark);
     void switchLanguage(code);
   };
@@ -504,6 +524,7 @@ export function Gallery({
         <Steppers />
         <Segments />
         <TextAreas />
+        <Languages />
         <Section name="icons">
           <IconGrid />
         </Section>
