@@ -77,6 +77,10 @@ test.describe('scroll positions', () => {
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
     await page.reload();
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
+    // A full load of an address (as on the way back from the web checkout) is a new entry.
+    await page.goto('/?again=1');
+    await expect(page.getByRole('heading', { name: 'Top rated' })).toBeVisible();
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
   });
 });
 

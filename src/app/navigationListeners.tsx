@@ -22,6 +22,24 @@ export function DeepLinkListener() {
   return null;
 }
 
+/**
+ * An entry opened by a full page load (a typed address, the web checkout's way back) carries no
+ * router key, and the router names every such entry "default", so all of them would share one
+ * saved scroll offset. Gives the entry a key of its own, which a reload keeps. Runs before the
+ * router is created.
+ */
+export function keyCurrentEntry(win: Window = window): void {
+  try {
+    const state: unknown = win.history.state;
+    const record =
+      typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+    if (typeof record.key === 'string' && record.key !== '') return;
+    win.history.replaceState({ ...record, key: Math.random().toString(36).slice(2, 10) }, '');
+  } catch {
+    // Without a writable history the router's own key stands.
+  }
+}
+
 /** Keeps each history entry's scroll offset and brings it back on back and forward moves. */
 export function ScrollRestorer() {
   const location = useLocation();

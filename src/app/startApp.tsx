@@ -7,7 +7,7 @@ import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
-import { DeepLinkListener, ScrollRestorer } from './navigationListeners';
+import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { AppRoutes } from './routes';
 import { routerBasename } from './settings';
 
@@ -42,6 +42,7 @@ export async function startApp(): Promise<void> {
   const mount = mountElement();
   if (!mount) return;
   mount.textContent = '';
+  keyCurrentEntry();
   render(<App />, mount);
   await finishPlatformStartup();
 }
