@@ -291,5 +291,17 @@ test.describe('home', () => {
     const place = await page.getByRole('button', { name: /^تغيير: / }).boundingBox();
     const mark = await page.locator('header img').first().boundingBox();
     expect(place && mark && mark.x > place.x).toBe(true);
+    // A Latin restaurant name keeps its own direction but sits at the right, like the lines below it.
+    const card = page.getByRole('link', { name: /Tsuki Sushi/ }).first();
+    const cardBox = await card.boundingBox();
+    const nameBox = await card.getByText('Tsuki Sushi', { exact: true }).boundingBox();
+    expect(
+      cardBox && nameBox && cardBox.x + cardBox.width - (nameBox.x + nameBox.width),
+    ).toBeLessThan(24);
+    // An empty search field keeps the page's direction, so its placeholder starts at the right.
+    await expect(page.getByRole('searchbox', { name: 'ابحث في المطاعم' })).not.toHaveAttribute(
+      'dir',
+      'auto',
+    );
   });
 });

@@ -303,16 +303,14 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
                   aria-hidden="true"
                   class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
                 />
+                {/* Isolated, so each line keeps its own direction yet lines up with the page. */}
                 <span class="min-w-0">
-                  <span dir="auto" class="block font-semibold [text-align:match-parent]">
-                    {suggestion.label}
+                  <span class="block font-semibold">
+                    <bdi>{suggestion.label}</bdi>
                   </span>
                   {suggestion.secondary && (
-                    <span
-                      dir="auto"
-                      class="block text-sm text-neutral-600 [text-align:match-parent] dark:text-neutral-400"
-                    >
-                      {suggestion.secondary}
+                    <span class="block text-sm text-neutral-600 dark:text-neutral-400">
+                      <bdi>{suggestion.secondary}</bdi>
                     </span>
                   )}
                 </span>

@@ -88,8 +88,11 @@ export default function OnboardingScreen() {
                       <p class="text-sm text-neutral-600 dark:text-neutral-400">
                         {translate('mp.location.found')}
                       </p>
-                      <p dir="auto" class="truncate font-semibold [text-align:match-parent]">
-                        {location.label}
+                      {/* Its own direction, cut at its own end, placed at the page's start. */}
+                      <p class="flex font-semibold">
+                        <span dir="auto" class="min-w-0 truncate">
+                          {location.label}
+                        </span>
                       </p>
                     </div>
                     <AppButton

@@ -122,12 +122,11 @@ export function RestaurantCard({
         </span>
       </div>
       <div class="flex flex-1 flex-col gap-1 px-4 pt-9 pb-4">
-        {/* The name keeps its own direction but lines up with the page, like the lines below it. */}
-        <h3
-          dir="auto"
-          class="truncate text-base font-semibold text-neutral-900 [text-align:match-parent] dark:text-neutral-50"
-        >
-          {listing.name}
+        {/* The name keeps its own direction (and is cut at its own end) but sits at the page's start. */}
+        <h3 class="flex text-base font-semibold text-neutral-900 dark:text-neutral-50">
+          <span dir="auto" class="min-w-0 truncate">
+            {listing.name}
+          </span>
         </h3>
         {(cuisines !== '' || distance !== '') && (
           <p class="truncate text-sm text-neutral-600 dark:text-neutral-400">
