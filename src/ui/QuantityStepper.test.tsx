@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'preact/hooks';
 import { QuantityStepper } from './QuantityStepper';
 
 afterEach(cleanup);
@@ -59,5 +60,29 @@ describe('QuantityStepper', () => {
     const live = group.querySelector('[aria-live]');
     expect(live?.getAttribute('aria-live')).toBe('polite');
     expect(live?.textContent).toBe('7');
+  });
+
+  it.each([
+    ['down to its minimum', { start: 2, min: 1, max: 99 }, 'One less', 'One more'],
+    ['up to its maximum', { start: 2, min: 0, max: 3 }, 'One more', 'One less'],
+  ])('moves focus to the other button when pressed %s', (_case, limits, pressed, focused) => {
+    function Holder() {
+      const [value, setValue] = useState(limits.start);
+      return (
+        <QuantityStepper
+          label="Quantity"
+          value={value}
+          min={limits.min}
+          max={limits.max}
+          onChange={setValue}
+        />
+      );
+    }
+    render(<Holder />);
+    const button = screen.getByRole('button', { name: pressed });
+    button.focus();
+    fireEvent.click(button);
+    expect(button).toHaveProperty('disabled', true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
   });
 });

@@ -1,4 +1,5 @@
 import { Minus, Plus, Trash } from 'lucide-preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { iconClass } from './buttonStyles';
@@ -34,14 +35,30 @@ export function QuantityStepper({
 }: QuantityStepperProps) {
   useLanguage();
   const removes = removeAtMin && value <= 1;
+  const lessRef = useRef<HTMLButtonElement>(null);
+  const moreRef = useRef<HTMLButtonElement>(null);
+  // The focused button that was pressed, so that reaching a limit does not drop focus on the page.
+  const pressed = useRef<HTMLButtonElement | null>(null);
+  const press = (button: HTMLButtonElement, next: number) => {
+    pressed.current = document.activeElement === button ? button : null;
+    onChange(next);
+  };
+  useLayoutEffect(() => {
+    const button = pressed.current;
+    pressed.current = null;
+    if (!button?.disabled) return;
+    const other = button === lessRef.current ? moreRef.current : lessRef.current;
+    if (other && !other.disabled) other.focus();
+  }, [value, min, max]);
   return (
     <div role="group" aria-label={label} class={`inline-flex items-center gap-1 ${extra ?? ''}`}>
       <button
         type="button"
         class={`${stepButton} ${removes ? removeTone : plainTone}`}
         aria-label={translate(removes ? 'mp.basket.remove' : 'mp.restaurant.less')}
+        ref={lessRef}
         disabled={!removes && value <= min}
-        onClick={() => onChange(value - 1)}
+        onClick={(event) => press(event.currentTarget, value - 1)}
       >
         {removes ? (
           <Trash aria-hidden="true" class={`${iconClass} text-lg`} />
@@ -60,8 +77,9 @@ export function QuantityStepper({
         type="button"
         class={`${stepButton} ${plainTone}`}
         aria-label={translate('mp.restaurant.more')}
+        ref={moreRef}
         disabled={value >= max}
-        onClick={() => onChange(value + 1)}
+        onClick={(event) => press(event.currentTarget, value + 1)}
       >
         <Plus aria-hidden="true" class={`${iconClass} text-lg`} />
       </button>
