@@ -88,11 +88,9 @@ export default function OnboardingScreen() {
                       <p class="text-sm text-neutral-600 dark:text-neutral-400">
                         {translate('mp.location.found')}
                       </p>
-                      {/* Its own direction, cut at its own end, placed at the page's start. */}
-                      <p class="flex font-semibold">
-                        <span dir="auto" class="min-w-0 truncate">
-                          {location.label}
-                        </span>
+                      {/* Whole, so the diner can check the postcode; isolated, it keeps its own direction. */}
+                      <p class="font-semibold break-words">
+                        <bdi>{location.label}</bdi>
                       </p>
                     </div>
                     <AppButton
