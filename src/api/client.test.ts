@@ -135,6 +135,28 @@ describe('answers and failures', () => {
     expect(error.isOffline).toBe(true);
   });
 
+  it('fails as offline when the body is cut off, instead of answering none', async () => {
+    const cutOff = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"data":['));
+        controller.error(new Error('connection reset'));
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockResolvedValue(
+          new Response(cutOff, { status: 200, headers: { 'Content-Type': 'application/json' } }),
+        ),
+    );
+    const error = (await client()
+      .get('x')
+      .catch((caught: unknown) => caught)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 0, code: 'network_unreachable' });
+  });
+
   it.each([
     ['30', undefined, 30],
     ['0', undefined, undefined],

@@ -119,6 +119,12 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return found === undefined ? undefined : headers[found];
 }
 
+function unreachable(cause: unknown): ApiError {
+  return new ApiError(0, 'network_unreachable', uiText('ui.serverUnreachable'), {
+    cause: String(cause),
+  });
+}
+
 export class ApiClient {
   #config: ApiClientConfig;
   readonly #observers = new Set<ErrorObserver>();
@@ -226,15 +232,21 @@ export class ApiClient {
         signal: options.signal,
       });
     } catch (cause) {
-      throw new ApiError(0, 'network_unreachable', uiText('ui.serverUnreachable'), {
-        cause: String(cause),
-      });
+      throw unreachable(cause);
     }
 
     let parsed: unknown = undefined;
     if ((response.headers.get('Content-Type') ?? '').includes('application/json')) {
+      let text = '';
       try {
-        parsed = await response.json();
+        text = await response.text();
+      } catch (cause) {
+        // A success cut off or cancelled while its body arrived is no answer, not an empty
+        // one; an error status still says what went wrong.
+        if (response.ok) throw unreachable(cause);
+      }
+      try {
+        parsed = JSON.parse(text) as unknown;
       } catch {
         parsed = undefined;
       }
