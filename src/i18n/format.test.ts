@@ -22,7 +22,8 @@ describe('formatMoney', () => {
     ['es', 'EUR', '12,50 €'],
     ['fr', 'GBP', '12,50 £GB'],
     ['fr', 'EUR', '12,50 €'],
-    ['ar', 'GBP', '\u200f12.50 UK£'],
+    // Isolated, or right-to-left text would draw the sign as "£UK".
+    ['ar', 'GBP', '\u200f12.50 \u2068UK£\u2069'],
     ['ar', 'EUR', '\u200f12.50 €'],
   ])('formats 1250 minor units in %s and %s as %j', (language, currency, expected) => {
     expect(plain(formatMoney(1250, currency, language))).toBe(expected);

@@ -7,7 +7,24 @@ export type Minor = number;
 export const defaultCurrency = 'GBP';
 
 // Intl formatters are costly to make and are asked for on every card and basket line.
-const moneyFormats = new Map<string, { format: Intl.NumberFormat; scale: number } | null>();
+interface MoneyFormat {
+  format: Intl.NumberFormat;
+  scale: number;
+  /** The currency sign as Intl writes it, and the same sign isolated for right-to-left text. */
+  sign: { plain: string; isolated: string } | null;
+}
+
+const moneyFormats = new Map<string, MoneyFormat | null>();
+const rightToLeft = new Set(['ar']);
+
+// A sign such as "UK£" ends in a neutral character; in right-to-left text it would be drawn
+// as "£UK". First-strong isolation keeps the sign's own order without touching the layout.
+function isolatedSign(format: Intl.NumberFormat, language: string): MoneyFormat['sign'] {
+  if (!rightToLeft.has(language.split('-')[0] ?? language)) return null;
+  const plain = format.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '';
+  if (!/[A-Za-z]/.test(plain)) return null;
+  return { plain, isolated: `\u2068${plain}\u2069` };
+}
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 
 function moneyFormat(currency: string, language: string) {
@@ -18,7 +35,7 @@ function moneyFormat(currency: string, language: string) {
       const format = new Intl.NumberFormat(language, { style: 'currency', currency });
       // The currency's own minor digits: 2 for GBP and EUR, 0 for JPY, 3 for KWD.
       const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
-      entry = { format, scale: 10 ** digits };
+      entry = { format, scale: 10 ** digits, sign: isolatedSign(format, language) };
     } catch {
       // A currency code Intl does not know; shown as a plain number with the code.
       entry = null;
@@ -42,7 +59,8 @@ export function formatMoney(
   const code = currencyCode(currency);
   const entry = moneyFormat(code, language);
   if (!entry) return `${(minor / 100).toFixed(2)} ${code}`;
-  return entry.format.format(minor / entry.scale);
+  const text = entry.format.format(minor / entry.scale);
+  return entry.sign ? text.replace(entry.sign.plain, entry.sign.isolated) : text;
 }
 
 /** The same as `formatMoney` with the currency and language fixed, for lists of amounts. */
