@@ -127,3 +127,25 @@ test.describe('published build', () => {
     expect(entries).toContain(src!.replace(/^\/build\//, ''));
   });
 });
+
+test.describe('language screen', () => {
+  test('choosing Arabic turns the whole app right to left and is kept after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/account/language');
+    await expect(page.getByRole('heading', { name: 'Language' })).toBeVisible();
+    await page.getByRole('button', { name: /العربية/ }).click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByRole('heading', { name: 'اللغة' })).toBeVisible();
+    await expect(
+      page.getByRole('navigation', { name: 'الرئيسي' }).getByRole('link', { name: 'الحساب' }),
+    ).toBeVisible();
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('button', { name: /العربية/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function AccountScreen() {
-  return <PlaceholderScreen title="Account" />;
+  return <PlaceholderScreen titleKey="mp.account.title" />;
 }

@@ -1,5 +1,16 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { translate } from '../i18n/i18n';
+import { LanguagePicker } from '../i18n/LanguagePicker';
+import { useLanguage } from '../i18n/useLanguage';
+import { PageHeader } from '../ui/PageHeader';
 
 export default function LanguageScreen() {
-  return <PlaceholderScreen title="Language" />;
+  useLanguage();
+  return (
+    <section class="mx-auto max-w-2xl px-4 pb-8 sm:px-6">
+      <PageHeader title={translate('mp.account.language')} back="/account">
+        {translate('mp.language.hint')}
+      </PageHeader>
+      <LanguagePicker />
+    </section>
+  );
 }

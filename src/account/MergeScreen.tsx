@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function MergeScreen() {
-  return <PlaceholderScreen title="Link your orders" />;
+  return <PlaceholderScreen titleKey="mp.merge.title" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function PrivacyScreen() {
-  return <PlaceholderScreen title="Privacy" />;
+  return <PlaceholderScreen titleKey="mp.privacy.title" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  return <PlaceholderScreen titleKey="mp.account.profile" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function SocialReturnScreen() {
-  return <PlaceholderScreen title="Sign in" />;
+  return <PlaceholderScreen titleKey="mp.signIn.title" />;
 }

@@ -1,12 +1,12 @@
-import { useLanguage } from '../i18n/useLanguage';
 import { translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
 
 /** Stands in for a screen that has not been built yet; the route and frame around it are real. */
-export function PlaceholderScreen({ title }: { title: string }) {
+export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
   useLanguage();
   return (
     <section class="mx-auto max-w-2xl p-6">
-      <h1 class="text-2xl font-semibold">{title}</h1>
+      <h1 class="text-2xl font-semibold">{translate(titleKey)}</h1>
       <p class="mt-2 text-neutral-600 dark:text-neutral-300">{translate('mp.app.tagline')}</p>
     </section>
   );

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function OrderScreen() {
-  return <PlaceholderScreen title="Order" />;
+  return <PlaceholderScreen titleKey="mp.orders.title" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function OrdersScreen() {
-  return <PlaceholderScreen title="Orders" />;
+  return <PlaceholderScreen titleKey="mp.orders.title" />;
 }

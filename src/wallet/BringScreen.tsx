@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function BringScreen() {
-  return <PlaceholderScreen title="Bring a restaurant" />;
+  return <PlaceholderScreen titleKey="mp.bring.title" />;
 }

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function ReferralsScreen() {
-  return <PlaceholderScreen title="Referrals" />;
+  return <PlaceholderScreen titleKey="mp.refer.title" />;
 }

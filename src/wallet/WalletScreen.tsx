@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
 
 export default function WalletScreen() {
-  return <PlaceholderScreen title="Wallet" />;
+  return <PlaceholderScreen titleKey="mp.wallet.title" />;
 }

@@ -1,0 +1,3 @@
+export default {
+  'mp.merge.title': 'وجدنا حساباتك',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.privacy.title': 'الخصوصية والبيانات',
+} satisfies Record<string, string>;

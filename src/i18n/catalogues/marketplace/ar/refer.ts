@@ -1,0 +1,3 @@
+export default {
+  'mp.refer.title': 'رشّح مطعمًا',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.signIn.title': 'تسجيل الدخول',
+} satisfies Record<string, string>;

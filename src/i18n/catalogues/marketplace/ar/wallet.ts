@@ -1,0 +1,3 @@
+export default {
+  'mp.wallet.title': 'المحفظة',
+} satisfies Record<string, string>;

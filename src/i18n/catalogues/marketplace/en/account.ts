@@ -1,0 +1,5 @@
+export default {
+  'mp.account.title': 'Account',
+  'mp.account.profile': 'Profile',
+  'mp.account.language': 'Language',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.merge.title': 'We found your accounts',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.privacy.title': 'Privacy and data',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.refer.title': 'Refer a restaurant',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.signIn.title': 'Sign in',
+} satisfies Record<string, string>;

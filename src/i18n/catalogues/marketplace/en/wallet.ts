@@ -1,0 +1,3 @@
+export default {
+  'mp.wallet.title': 'Wallet',
+} satisfies Record<string, string>;

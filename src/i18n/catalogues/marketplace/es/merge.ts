@@ -1,0 +1,3 @@
+export default {
+  'mp.merge.title': 'Hemos encontrado tus cuentas',
+} satisfies Record<string, string>;

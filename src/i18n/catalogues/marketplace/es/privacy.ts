@@ -1,0 +1,3 @@
+export default {
+  'mp.privacy.title': 'Privacidad y datos',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.refer.title': 'Recomienda un restaurante',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.signIn.title': 'Iniciar sesión',
+} satisfies Record<string, string>;

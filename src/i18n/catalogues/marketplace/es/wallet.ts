@@ -1,0 +1,3 @@
+export default {
+  'mp.wallet.title': 'Monedero',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.merge.title': 'Nous avons trouvé vos comptes',
+} satisfies Record<string, string>;

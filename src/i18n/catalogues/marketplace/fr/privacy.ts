@@ -1,0 +1,3 @@
+export default {
+  'mp.privacy.title': 'Confidentialité et données',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.refer.title': 'Recommandez un restaurant',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.signIn.title': 'Se connecter',
+} satisfies Record<string, string>;

@@ -1,0 +1,3 @@
+export default {
+  'mp.wallet.title': 'Portefeuille',
+} satisfies Record<string, string>;
