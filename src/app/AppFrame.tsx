@@ -37,7 +37,7 @@ function Navigation() {
   return (
     <nav
       aria-label={translate('mp.nav.label')}
-      class="fixed inset-x-0 bottom-0 z-30 border-t border-neutral-200 bg-white/95 pb-[var(--safe-area-inset-bottom,0px)] backdrop-blur dark:border-neutral-800 dark:bg-neutral-950/95 lg:sticky lg:top-0 lg:h-dvh lg:w-60 lg:shrink-0 lg:border-t-0 lg:border-e lg:bg-white lg:pb-0 lg:dark:bg-neutral-950"
+      class="fixed inset-x-0 bottom-0 z-30 border-t border-neutral-200 bg-white/95 pb-[var(--safe-area-inset-bottom,0px)] backdrop-blur dark:border-night-line dark:bg-night/95 lg:sticky lg:top-0 lg:h-dvh lg:w-60 lg:shrink-0 lg:border-t-0 lg:border-e lg:bg-white lg:pb-0 lg:dark:bg-night"
     >
       <div class="hidden px-6 pt-8 pb-6 lg:block">
         <img
@@ -86,7 +86,7 @@ export function AppFrame() {
   useEffect(() => refreshActiveOrderCount(sessionStore.get()), [signedIn]);
 
   return (
-    <div class="min-h-dvh bg-white text-neutral-900 dark:bg-neutral-950 dark:text-neutral-100 lg:flex">
+    <div class="min-h-dvh bg-white text-neutral-900 dark:bg-night dark:text-neutral-100 lg:flex">
       <Navigation />
       <main class="min-w-0 flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0">
         <Outlet />

@@ -143,7 +143,7 @@ export default function HomeScreen() {
   return (
     <div class="pb-8">
       <h1 class="sr-only">{translate('mp.app.name')}</h1>
-      <header class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-neutral-950/95">
+      <header class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-night/95">
         <div class="mx-auto flex max-w-6xl flex-col gap-3 px-4 py-3">
           <div class="flex items-center gap-3">
             <img

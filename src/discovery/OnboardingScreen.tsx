@@ -46,7 +46,7 @@ export default function OnboardingScreen() {
   const showFound = location !== null && !changing;
 
   return (
-    <div class="min-h-dvh bg-white text-neutral-900 lg:grid lg:grid-cols-2 dark:bg-neutral-950 dark:text-neutral-100">
+    <div class="min-h-dvh bg-white text-neutral-900 lg:grid lg:grid-cols-2 dark:bg-night dark:text-neutral-100">
       <div class="relative h-[33dvh] max-h-[420px] min-h-[230px] lg:sticky lg:top-0 lg:h-dvh lg:max-h-none">
         <PhotoMosaic class="absolute inset-0" />
         <div class="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/60 to-transparent" />
@@ -63,7 +63,7 @@ export default function OnboardingScreen() {
         />
       </div>
 
-      <main class="relative -mt-6 flex flex-col rounded-t-3xl bg-white px-5 pt-7 pb-10 lg:mt-0 lg:min-h-dvh lg:rounded-none lg:px-12 lg:pt-6 dark:bg-neutral-950">
+      <main class="relative -mt-6 flex flex-col rounded-t-3xl bg-white px-5 pt-7 pb-10 lg:mt-0 lg:min-h-dvh lg:rounded-none lg:px-12 lg:pt-6 dark:bg-night">
         <div class="hidden justify-end lg:flex">
           <LanguageButton />
         </div>
