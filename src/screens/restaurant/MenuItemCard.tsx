@@ -1,38 +1,54 @@
-import { Plus } from 'lucide-preact';
 import { memo } from 'preact/compat';
-import { useId } from 'preact/hooks';
 import { formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
 import { dietTagsOf, type MenuItem } from '../../ordering/menu';
 import { iconClass } from '../../ui/buttonStyles';
 import { DietChips } from './DietChips';
 
+// Drawn on every card of long menus, so kept to one plain element tree instead of an icon component.
+const plusSign = (
+  <svg
+    aria-hidden="true"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2.5"
+    stroke-linecap="round"
+    class={`${iconClass} text-xl`}
+  >
+    <path d="M5 12h14M12 5v14" />
+  </svg>
+);
+
 export type MenuItemCardProps = {
   item: MenuItem;
   currency: string;
   canOrder: boolean;
+  /** The language in force: cards are memoised, so a switch must reach them as a prop. */
+  language: string;
   onOpen: (item: MenuItem) => void;
   onQuickAdd: (item: MenuItem) => void;
 };
 
-/** A dish or deal of the menu: the card opens its sheet, the round button adds it. */
+/**
+ * A dish or deal of the menu: the card opens its sheet, the round button adds it. Drawn inside a
+ * `relative` list item, which holds the add button apart from the card so a press adds only.
+ */
 export const MenuItemCard = memo(function MenuItemCard({
   item,
   currency,
   canOrder,
+  language,
   onOpen,
   onQuickAdd,
 }: MenuItemCardProps) {
-  const id = useId();
+  const id = `menu-${item.kind}-${item.id}`;
   const showAdd = !item.soldOut && canOrder;
   const hasPicture = item.imageUrl !== null || item.soldOut || showAdd;
-  const price = formatMoney(item.priceMinor, currency);
+  const price = formatMoney(item.priceMinor, currency, language);
 
   return (
-    // Long menus: cards off screen skip layout and paint until they come near.
-    <li
-      class={`relative [contain-intrinsic-size:auto_8rem] [content-visibility:auto] ${item.soldOut ? 'opacity-60' : ''}`}
-    >
+    <>
       <button
         type="button"
         aria-labelledby={`${id}-name`}
@@ -41,16 +57,16 @@ export const MenuItemCard = memo(function MenuItemCard({
         class="flex h-full w-full gap-3 rounded-2xl border border-neutral-200 bg-white p-3 text-start transition-colors hover:border-neutral-300 hover:bg-neutral-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line dark:focus-visible:outline-primary-bright"
       >
         <span class="flex min-w-0 flex-1 flex-col gap-1">
-          <span id={`${id}-name`} dir="auto" class="font-semibold">
-            {item.name}
+          <span id={`${id}-name`} class="font-semibold">
+            <bdi>{item.name}</bdi>
           </span>
           <span id={`${id}-details`} class="flex flex-col gap-1">
             {item.description && (
-              <span dir="auto" class="line-clamp-2 text-sm text-neutral-600 dark:text-neutral-400">
-                {item.description}
+              <span class="line-clamp-2 text-sm text-neutral-600 dark:text-neutral-400">
+                <bdi>{item.description}</bdi>
               </span>
             )}
-            <DietChips tags={dietTagsOf(item)} spicy={item.spicy} />
+            <DietChips tags={dietTagsOf(item)} spicy={item.spicy} language={language} />
             <span class="mt-auto pt-1 text-sm font-semibold text-neutral-900 dark:text-neutral-100">
               {item.fromPrice ? `${translate('mp.restaurant.from')} ${price}` : price}
             </span>
@@ -60,13 +76,17 @@ export const MenuItemCard = memo(function MenuItemCard({
           <span class="relative flex w-24 shrink-0 flex-col items-end sm:w-28">
             {item.imageUrl !== null && (
               <img
-                src={item.imageUrl}
-                srcSet={item.imageSrcSet ?? undefined}
-                sizes="112px"
-                alt=""
+                // A card given another dish must not show the last dish's picture while loading.
+                key={item.imageUrl}
+                // Set in this order: a source given before `loading` starts an eager load at once.
                 loading="lazy"
+                decoding="async"
                 width={112}
                 height={112}
+                sizes="112px"
+                srcSet={item.imageSrcSet ?? undefined}
+                src={item.imageUrl}
+                alt=""
                 class={`aspect-square w-full rounded-xl object-cover ${item.soldOut ? 'grayscale' : ''}`}
               />
             )}
@@ -89,9 +109,9 @@ export const MenuItemCard = memo(function MenuItemCard({
           onClick={() => onQuickAdd(item)}
           class="absolute end-4 bottom-4 inline-flex size-10 items-center justify-center rounded-full bg-white text-primary shadow-md ring-1 ring-neutral-200 hover:bg-primary hover:text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-night dark:text-primary-bright dark:ring-night-line dark:hover:bg-primary-bright dark:hover:text-night"
         >
-          <Plus aria-hidden="true" class={`${iconClass} text-xl`} strokeWidth={2.5} />
+          {plusSign}
         </button>
       )}
-    </li>
+    </>
   );
 });

@@ -45,6 +45,7 @@ export function MenuNav({ query, onQueryChange, sections, activeId, onJump }: Me
           aria-hidden="true"
           class={`${iconClass} pointer-events-none absolute start-3.5 top-1/2 -translate-y-1/2 text-lg text-neutral-500`}
         />
+        {/* The field takes its direction from what is typed: equal padding clears the icon and the button either way. */}
         <input
           ref={inputRef}
           type="search"
@@ -54,7 +55,7 @@ export function MenuNav({ query, onQueryChange, sections, activeId, onJump }: Me
           placeholder={translate('mp.restaurant.search')}
           aria-label={translate('mp.restaurant.searchLabel')}
           onInput={(event) => onQueryChange(event.currentTarget.value)}
-          class="block min-h-11 w-full rounded-full border border-neutral-300 bg-neutral-50 ps-10 pe-12 text-base text-neutral-900 placeholder:text-neutral-500 focus:border-primary focus:outline-2 focus:outline-offset-1 focus:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:focus:outline-primary-bright [&::-webkit-search-cancel-button]:appearance-none"
+          class="block min-h-11 w-full rounded-full border border-neutral-300 bg-neutral-50 px-11 text-base text-neutral-900 placeholder:text-neutral-500 focus:border-primary focus:outline-2 focus:outline-offset-1 focus:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:focus:outline-primary-bright [&::-webkit-search-cancel-button]:appearance-none"
         />
         {query !== '' && (
           <button
@@ -91,7 +92,7 @@ export function MenuNav({ query, onQueryChange, sections, activeId, onJump }: Me
                       : 'bg-neutral-100 text-neutral-800 hover:bg-neutral-200 dark:bg-night-raised dark:text-neutral-100 dark:hover:bg-night-line'
                   }`}
                 >
-                  <span dir="auto">{category.name}</span>
+                  <bdi>{category.name}</bdi>
                 </button>
               );
             })}

@@ -3,6 +3,9 @@ import { useLanguage } from '../../i18n/useLanguage';
 import { AppButton } from '../../ui/AppButton';
 import { Sheet } from '../../ui/Sheet';
 
+// Stands in for the name while the sentence is split around it.
+const NAME = '\u2063';
+
 export type NewBasketSheetProps = {
   currentName: string;
   onKeep: () => void;
@@ -12,6 +15,8 @@ export type NewBasketSheetProps = {
 /** Asks before a line from this restaurant clears a basket from another; closing keeps the basket. */
 export function NewBasketSheet({ currentName, onKeep, onReplace }: NewBasketSheetProps) {
   useLanguage();
+  // The restaurant's name keeps its own direction inside the sentence.
+  const [before, after = ''] = translate('mp.restaurant.newBasketBody', { name: NAME }).split(NAME);
   return (
     <Sheet
       open
@@ -28,7 +33,11 @@ export function NewBasketSheet({ currentName, onKeep, onReplace }: NewBasketShee
         </div>
       }
     >
-      <p class="py-2">{translate('mp.restaurant.newBasketBody', { name: currentName })}</p>
+      <p class="py-2">
+        {before}
+        <bdi>{currentName}</bdi>
+        {after}
+      </p>
     </Sheet>
   );
 }

@@ -98,8 +98,8 @@ export function RestaurantHeader({
 
       <div class="mt-2">
         {name ? (
-          <h1 dir="auto" class="text-2xl font-bold tracking-tight md:text-3xl">
-            {name}
+          <h1 class="text-2xl font-bold tracking-tight md:text-3xl">
+            <bdi>{name}</bdi>
           </h1>
         ) : (
           <div

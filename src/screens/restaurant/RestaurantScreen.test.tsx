@@ -62,6 +62,11 @@ function openPage(state?: unknown) {
 
 const menuPath = 'GET /restaurants/5/menu';
 
+/** Matches the element whose whole text is `text`, also when names sit in their own elements. */
+const wholeText = (text: string) => (_content: string, element: Element | null) =>
+  element?.textContent === text &&
+  [...element.children].every((child) => child.textContent !== text);
+
 describe('RestaurantScreen', () => {
   it('shows the card listing at once while the menu loads', () => {
     server.on(menuPath, () => new Promise(() => {}));
@@ -139,7 +144,7 @@ describe('RestaurantScreen', () => {
     server.on(menuPath, menu());
     openPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
-    expect(screen.getByText('Your basket from Sushi Bar will be cleared.')).toBeTruthy();
+    expect(screen.getByText(wholeText('Your basket from Sushi Bar will be cleared.'))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Keep my basket' }));
     expect(basketStore.get().restaurantName).toBe('Sushi Bar');
     expect(basketStore.get().lines).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences, type OrderMode } from '../../api/preferences';
@@ -19,15 +19,23 @@ import { useRestaurantMenu } from '../../ordering/useRestaurantMenu';
 import { AppButton } from '../../ui/AppButton';
 import { Notice } from '../../ui/Notice';
 import { BackLink } from './BackLink';
-import { MenuItemCard } from './MenuItemCard';
+import {
+  cardsForJump,
+  DrawMore,
+  sectionLimits,
+  useDrawnCount,
+  useSearchWarmUp,
+  CARDS_PER_SLICE,
+} from './menuDrawing';
 import { MenuNav } from './MenuNav';
+import { MenuSectionBlock } from './MenuSectionBlock';
 import { MenuSkeleton } from './MenuSkeleton';
 import { NewBasketSheet } from './NewBasketSheet';
 import { RestaurantHeader } from './RestaurantHeader';
 import { DealSheet } from './sheet/DealSheet';
 import { ItemSheet } from './sheet/ItemSheet';
 import { useListing } from './useListing';
-import { useScrollSpy, sectionAnchor } from './useScrollSpy';
+import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 
 /** A card hands its listing over in the navigation state. */
@@ -51,7 +59,7 @@ interface WaitingLine {
 }
 
 function RestaurantPage({ id }: { id: string }) {
-  useLanguage();
+  const language = useLanguage();
   const location = useLocation();
   const preferences = useStore(preferencesStore);
   const basket = useStore(basketStore);
@@ -71,6 +79,10 @@ function RestaurantPage({ id }: { id: string }) {
   const index = useMemo(() => indexModifierGroups(payload?.menu?.modifierGroups), [payload]);
   const sections = useMemo(() => (payload ? menuSections(payload) : []), [payload]);
   const filtered = useMemo(() => searchMenu(sections, query), [sections, query]);
+  const total = useMemo(() => filtered.reduce((sum, s) => sum + s.items.length, 0), [filtered]);
+  const { drawn, drawAtLeast } = useDrawnCount(total, query);
+  useSearchWarmUp(sections);
+  const limits = useMemo(() => sectionLimits(filtered, drawn), [filtered, drawn]);
   const orderType: OrderMode = payload
     ? chooseOrderType(payload, preferences.mode)
     : preferences.mode;
@@ -79,6 +91,21 @@ function RestaurantPage({ id }: { id: string }) {
   const restaurant = { id, name: payload?.restaurant?.name || listing?.name || '', currency };
   const { activeId, jumpTo } = useScrollSpy(filtered);
   const showBar = basketIsFor(basket, id);
+
+  // A section not drawn yet is drawn first, with all above it, and then scrolled to.
+  const [jumpTarget, setJumpTarget] = useState<string | null>(null);
+  const onJump = useCallback(
+    (categoryId: string) => {
+      drawAtLeast(cardsForJump(filtered, categoryId));
+      setJumpTarget(categoryId);
+    },
+    [filtered, drawAtLeast],
+  );
+  useLayoutEffect(() => {
+    if (jumpTarget === null) return;
+    jumpTo(jumpTarget);
+    setJumpTarget(null);
+  }, [jumpTarget, jumpTo]);
 
   useEffect(() => {
     const name = payload?.restaurant?.name;
@@ -137,7 +164,7 @@ function RestaurantPage({ id }: { id: string }) {
             onQueryChange={setQuery}
             sections={filtered.length > 0 ? filtered : sections}
             activeId={activeId}
-            onJump={jumpTo}
+            onJump={onJump}
           />
           {sections.length === 0 ? (
             <p class="py-10 text-center text-neutral-600 dark:text-neutral-400">
@@ -152,44 +179,28 @@ function RestaurantPage({ id }: { id: string }) {
                 {translate('mp.common.clear')}
               </AppButton>
             </div>
-          ) : (
-            filtered.map((section) => (
-              <section
-                key={section.category.id}
-                id={sectionAnchor(section.category.id)}
-                aria-labelledby={`${sectionAnchor(section.category.id)}-h`}
-                class="scroll-mt-[140px] pt-6 md:scroll-mt-28"
-              >
-                <h2
-                  id={`${sectionAnchor(section.category.id)}-h`}
-                  dir="auto"
-                  class="text-xl font-bold"
-                >
-                  {section.category.name}
-                </h2>
-                {section.category.description && (
-                  <p dir="auto" class="mt-1 text-sm text-neutral-600 dark:text-neutral-400">
-                    {section.category.description}
-                  </p>
-                )}
-                <ul class="mt-3 grid gap-3 md:grid-cols-2">
-                  {section.items.map((item) => (
-                    <MenuItemCard
-                      key={`${item.kind}-${item.id}`}
-                      item={item}
-                      currency={currency}
-                      canOrder={canOrder}
-                      onOpen={setOpenItem}
-                      onQuickAdd={quickAdd}
-                    />
-                  ))}
-                </ul>
-              </section>
-            ))
+          ) : null}
+          {filtered.map(
+            (section, position) =>
+              (limits[position] ?? 0) > 0 && (
+                <MenuSectionBlock
+                  key={position}
+                  section={section}
+                  limit={limits[position] ?? 0}
+                  currency={currency}
+                  canOrder={canOrder}
+                  language={language}
+                  onOpen={setOpenItem}
+                  onQuickAdd={quickAdd}
+                />
+              ),
+          )}
+          {drawn < total && (
+            <DrawMore key={drawn} onNear={() => drawAtLeast(drawn + CARDS_PER_SLICE)} />
           )}
           {payload.menu?.restaurant?.allergyNotice && (
-            <p dir="auto" class="mt-8 text-sm text-neutral-600 dark:text-neutral-400">
-              {payload.menu.restaurant.allergyNotice}
+            <p class="mt-8 text-sm text-neutral-600 dark:text-neutral-400">
+              <bdi>{payload.menu.restaurant.allergyNotice}</bdi>
             </p>
           )}
         </>
