@@ -15,3 +15,7 @@ try {
 } finally {
   await server.close();
 }
+
+// Interaction figures in a real browser against the demo marketplace (skipped without Chromium).
+const { runBrowserBench } = await import('../bench/browser.mjs');
+await runBrowserBench();
