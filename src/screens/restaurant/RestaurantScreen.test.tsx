@@ -1,8 +1,9 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPreferences, preferencesStore } from '../../api/preferences';
 import { listing } from '../../discovery/testing/listings';
+import { languageStore } from '../../i18n/i18n';
 import { addLine, basketStore, emptyBasket } from '../../ordering/basket';
 import { clearMenuMemory } from '../../ordering/menuLoader';
 import type { MenuPayload } from '../../ordering/menu';
@@ -58,6 +59,22 @@ function openPage(state?: unknown) {
       </Routes>
     </MemoryRouter>,
   );
+}
+
+/** Three sections of ten dishes: more than the page draws at once. */
+function longMenu(): MenuPayload {
+  const names = ['Starters', 'Mains', 'Puddings'];
+  return payloadOf({
+    categories: names.map((name, n) => ({ id: String(n + 1), name })),
+    products: names.flatMap((_, n) =>
+      Array.from({ length: 10 }, (_, k) => ({
+        id: String(n * 10 + k + 1),
+        name: n === 2 && k === 9 ? 'Sticky toffee pudding' : `Dish ${n * 10 + k + 1}`,
+        categoryId: String(n + 1),
+        pricing: { basePriceMinor: 500 },
+      })),
+    ),
+  });
 }
 
 const menuPath = 'GET /restaurants/5/menu';
@@ -195,5 +212,49 @@ describe('RestaurantScreen', () => {
       .filter((call) => call.path.endsWith('/restaurants'))
       .map((call) => call.path);
     expect(modes).toHaveLength(2);
+  });
+
+  it('reaches dishes of a long menu that are not drawn yet, by search and by section chip', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+    server.on(menuPath, longMenu());
+    openPage();
+    const search = await screen.findByRole('searchbox', { name: 'Search the menu' });
+    fireEvent.input(search, { target: { value: 'toffee' } });
+    expect(screen.getByRole('button', { name: 'Sticky toffee pudding' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Dish 1' })).toBeNull();
+
+    fireEvent.input(search, { target: { value: '' } });
+    const chips = screen.getByRole('navigation', { name: 'Menu sections' });
+    fireEvent.click(within(chips).getByRole('button', { name: 'Puddings' }));
+    expect(
+      within(chips).getByRole('button', { name: 'Puddings' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    const puddings = screen.getByRole('heading', { level: 2, name: 'Puddings' }).closest('section');
+    expect(scrolled.mock.contexts.at(-1)).toBe(puddings);
+    expect(within(puddings!).getByRole('button', { name: 'Sticky toffee pudding' })).toBeTruthy();
+  });
+
+  it('words the drawn cards in the language that comes into force', async () => {
+    const vegetarian = payloadOf({
+      categories: [{ id: '1', name: 'Mains' }],
+      products: [
+        {
+          id: '1',
+          name: 'Falafel wrap',
+          categoryId: '1',
+          dietary: { tags: ['Vegetarian'] },
+          pricing: { basePriceMinor: 700 },
+        },
+      ],
+    });
+    server.on(menuPath, vegetarian);
+    openPage();
+    expect(await screen.findByText('Vegetarian')).toBeTruthy();
+    try {
+      void act(() => languageStore.set('fr'));
+      expect(screen.getByText('Végétarien')).toBeTruthy();
+    } finally {
+      void act(() => languageStore.set('en'));
+    }
   });
 });
