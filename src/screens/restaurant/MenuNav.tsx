@@ -39,7 +39,7 @@ export function MenuNav({ query, onQueryChange, sections, activeId, onJump }: Me
   }, [activeId, sections]);
 
   return (
-    <div class="sticky top-[var(--safe-area-inset-top,0px)] z-20 -mx-4 border-b border-neutral-200 bg-white/95 px-4 pt-2 pb-2 backdrop-blur dark:border-night-line dark:bg-neutral-950/95">
+    <div class="sticky top-[var(--safe-area-inset-top,0px)] z-20 -mx-4 border-b border-neutral-200 bg-white/95 px-4 pt-2 pb-2 backdrop-blur dark:border-night-line dark:bg-night/95">
       <div class="relative">
         <Search
           aria-hidden="true"

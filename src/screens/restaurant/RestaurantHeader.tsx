@@ -80,7 +80,7 @@ export function RestaurantHeader({
       </div>
 
       <div class="relative -mt-8 flex items-end gap-3 ps-2">
-        <div class="flex size-16 shrink-0 items-center justify-center overflow-hidden rounded-2xl border-4 border-white bg-white text-2xl font-bold text-primary shadow-md dark:border-neutral-950 dark:bg-night-raised dark:text-primary-bright">
+        <div class="flex size-16 shrink-0 items-center justify-center overflow-hidden rounded-2xl border-4 border-white bg-white text-2xl font-bold text-primary shadow-md dark:border-night dark:bg-night-raised dark:text-primary-bright">
           {listing?.logo_url ? (
             <img
               src={listing.logo_url}
