@@ -42,7 +42,7 @@ export const MenuItemCard = memo(function MenuItemCard({
   onOpen,
   onQuickAdd,
 }: MenuItemCardProps) {
-  const id = `menu-${item.kind}-${item.id}`;
+  const id = `menu-${item.kind}-${encodeURIComponent(item.id)}`;
   const showAdd = !item.soldOut && canOrder;
   const hasPicture = item.imageUrl !== null || item.soldOut || showAdd;
   const price = formatMoney(item.priceMinor, currency, language);
