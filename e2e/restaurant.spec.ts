@@ -306,3 +306,37 @@ test.describe('in Arabic at phone width', () => {
     await expect(page).toHaveURL(/\/orders\/\d+/);
   });
 });
+
+test.describe('menu chips on a phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('a tapped chip stays active once its section arrives, and the spy takes over on a hand scroll', async ({
+    page,
+  }) => {
+    await returningDiner(page);
+    await page.goto('/restaurant/1');
+    const chips = page.getByRole('navigation', { name: 'Menu sections' });
+    for (const name of ['Deals', 'Drinks', 'Sides']) {
+      const settled = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            window.addEventListener('scrollend', () => resolve(), { once: true });
+            setTimeout(resolve, 3000);
+          }),
+      );
+      await chips.getByRole('button', { name, exact: true }).click();
+      await settled;
+      await expect(page.getByRole('heading', { level: 2, name, exact: true })).toBeInViewport();
+      await expect(chips.getByRole('button', { name, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
+    await page.mouse.move(180, 500);
+    await page.mouse.wheel(0, -2000);
+    await expect(chips.getByRole('button', { name: 'Pizzas', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
