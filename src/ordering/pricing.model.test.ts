@@ -260,20 +260,20 @@ const modifierGroups: fc.Arbitrary<ModifierGroup[]> = fc
     }),
     { minLength: 8, maxLength: 8 },
   )
-  .map((specs) =>
+  .map((shapes) =>
     ['g1', 'g2', 'g3'].map((id) => ({
       id,
       name: `Group ${id}`,
-      options: specs.flatMap((spec, position) =>
-        spec.group === id
+      options: shapes.flatMap((shape, position) =>
+        shape.group === id
           ? [
               {
                 id: optionIds[position]!,
                 name: `Option ${position}`,
-                priceMinor: spec.price,
-                inStock: spec.inStock,
-                isDefault: spec.isDefault,
-                swapClass: spec.swapClass,
+                priceMinor: shape.price,
+                inStock: shape.inStock,
+                isDefault: shape.isDefault,
+                swapClass: shape.swapClass,
               },
             ]
           : [],
