@@ -20,6 +20,10 @@ const plusSign = (
   </svg>
 );
 
+/** Whether the card has its picture column: a picture, the sold-out mark or the add button. */
+export const cardHasPicture = (item: MenuItem, canOrder: boolean) =>
+  item.imageUrl !== null || item.soldOut || canOrder;
+
 export type MenuItemCardProps = {
   item: MenuItem;
   currency: string;
@@ -44,7 +48,7 @@ export const MenuItemCard = memo(function MenuItemCard({
 }: MenuItemCardProps) {
   const id = `menu-${item.kind}-${encodeURIComponent(item.id)}`;
   const showAdd = !item.soldOut && canOrder;
-  const hasPicture = item.imageUrl !== null || item.soldOut || showAdd;
+  const hasPicture = cardHasPicture(item, canOrder);
   const price = formatMoney(item.priceMinor, currency, language);
 
   return (

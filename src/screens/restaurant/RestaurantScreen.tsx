@@ -1,3 +1,4 @@
+import { memo } from 'preact/compat';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
 import { apiErrorMessage } from '../../api/client';
@@ -21,12 +22,15 @@ import { Notice } from '../../ui/Notice';
 import { BackLink } from './BackLink';
 import {
   cardsForJump,
+  cardsToFill,
   DrawMore,
   sectionLimits,
   useDrawnCount,
   useSearchWarmUp,
   CARDS_PER_SLICE,
+  TYPING_PAUSE_MS,
 } from './menuDrawing';
+import { cardHasPicture } from './MenuItemCard';
 import { MenuNav } from './MenuNav';
 import { MenuSectionBlock } from './MenuSectionBlock';
 import { MenuSkeleton } from './MenuSkeleton';
@@ -37,6 +41,10 @@ import { ItemSheet } from './sheet/ItemSheet';
 import { useListing } from './useListing';
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
+
+// Typing re-draws the page; the header and the bar only when their own props change.
+const Header = memo(RestaurantHeader);
+const Nav = memo(MenuNav);
 
 /** A card hands its listing over in the navigation state. */
 function listingFromState(state: unknown): Listing | null {
@@ -58,6 +66,8 @@ interface WaitingLine {
   currentName: string;
 }
 
+const changeMode = (mode: OrderMode) => updatePreferences({ mode });
+
 function RestaurantPage({ id }: { id: string }) {
   const language = useLanguage();
   const location = useLocation();
@@ -72,6 +82,19 @@ function RestaurantPage({ id }: { id: string }) {
   );
 
   const [query, setQuery] = useState('');
+  // Each query change: where its results begin on screen and the columns they take.
+  const resultsRef = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState({ space: 0, columns: 1, search: 0 });
+  const onQueryChange = useCallback((next: string) => {
+    const top = resultsRef.current?.getBoundingClientRect().top ?? 0;
+    const wide = typeof matchMedia === 'function' && matchMedia('(min-width: 48rem)').matches;
+    setRoom((last) => ({
+      space: window.innerHeight - Math.max(0, top),
+      columns: wide ? 2 : 1,
+      search: last.search + 1,
+    }));
+    setQuery(next);
+  }, []);
   const [openItem, setOpenItem] = useState<MenuItem | null>(null);
   const [waiting, setWaiting] = useState<WaitingLine | null>(null);
 
@@ -80,13 +103,18 @@ function RestaurantPage({ id }: { id: string }) {
   const sections = useMemo(() => (payload ? menuSections(payload) : []), [payload]);
   const filtered = useMemo(() => searchMenu(sections, query), [sections, query]);
   const total = useMemo(() => filtered.reduce((sum, s) => sum + s.items.length, 0), [filtered]);
-  const { drawn, drawAtLeast } = useDrawnCount(total, query);
+  const canOrder = payload?.ordering?.openNow === true && payload.ordering.acceptingOrders === true;
+  const first = useMemo(
+    () => cardsToFill(filtered, room.space, room.columns, (item) => cardHasPicture(item, canOrder)),
+    [filtered, room, canOrder],
+  );
+  // A new search starts again from what fits the screen, even when its text was seen before.
+  const { drawn, drawAtLeast } = useDrawnCount(total, room, first);
   useSearchWarmUp(sections);
   const limits = useMemo(() => sectionLimits(filtered, drawn), [filtered, drawn]);
   const orderType: OrderMode = payload
     ? chooseOrderType(payload, preferences.mode)
     : preferences.mode;
-  const canOrder = payload?.ordering?.openNow === true && payload.ordering.acceptingOrders === true;
   const currency = payload?.restaurant?.currency || 'GBP';
   const restaurant = { id, name: payload?.restaurant?.name || listing?.name || '', currency };
   const { activeId, jumpTo } = useScrollSpy(filtered);
@@ -132,12 +160,12 @@ function RestaurantPage({ id }: { id: string }) {
   return (
     <div class={`mx-auto max-w-5xl px-4 pt-2 ${showBar ? 'pb-28' : 'pb-8'}`}>
       <BackLink />
-      <RestaurantHeader
+      <Header
         payload={payload}
         listing={listing}
         orderType={orderType}
         canOrder={canOrder}
-        onModeChange={(mode) => updatePreferences({ mode })}
+        onModeChange={changeMode}
       />
 
       {menu.status === 'loading' && <MenuSkeleton />}
@@ -159,13 +187,14 @@ function RestaurantPage({ id }: { id: string }) {
 
       {payload && (
         <>
-          <MenuNav
+          <Nav
             query={query}
-            onQueryChange={setQuery}
+            onQueryChange={onQueryChange}
             sections={filtered.length > 0 ? filtered : sections}
             activeId={activeId}
             onJump={onJump}
           />
+          <div ref={resultsRef} />
           {sections.length === 0 ? (
             <p class="py-10 text-center text-neutral-600 dark:text-neutral-400">
               {translate('mp.restaurant.emptyMenu')}
@@ -175,7 +204,7 @@ function RestaurantPage({ id }: { id: string }) {
               <p class="text-neutral-700 dark:text-neutral-300">
                 {translate('mp.restaurant.noMatch', { q: query.trim() })}
               </p>
-              <AppButton variant="secondary" onClick={() => setQuery('')}>
+              <AppButton variant="secondary" onClick={() => onQueryChange('')}>
                 {translate('mp.common.clear')}
               </AppButton>
             </div>
@@ -196,7 +225,11 @@ function RestaurantPage({ id }: { id: string }) {
               ),
           )}
           {drawn < total && (
-            <DrawMore key={drawn} onNear={() => drawAtLeast(drawn + CARDS_PER_SLICE)} />
+            <DrawMore
+              key={`${room.search}-${drawn}`}
+              wait={room.search > 0 && drawn === first ? TYPING_PAUSE_MS : 0}
+              onNear={() => drawAtLeast(drawn + CARDS_PER_SLICE)}
+            />
           )}
           {payload.menu?.restaurant?.allergyNotice && (
             <p class="mt-8 text-sm text-neutral-600 dark:text-neutral-400">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItem, MenuSection } from '../../ordering/menu';
-import { cardsForJump, FIRST_CARDS, sectionLimits } from './menuDrawing';
+import { cardsForJump, cardsToFill, FIRST_CARDS, sectionLimits } from './menuDrawing';
 
 const section = (id: string, count: number): MenuSection => ({
   category: { id, name: `Section ${id}` },
@@ -28,5 +28,20 @@ describe('cardsForJump', () => {
 
   it('draws the whole menu for a section it does not hold', () => {
     expect(cardsForJump(menu, 'zz')).toBe(18);
+  });
+});
+
+describe('cardsToFill', () => {
+  const pictured = (item: MenuItem) => !item.id.startsWith('b');
+  // Headings take 60 px, a card 128 px with its picture and 84 px without.
+  it.each([
+    ['no room still draws one card', 0, 1, 1],
+    ['a heading and one card', 60 + 128, 1, 1],
+    ['just past the first card', 60 + 129, 1, 2],
+    ['the first section and the short cards after it', 60 + 5 * 128 + 60 + 2 * 84 + 1, 1, 8],
+    ['two columns take a row per pair', 60 + 2 * 128 + 1, 2, 5],
+    ['a room taller than the menu', 100_000, 1, 18],
+  ])('%s', (_name, space, columns, count) => {
+    expect(cardsToFill(menu, space, columns, pictured)).toBe(count);
   });
 });

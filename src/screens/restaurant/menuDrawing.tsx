@@ -1,12 +1,18 @@
 // Long menus are drawn a slice at a time: a screenful at once, more as the diner scrolls towards
 // the end of what is drawn. A keystroke then rebuilds at most what is drawn, never the whole menu.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { searchMenu, type Id, type MenuSection } from '../../ordering/menu';
+import { searchMenu, type Id, type MenuItem, type MenuSection } from '../../ordering/menu';
 
 /** Cards drawn at once: a screenful on a phone and on a wide screen. */
 export const FIRST_CARDS = 8;
+/** Least heights on screen, gaps included: a section's heading, a card without and with its picture. */
+const HEADING_MIN_PX = 60;
+const CARD_MIN_PX = 84;
+const PICTURE_CARD_MIN_PX = 128;
 /** Cards added each time the end of the drawn part comes near; small, so typing never waits long. */
 export const CARDS_PER_SLICE = 12;
+/** Cards below the screen wait this long after a keystroke, so that typing only builds what shows. */
+export const TYPING_PAUSE_MS = 300;
 /** How far below the viewport the end of the drawn part counts as near. */
 const NEAR_MARGIN = '0px 0px 1500px 0px';
 
@@ -52,31 +58,57 @@ export function cardsForJump(sections: readonly MenuSection[], categoryId: Id): 
 }
 
 /**
- * How many of `total` cards are drawn. It starts again from a screenful whenever `resetKey`
- * changes (a new search), and `drawAtLeast` raises it.
+ * How many cards, in menu order, surely cover `space` pixels in `columns` columns: the first draw
+ * after a new search fills the screen, and no card below it is built before the result shows.
+ */
+export function cardsToFill(
+  sections: readonly MenuSection[],
+  space: number,
+  columns: number,
+  hasPicture: (item: MenuItem) => boolean,
+): number {
+  let left = space;
+  let count = 0;
+  for (const { items } of sections) {
+    if (left <= 0) break;
+    left -= HEADING_MIN_PX;
+    for (let start = 0; start < items.length && left > 0; start += columns) {
+      const row = items.slice(start, start + columns);
+      left -= row.some(hasPicture) ? PICTURE_CARD_MIN_PX : CARD_MIN_PX;
+      count += row.length;
+    }
+  }
+  return Math.max(1, count);
+}
+
+/**
+ * How many of `total` cards are drawn. It starts again from `first` whenever `resetKey` changes
+ * (a new search), and `drawAtLeast` raises it.
  */
 export function useDrawnCount(
   total: number,
-  resetKey: string,
+  resetKey: unknown,
+  first = FIRST_CARDS,
 ): { drawn: number; drawAtLeast: (count: number) => void } {
   const [state, setState] = useState({ key: resetKey, count: FIRST_CARDS });
-  const count = state.key === resetKey ? state.count : FIRST_CARDS;
+  const count = state.key === resetKey ? state.count : first;
   const drawAtLeast = useCallback(
     (wanted: number) =>
       setState((current) => ({
         key: resetKey,
-        count: Math.max(current.key === resetKey ? current.count : FIRST_CARDS, wanted),
+        count: Math.max(current.key === resetKey ? current.count : first, wanted),
       })),
-    [resetKey],
+    [resetKey, first],
   );
   return { drawn: Math.min(count, total), drawAtLeast };
 }
 
 /**
- * An empty mark after the drawn cards that asks for more when it comes near the viewport. Give it
- * a new key after each slice: a fresh observer reports at once when the mark is still near.
+ * An empty mark after the drawn cards that asks for more when it comes near the viewport, after
+ * `wait` ms. Give it a new key after each slice: a fresh observer reports at once when the mark is
+ * still near.
  */
-export function DrawMore({ onNear }: { onNear: () => void }) {
+export function DrawMore({ onNear, wait = 0 }: { onNear: () => void; wait?: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const onNearRef = useRef(onNear);
   onNearRef.current = onNear;
@@ -88,21 +120,33 @@ export function DrawMore({ onNear }: { onNear: () => void }) {
       return;
     }
     let cancel = () => {};
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          observer.disconnect();
-          // Input that is already waiting (the next keystroke) goes first.
-          cancel = whenIdle(() => onNearRef.current());
-        }
-      },
-      { rootMargin: NEAR_MARGIN },
-    );
-    observer.observe(mark);
+    let observer: IntersectionObserver | null = null;
+    const timer = setTimeout(() => {
+      observer = observeNear(mark, () => {
+        // Input that is already waiting (the next keystroke) goes first.
+        cancel = whenIdle(() => onNearRef.current());
+      });
+    }, wait);
     return () => {
-      observer.disconnect();
+      clearTimeout(timer);
+      observer?.disconnect();
       cancel();
     };
-  }, []);
+  }, [wait]);
   return <div ref={ref} aria-hidden="true" class="h-px" />;
+}
+
+/** Calls `near` once, when `mark` first comes within the margin below the viewport. */
+function observeNear(mark: Element, near: () => void): IntersectionObserver {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) {
+        observer.disconnect();
+        near();
+      }
+    },
+    { rootMargin: NEAR_MARGIN },
+  );
+  observer.observe(mark);
+  return observer;
 }
