@@ -1,24 +1,53 @@
 import { memo } from 'preact/compat';
+import { useEffect, useState } from 'preact/hooks';
 import { formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
-import { dietTagsOf, type MenuItem } from '../../ordering/menu';
-import { iconClass } from '../../ui/buttonStyles';
-import { DietChips } from './DietChips';
+import { dietTagsOf, type DietTag, type MenuItem } from '../../ordering/menu';
+import { DietChips, lineIcon, lineIconClass } from './DietChips';
 
-// Drawn on every card of long menus, so kept to one plain element tree instead of an icon component.
-const plusSign = (
-  <svg
-    aria-hidden="true"
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2.5"
-    stroke-linecap="round"
-    class={`${iconClass} text-xl`}
-  >
-    <path d="M5 12h14M12 5v14" />
-  </svg>
-);
+const plusSign = lineIcon('<path d="M5 12h14M12 5v14"/>', 2.5);
+
+// The same dish keeps its tags object across keystrokes, so the cards share one list per dish.
+const tagsByItem = new WeakMap<MenuItem, DietTag[]>();
+function tagsOf(item: MenuItem): DietTag[] {
+  let tags = tagsByItem.get(item);
+  if (!tags) tagsByItem.set(item, (tags = dietTagsOf(item)));
+  return tags;
+}
+
+/**
+ * The dish's picture, asked for once the card has been painted: a keystroke shows its cards at
+ * once, and each new picture (a document of its own for vector images) loads after. The empty
+ * square keeps the card's size meanwhile.
+ */
+function DishPicture({
+  url,
+  srcSet,
+  soldOut,
+}: {
+  url: string;
+  srcSet: string | null;
+  soldOut: boolean;
+}) {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => setAsked(true), []);
+  const shape = 'aspect-square w-full rounded-xl';
+  if (!asked) return <span class={`block ${shape}`} />;
+  return (
+    <img
+      // Set in this order: a source given before `loading` starts an eager load at once.
+      loading="lazy"
+      decoding="async"
+      width={112}
+      height={112}
+      sizes="112px"
+      srcSet={srcSet ?? undefined}
+      src={url}
+      alt=""
+      class={`${shape} object-cover ${soldOut ? 'grayscale' : ''}`}
+    />
+  );
+}
 
 /** Whether the card has its picture column: a picture, the sold-out mark or the add button. */
 export const cardHasPicture = (item: MenuItem, canOrder: boolean) =>
@@ -70,7 +99,7 @@ export const MenuItemCard = memo(function MenuItemCard({
                 <bdi>{item.description}</bdi>
               </span>
             )}
-            <DietChips tags={dietTagsOf(item)} spicy={item.spicy} language={language} />
+            <DietChips tags={tagsOf(item)} spicy={item.spicy} language={language} />
             <span class="mt-auto pt-1 text-sm font-semibold text-neutral-900 dark:text-neutral-100">
               {item.fromPrice ? `${translate('mp.restaurant.from')} ${price}` : price}
             </span>
@@ -79,19 +108,12 @@ export const MenuItemCard = memo(function MenuItemCard({
         {hasPicture && (
           <span class="relative flex w-24 shrink-0 flex-col items-end sm:w-28">
             {item.imageUrl !== null && (
-              <img
-                // A card given another dish must not show the last dish's picture while loading.
+              // A card given another dish must not show the last dish's picture while loading.
+              <DishPicture
                 key={item.imageUrl}
-                // Set in this order: a source given before `loading` starts an eager load at once.
-                loading="lazy"
-                decoding="async"
-                width={112}
-                height={112}
-                sizes="112px"
-                srcSet={item.imageSrcSet ?? undefined}
-                src={item.imageUrl}
-                alt=""
-                class={`aspect-square w-full rounded-xl object-cover ${item.soldOut ? 'grayscale' : ''}`}
+                url={item.imageUrl}
+                srcSet={item.imageSrcSet}
+                soldOut={item.soldOut}
               />
             )}
             {item.soldOut && (
@@ -113,7 +135,7 @@ export const MenuItemCard = memo(function MenuItemCard({
           onClick={() => onQuickAdd(item)}
           class="absolute end-4 bottom-4 inline-flex size-10 items-center justify-center rounded-full bg-white text-primary shadow-md ring-1 ring-neutral-200 hover:bg-primary hover:text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-night dark:text-primary-bright dark:ring-night-line dark:hover:bg-primary-bright dark:hover:text-night"
         >
-          {plusSign}
+          <span aria-hidden="true" class={`${lineIconClass} text-xl`} style={plusSign} />
         </button>
       )}
     </>

@@ -43,6 +43,7 @@ import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 
 // Typing re-draws the page; the header and the bar only when their own props change.
+const Back = memo(BackLink);
 const Header = memo(RestaurantHeader);
 const Nav = memo(MenuNav);
 
@@ -68,6 +69,14 @@ interface WaitingLine {
 
 const changeMode = (mode: OrderMode) => updatePreferences({ mode });
 
+let twoColumns: MediaQueryList | null = null;
+/** Whether the menu grid shows two columns (its `md:` width). */
+function isTwoColumns(): boolean {
+  if (typeof matchMedia !== 'function') return false;
+  twoColumns ??= matchMedia('(min-width: 48rem)');
+  return twoColumns.matches;
+}
+
 function RestaurantPage({ id }: { id: string }) {
   const language = useLanguage();
   const location = useLocation();
@@ -87,10 +96,9 @@ function RestaurantPage({ id }: { id: string }) {
   const [room, setRoom] = useState({ space: 0, columns: 1, search: 0 });
   const onQueryChange = useCallback((next: string) => {
     const top = resultsRef.current?.getBoundingClientRect().top ?? 0;
-    const wide = typeof matchMedia === 'function' && matchMedia('(min-width: 48rem)').matches;
     setRoom((last) => ({
       space: window.innerHeight - Math.max(0, top),
-      columns: wide ? 2 : 1,
+      columns: isTwoColumns() ? 2 : 1,
       search: last.search + 1,
     }));
     setQuery(next);
@@ -122,13 +130,13 @@ function RestaurantPage({ id }: { id: string }) {
 
   // A section not drawn yet is drawn first, with all above it, and then scrolled to.
   const [jumpTarget, setJumpTarget] = useState<string | null>(null);
-  const onJump = useCallback(
-    (categoryId: string) => {
-      drawAtLeast(cardsForJump(filtered, categoryId));
-      setJumpTarget(categoryId);
-    },
-    [filtered, drawAtLeast],
-  );
+  // Held in a ref, so that the chips keep one action while the diner types.
+  const jumpRef = useRef((_categoryId: string) => {});
+  jumpRef.current = (categoryId: string) => {
+    drawAtLeast(cardsForJump(filtered, categoryId));
+    setJumpTarget(categoryId);
+  };
+  const onJump = useCallback((categoryId: string) => jumpRef.current(categoryId), []);
   useLayoutEffect(() => {
     if (jumpTarget === null) return;
     jumpTo(jumpTarget);
@@ -159,7 +167,7 @@ function RestaurantPage({ id }: { id: string }) {
 
   return (
     <div class={`mx-auto max-w-5xl px-4 pt-2 ${showBar ? 'pb-28' : 'pb-8'}`}>
-      <BackLink />
+      <Back />
       <Header
         payload={payload}
         listing={listing}
