@@ -2,6 +2,7 @@
 // production: an option tap on the heaviest seeded dish until its new price is painted, the first
 // cards of the 1,000-dish menu, and each keystroke of a menu search until its result is painted.
 // Prints `name: value unit` lines. Run on its own with `node bench/browser.mjs`, or in `npm run bench`.
+// BENCH_BASE=http://host:port measures a demo server that is already running (say, another build).
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -191,12 +192,13 @@ export async function runBrowserBench() {
     return;
   }
   const { chromium } = await import('playwright-core');
+  const given = process.env.BENCH_BASE?.trim().replace(/\/+$/, '');
   const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-bench-'));
-  const server = await startServer(port, dataDir);
+  const dataDir = given ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-bench-'));
+  const server = dataDir ? await startServer(port, dataDir) : null;
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
-    const base = `http://localhost:${port}`;
+    const base = given || `http://localhost:${port}`;
     const menu = await (
       await fetch(`${base}/api/marketplace/v1/restaurants/${BIG_MENU}/menu`)
     ).json();
@@ -226,8 +228,8 @@ export async function runBrowserBench() {
     console.log(`search keystroke while erasing, slowest: ${ms(Math.max(...erased))}`);
   } finally {
     await browser.close();
-    server.kill();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    server?.kill();
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
