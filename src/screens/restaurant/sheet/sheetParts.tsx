@@ -121,7 +121,8 @@ export function OptionButton({
       aria-checked={selected}
       disabled={blocked}
       onClick={onPress}
-      class={`flex min-h-12 w-full items-center gap-3 rounded-xl border px-3 py-2 text-start transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:outline-primary-bright ${
+      // No colour fade: on a slow phone its repaints of the whole sheet compete with the next tap.
+      class={`flex min-h-12 w-full items-center gap-3 rounded-xl border px-3 py-2 text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:outline-primary-bright ${
         selected
           ? 'border-primary bg-primary-soft dark:border-primary-bright dark:bg-primary/15'
           : 'border-neutral-300 bg-white hover:bg-neutral-50 dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line'
