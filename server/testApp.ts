@@ -5,6 +5,7 @@ import { createApp } from './app';
 import { prepareDatabase } from './bootstrap';
 import { DEMO_ACCOUNT } from './identity/seed';
 import { loadSettings } from './settings';
+import { jsonRequester } from './testRequests';
 
 /** The whole demo server over a fresh data folder, with a clock the test moves. */
 export function makeApp(
@@ -22,30 +23,7 @@ export function makeApp(
   const db = prepareDatabase(settings, now());
   const app = createApp({ db, settings, now });
 
-  const call = async (
-    method: string,
-    url: string,
-    options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
-  ) => {
-    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await app.request(url, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    const text = await response.text();
-    // Answers are read field by field in the tests, as loosely as the app reads them.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    let json: any;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    return { status: response.status, json, text, headers: response.headers };
-  };
+  const call = jsonRequester(app);
   const market = (method: string, p: string, options?: Parameters<typeof call>[2]) =>
     call(method, `/api/marketplace/v1/${p}`, options);
 

@@ -7,6 +7,7 @@ import { walletRoutes } from '../wallet/routes';
 import { mailboxPage } from './mailbox';
 import { identityRoutes } from './routes';
 import { DEMO_ACCOUNT } from './seed';
+import { jsonRequester } from '../testRequests';
 
 export const TEST_ORIGIN = 'http://localhost:8080';
 
@@ -21,30 +22,7 @@ export function makeTestServer(start = new Date('2025-03-10T12:00:00Z')) {
   app.route('/api/marketplace/v1', walletRoutes(deps));
   app.route('/dev/mailbox', mailboxPage(deps));
 
-  const call = async (
-    method: string,
-    url: string,
-    options: { token?: string | null; body?: unknown; headers?: Record<string, string> } = {},
-  ) => {
-    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-    if (options.token) headers.Authorization = `Bearer ${options.token}`;
-    if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await app.request(url, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    const text = await response.text();
-    // Tests read the answers field by field, as loosely as the app's readers do.
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    let json: any;
-    try {
-      json = JSON.parse(text);
-    } catch {
-      json = null;
-    }
-    return { status: response.status, json, text, headers: response.headers };
-  };
+  const call = jsonRequester(app);
 
   const identity = (method: string, p: string, options?: Parameters<typeof call>[2]) =>
     call(method, `/api/identity/v1/${p}`, options);
