@@ -271,14 +271,7 @@ export default function HomeScreen() {
         )}
         {status === 'not-open' && <Notice>{translate('mp.home.notOpen')}</Notice>}
         {status === 'error' && (
-          <Notice
-            tone="error"
-            action={
-              <AppButton variant="secondary" onClick={directory.retry}>
-                {translate('mp.common.tryAgain')}
-              </AppButton>
-            }
-          >
+          <Notice tone="error" onRetry={directory.retry}>
             {translate('mp.home.loadFailed')}
           </Notice>
         )}

@@ -1,16 +1,27 @@
 import type { ComponentChildren } from 'preact';
+import { translate } from '../i18n/i18n';
+import { AppButton } from './AppButton';
 
 export type NoticeProps = {
   tone?: 'error';
   /** One control shown with the message, usually a secondary button to try again. */
   action?: ComponentChildren;
+  /** Shows the usual "Try again" button as the action. */
+  onRetry?: () => void;
   class?: string;
   children?: ComponentChildren;
 };
 
 /** A banner inside the page for screen-level failures and hints. */
-export function Notice({ tone, action, class: extra, children }: NoticeProps) {
+export function Notice({ tone, action, onRetry, class: extra, children }: NoticeProps) {
   const error = tone === 'error';
+  const control =
+    action ??
+    (onRetry && (
+      <AppButton variant="secondary" onClick={onRetry}>
+        {translate('mp.common.tryAgain')}
+      </AppButton>
+    ));
   return (
     <div
       // An error interrupts; a neutral message waits its turn.
@@ -22,7 +33,7 @@ export function Notice({ tone, action, class: extra, children }: NoticeProps) {
       } ${extra ?? ''}`}
     >
       <div class="min-w-0 flex-1 basis-48">{children}</div>
-      {action && <div class="shrink-0">{action}</div>}
+      {control && <div class="shrink-0">{control}</div>}
     </div>
   );
 }

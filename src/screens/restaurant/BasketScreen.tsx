@@ -174,26 +174,12 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
             <Notice tone="error">{translate('mp.restaurant.closedBody')}</Notice>
           )}
           {quote.status === 'error' && (
-            <Notice
-              tone="error"
-              action={
-                <AppButton variant="secondary" onClick={quote.retry}>
-                  {translate('mp.common.tryAgain')}
-                </AppButton>
-              }
-            >
+            <Notice tone="error" onRetry={quote.retry}>
               {apiErrorMessage(quote.error)}
             </Notice>
           )}
           {menu.status === 'error' && (
-            <Notice
-              tone="error"
-              action={
-                <AppButton variant="secondary" onClick={menu.retry}>
-                  {translate('mp.common.tryAgain')}
-                </AppButton>
-              }
-            >
+            <Notice tone="error" onRetry={menu.retry}>
               {apiErrorMessage(menu.error)}
             </Notice>
           )}

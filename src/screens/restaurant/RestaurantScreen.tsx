@@ -181,14 +181,7 @@ function RestaurantPage({ id }: { id: string }) {
         <Notice tone="error">{translate('mp.restaurant.gone')}</Notice>
       )}
       {menu.status === 'error' && (
-        <Notice
-          tone="error"
-          action={
-            <AppButton variant="secondary" onClick={menu.retry}>
-              {translate('mp.common.tryAgain')}
-            </AppButton>
-          }
-        >
+        <Notice tone="error" onRetry={menu.retry}>
           {apiErrorMessage(menu.error)}
         </Notice>
       )}
