@@ -49,17 +49,21 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
 }
 
 /** `scrypt$N$r$p$salt$hash`, salt and hash in base64url. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p);
-  return [
-    'scrypt',
+function storedForm(salt: Buffer, key: Buffer): string {
+  const parts = [
     SCRYPT.N,
     SCRYPT.r,
     SCRYPT.p,
     salt.toString('base64url'),
     key.toString('base64url'),
-  ].join('$');
+  ];
+  return ['scrypt', ...parts].join('$');
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p);
+  return storedForm(salt, key);
 }
 
 /** For the seed, which runs before the server answers anything. */
@@ -70,14 +74,7 @@ export function hashPasswordSync(password: string): string {
     r: SCRYPT.r,
     p: SCRYPT.p,
   });
-  return [
-    'scrypt',
-    SCRYPT.N,
-    SCRYPT.r,
-    SCRYPT.p,
-    salt.toString('base64url'),
-    key.toString('base64url'),
-  ].join('$');
+  return storedForm(salt, key);
 }
 
 const DUMMY_SALT = randomBytes(16);
