@@ -165,6 +165,8 @@ function RestaurantPage({ id }: { id: string }) {
     [index],
   );
 
+  const OpenSheet = openItem?.kind === 'bundle' ? DealSheet : ItemSheet;
+
   return (
     <div class={`mx-auto max-w-5xl px-4 pt-2 ${showBar ? 'pb-28' : 'pb-8'}`}>
       <Back />
@@ -240,29 +242,17 @@ function RestaurantPage({ id }: { id: string }) {
         </>
       )}
 
-      {payload &&
-        openItem &&
-        (openItem.kind === 'bundle' ? (
-          <DealSheet
-            key={`bundle-${openItem.id}`}
-            item={openItem}
-            payload={payload}
-            index={index}
-            canOrder={canOrder}
-            onAdd={add}
-            onClose={() => setOpenItem(null)}
-          />
-        ) : (
-          <ItemSheet
-            key={`product-${openItem.id}`}
-            item={openItem}
-            payload={payload}
-            index={index}
-            canOrder={canOrder}
-            onAdd={add}
-            onClose={() => setOpenItem(null)}
-          />
-        ))}
+      {payload && openItem && (
+        <OpenSheet
+          key={`${openItem.kind}-${openItem.id}`}
+          item={openItem}
+          payload={payload}
+          index={index}
+          canOrder={canOrder}
+          onAdd={add}
+          onClose={() => setOpenItem(null)}
+        />
+      )}
 
       {waiting && (
         <NewBasketSheet
