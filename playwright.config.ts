@@ -13,7 +13,7 @@ if (!chromium) {
 }
 
 const serverPort = Number(process.env.E2E_PORT ?? 8181);
-const galleryPort = 5174;
+const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 5174);
 // Every run starts from freshly seeded demo data.
 const dataDir = path.join(os.tmpdir(), `vorlenta-e2e-${process.pid}`);
 

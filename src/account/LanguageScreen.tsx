@@ -2,9 +2,11 @@ import { translate } from '../i18n/i18n';
 import { LanguagePicker } from '../i18n/LanguagePicker';
 import { useLanguage } from '../i18n/useLanguage';
 import { PageHeader } from '../ui/PageHeader';
+import { useScreenTitle } from '../app/screenFrame';
 
 export default function LanguageScreen() {
   useLanguage();
+  useScreenTitle(translate('mp.account.language'));
   return (
     <section class="mx-auto max-w-2xl px-4 pb-8 sm:px-6">
       <PageHeader title={translate('mp.account.language')} back="/account">

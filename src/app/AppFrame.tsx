@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { House, ReceiptText, UserRound } from 'lucide-preact';
 import { NavLink, Outlet } from 'react-router';
 import { isSignedIn, sessionStore } from '../api/session';
@@ -7,6 +7,7 @@ import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
+import { useRouteFocus } from './screenFrame';
 
 interface NavEntry {
   to: string;
@@ -84,11 +85,17 @@ export function AppFrame() {
   const signedIn = isSignedIn(session);
 
   useEffect(() => refreshActiveOrderCount(sessionStore.get()), [signedIn]);
+  const main = useRef<HTMLElement>(null);
+  useRouteFocus(main);
 
   return (
     <div class="min-h-dvh bg-white text-neutral-900 dark:bg-night dark:text-neutral-100 lg:flex">
       <Navigation />
-      <main class="min-w-0 flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0">
+      <main
+        ref={main}
+        id="main"
+        class="min-w-0 flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0"
+      >
         <Outlet />
       </main>
     </div>

@@ -21,9 +21,11 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { BasketLineRow } from './BasketLineRow';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
+import { useScreenTitle } from '../../app/screenFrame';
 
 export default function BasketScreen() {
   useLanguage();
+  useScreenTitle(translate('mp.basket.title'));
   const basket = useStore(basketStore);
   if (basket.lines.length === 0 || basket.restaurantId === null) return <EmptyBasket />;
   // The quote, the menu and the hand-off belong to one restaurant's basket.

@@ -1,5 +1,5 @@
 import { memo } from 'preact/compat';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences, type OrderMode } from '../../api/preferences';
@@ -41,6 +41,7 @@ import { ItemSheet } from './sheet/ItemSheet';
 import { useListing } from './useListing';
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
+import { useScreenTitle } from '../../app/screenFrame';
 
 // Typing re-draws the page; the header and the bar only when their own props change.
 const Back = memo(BackLink);
@@ -143,10 +144,7 @@ function RestaurantPage({ id }: { id: string }) {
     setJumpTarget(null);
   }, [jumpTarget, jumpTo]);
 
-  useEffect(() => {
-    const name = payload?.restaurant?.name;
-    if (name) document.title = `${name} | ${translate('mp.app.name')}`;
-  }, [payload?.restaurant?.name]);
+  useScreenTitle(restaurant.name);
 
   const add = (line: NewBasketLine) => {
     const result = addLine(restaurant, line);

@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useLocation } from 'react-router';
+import { translate } from '../i18n/i18n';
+
+/** The window title of a screen: "{title} | Vorlenta", or the product name while none is known. */
+export function screenTitle(title: string | null | undefined): string {
+  const app = translate('mp.app.name');
+  const own = title?.trim();
+  return own ? `${own} | ${app}` : app;
+}
+
+/** Every screen names its window; the title follows the language because screens redraw on a switch. */
+export function useScreenTitle(title: string | null | undefined): void {
+  const text = screenTitle(title);
+  useEffect(() => {
+    document.title = text;
+  }, [text]);
+}
+
+const headingWait = 5_000;
+
+/**
+ * Moves focus to the `h1` inside `container`, waiting for it while a screen's script or data is
+ * still arriving. Gives up when the diner moves focus themselves first. Returns a cancel.
+ */
+export function focusScreenHeading(container: HTMLElement, waitMs = headingWait): () => void {
+  const startedOn = document.activeElement;
+  let observer: MutationObserver | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  const stop = () => {
+    observer?.disconnect();
+    observer = null;
+    clearTimeout(timer);
+  };
+  const tryFocus = (): boolean => {
+    const active = document.activeElement;
+    // The diner already moved on (typed, tabbed, tapped): leave their focus alone.
+    if (active !== startedOn && active !== document.body && active !== null) return true;
+    const heading = container.querySelector('h1');
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    // The scroll position is the scroll restorer's business, not focus's.
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return stop;
+  observer = new MutationObserver(() => {
+    if (tryFocus()) stop();
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  timer = setTimeout(stop, waitMs);
+  return stop;
+}
+
+/**
+ * After every move between screens (not the first screen of a page load, where the browser's
+ * own focus start is right), focus goes to the new screen's heading, so a screen reader
+ * announces it and the next Tab starts inside the screen.
+ */
+export function useRouteFocus(container: { current: HTMLElement | null }): void {
+  const { pathname } = useLocation();
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const element = container.current;
+    if (!element) return;
+    return focusScreenHeading(element);
+  }, [pathname, container]);
+}
