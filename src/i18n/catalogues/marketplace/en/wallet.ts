@@ -1,3 +1,47 @@
 export default {
   'mp.wallet.title': 'Wallet',
+  'mp.wallet.signIn': 'Sign in to see your Vorlenta credit.',
+  'mp.wallet.signInButton': 'Sign in',
+  'mp.wallet.available': 'Credit you can spend',
+  'mp.wallet.none': 'No credit yet',
+  'mp.wallet.availableHint': 'Spend it at Vorlenta restaurants that accept credit.',
+  'mp.wallet.onHold': 'On hold',
+  'mp.wallet.onHoldHint': 'Earned, and unlocking soon.',
+  'mp.wallet.holdLine': '{restaurant} unlocks on {date}',
+  'mp.wallet.holdLineReview': '{restaurant}, being checked',
+  'mp.wallet.aRestaurant': 'A restaurant you brought',
+  'mp.wallet.nothingOnHold': 'Nothing on hold.',
+  'mp.wallet.expiring': 'Expiring soon',
+  'mp.wallet.expiringLine': '{amount} expires on {date}',
+  'mp.wallet.history': 'History',
+  'mp.wallet.historyEmpty':
+    'Nothing here yet. Credit appears once a restaurant you brought pays Vorlenta.',
+  'mp.wallet.showAll': 'Show all ({count})',
+  'mp.wallet.showLess': 'Show fewer',
+  'mp.wallet.ledger.held': 'Earned, unlocks on {date}',
+  'mp.wallet.ledger.heldReview': 'Earned, being checked',
+  'mp.wallet.ledger.released': 'Unlocked',
+  'mp.wallet.ledger.spent': 'Spent at {restaurant}',
+  'mp.wallet.ledger.spentUnknown': 'Spent at a restaurant',
+  'mp.wallet.ledger.refunded': 'Put back after a refund',
+  'mp.wallet.ledger.expired': 'Expired',
+  'mp.wallet.ledger.clawedBack': 'Taken back after a refund',
+  'mp.wallet.ledger.adjusted': 'Adjusted by Vorlenta',
+  'mp.wallet.how.title': 'How it works',
+  'mp.wallet.how.1': 'Share your link, or tell us about a restaurant you love.',
+  'mp.wallet.how.2':
+    'When it joins and pays Vorlenta, you earn {rate}% of what it pays, for its first {months} months.',
+  'mp.wallet.how.3':
+    'Each reward unlocks {days} days after the payment. Then you can spend it at Vorlenta restaurants that accept credit.',
+  'mp.wallet.terms.title': 'The small print',
+  'mp.wallet.terms.credit':
+    'It is Vorlenta credit, not cash. You cannot withdraw it or send it to anyone.',
+  'mp.wallet.terms.hold': 'A reward is on hold for {days} days after the restaurant pays.',
+  'mp.wallet.terms.clawback':
+    'If the restaurant is refunded, or disputes a payment, within {days} days of paying, the reward for that payment is taken back.',
+  'mp.wallet.terms.cap':
+    'You can earn up to {cap} a year, from up to {count} new restaurants a month.',
+  'mp.wallet.terms.expiry': 'Credit lasts {months} months from the day it unlocks.',
+  'mp.wallet.terms.self': 'Bringing a restaurant you run yourself earns nothing.',
+  'mp.wallet.refer': 'Refer a restaurant',
 } satisfies Record<string, string>;

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import {
+  canSearch,
+  firstStep,
+  nextStep,
+  ratingText,
+  suggestionFrom,
+  type BringEvent,
+  type BringStep,
+} from './bring';
+import type { RestaurantPlace } from './walletApi';
+
+const place: RestaurantPlace = {
+  id: 'gp-15838',
+  name: 'Golden Dragon',
+  address: '31 Brick Lane, London',
+  rating: 4.26,
+  count: 12,
+};
+
+describe('the steps of bringing a restaurant', () => {
+  const invite: BringStep = { step: 'invite', place };
+  const cases: Array<[string, BringStep, BringEvent, BringStep]> = [
+    ['a result is tapped', firstStep, { type: 'pick', place }, invite],
+    [
+      'details without a pick',
+      firstStep,
+      { type: 'sendDetails' },
+      { step: 'details', place: null },
+    ],
+    ['details from the invite', invite, { type: 'sendDetails' }, { step: 'details', place }],
+    ['back from the invite', invite, { type: 'back' }, firstStep],
+    ['back from details with a place', { step: 'details', place }, { type: 'back' }, invite],
+    ['back from details without', { step: 'details', place: null }, { type: 'back' }, firstStep],
+    [
+      'the server accepted',
+      { step: 'details', place: null },
+      { type: 'sent', name: 'Golden Dragon' },
+      { step: 'thanks', name: 'Golden Dragon' },
+    ],
+    ['a stray event changes nothing', firstStep, { type: 'back' }, firstStep],
+  ];
+  it.each(cases)('%s', (_case, from, event, to) => {
+    expect(nextStep(from, event)).toEqual(to);
+  });
+});
+
+describe('search text', () => {
+  it.each([
+    ['', false],
+    ['a', false],
+    ['  a  ', false],
+    ['ab', true],
+    [' Golden ', true],
+  ])('%j can be searched: %s', (text, expected) => {
+    expect(canSearch(text)).toBe(expected);
+  });
+});
+
+describe('the rating of a found place', () => {
+  it.each([
+    [4.26, '4.3'],
+    [4, '4.0'],
+    [0, null],
+    [null, null],
+    [Number.NaN, null],
+  ])('%s is shown as %s', (rating, text) => {
+    expect(ratingText({ rating })).toBe(text);
+  });
+});
+
+describe('the suggestion sent', () => {
+  const entry = { name: '', area: '', contact: '', note: '', relation: 'customer' as const };
+
+  it('sends only name, area and relation when nothing else is given', () => {
+    expect(suggestionFrom({ ...entry, name: ' Casa Tapas ', area: ' SE1 ' }, null)).toEqual({
+      name: 'Casa Tapas',
+      area: 'SE1',
+      relation: 'customer',
+    });
+  });
+
+  it('sends the picked place and everything typed, trimmed', () => {
+    expect(
+      suggestionFrom(
+        {
+          name: 'Golden Dragon',
+          area: '31 Brick Lane, London',
+          contact: ' 020 7946 0000 ',
+          note: ' Ask for Mei ',
+          relation: 'friend_or_family',
+        },
+        place,
+      ),
+    ).toEqual({
+      name: 'Golden Dragon',
+      area: '31 Brick Lane, London',
+      contact: '020 7946 0000',
+      note: 'Ask for Mei',
+      place_id: 'gp-15838',
+      relation: 'friend_or_family',
+    });
+  });
+
+  it.each([
+    ['a name of spaces', { name: '   ', area: 'SE1' }],
+    ['no area', { name: 'Casa Tapas', area: ' ' }],
+  ])('sends nothing for %s', (_case, typed) => {
+    expect(suggestionFrom({ ...entry, ...typed }, place)).toBeNull();
+  });
+});

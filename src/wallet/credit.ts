@@ -1,0 +1,291 @@
+import { formatMediumDate, formatMoney, type Minor } from '../i18n/format';
+import { currentLanguageCode, translate } from '../i18n/i18n';
+
+// Credit records are read field by field: a missing or mistyped field gives a default, never a
+// failed screen.
+
+/** A non-empty text, else null. */
+export function readText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A finite number rounded to a whole one (halves upwards), else 0. */
+export function readWhole(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
+  // `|| 0` keeps -0 (from -0.4) from being written as "-£0.00".
+  return Math.round(value) || 0;
+}
+
+/** A list, else an empty one. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+function fields(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function readChoice<T extends string>(value: unknown, choices: readonly T[], fallback: T): T {
+  return typeof value === 'string' && (choices as readonly string[]).includes(value)
+    ? (value as T)
+    : fallback;
+}
+
+export const defaultCreditCurrency = 'gbp';
+
+export interface ReferralTerms {
+  ratePercent: number;
+  months: number;
+  holdDays: number;
+  clawbackDays: number;
+  expiryMonths: number;
+  yearlyCapMinor: Minor;
+  capCurrency: string;
+  newRestaurantsPerMonth: number;
+}
+
+export function readReferralTerms(value: unknown): ReferralTerms {
+  const raw = fields(value);
+  return {
+    ratePercent: readWhole(raw.rate_percent),
+    months: readWhole(raw.months),
+    holdDays: readWhole(raw.hold_days),
+    clawbackDays: readWhole(raw.clawback_days),
+    expiryMonths: readWhole(raw.expiry_months),
+    yearlyCapMinor: readWhole(raw.yearly_cap_minor),
+    capCurrency: readText(raw.cap_currency) ?? defaultCreditCurrency,
+    newRestaurantsPerMonth: readWhole(raw.new_restaurants_per_month),
+  };
+}
+
+export interface WalletHold {
+  amountMinor: Minor;
+  restaurantName: string | null;
+  releaseAt: string | null;
+  inReview: boolean;
+}
+
+export interface ExpiringCredit {
+  amountMinor: Minor;
+  expiresAt: string | null;
+  restaurantName: string | null;
+}
+
+export interface WalletSummary {
+  currency: string;
+  availableMinor: Minor;
+  onHoldMinor: Minor;
+  onHold: WalletHold[];
+  expiringSoon: ExpiringCredit[];
+  terms: ReferralTerms;
+}
+
+export function readWalletSummary(value: unknown): WalletSummary {
+  const raw = fields(value);
+  return {
+    currency: readText(raw.currency) ?? defaultCreditCurrency,
+    availableMinor: readWhole(raw.available_minor),
+    onHoldMinor: readWhole(raw.on_hold_minor),
+    onHold: readList(raw.on_hold).map((item) => {
+      const hold = fields(item);
+      return {
+        amountMinor: readWhole(hold.amount_minor),
+        restaurantName: readText(hold.restaurant_name),
+        releaseAt: readText(hold.release_at),
+        inReview: hold.in_review === true,
+      };
+    }),
+    expiringSoon: readList(raw.expiring_soon).map((item) => {
+      const credit = fields(item);
+      return {
+        amountMinor: readWhole(credit.amount_minor),
+        expiresAt: readText(credit.expires_at),
+        restaurantName: readText(credit.restaurant_name),
+      };
+    }),
+    terms: readReferralTerms(raw.terms),
+  };
+}
+
+export const LEDGER_TYPES = [
+  'held',
+  'released',
+  'spent',
+  'refunded',
+  'expired',
+  'clawed_back',
+  'adjusted',
+] as const;
+export type LedgerType = (typeof LEDGER_TYPES)[number];
+
+export interface LedgerEntry {
+  id: string;
+  type: LedgerType;
+  /** Signed: credit in is positive, credit out negative. */
+  amountMinor: Minor;
+  currency: string;
+  restaurantName: string | null;
+  at: string | null;
+  releaseAt: string | null;
+  expiresAt: string | null;
+}
+
+export function readLedgerEntry(value: unknown): LedgerEntry {
+  const raw = fields(value);
+  return {
+    id: readText(raw.id) ?? '',
+    type: readChoice(raw.type, LEDGER_TYPES, 'adjusted'),
+    amountMinor: readWhole(raw.amount_minor),
+    currency: readText(raw.currency) ?? defaultCreditCurrency,
+    restaurantName: readText(raw.restaurant_name),
+    at: readText(raw.at),
+    releaseAt: readText(raw.release_at),
+    expiresAt: readText(raw.expires_at),
+  };
+}
+
+/** The `data` list of a list answer, each entry read by `read`, in the server's order. */
+export function readDataList<T>(answer: unknown, read: (value: unknown) => T): T[] {
+  return readList(fields(answer).data).map(read);
+}
+
+export interface ReferralInfo {
+  code: string;
+  url: string;
+  qrSvg: string | null;
+  canRefer: boolean;
+  terms: ReferralTerms;
+}
+
+export function readReferralInfo(value: unknown): ReferralInfo {
+  const raw = fields(value);
+  return {
+    code: readText(raw.code) ?? '',
+    url: readText(raw.url) ?? '',
+    qrSvg: readText(raw.qr_svg),
+    canRefer: raw.can_refer !== false,
+    terms: readReferralTerms(raw.terms),
+  };
+}
+
+export const REFERRAL_STATUSES = [
+  'invited',
+  'signed_up',
+  'paying',
+  'rewarded',
+  'reversed',
+  'not_eligible',
+] as const;
+export type ReferralStatus = (typeof REFERRAL_STATUSES)[number];
+
+export interface ReferredRestaurant {
+  id: string;
+  restaurantName: string | null;
+  status: ReferralStatus;
+  since: string | null;
+  earnedMinor: Minor;
+  currency: string;
+}
+
+export function readReferredRestaurant(value: unknown): ReferredRestaurant {
+  const raw = fields(value);
+  return {
+    id: readText(raw.id) ?? '',
+    restaurantName: readText(raw.restaurant_name),
+    status: readChoice(raw.status, REFERRAL_STATUSES, 'signed_up'),
+    since: readText(raw.since),
+    earnedMinor: readWhole(raw.earned_minor),
+    currency: readText(raw.currency) ?? defaultCreditCurrency,
+  };
+}
+
+const statusKeys: Record<ReferralStatus, string> = {
+  invited: 'mp.refer.status.invited',
+  signed_up: 'mp.refer.status.signedUp',
+  paying: 'mp.refer.status.paying',
+  rewarded: 'mp.refer.status.rewarded',
+  reversed: 'mp.refer.status.reversed',
+  not_eligible: 'mp.refer.status.notEligible',
+};
+
+export function referralStatusText(status: ReferralStatus): string {
+  return translate(statusKeys[status]);
+}
+
+/** Credit in the current language; the currency code is written in capitals. */
+export function formatCredit(amountMinor: Minor, currency: string): string {
+  return formatMoney(amountMinor, currency.toUpperCase());
+}
+
+/** The medium date of the current language code as it is; unreadable times give ''. */
+export function formatCreditDate(time: string | null): string {
+  return formatMediumDate(time, currentLanguageCode());
+}
+
+/** The title of a history line. */
+export function ledgerEntryText(entry: LedgerEntry): string {
+  switch (entry.type) {
+    case 'held':
+      return entry.releaseAt
+        ? translate('mp.wallet.ledger.held', { date: formatCreditDate(entry.releaseAt) })
+        : translate('mp.wallet.ledger.heldReview');
+    case 'released':
+      return translate('mp.wallet.ledger.released');
+    case 'spent':
+      return entry.restaurantName
+        ? translate('mp.wallet.ledger.spent', { restaurant: entry.restaurantName })
+        : translate('mp.wallet.ledger.spentUnknown');
+    case 'refunded':
+      return translate('mp.wallet.ledger.refunded');
+    case 'expired':
+      return translate('mp.wallet.ledger.expired');
+    case 'clawed_back':
+      return translate('mp.wallet.ledger.clawedBack');
+    case 'adjusted':
+      return translate('mp.wallet.ledger.adjusted');
+  }
+}
+
+/** The muted line under a history title: what the title does not already say. */
+export function ledgerEntryDetail(entry: LedgerEntry): string {
+  const parts = [
+    entry.type === 'spent' ? null : entry.restaurantName,
+    entry.type === 'held' ? null : formatCreditDate(entry.at),
+  ];
+  return parts.filter((part): part is string => !!part).join(' · ');
+}
+
+/** The amount of a history line: "+" before credit in, the entry's own currency. */
+export function ledgerAmountText(entry: LedgerEntry): string {
+  const text = formatCredit(entry.amountMinor, entry.currency);
+  return entry.amountMinor > 0 ? `+${text}` : text;
+}
+
+/** The muted line under a brought restaurant's name. */
+export function referredDetail(entry: ReferredRestaurant): string {
+  const parts = [
+    entry.earnedMinor > 0
+      ? translate('mp.refer.earned', { amount: formatCredit(entry.earnedMinor, entry.currency) })
+      : null,
+    entry.since ? translate('mp.refer.since', { date: formatCreditDate(entry.since) }) : null,
+  ];
+  return parts.filter((part): part is string => !!part).join(' · ');
+}
+
+const termsLanguages = new Set(['ar', 'es', 'fr']);
+
+/** The public referral terms page, in the language's own section of the site. */
+export function referralTermsUrl(base: string, language: string): string {
+  const prefix = termsLanguages.has(language) ? `/${language}` : '';
+  return `${base.replace(/\/+$/, '')}${prefix}/legal/diner-referral-terms`;
+}
+
+/**
+ * The server's QR code as a picture address. Drawn through `<img>`, an SVG is only ever a
+ * picture: scripts and event handlers inside it do not run.
+ */
+export function svgPictureSrc(svg: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}

@@ -1,0 +1,72 @@
+import { apiClient } from '../api/client';
+import type { Point } from '../discovery/locationApi';
+import {
+  readDataList,
+  readLedgerEntry,
+  readReferralInfo,
+  readReferredRestaurant,
+  readWalletSummary,
+  type LedgerEntry,
+  type ReferralInfo,
+  type ReferredRestaurant,
+  type WalletSummary,
+} from './credit';
+
+const BASE = 'api/marketplace/v1';
+
+export async function getWallet(signal?: AbortSignal): Promise<WalletSummary> {
+  return readWalletSummary(await apiClient.get(`${BASE}/me/wallet`, { signal }));
+}
+
+export async function getWalletLedger(signal?: AbortSignal): Promise<LedgerEntry[]> {
+  return readDataList(await apiClient.get(`${BASE}/me/wallet/ledger`, { signal }), readLedgerEntry);
+}
+
+export async function getReferral(signal?: AbortSignal): Promise<ReferralInfo> {
+  return readReferralInfo(await apiClient.get(`${BASE}/me/referral`, { signal }));
+}
+
+export async function listReferrals(signal?: AbortSignal): Promise<ReferredRestaurant[]> {
+  return readDataList(
+    await apiClient.get(`${BASE}/me/referrals`, { signal }),
+    readReferredRestaurant,
+  );
+}
+
+/** One restaurant found by the place search, not yet on the marketplace. */
+export interface RestaurantPlace {
+  id: string;
+  name: string;
+  address: string;
+  rating: number | null;
+  count: number;
+}
+
+export async function searchRestaurantPlaces(
+  query: string,
+  near: Point | null,
+  signal?: AbortSignal,
+): Promise<RestaurantPlace[]> {
+  const answer = await apiClient.get<{ results?: unknown } | undefined>(
+    `${BASE}/places/restaurants`,
+    { query: { q: query, lat: near?.lat, lng: near?.lng }, signal },
+  );
+  return Array.isArray(answer?.results) ? (answer.results as RestaurantPlace[]) : [];
+}
+
+export const RELATIONS = ['customer', 'friend_or_family', 'works_there', 'owner', 'other'] as const;
+export type Relation = (typeof RELATIONS)[number];
+
+/** A restaurant the diner tells us about, as the server takes it. */
+export interface Suggestion {
+  name: string;
+  area: string;
+  contact?: string;
+  note?: string;
+  place_id?: string;
+  relation: Relation;
+}
+
+export async function sendDetails(suggestion: Suggestion, signal?: AbortSignal): Promise<void> {
+  await apiClient.post(`${BASE}/me/referrals`, { body: suggestion, signal });
+}
