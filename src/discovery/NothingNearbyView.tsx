@@ -17,7 +17,7 @@ const photoSpots: ReadonlyArray<readonly [number, number, number]> = [
 ];
 
 /** A street map with a dotted route to a pin and four round food photos. */
-function EmptyAreaPicture() {
+export function EmptyAreaPicture() {
   const id = useId();
   const [first, third] = [foodPhotoPairs[0], foodPhotoPairs[2]];
   const photos = [first?.[0], third?.[0], first?.[1], third?.[1]];

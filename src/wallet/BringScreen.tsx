@@ -1,5 +1,428 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { CircleCheck, MapPin, Search, Star } from 'lucide-preact';
+import type { TargetedEvent } from 'preact';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { ApiError } from '../api/client';
+import { preferencesStore } from '../api/preferences';
+import { useScreenTitle } from '../app/screenFrame';
+import { EmptyAreaPicture } from '../discovery/NothingNearbyView';
+import { translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
+import { webAddress } from '../screens/restaurant/safeLink';
+import {
+  AppButton,
+  ButtonLink,
+  ChoiceChip,
+  iconClass,
+  LoadingState,
+  Notice,
+  PageHeader,
+  TextField,
+} from '../ui';
+import {
+  canSearch,
+  firstStep,
+  nextStep,
+  ratingText,
+  suggestionFrom,
+  type BringEvent,
+  type BringStep,
+} from './bring';
+import { BringSignInNotice, CopyLinkButton, QrPicture, selectAll, ShareLinkButton } from './parts';
+import {
+  getReferral,
+  RELATIONS,
+  searchRestaurantPlaces,
+  sendDetails,
+  type Relation,
+  type RestaurantPlace,
+} from './walletApi';
 
+// Names of people and places keep their own direction inside a sentence of either direction.
+const isolate = (text: string) => `\u2068${text}\u2069`;
+const muted = 'text-neutral-600 dark:text-neutral-400';
+const stepHeading = 'text-xl font-semibold focus:outline-none';
+
+const isUnauthenticated = (failure: unknown) =>
+  failure instanceof ApiError && failure.isUnauthenticated;
+
+/** Moves focus to a step's heading when the diner arrives at it from another step. */
+function useStepHeading(focus: boolean) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (focus) heading.current?.focus({ preventScroll: false });
+  }, [focus]);
+  return heading;
+}
+
+function PlaceButton({ place, onPick }: { place: RestaurantPlace; onPick: () => void }) {
+  const rating = ratingText(place);
+  return (
+    <button
+      type="button"
+      onClick={onPick}
+      class="flex items-start gap-3 rounded-2xl border border-neutral-200 bg-white p-4 text-start hover:border-primary/50 hover:bg-primary-soft/50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line dark:focus-visible:outline-primary-bright"
+    >
+      <MapPin
+        aria-hidden="true"
+        class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
+      />
+      <span class="flex min-w-0 flex-col gap-0.5">
+        <span class="font-semibold" dir="auto">
+          {place.name}
+        </span>
+        <span class={`text-sm ${muted}`} dir="auto">
+          {place.address}
+        </span>
+        {rating && (
+          <span class="flex items-center gap-1 text-sm">
+            <Star aria-hidden="true" class="size-4 fill-amber-400 text-amber-500" />
+            {translate('mp.bring.rated', { rating, count: place.count })}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+function FindStep({ go }: { go: (event: BringEvent) => void }) {
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [results, setResults] = useState<RestaurantPlace[] | null>(null);
+  const latest = useRef<AbortController | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  useLayoutEffect(() => field.current?.focus(), []);
+  useEffect(() => () => latest.current?.abort(), []);
+
+  const search = async (event: TargetedEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (!canSearch(text)) return;
+    latest.current?.abort();
+    const run = new AbortController();
+    latest.current = run;
+    setBusy(true);
+    setFailed(false);
+    const place = preferencesStore.get().location;
+    try {
+      const found = await searchRestaurantPlaces(
+        text.trim(),
+        place ? { lat: place.lat, lng: place.lng } : null,
+        run.signal,
+      );
+      if (!run.signal.aborted) setResults(found);
+    } catch {
+      if (run.signal.aborted) return;
+      setResults(null);
+      setFailed(true);
+    } finally {
+      if (latest.current === run && !run.signal.aborted) setBusy(false);
+    }
+  };
+
+  return (
+    <div class="grid items-start gap-6 lg:grid-cols-2">
+      <section class="flex flex-col gap-4">
+        <h2 class={stepHeading}>{translate('mp.bring.find')}</h2>
+        <form class="flex flex-col gap-3" role="search" onSubmit={(event) => void search(event)}>
+          <TextField
+            label={translate('mp.bring.search')}
+            value={text}
+            inputRef={field}
+            enterKeyHint="search"
+            dir="auto"
+            autoComplete="off"
+            onInput={(event) => setText(event.currentTarget.value)}
+          />
+          <AppButton type="submit" full loading={busy} disabled={!canSearch(text)}>
+            {!busy && <Search aria-hidden="true" class={iconClass} />}
+            {translate('mp.bring.searchButton')}
+          </AppButton>
+        </form>
+        {failed && <Notice tone="error">{translate('mp.bring.unavailable')}</Notice>}
+      </section>
+      <div class="flex flex-col gap-4" aria-live="polite" aria-busy={busy}>
+        {busy && <LoadingState />}
+        {!busy && results === null && (
+          <div class="hidden items-center justify-center rounded-3xl bg-gradient-to-br from-primary-strong to-emerald-950 p-6 lg:flex">
+            <EmptyAreaPicture />
+          </div>
+        )}
+        {results && results.length > 0 && (
+          <div class="grid grid-cols-[repeat(auto-fill,minmax(min(100%,300px),1fr))] gap-3">
+            {results.map((place, index) => (
+              <PlaceButton
+                key={place.id || index}
+                place={place}
+                onPick={() => go({ type: 'pick', place })}
+              />
+            ))}
+          </div>
+        )}
+        {results && results.length === 0 && <Notice>{translate('mp.bring.noResults')}</Notice>}
+        <AppButton variant="ghost" class="self-start" onClick={() => go({ type: 'sendDetails' })}>
+          {translate('mp.bring.sendDetails')}
+        </AppButton>
+      </div>
+    </div>
+  );
+}
+
+interface Invite {
+  link: string | null;
+  qrSvg: string | null;
+}
+
+function InviteStep({
+  place,
+  go,
+  focusHeading,
+}: {
+  place: RestaurantPlace;
+  go: (event: BringEvent) => void;
+  focusHeading: boolean;
+}) {
+  const [invite, setInvite] = useState<Invite | null>(null);
+  const [failure, setFailure] = useState<unknown>(null);
+  const heading = useStepHeading(focusHeading);
+
+  useEffect(() => {
+    const run = new AbortController();
+    setInvite(null);
+    setFailure(null);
+    getReferral(run.signal).then(
+      (info) => {
+        // Only a web address is handed on; anything else would be no link at all.
+        if (!run.signal.aborted) setInvite({ link: webAddress(info.url), qrSvg: info.qrSvg });
+      },
+      (error: unknown) => {
+        if (!run.signal.aborted) setFailure(error ?? new Error('failed'));
+      },
+    );
+    return () => run.abort();
+  }, [place.id]);
+
+  const left = () => {
+    if (failure != null) {
+      return isUnauthenticated(failure) ? (
+        <BringSignInNotice />
+      ) : (
+        <Notice tone="error">{translate('mp.common.error')}</Notice>
+      );
+    }
+    if (!invite) return <LoadingState />;
+    if (!invite.link) return <Notice tone="error">{translate('mp.common.error')}</Notice>;
+    return (
+      <>
+        <TextField
+          label={translate('mp.bring.link')}
+          value={invite.link}
+          readOnly
+          dir="ltr"
+          onFocus={selectAll}
+        />
+        <div class="flex flex-wrap gap-3">
+          <CopyLinkButton
+            link={invite.link}
+            label={translate('mp.bring.copy')}
+            copiedLabel={translate('mp.bring.copied')}
+          />
+          <ShareLinkButton
+            label={translate('mp.bring.share')}
+            title={translate('mp.app.name')}
+            text={place.name}
+            link={invite.link}
+          />
+        </div>
+      </>
+    );
+  };
+
+  return (
+    <div class="grid items-start gap-6 lg:grid-cols-2">
+      <section class="flex flex-col gap-4">
+        <h2 ref={heading} tabIndex={-1} class={stepHeading}>
+          {translate('mp.bring.inviteTitle', { name: isolate(place.name) })}
+        </h2>
+        <p class={muted}>{translate('mp.bring.inviteBody')}</p>
+        {left()}
+      </section>
+      <div class="flex flex-col items-start gap-4">
+        {invite?.qrSvg && (
+          <QrPicture svg={invite.qrSvg} size={192} alt={translate('mp.bring.qr')} />
+        )}
+        <p class={muted}>{translate('mp.refer.orSend')}</p>
+        <div class="flex flex-wrap gap-3">
+          <AppButton variant="secondary" onClick={() => go({ type: 'sendDetails' })}>
+            {translate('mp.bring.sendDetails')}
+          </AppButton>
+          <AppButton variant="ghost" onClick={() => go({ type: 'back' })}>
+            {translate('mp.common.back')}
+          </AppButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function DetailsStep({
+  place,
+  go,
+  focusHeading,
+}: {
+  place: RestaurantPlace | null;
+  go: (event: BringEvent) => void;
+  focusHeading: boolean;
+}) {
+  const [name, setName] = useState(place?.name ?? '');
+  const [area, setArea] = useState(place?.address ?? '');
+  const [contact, setContact] = useState('');
+  const [note, setNote] = useState('');
+  const [relation, setRelation] = useState<Relation>('customer');
+  const [error, setError] = useState<string | null>(null);
+  const [signIn, setSignIn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const heading = useStepHeading(focusHeading);
+  const relationLabel = useId();
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const optional = (label: string) => `${label} (${translate('mp.common.optional')})`;
+
+  const send = async (event: TargetedEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    if (busy) return;
+    const suggestion = suggestionFrom({ name, area, contact, note, relation }, place);
+    if (!suggestion) {
+      setError(translate('mp.bring.nameRequired'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    setSignIn(false);
+    try {
+      await sendDetails(suggestion);
+      // A suggestion the server took stands even if the diner already left the screen.
+      if (mounted.current) go({ type: 'sent', name: suggestion.name });
+    } catch (failure) {
+      if (!mounted.current) return;
+      if (isUnauthenticated(failure)) setSignIn(true);
+      else setError(translate('mp.common.error'));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <form class="flex max-w-3xl flex-col gap-5" noValidate onSubmit={(event) => void send(event)}>
+      <div class="flex flex-col gap-2">
+        <h2 ref={heading} tabIndex={-1} class={stepHeading}>
+          {translate('mp.bring.detailsTitle')}
+        </h2>
+        <p class={muted}>{translate('mp.refer.detailsBody')}</p>
+      </div>
+      <div class="grid gap-4 md:grid-cols-2">
+        <TextField
+          label={translate('mp.bring.name')}
+          value={name}
+          dir="auto"
+          autoComplete="off"
+          onInput={(event) => setName(event.currentTarget.value)}
+        />
+        <TextField
+          label={translate('mp.bring.area')}
+          value={area}
+          dir="auto"
+          autoComplete="off"
+          onInput={(event) => setArea(event.currentTarget.value)}
+        />
+        <TextField
+          label={optional(translate('mp.bring.contact'))}
+          value={contact}
+          dir="auto"
+          autoComplete="off"
+          onInput={(event) => setContact(event.currentTarget.value)}
+        />
+        <TextField
+          label={optional(translate('mp.bring.note'))}
+          value={note}
+          dir="auto"
+          autoComplete="off"
+          onInput={(event) => setNote(event.currentTarget.value)}
+        />
+      </div>
+      <div class="flex flex-col gap-2">
+        <p id={relationLabel} class="text-sm font-medium text-neutral-800 dark:text-neutral-200">
+          {translate('mp.refer.relation.label')}
+        </p>
+        <div role="group" aria-labelledby={relationLabel} class="flex flex-wrap gap-2">
+          {RELATIONS.map((option) => (
+            <ChoiceChip
+              key={option}
+              selected={relation === option}
+              onClick={() => setRelation(option)}
+            >
+              {translate(`mp.refer.relation.${option}`)}
+            </ChoiceChip>
+          ))}
+        </div>
+      </div>
+      {error && <Notice tone="error">{error}</Notice>}
+      {signIn && <BringSignInNotice />}
+      <div class="flex flex-wrap gap-3">
+        <AppButton type="submit" loading={busy}>
+          {translate('mp.bring.send')}
+        </AppButton>
+        <AppButton variant="secondary" onClick={() => go({ type: 'back' })}>
+          {translate('mp.common.back')}
+        </AppButton>
+      </div>
+    </form>
+  );
+}
+
+function ThanksStep({ name, focusHeading }: { name: string; focusHeading: boolean }) {
+  const heading = useStepHeading(focusHeading);
+  return (
+    <section class="flex max-w-xl flex-col items-start gap-4 rounded-2xl bg-primary-soft p-6 dark:bg-night-raised">
+      <CircleCheck aria-hidden="true" class="size-10 text-primary dark:text-primary-bright" />
+      <h2 ref={heading} tabIndex={-1} class="text-lg font-medium focus:outline-none">
+        {translate('mp.refer.thanks', { name: isolate(name) })}
+      </h2>
+      <ButtonLink to="/" variant="secondary" replace>
+        {translate('mp.bring.backHome')}
+      </ButtonLink>
+    </section>
+  );
+}
+
+/** Bringing a restaurant: find it, then invite it with the diner's link or send its details. */
 export default function BringScreen() {
-  return <PlaceholderScreen titleKey="mp.bring.title" />;
+  useLanguage();
+  useScreenTitle(translate('mp.bring.title'));
+  // Every visit of a step gets a fresh key, so each step starts afresh whenever it opens.
+  const [flow, setFlow] = useState<{ at: BringStep; visit: number }>({ at: firstStep, visit: 0 });
+  const go = (event: BringEvent) =>
+    setFlow((current) => {
+      const at = nextStep(current.at, event);
+      return at === current.at ? current : { at, visit: current.visit + 1 };
+    });
+  const moved = flow.visit > 0;
+  const { at } = flow;
+
+  return (
+    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10">
+      <PageHeader title={translate('mp.bring.title')} back="/" />
+      <div key={flow.visit}>
+        {at.step === 'find' && <FindStep go={go} />}
+        {at.step === 'invite' && <InviteStep place={at.place} go={go} focusHeading={moved} />}
+        {at.step === 'details' && <DetailsStep place={at.place} go={go} focusHeading={moved} />}
+        {at.step === 'thanks' && <ThanksStep name={at.name} focusHeading={moved} />}
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,186 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { Store } from 'lucide-preact';
+import { useId } from 'preact/hooks';
+import { apiErrorMessage } from '../api/client';
+import { sessionStore } from '../api/session';
+import { useStore } from '../api/useStore';
+import { useScreenTitle } from '../app/screenFrame';
+import { translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
+import { webAddress } from '../screens/restaurant/safeLink';
+import { ButtonLink, LoadingState, Notice, PageHeader, TextField } from '../ui';
+import {
+  referralStatusText,
+  referredDetail,
+  type ReferralInfo,
+  type ReferredRestaurant,
+} from './credit';
+import {
+  CopyLinkButton,
+  QrPicture,
+  ReferralTermsLink,
+  selectAll,
+  ShareLinkButton,
+  SignInPrompt,
+} from './parts';
+import { useCreditLoad } from './useCreditLoad';
+import { getReferral, listReferrals } from './walletApi';
 
+async function loadReferrals(signal: AbortSignal) {
+  const [info, referred] = await Promise.all([getReferral(signal), listReferrals(signal)]);
+  return { info, referred };
+}
+
+const card = 'flex flex-col gap-4 rounded-2xl border border-neutral-200 p-5 dark:border-night-line';
+const muted = 'text-neutral-600 dark:text-neutral-400';
+
+function CodeCard({ info }: { info: ReferralInfo }) {
+  // Only a web address is offered for copying and sharing; anything else is not a link.
+  const link = webAddress(info.url);
+  const id = useId();
+  return (
+    <section class={card} aria-labelledby={id}>
+      <div>
+        <h2 id={id} class={`text-sm font-semibold ${muted}`}>
+          {translate('mp.refer.yourCode')}
+        </h2>
+        <p dir="ltr" class="text-start text-3xl font-bold tracking-[0.2em] rtl:text-end">
+          {info.code}
+        </p>
+      </div>
+      {link && (
+        <>
+          <TextField
+            label={translate('mp.refer.yourLink')}
+            value={link}
+            readOnly
+            dir="ltr"
+            onFocus={selectAll}
+          />
+          <div class="flex flex-wrap gap-3">
+            <CopyLinkButton
+              link={link}
+              label={translate('mp.refer.copy')}
+              copiedLabel={translate('mp.refer.copied')}
+            />
+            <ShareLinkButton
+              label={translate('mp.refer.share')}
+              title={translate('mp.app.name')}
+              text={translate('mp.refer.shareText')}
+              link={link}
+            />
+          </div>
+        </>
+      )}
+      {info.qrSvg && <QrPicture svg={info.qrSvg} size={160} alt={translate('mp.refer.qr')} />}
+    </section>
+  );
+}
+
+function BringCard() {
+  return (
+    <section class={card}>
+      <h2 class="flex items-center gap-2 text-lg font-semibold">
+        <Store aria-hidden="true" class="size-6 text-primary dark:text-primary-bright" />
+        {translate('mp.refer.bring.title')}
+      </h2>
+      <p class={muted}>{translate('mp.refer.bring.body')}</p>
+      <div class="mt-auto flex flex-wrap gap-3">
+        <ButtonLink to="/bring">{translate('mp.refer.bring.button')}</ButtonLink>
+        <ButtonLink to="/account/wallet" variant="ghost">
+          {translate('mp.refer.howLink')}
+        </ButtonLink>
+      </div>
+    </section>
+  );
+}
+
+const pillTones: Record<ReferredRestaurant['status'], string> = {
+  invited: 'bg-neutral-100 text-neutral-800 dark:bg-night-line dark:text-neutral-200',
+  signed_up: 'bg-sky-100 text-sky-900 dark:bg-sky-950 dark:text-sky-200',
+  paying: 'bg-amber-100 text-amber-900 dark:bg-amber-950 dark:text-amber-200',
+  rewarded: 'bg-primary-soft text-primary-strong dark:bg-primary/25 dark:text-primary-bright',
+  reversed: 'bg-danger-soft text-danger dark:bg-danger/20 dark:text-danger-bright',
+  not_eligible: 'bg-neutral-100 text-neutral-600 dark:bg-night-line dark:text-neutral-400',
+};
+
+function Referred({ entries }: { entries: ReferredRestaurant[] }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} class="flex flex-col gap-3">
+      <h2 id={id} class="text-lg font-semibold">
+        {translate('mp.refer.mine')}
+      </h2>
+      {entries.length === 0 ? (
+        <p class={`rounded-2xl border border-neutral-200 p-5 dark:border-night-line ${muted}`}>
+          {translate('mp.refer.empty')}
+        </p>
+      ) : (
+        <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
+          {entries.map((entry, index) => {
+            const detail = referredDetail(entry);
+            return (
+              <li key={entry.id || index} class="flex items-center gap-3 px-4 py-3">
+                <div class="min-w-0 flex-1">
+                  <p class="font-medium" dir="auto">
+                    {entry.restaurantName ?? translate('mp.refer.unnamed')}
+                  </p>
+                  {detail && <p class={`text-sm ${muted}`}>{detail}</p>}
+                </div>
+                <span
+                  class={`shrink-0 rounded-full px-3 py-1 text-sm font-medium ${pillTones[entry.status]}`}
+                >
+                  {referralStatusText(entry.status)}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The diner's referral code and link, a way into bringing a restaurant, and those brought so far. */
 export default function ReferralsScreen() {
-  return <PlaceholderScreen titleKey="mp.refer.title" />;
+  useLanguage();
+  useScreenTitle(translate('mp.refer.title'));
+  const { token } = useStore(sessionStore);
+  const { data, error, retry } = useCreditLoad(token, loadReferrals);
+
+  return (
+    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10">
+      <PageHeader title={translate('mp.refer.title')} back="/account">
+        {token && data
+          ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })
+          : undefined}
+      </PageHeader>
+      {!token ? (
+        <SignInPrompt
+          sentence={translate('mp.refer.signIn')}
+          button={translate('mp.refer.signInButton')}
+          from="/account/referrals"
+        />
+      ) : (
+        <>
+          {error != null && (
+            <Notice tone="error" onRetry={retry}>
+              {apiErrorMessage(error)}
+            </Notice>
+          )}
+          {!data && error == null && <LoadingState />}
+          {data && (
+            <>
+              {!data.info.canRefer && <Notice>{translate('mp.refer.closed')}</Notice>}
+              <div class="grid gap-5 md:grid-cols-2">
+                <CodeCard info={data.info} />
+                <BringCard />
+              </div>
+              <Referred entries={data.referred} />
+              <ReferralTermsLink class="self-start" />
+            </>
+          )}
+        </>
+      )}
+    </div>
+  );
 }

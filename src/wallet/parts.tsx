@@ -1,0 +1,136 @@
+import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { apiBaseUrl } from '../api/client';
+import { currentLanguageCode, translate } from '../i18n/i18n';
+import { copyText, hasShareSheet, shareLink } from '../platform/share';
+import { webAddress } from '../screens/restaurant/safeLink';
+import { AppButton, ButtonLink, iconClass, Notice } from '../ui';
+import { referralTermsUrl, svgPictureSrc } from './credit';
+
+/** A bordered card asking the diner to sign in, returning to `from` afterwards. */
+export function SignInPrompt({
+  sentence,
+  button,
+  from,
+}: {
+  sentence: string;
+  button: string;
+  from: string;
+}) {
+  return (
+    <div class="flex flex-col items-start gap-4 rounded-2xl border border-neutral-200 p-5 dark:border-night-line">
+      <p>{sentence}</p>
+      <ButtonLink to="/sign-in" state={{ from }}>
+        {button}
+      </ButtonLink>
+    </div>
+  );
+}
+
+/** Shown wherever bringing a restaurant needs a sign-in; the diner comes back to `/bring`. */
+export function BringSignInNotice() {
+  return (
+    <Notice
+      action={
+        <ButtonLink to="/sign-in" state={{ from: '/bring' }} variant="secondary">
+          {translate('mp.refer.signInButton')}
+        </ButtonLink>
+      }
+    >
+      {translate('mp.refer.signInFirst')}
+    </Notice>
+  );
+}
+
+/** The public referral terms, in the language's section of the site. */
+export function ReferralTermsLink({ class: extra }: { class?: string }) {
+  const href = webAddress(referralTermsUrl(apiBaseUrl(), currentLanguageCode()));
+  if (!href) return null;
+  return (
+    <a
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      referrerpolicy="no-referrer"
+      class={`inline-flex min-h-12 items-center gap-1.5 font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-primary dark:text-primary-bright ${extra ?? ''}`}
+    >
+      {translate('mp.refer.termsLink')}
+      <ExternalLink aria-hidden="true" class={iconClass} />
+    </a>
+  );
+}
+
+/** The server's QR code, only ever as a picture: nothing inside the SVG can run. */
+export function QrPicture({ svg, size, alt }: { svg: string; size: number; alt: string }) {
+  return (
+    <img
+      src={svgPictureSrc(svg)}
+      alt={alt}
+      width={size}
+      height={size}
+      class="shrink-0 rounded-xl bg-white p-2 ring-1 ring-neutral-200 dark:ring-night-line"
+      style={{ width: `${size}px`, height: `${size}px` }}
+    />
+  );
+}
+
+export const COPIED_FOR_MS = 2000;
+
+/** Copies the link; after a successful copy the button says so for two seconds. */
+export function CopyLinkButton({
+  link,
+  label,
+  copiedLabel,
+}: {
+  link: string;
+  label: string;
+  copiedLabel: string;
+}) {
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const copy = async () => {
+    if (!(await copyText(link))) return;
+    clearTimeout(timer.current);
+    setCopied(true);
+    timer.current = setTimeout(() => setCopied(false), COPIED_FOR_MS);
+  };
+
+  return (
+    <AppButton variant="secondary" onClick={() => void copy()}>
+      {copied ? (
+        <Check aria-hidden="true" class={iconClass} />
+      ) : (
+        <Copy aria-hidden="true" class={iconClass} />
+      )}
+      <span aria-live="polite">{copied ? copiedLabel : label}</span>
+    </AppButton>
+  );
+}
+
+/** Opens the share sheet; drawn only where the platform has one. */
+export function ShareLinkButton({
+  label,
+  title,
+  text,
+  link,
+}: {
+  label: string;
+  title: string;
+  text: string;
+  link: string;
+}) {
+  if (!hasShareSheet()) return null;
+  return (
+    <AppButton onClick={() => void shareLink({ title, text, url: link })}>
+      <Share2 aria-hidden="true" class={iconClass} />
+      {label}
+    </AppButton>
+  );
+}
+
+/** A read-only link field laid out left to right; a tap selects the whole link for copying. */
+export function selectAll(event: { currentTarget: HTMLInputElement }) {
+  event.currentTarget.select();
+}
