@@ -56,8 +56,8 @@ test.describe('wallet', () => {
     await expect(spendable).toContainText('£19.00');
     const held = page.getByRole('region', { name: 'On hold' });
     await expect(held).toContainText('£13.50');
-    await expect(held).toContainText(/£9\.00\s+Spice Route unlocks on \w{3} \d{1,2}, \d{4}/);
-    await expect(held).toContainText('£4.50 Spice Route, being checked');
+    await expect(held).toContainText(/£9\.00\s+\W?Spice Route\W? unlocks on \w{3} \d{1,2}, \d{4}/);
+    await expect(held).toContainText(/£4\.50\s+\W?Spice Route\W?, being checked/);
     await expect(page.getByRole('region', { name: 'Expiring soon' })).toContainText(
       /£6\.50 expires on \w{3} \d{1,2}, \d{4}/,
     );
@@ -70,7 +70,7 @@ test.describe('wallet', () => {
       'Earned, being checked',
       /^Earned, unlocks on /,
       'Unlocked',
-      'Spent at Forno Verde',
+      /Spent at \W?Forno Verde/,
       'Put back after a refund',
       'Expired',
       'Taken back after a refund',
@@ -78,7 +78,7 @@ test.describe('wallet', () => {
     ]) {
       await expect(history.getByText(title).first()).toBeVisible();
     }
-    const spent = history.getByRole('listitem').filter({ hasText: 'Spent at Forno Verde' });
+    const spent = history.getByRole('listitem').filter({ hasText: /Spent at \W?Forno Verde/ });
     await expect(spent).toContainText('-£12.00');
     await expect(
       history.getByRole('listitem').filter({ hasText: 'Adjusted by Vorlenta' }),
@@ -121,6 +121,20 @@ test.describe('wallet', () => {
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
     );
     expect(overflow).toBeLessThanOrEqual(0);
+
+    // Tabbing down the page never leaves the focused control under the bottom navigation bar.
+    const showAll = page.getByRole('button', { name: 'عرض الكل (14)' });
+    for (
+      let tab = 0;
+      tab < 40 && !(await showAll.evaluate((el) => el === document.activeElement));
+      tab++
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(showAll).toBeFocused();
+    const button = (await showAll.boundingBox())!;
+    const bar = (await page.getByRole('navigation').boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
     await screenshot(page, 'wallet-ar');
   });
 });

@@ -18,6 +18,7 @@ import {
   PageHeader,
   TextField,
 } from '../ui';
+import { isolateName } from './credit';
 import {
   canSearch,
   firstStep,
@@ -37,8 +38,6 @@ import {
   type RestaurantPlace,
 } from './walletApi';
 
-// Names of people and places keep their own direction inside a sentence of either direction.
-const isolate = (text: string) => `\u2068${text}\u2069`;
 const muted = 'text-neutral-600 dark:text-neutral-400';
 const stepHeading = 'text-xl font-semibold focus:outline-none';
 
@@ -242,7 +241,7 @@ function InviteStep({
     <div class="grid items-start gap-6 lg:grid-cols-2">
       <section class="flex flex-col gap-4">
         <h2 ref={heading} tabIndex={-1} class={stepHeading}>
-          {translate('mp.bring.inviteTitle', { name: isolate(place.name) })}
+          {translate('mp.bring.inviteTitle', { name: isolateName(place.name) })}
         </h2>
         <p class={muted}>{translate('mp.bring.inviteBody')}</p>
         {left()}
@@ -391,7 +390,7 @@ function ThanksStep({ name, focusHeading }: { name: string; focusHeading: boolea
     <section class="flex max-w-xl flex-col items-start gap-4 rounded-2xl bg-primary-soft p-6 dark:bg-night-raised">
       <CircleCheck aria-hidden="true" class="size-10 text-primary dark:text-primary-bright" />
       <h2 ref={heading} tabIndex={-1} class="text-lg font-medium focus:outline-none">
-        {translate('mp.refer.thanks', { name: isolate(name) })}
+        {translate('mp.refer.thanks', { name: isolateName(name) })}
       </h2>
       <ButtonLink to="/" variant="secondary" replace>
         {translate('mp.bring.backHome')}

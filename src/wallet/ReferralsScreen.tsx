@@ -16,6 +16,7 @@ import {
 } from './credit';
 import {
   CopyLinkButton,
+  DetailLine,
   QrPicture,
   ReferralTermsLink,
   selectAll,
@@ -117,14 +118,13 @@ function Referred({ entries }: { entries: ReferredRestaurant[] }) {
       ) : (
         <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
           {entries.map((entry, index) => {
-            const detail = referredDetail(entry);
             return (
               <li key={entry.id || index} class="flex items-center gap-3 px-4 py-3">
                 <div class="min-w-0 flex-1">
                   <p class="font-medium" dir="auto">
                     {entry.restaurantName ?? translate('mp.refer.unnamed')}
                   </p>
-                  {detail && <p class={`text-sm ${muted}`}>{detail}</p>}
+                  <DetailLine parts={referredDetail(entry)} />
                 </div>
                 <span
                   class={`shrink-0 rounded-full px-3 py-1 text-sm font-medium ${pillTones[entry.status]}`}

@@ -11,6 +11,7 @@ import { AppButton, ButtonLink, Disclosure, LoadingState, Notice, PageHeader } f
 import {
   formatCredit,
   formatCreditDate,
+  isolateName,
   ledgerAmountText,
   ledgerEntryDetail,
   ledgerEntryText,
@@ -18,7 +19,7 @@ import {
   type ReferralTerms,
   type WalletSummary,
 } from './credit';
-import { ReferralTermsLink, SignInPrompt } from './parts';
+import { DetailLine, ReferralTermsLink, SignInPrompt } from './parts';
 import { useCreditLoad } from './useCreditLoad';
 import { getWallet, getWalletLedger } from './walletApi';
 
@@ -89,10 +90,12 @@ function WalletCards({ wallet }: { wallet: WalletSummary }) {
             <p class={bigAmount}>{amount(wallet.onHoldMinor)}</p>
             <ul class="flex flex-col gap-1 text-sm">
               {wallet.onHold.map((hold, index) => {
-                const restaurant = hold.restaurantName ?? translate('mp.wallet.aRestaurant');
+                const restaurant = hold.restaurantName
+                  ? isolateName(hold.restaurantName)
+                  : translate('mp.wallet.aRestaurant');
                 return (
                   <li key={index}>
-                    <span class="font-medium">{amount(hold.amountMinor)}</span>{' '}
+                    <bdi class="font-medium">{amount(hold.amountMinor)}</bdi>{' '}
                     <span class={muted}>
                       {hold.inReview
                         ? translate('mp.wallet.holdLineReview', { restaurant })
@@ -145,12 +148,11 @@ function History({ entries }: { entries: LedgerEntry[] }) {
         <>
           <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
             {shown.map((entry, index) => {
-              const detail = ledgerEntryDetail(entry);
               return (
                 <li key={entry.id || index} class="flex items-center gap-3 px-4 py-3">
                   <div class="min-w-0 flex-1">
                     <p class="font-medium">{ledgerEntryText(entry)}</p>
-                    {detail && <p class={`text-sm ${muted}`}>{detail}</p>}
+                    <DetailLine parts={ledgerEntryDetail(entry)} />
                   </div>
                   <span
                     dir="ltr"

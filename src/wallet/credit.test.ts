@@ -141,7 +141,7 @@ describe('ledger entries', () => {
     [{ type: 'held', release_at: '2027-01-05T12:00:00Z' }, 'Earned, unlocks on Jan 5, 2027'],
     [{ type: 'held' }, 'Earned, being checked'],
     [{ type: 'released' }, 'Unlocked'],
-    [{ type: 'spent', restaurant_name: 'Forno Verde' }, 'Spent at Forno Verde'],
+    [{ type: 'spent', restaurant_name: 'Forno Verde' }, 'Spent at \u2068Forno Verde\u2069'],
     [{ type: 'spent', restaurant_name: '' }, 'Spent at a restaurant'],
     [{ type: 'refunded' }, 'Put back after a refund'],
     [{ type: 'expired' }, 'Expired'],
@@ -153,12 +153,12 @@ describe('ledger entries', () => {
   });
 
   it.each([
-    [{ type: 'spent', restaurant_name: 'Forno Verde' }, 'Nov 2, 2026'],
-    [{ type: 'held', restaurant_name: 'Spice Route' }, 'Spice Route'],
-    [{ type: 'refunded', restaurant_name: 'Forno Verde' }, 'Forno Verde · Nov 2, 2026'],
-    [{ type: 'adjusted', at: 'not a time' }, ''],
-  ])('the second line of %j leaves out what the title says: "%s"', (fields, line) => {
-    expect(ledgerEntryDetail(entry(fields))).toBe(line);
+    [{ type: 'spent', restaurant_name: 'Forno Verde' }, ['Nov 2, 2026']],
+    [{ type: 'held', restaurant_name: 'Spice Route' }, ['Spice Route']],
+    [{ type: 'refunded', restaurant_name: 'Forno Verde' }, ['Forno Verde', 'Nov 2, 2026']],
+    [{ type: 'adjusted', at: 'not a time' }, []],
+  ])('the second line of %j leaves out what the title says: %j', (fields, parts) => {
+    expect(ledgerEntryDetail(entry(fields))).toEqual(parts);
   });
 
   it.each([
@@ -208,12 +208,12 @@ describe('the referral record', () => {
   });
 
   it.each([
-    [{ earned_minor: 0 }, ''],
-    [{ earned_minor: 2450 }, 'Earned £24.50'],
-    [{ since: '2026-10-01T09:00:00Z' }, 'Since Oct 1, 2026'],
-    [{ earned_minor: 1350, since: '2026-10-01T09:00:00Z' }, 'Earned £13.50 · Since Oct 1, 2026'],
-  ])('the line under a brought restaurant %j is "%s"', (fields, line) => {
-    expect(referredDetail(readReferredRestaurant(fields))).toBe(line);
+    [{ earned_minor: 0 }, []],
+    [{ earned_minor: 2450 }, ['Earned £24.50']],
+    [{ since: '2026-10-01T09:00:00Z' }, ['Since Oct 1, 2026']],
+    [{ earned_minor: 1350, since: '2026-10-01T09:00:00Z' }, ['Earned £13.50', 'Since Oct 1, 2026']],
+  ])('the line under a brought restaurant %j is %j', (fields, parts) => {
+    expect(referredDetail(readReferredRestaurant(fields))).toEqual(parts);
   });
 });
 

@@ -235,7 +235,7 @@ export function ledgerEntryText(entry: LedgerEntry): string {
       return translate('mp.wallet.ledger.released');
     case 'spent':
       return entry.restaurantName
-        ? translate('mp.wallet.ledger.spent', { restaurant: entry.restaurantName })
+        ? translate('mp.wallet.ledger.spent', { restaurant: isolateName(entry.restaurantName) })
         : translate('mp.wallet.ledger.spentUnknown');
     case 'refunded':
       return translate('mp.wallet.ledger.refunded');
@@ -248,13 +248,22 @@ export function ledgerEntryText(entry: LedgerEntry): string {
   }
 }
 
-/** The muted line under a history title: what the title does not already say. */
-export function ledgerEntryDetail(entry: LedgerEntry): string {
-  const parts = [
+/**
+ * A name inside a sentence keeps its own direction: without it, a Latin name in an Arabic
+ * sentence (or the reverse) drags the words next to it out of order.
+ */
+export function isolateName(name: string): string {
+  return `\u2068${name}\u2069`;
+}
+
+const present = (parts: Array<string | null>) => parts.filter((part): part is string => !!part);
+
+/** The parts of the muted line under a history title: what the title does not already say. */
+export function ledgerEntryDetail(entry: LedgerEntry): string[] {
+  return present([
     entry.type === 'spent' ? null : entry.restaurantName,
     entry.type === 'held' ? null : formatCreditDate(entry.at),
-  ];
-  return parts.filter((part): part is string => !!part).join(' · ');
+  ]);
 }
 
 /** The amount of a history line: "+" before credit in, the entry's own currency. */
@@ -263,15 +272,14 @@ export function ledgerAmountText(entry: LedgerEntry): string {
   return entry.amountMinor > 0 ? `+${text}` : text;
 }
 
-/** The muted line under a brought restaurant's name. */
-export function referredDetail(entry: ReferredRestaurant): string {
-  const parts = [
+/** The parts of the muted line under a brought restaurant's name. */
+export function referredDetail(entry: ReferredRestaurant): string[] {
+  return present([
     entry.earnedMinor > 0
       ? translate('mp.refer.earned', { amount: formatCredit(entry.earnedMinor, entry.currency) })
       : null,
     entry.since ? translate('mp.refer.since', { date: formatCreditDate(entry.since) }) : null,
-  ];
-  return parts.filter((part): part is string => !!part).join(' · ');
+  ]);
 }
 
 const termsLanguages = new Set(['ar', 'es', 'fr']);

@@ -1,4 +1,5 @@
 import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
+import { Fragment } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl } from '../api/client';
 import { currentLanguageCode, translate } from '../i18n/i18n';
@@ -133,4 +134,19 @@ export function ShareLinkButton({
 /** A read-only link field laid out left to right; a tap selects the whole link for copying. */
 export function selectAll(event: { currentTarget: HTMLInputElement }) {
   event.currentTarget.select();
+}
+
+/** A muted line of parts joined by " · ", each keeping its own direction (a name, a date). */
+export function DetailLine({ parts }: { parts: string[] }) {
+  if (parts.length === 0) return null;
+  return (
+    <p class="text-sm text-neutral-600 dark:text-neutral-400">
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {index > 0 && ' · '}
+          <bdi>{part}</bdi>
+        </Fragment>
+      ))}
+    </p>
+  );
 }
