@@ -183,6 +183,11 @@ test.describe('referrals', () => {
       /Earned £13\.50 · Since \w{3} \d{1,2}, \d{4}/,
     );
     await screenshot(page, 'referrals-en');
+
+    // The bring card leads into the flow, which starts in its search field.
+    await page.getByRole('link', { name: 'Bring a restaurant' }).click();
+    await expect(page).toHaveURL(/\/bring$/);
+    await expect(page.getByRole('textbox', { name: 'Restaurant name and area' })).toBeFocused();
     await context.close();
   });
 

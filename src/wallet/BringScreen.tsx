@@ -66,11 +66,11 @@ function PlaceButton({ place, onPick }: { place: RestaurantPlace; onPick: () => 
         class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
       />
       <span class="flex min-w-0 flex-col gap-0.5">
-        <span class="font-semibold" dir="auto">
-          {place.name}
+        <span class="font-semibold">
+          <bdi>{place.name}</bdi>
         </span>
-        <span class={`text-sm ${muted}`} dir="auto">
-          {place.address}
+        <span class={`text-sm ${muted}`}>
+          <bdi>{place.address}</bdi>
         </span>
         {rating && (
           <span class="flex items-center gap-1 text-sm">

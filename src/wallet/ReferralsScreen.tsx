@@ -121,8 +121,8 @@ function Referred({ entries }: { entries: ReferredRestaurant[] }) {
             return (
               <li key={entry.id || index} class="flex items-center gap-3 px-4 py-3">
                 <div class="min-w-0 flex-1">
-                  <p class="font-medium" dir="auto">
-                    {entry.restaurantName ?? translate('mp.refer.unnamed')}
+                  <p class="font-medium">
+                    <bdi>{entry.restaurantName ?? translate('mp.refer.unnamed')}</bdi>
                   </p>
                   <DetailLine parts={referredDetail(entry)} />
                 </div>
