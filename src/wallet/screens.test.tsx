@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import type { ComponentType } from 'preact';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/client';
+import { ApiError, apiBaseUrl } from '../api/client';
+import type * as ApiClient from '../api/client';
 import { emptyPreferences, preferencesStore } from '../api/preferences';
 import { sessionStore, signedOut } from '../api/session';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
@@ -35,6 +36,10 @@ vi.mock('./walletApi', async (importOriginal) => ({
   listReferrals: vi.fn(),
   searchRestaurantPlaces: vi.fn(),
   sendDetails: vi.fn(),
+}));
+vi.mock('../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof ApiClient>()),
+  apiBaseUrl: vi.fn(() => 'https://vorlenta.example'),
 }));
 vi.mock('../platform/share', () => ({
   copyText: vi.fn(),
@@ -70,6 +75,7 @@ beforeEach(() => {
   preferencesStore.set(emptyPreferences);
   shareSheet.mockReturnValue(false);
   copy.mockResolvedValue(true);
+  vi.mocked(apiBaseUrl).mockReturnValue('https://vorlenta.example');
 });
 
 afterEach(() => {
@@ -214,6 +220,20 @@ describe('the referral screen', () => {
     for (const link of screen.getAllByRole('link')) {
       expect(link.getAttribute('href')).not.toMatch(/^javascript:/i);
     }
+  });
+
+  it('links the terms only when the site address is a web address', async () => {
+    referral.mockResolvedValue(info());
+    show(ReferralsScreen);
+    const terms = await screen.findByRole('link', { name: 'Read the full referral terms' });
+    expect(terms.getAttribute('href')).toBe('https://vorlenta.example/legal/diner-referral-terms');
+    expect(terms.getAttribute('rel')).toBe('noopener noreferrer');
+
+    cleanup();
+    vi.mocked(apiBaseUrl).mockReturnValue('javascript:alert(1)//');
+    show(ReferralsScreen);
+    await screen.findByText('ALEX42QR');
+    expect(screen.queryByRole('link', { name: 'Read the full referral terms' })).toBeNull();
   });
 
   it('words each status and reads unknown ones as signed up', async () => {
