@@ -131,7 +131,7 @@ export function ShareLinkButton({
   );
 }
 
-/** A read-only link field laid out left to right; a tap selects the whole link for copying. */
+/** For read-only link fields: focusing one selects the whole link, ready to copy by hand. */
 export function selectAll(event: { currentTarget: HTMLInputElement }) {
   event.currentTarget.select();
 }
