@@ -25,7 +25,6 @@ export default {
   'ui.update.download': 'تنزيل',
   'ui.update.openStore': 'فتح المتجر',
   'ui.update.dismiss': 'تجاهل',
-  'ui.update.screenFailed': 'تعذّر تحميل هذه الشاشة.',
   'ui.serverUnreachable': 'تعذّر الوصول إلى الخادم.',
   'ui.stale': 'قديم',
   'ui.map.zoomIn': 'تكبير',

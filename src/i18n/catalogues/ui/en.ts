@@ -24,7 +24,6 @@ export const uiSource = {
   'ui.update.download': 'Download',
   'ui.update.openStore': 'Open store',
   'ui.update.dismiss': 'Dismiss',
-  'ui.update.screenFailed': 'This screen could not be loaded.',
   'ui.serverUnreachable': 'The server could not be reached.',
   'ui.stale': 'stale',
   'ui.map.zoomIn': 'Zoom in',

@@ -25,7 +25,6 @@ export default {
   'ui.update.download': 'Descargar',
   'ui.update.openStore': 'Abrir la tienda',
   'ui.update.dismiss': 'Descartar',
-  'ui.update.screenFailed': 'No se ha podido cargar esta pantalla.',
   'ui.serverUnreachable': 'No se pudo conectar con el servidor.',
   'ui.stale': 'desactualizado',
   'ui.map.zoomIn': 'Acercar',

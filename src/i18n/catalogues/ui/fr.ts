@@ -25,7 +25,6 @@ export default {
   'ui.update.download': 'Télécharger',
   'ui.update.openStore': 'Ouvrir la boutique',
   'ui.update.dismiss': 'Ignorer',
-  'ui.update.screenFailed': 'Impossible de charger cet écran.',
   'ui.serverUnreachable': 'Impossible de joindre le serveur.',
   'ui.stale': 'obsolète',
   'ui.map.zoomIn': 'Zoom avant',
