@@ -119,3 +119,24 @@ export function showNotice(options: NoticeOptions): HTMLElement {
 export function removeNotice(id: string): void {
   document.getElementById(id)?.remove();
 }
+
+/**
+ * Runs `redraw` after each change of the page's language while the notice is shown, so a
+ * notice drawn before start-up brought the diner's language into force follows it.
+ */
+const following = new Map<string, () => void>();
+
+export function followPageLanguage(id: string, redraw: () => void): void {
+  const already = following.has(id);
+  following.set(id, redraw);
+  if (already) return;
+  const observer = new MutationObserver(() => {
+    if (document.getElementById(id)) {
+      following.get(id)?.();
+      return;
+    }
+    observer.disconnect();
+    following.delete(id);
+  });
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+}

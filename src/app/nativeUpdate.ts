@@ -1,6 +1,6 @@
 import { uiText } from '../i18n/i18n';
 import { appInformation, nativeGet, openExternal } from '../platform/platform';
-import { removeNotice, showNotice } from './floatingNotice';
+import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
 import { settings } from './settings';
 
 export type Distribution = 'store' | 'sideload';
@@ -188,6 +188,7 @@ export function startNativeUpdateNotice(
     }
     if (!notice.slot || !notice.slotOnly) {
       showNotice(noticeOptions(offer));
+      followPageLanguage(nativeNoticeId, () => showNotice(noticeOptions(offer)));
       return;
     }
     slotTimer ??= setInterval(() => {

@@ -1,6 +1,6 @@
 import { uiText } from '../i18n/i18n';
 import { isNativePlatform, platformName } from '../platform/platform';
-import { removeNotice, showNotice } from './floatingNotice';
+import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
 import { isBusyPath } from './links';
 import { startNativeUpdateNotice } from './nativeUpdate';
 import { settings } from './settings';
@@ -296,13 +296,16 @@ export function createUpdateWatch(options: UpdateWatchOptions = {}): UpdateWatch
 
   const marker = () => guarded(() => storage.get(triedKey), null);
 
-  const showUpdateNotice = () => {
-    removeNotice(reloadGuardNoticeId);
+  const drawUpdateNotice = () =>
     showNotice({
       id: updateNoticeId,
       text: uiText('ui.update.ready'),
       action: { label: uiText('ui.update.now'), onClick: () => void apply() },
     });
+  const showUpdateNotice = () => {
+    removeNotice(reloadGuardNoticeId);
+    drawUpdateNotice();
+    followPageLanguage(updateNoticeId, drawUpdateNotice);
   };
 
   const quietAttempt = async () => {
