@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { injectFaults } from './faults';
+import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { injectFaults } from './faults';
 import { parseFaults } from './settings';
 import { makeApp } from './testApp';
 
@@ -63,31 +65,132 @@ describe('demo pictures and map styles', () => {
 });
 
 describe('faults on request', () => {
+  const none = {
+    seed: null,
+    slowMinMs: 0,
+    slowMaxMs: 0,
+    failRate: 0,
+    dropRate: 0,
+    malformedRate: 0,
+    notOpenRate: 0,
+  };
+
   it.each([
-    ['', { slowMs: 0, failRate: 0, malformedRate: 0 }],
-    ['slow=800,fail=0.2,malformed=0.05', { slowMs: 800, failRate: 0.2, malformedRate: 0.05 }],
-    ['fail=7,slow=-3,bogus=1', { slowMs: 0, failRate: 1, malformedRate: 0 }],
+    ['', none],
+    [
+      'slow=800,fail=0.2,malformed=0.05',
+      { ...none, slowMinMs: 800, slowMaxMs: 800, failRate: 0.2, malformedRate: 0.05 },
+    ],
+    [
+      'seed=7,slow=50-400,fail=0.2,drop=0.05,malformed=0.1,notopen=0.1',
+      {
+        seed: 7,
+        slowMinMs: 50,
+        slowMaxMs: 400,
+        failRate: 0.2,
+        dropRate: 0.05,
+        malformedRate: 0.1,
+        notOpenRate: 0.1,
+      },
+    ],
+    ['slow=400-50, seed=x', { ...none, slowMinMs: 50, slowMaxMs: 400 }],
+    ['fail=7,slow=-3,drop=nope,bogus=1', { ...none, failRate: 1 }],
   ])('reads %j', (raw, faults) => {
     expect(parseFaults(raw)).toEqual(faults);
   });
 
-  const faulty = (rate: Partial<ReturnType<typeof parseFaults>>, random: () => number) => {
+  const faulty = (raw: string) => {
     const app = new Hono();
-    app.use('*', injectFaults({ slowMs: 0, failRate: 0, malformedRate: 0, ...rate }, random));
+    app.use('*', injectFaults(parseFaults(raw)));
     app.get('/x', (c) => c.json({ hello: 'world' }));
     return app;
   };
 
-  it('fails a share of answers with a JSON error', async () => {
-    const response = await faulty({ failRate: 0.5 }, () => 0.1).request('/x');
-    expect([500, 503]).toContain(response.status);
-    expect((await response.json()).code).toBe('injected_fault');
-    expect((await faulty({ failRate: 0.5 }, () => 0.9).request('/x')).status).toBe(200);
+  /** What each of `count` requests in a row met: a status, "dropped" or "cut". */
+  const outcomes = async (raw: string, count: number) => {
+    const app = faulty(raw);
+    const seen: (number | 'dropped' | 'cut')[] = [];
+    for (let i = 0; i < count; i += 1) {
+      let dropped = false;
+      const socket = { resetAndDestroy: () => (dropped = true) };
+      const response = await app.request('/x', {}, { incoming: { socket } });
+      const text = await response.text();
+      if (dropped) seen.push('dropped');
+      else if (response.status === 200 && text !== '{"hello":"world"}') seen.push('cut');
+      else seen.push(response.status);
+    }
+    return seen;
+  };
+  const shareOf = (seen: unknown[], what: unknown) =>
+    seen.filter((s) => s === what).length / seen.length;
+
+  it('repeats the same faults for the same seed, and gives each fault its share', async () => {
+    const raw = 'seed=7,fail=0.2,drop=0.05,malformed=0.1,notopen=0.1';
+    const first = await outcomes(raw, 2000);
+    expect(await outcomes(raw, 2000)).toEqual(first);
+    expect(await outcomes(raw.replace('seed=7', 'seed=8'), 2000)).not.toEqual(first);
+    const failed = first.filter((s) => s === 500 || s === 502 || s === 504).length / 2000;
+    expect(failed).toBeCloseTo(0.2, 1);
+    expect(shareOf(first, 'dropped')).toBeCloseTo(0.05, 1);
+    expect(shareOf(first, 'cut')).toBeCloseTo(0.1, 1);
+    expect(shareOf(first, 503)).toBeCloseTo(0.1, 1);
+    expect(shareOf(first, 200)).toBeCloseTo(0.55, 1);
+  });
+
+  it('fails as servers and gateways do, and says "not open" only when asked to', async () => {
+    const failures = await outcomes('seed=1,fail=1', 300);
+    expect(new Set(failures)).toEqual(new Set([500, 502, 504]));
+    const app = faulty('seed=1,fail=1');
+    const answers = await Promise.all(Array.from({ length: 30 }, () => app.request('/x')));
+    const server = answers.find((r) => r.status === 500)!;
+    expect(await server.json()).toEqual({ code: 'injected_fault', message: expect.any(String) });
+    const gateway = answers.find((r) => r.status === 502)!;
+    expect(gateway.headers.get('content-type')).toContain('text/plain');
+
+    const notOpen = await faulty('notopen=1').request('/x');
+    expect(notOpen.status).toBe(503);
+    expect((await notOpen.json()).code).toBe('not_open');
+  });
+
+  it('waits within the asked range before answering', async () => {
+    vi.useFakeTimers();
+    try {
+      let answered = false;
+      const pending = faulty('seed=3,slow=100-200')
+        .request('/x')
+        .then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(101);
+      expect(answered).toBe(true);
+      await pending;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('cuts a share of JSON bodies short', async () => {
-    const text = await (await faulty({ malformedRate: 1 }, () => 0).request('/x')).text();
+    const text = await (await faulty('malformed=1').request('/x')).text();
     expect(() => JSON.parse(text) as unknown).toThrow();
+  });
+
+  it('drops the connection without an answer on the real server', async () => {
+    const faultyApp = makeApp(undefined, { VORLENTA_FAULTS: 'drop=1' });
+    const server = serve({ fetch: faultyApp.app.fetch, port: 0, hostname: '127.0.0.1' });
+    try {
+      await new Promise((resolve) => server.once('listening', resolve));
+      const { port } = server.address() as AddressInfo;
+      const failure = await fetch(`http://127.0.0.1:${port}/api/marketplace/v1/restaurants`).then(
+        () => null,
+        (error: Error) => error,
+      );
+      expect(String(failure?.cause)).toMatch(/ECONNRESET|socket hang up|other side closed/);
+      // Only the API meets faults.
+      expect((await fetch(`http://127.0.0.1:${port}/styles/positron`)).status).toBe(200);
+    } finally {
+      server.close();
+      faultyApp.close();
+    }
   });
 });
 
