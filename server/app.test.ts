@@ -1,21 +1,32 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { injectFaults } from './faults';
 import { parseFaults } from './settings';
 import { makeApp } from './testApp';
+import { policyDefaults, withPagePolicy } from './web/pagePolicy';
 
 const t = makeApp();
 afterAll(() => t.close());
 
 const dist = t.settings.distDir;
 fs.mkdirSync(path.join(dist, 'build', 'assets'), { recursive: true });
-fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+const page = withPagePolicy(
+  '<!doctype html><head><meta charset="utf-8"><style>p{color:red}</style><title>app</title>',
+  policyDefaults,
+);
+fs.writeFileSync(path.join(dist, 'index.html'), page);
 fs.writeFileSync(path.join(dist, 'build.json'), '{"build":"abc","entries":[]}');
-fs.writeFileSync(path.join(dist, 'build', 'assets', 'index-1234.js'), 'console.log(1)');
+const script = path.join(dist, 'build', 'assets', 'index-1234.js');
+fs.writeFileSync(script, 'console.log(1)');
+// Copies as the build writes them, told apart by their text.
+fs.writeFileSync(`${script}.br`, zlib.brotliCompressSync('console.log("br")'));
+fs.writeFileSync(`${script}.gz`, zlib.gzipSync('console.log("gzip")'));
+fs.writeFileSync(path.join(dist, 'index.html.br'), zlib.brotliCompressSync(page));
 fs.writeFileSync(path.join(t.dir, 'secret.txt'), 'not for the web');
 
 describe('the built site', () => {
@@ -38,6 +49,71 @@ describe('the built site', () => {
       expect((await t.app.request(url)).status).toBe(404);
     },
   );
+
+  it('sends the page and its files under the page policy, unframeable', async () => {
+    const policy = /content="([^"]+)"/.exec(page)![1]!;
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/www\.gstatic\.com\//);
+    expect(policy).toContain("style-src 'self' 'sha256-");
+    for (const url of ['/', '/restaurant/3', '/build/assets/index-1234.js', '/build.json']) {
+      const response = await t.app.request(url);
+      expect(response.headers.get('content-security-policy')).toBe(
+        `${policy}; frame-ancestors 'none'`,
+      );
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    }
+  });
+
+  const decoded = async (response: Response) => {
+    const body = Buffer.from(await response.arrayBuffer());
+    const encoding = response.headers.get('content-encoding');
+    if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+    if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+    return body.toString();
+  };
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br', 'console.log("br")'],
+    ['gzip', 'gzip', 'console.log("gzip")'],
+    ['br;q=0.5, gzip', 'gzip', 'console.log("gzip")'],
+    ['br;q=0, gzip;q=0', null, 'console.log(1)'],
+    ['*', 'br', 'console.log("br")'],
+    ['identity', null, 'console.log(1)'],
+    ['', null, 'console.log(1)'],
+  ])('answers Accept-Encoding %j with the copy it accepts', async (accept, encoding, text) => {
+    const response = await t.app.request('/build/assets/index-1234.js', {
+      headers: accept ? { 'Accept-Encoding': accept } : {},
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(await decoded(response)).toBe(text);
+  });
+
+  it('sends the compressed page uncached, and never a copy older than its file', async () => {
+    const response = await t.app.request('/orders/12', { headers: { 'Accept-Encoding': 'br' } });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await decoded(response)).toBe(page);
+
+    const old = new Date(Date.now() - 60_000);
+    fs.utimesSync(`${script}.br`, old, old);
+    const fresh = await t.app.request('/build/assets/index-1234.js', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(fresh.headers.get('content-encoding')).toBe('gzip');
+  });
+
+  it('compresses API answers for browsers that accept it', async () => {
+    const response = await t.app.request('/api/marketplace/v1/restaurants?lat=51.5&lng=-0.09', {
+      headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(response.headers.get('vary')).toContain('Accept-Encoding');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(JSON.parse(await decoded(response))).toHaveProperty('data');
+  });
 
   it('never answers an API path with the app page', async () => {
     const response = await t.app.request('/api/marketplace/v1/nothing-here');
