@@ -232,9 +232,9 @@ describe('faults on request', () => {
     vi.useFakeTimers();
     try {
       let answered = false;
-      const pending = faulty('seed=3,slow=100-200')
-        .request('/x')
-        .then(() => (answered = true));
+      const pending = Promise.resolve(faulty('seed=3,slow=100-200').request('/x')).then(
+        () => (answered = true),
+      );
       await vi.advanceTimersByTimeAsync(99);
       expect(answered).toBe(false);
       await vi.advanceTimersByTimeAsync(101);

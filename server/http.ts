@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
@@ -33,6 +34,15 @@ export async function readJsonObject(c: Context): Promise<Record<string, unknown
     throw new BadInput('invalid_body', 'The request body must be a JSON object.');
   }
   return body as Record<string, unknown>;
+}
+
+/**
+ * The address the request came from, as the connection says; headers such as X-Forwarded-For are
+ * not read, since any client can write them and the demo server has no proxy in front.
+ */
+export function clientAddress(c: Context): string {
+  const bindings = c.env as Partial<HttpBindings> | undefined;
+  return bindings?.incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 /** The largest request body the APIs read. */
@@ -75,7 +85,12 @@ export function jsonBodiesOnly(limit = MAX_BODY_BYTES): MiddlewareHandler {
   const tooLarge = (c: Context) =>
     apiError(c, 413, 'body_too_large', `The request body is larger than ${limit} bytes.`);
   const notJson = (c: Context) =>
-    apiError(c, 415, 'unsupported_media_type', 'The request body must be sent as application/json.');
+    apiError(
+      c,
+      415,
+      'unsupported_media_type',
+      'The request body must be sent as application/json.',
+    );
   return async (c, next) => {
     const raw = c.req.raw;
     if (!raw.body) return next();

@@ -19,7 +19,10 @@ export const policyDefaults: PolicyInputs = {
 
 // The services the social sign-in SDK talks to once loaded: its token exchange and the frame
 // of the provider's sign-in page. Scripts are never allowed from them.
-const socialConnect = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const socialConnect = [
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+];
 const socialFrames = ['https://*.firebaseapp.com'];
 
 // Anything else could end a directive or add a source to it.
@@ -86,7 +89,9 @@ export function policyOfPage(html: string): string | null {
  * without headers) keeps the same rules.
  */
 export function withPagePolicy(html: string, inputs: PolicyInputs): string {
-  const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => styleHash(m[1]!));
+  const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) =>
+    styleHash(m[1]!),
+  );
   const policy = pagePolicy(inputs, hashes).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const charset = /<meta charset[^>]*>/i.exec(html);

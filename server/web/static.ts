@@ -151,7 +151,8 @@ export function serveSite(distDir: string) {
     if (!fs.existsSync(index)) {
       return c.html(notBuilt, 503, {
         'Cache-Control': noCache,
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+        'Content-Security-Policy':
+          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
       });
     }
     return send(c, root, index, noCache);
