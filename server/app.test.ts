@@ -217,7 +217,9 @@ describe('faults on request', () => {
     const failures = await outcomes('seed=1,fail=1', 300);
     expect(new Set(failures)).toEqual(new Set([500, 502, 504]));
     const app = faulty('seed=1,fail=1');
-    const answers = await Promise.all(Array.from({ length: 30 }, () => app.request('/x')));
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => Promise.resolve(app.request('/x'))),
+    );
     const server = answers.find((r) => r.status === 500)!;
     expect(await server.json()).toEqual({ code: 'injected_fault', message: expect.any(String) });
     const gateway = answers.find((r) => r.status === 502)!;

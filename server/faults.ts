@@ -52,12 +52,12 @@ export function injectFaults(
     const delayRoll = random();
     const faultRoll = random();
     const statusRoll = random();
+    // The shares lie side by side on one roll, so each keeps its own size.
     let fault: Fault = null;
-    let edge = dropRate;
-    if (faultRoll < edge) fault = 'drop';
-    else if (faultRoll < (edge += failRate)) fault = 'fail';
-    else if (faultRoll < (edge += notOpenRate)) fault = 'notopen';
-    else if (faultRoll < (edge += malformedRate)) fault = 'malformed';
+    if (faultRoll < dropRate) fault = 'drop';
+    else if (faultRoll < dropRate + failRate) fault = 'fail';
+    else if (faultRoll < dropRate + failRate + notOpenRate) fault = 'notopen';
+    else if (faultRoll < dropRate + failRate + notOpenRate + malformedRate) fault = 'malformed';
 
     const delay = slowMinMs + Math.floor(delayRoll * (slowMaxMs - slowMinMs + 1));
     if (delay > 0) await sleep(delay);

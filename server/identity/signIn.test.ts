@@ -190,7 +190,7 @@ describe('password sign-in', () => {
 describe('password guessing', () => {
   const stranger = '203.0.113.9';
   const owner = '198.51.100.4';
-  const tryPassword = (password: string, client: string, email = DEMO_ACCOUNT.email) =>
+  const tryPassword = (password: string, client: string, email: string = DEMO_ACCOUNT.email) =>
     server.identity('POST', 'sign-in/password', { body: { email, password }, client });
 
   it('slows a stranger down without locking the owner out', async () => {
