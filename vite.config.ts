@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { policyDefaults, withPagePolicy } from './server/web/pagePolicy';
+import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
 
 const assetsDir = 'build/assets';
 
