@@ -13,7 +13,7 @@ import {
 } from './menuLoader';
 
 function menu(name: string): MenuPayload {
-  return { restaurant: { name, currency: 'GBP' } } as MenuPayload;
+  return { restaurant: { name, currency: 'GBP' }, menu: {} } as MenuPayload;
 }
 
 function memoryStore(): CacheStore & { data: Map<string, string> } {
