@@ -293,7 +293,7 @@ export function readStoredLine(value: unknown): BasketLine | null {
     selections,
     leftOut,
     components,
-    note: normaliseNote(note as string | null | undefined),
+    note: normaliseNote(note),
   };
   return { ...line, key: lineKey(line) };
 }
