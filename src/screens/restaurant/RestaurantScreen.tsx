@@ -178,6 +178,7 @@ function RestaurantPage({ id }: { id: string }) {
         listing={listing}
         orderType={orderType}
         canOrder={canOrder}
+        settled={menu.status !== 'loading'}
         onModeChange={changeMode}
       />
 
