@@ -6,7 +6,7 @@ import HomeScreen from '../discovery/HomeScreen';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
-import { featureFlags, type FeatureFlags } from './settings';
+import { featureFlags, type FeatureFlags } from '../shared/settings';
 
 // Home draws first for most visits, so it ships in the entry; every other screen is its own chunk.
 const OnboardingScreen = lazy(() => import('../discovery/OnboardingScreen'));
