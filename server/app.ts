@@ -7,6 +7,7 @@ import { identityRoutes } from './identity/routes';
 import { checkoutPages } from './marketplace/checkout';
 import { marketplaceRoutes } from './marketplace/routes';
 import { restaurantById } from './marketplace/store';
+import { downloadsManifest } from './web/downloads';
 import { coverSvg, dishSvg, logoSvg } from './web/images';
 import { walletRoutes } from './wallet/routes';
 import { mapStyle } from './web/mapStyles';
@@ -42,6 +43,8 @@ export function createApp(ctx: ServerContext): Hono {
   app.get('/restaurants/join', joinPage);
   app.get('/legal/diner-referral-terms', referralTermsPage);
   app.get('/:lang{ar|es|fr}/legal/diner-referral-terms', referralTermsPage);
+
+  app.get('/downloads/manifest.json', downloadsManifest);
 
   app.get('/styles/positron', (c) => c.json(mapStyle('positron')));
   app.get('/styles/dark', (c) => c.json(mapStyle('dark')));

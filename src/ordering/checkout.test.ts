@@ -41,6 +41,7 @@ function fakeBridge(native: boolean, openInBrowser: Bridge['openInBrowser']): Br
     platform: () => (native ? 'ios' : 'web'),
     onAppLink: () => Promise.resolve(() => {}),
     appInformation: () => Promise.resolve(null),
+    nativeGet: () => Promise.reject(new Error('no native client')),
     openInBrowser,
     secureGet: () => Promise.resolve(null),
     secureSet: () => Promise.resolve(),
