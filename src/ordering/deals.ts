@@ -1,7 +1,7 @@
 // Deals: the state of a deal being configured (pure core; `useDealConfigurator` binds it to a sheet).
 // Its slots and their check live in dealSlots.ts, below the pricing engine.
 import { currentLanguageCode } from '../i18n/i18n';
-import { type DealSlot, dealSlots } from './dealSlots';
+import { dealSlots, type DealSlot } from './dealSlots';
 import {
   isObject,
   listOf,
