@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The port playwright.config.ts serves the gallery on.
 const gallery = `http://localhost:${process.env.E2E_GALLERY_PORT ?? 5174}/gallery.html`;
 
 async function openFilters(page: Page) {
