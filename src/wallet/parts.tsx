@@ -70,7 +70,6 @@ export function QrPicture({ svg, size, alt }: { svg: string; size: number; alt: 
       width={size}
       height={size}
       class="shrink-0 rounded-xl bg-white p-2 ring-1 ring-neutral-200 dark:ring-night-line"
-      style={{ width: `${size}px`, height: `${size}px` }}
     />
   );
 }
