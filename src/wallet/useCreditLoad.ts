@@ -21,7 +21,12 @@ export function useCreditLoad<T>(
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (!token) return;
+    // Signed out: one diner's credit is never left in view for the next.
+    if (!token) {
+      setData(null);
+      setError(null);
+      return;
+    }
     const run = new AbortController();
     setError(null);
     load(run.signal).then(
