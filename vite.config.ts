@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // dist/.vite/manifest.json: the chunk graph the first-screen budget check reads.
+    manifest: true,
     rollupOptions: {
       // The gallery page is for development only and never ships.
       input: { index: 'index.html' },
