@@ -19,3 +19,7 @@ try {
 // Interaction figures in a real browser against the demo marketplace (skipped without Chromium).
 const { runBrowserBench } = await import('../bench/browser.mjs');
 await runBrowserBench();
+
+// Lighthouse's mobile figures of three pages as a diner first meets them.
+const { runLighthouseBench } = await import('../bench/lighthouse.mjs');
+await runLighthouseBench();
