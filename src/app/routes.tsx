@@ -8,7 +8,7 @@ import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from './settings';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { reportChunkError } from './updateWatch';
+import { reportChunkError } from './updateEvents';
 
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build

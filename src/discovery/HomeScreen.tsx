@@ -5,7 +5,11 @@ import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, ChoiceChip, LoadingState, Notice, Sheet } from '../ui';
+import { lazy, Suspense } from 'preact/compat';
+import { AppButton } from '../ui/AppButton';
+import { ChoiceChip } from '../ui/ChoiceChip';
+import { LoadingState } from '../ui/LoadingState';
+import { Notice } from '../ui/Notice';
 import { currencySymbol } from './cardFacts';
 import { CuisineIcon } from './CuisineIcon';
 import {
@@ -20,15 +24,29 @@ import {
 } from './directory';
 import type { Listing } from './directoryApi';
 import { placeModeKey } from './directoryLoader';
-import { FiltersSheet } from './FiltersSheet';
 import { BringTile, ReferTile } from './HomeTiles';
-import { LocationPicker } from './LocationPicker';
 import { ModeSwitch } from './ModeSwitch';
-import { NothingNearbyView } from './NothingNearbyView';
 import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
+
+// Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
+// once the first screen has painted and the page is idle.
+const loadSheets = () => import('./HomeSheets');
+const HomeSheets = lazy(loadSheets);
+const NothingNearbyView = lazy(() =>
+  import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
+);
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 5_000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 2_000);
+  return () => clearTimeout(timer);
+}
 
 const sectionTitles: Record<SectionId, string> = {
   topRated: 'mp.home.topRated',
@@ -92,6 +110,10 @@ export default function HomeScreen() {
   const [filters, setFilters] = useState<DirectoryFilters>(defaultFilters);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [locationOpen, setLocationOpen] = useState(false);
+  const sheetsWanted = filtersOpen || locationOpen;
+  const [sheetsMounted, setSheetsMounted] = useState(false);
+  if (sheetsWanted && !sheetsMounted) setSheetsMounted(true);
+  useEffect(() => whenIdle(() => void loadSheets().catch(() => {})), []);
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
   const searchField = useRef<HTMLInputElement>(null);
@@ -279,7 +301,9 @@ export default function HomeScreen() {
         {hasContent && (
           <div aria-busy={searching} class="flex flex-col gap-8">
             {view === 'nothing-nearby' && (
-              <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+              <Suspense fallback={null}>
+                <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+              </Suspense>
             )}
             {view === 'collection-only' && (
               <>
@@ -292,7 +316,9 @@ export default function HomeScreen() {
                 >
                   {translate('mp.home.collectionHint')}
                 </Notice>
-                <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+                <Suspense fallback={null}>
+                  <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+                </Suspense>
               </>
             )}
             {view === 'no-match' && (
@@ -335,24 +361,19 @@ export default function HomeScreen() {
         )}
       </div>
 
-      <FiltersSheet
-        open={filtersOpen}
-        onOpenChange={setFiltersOpen}
-        filters={filters}
-        onApply={setFilters}
-        currencySymbol={currencySymbol(currency, language)}
-      />
-      <Sheet
-        open={locationOpen}
-        onOpenChange={setLocationOpen}
-        title={translate('mp.location.title')}
-      >
-        <div class="pt-2 pb-4">
-          {/* A fresh picker on every opening; the diner opened the sheet to type, so it takes the focus. */}
-          {/* eslint-disable-next-line jsx-a11y/no-autofocus -- see above */}
-          {locationOpen && <LocationPicker autoFocus onPicked={() => setLocationOpen(false)} />}
-        </div>
-      </Sheet>
+      {sheetsMounted && (
+        <Suspense fallback={null}>
+          <HomeSheets
+            filtersOpen={filtersOpen}
+            onFiltersOpenChange={setFiltersOpen}
+            filters={filters}
+            onApplyFilters={setFilters}
+            currencySymbol={currencySymbol(currency, language)}
+            locationOpen={locationOpen}
+            onLocationOpenChange={setLocationOpen}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
