@@ -1,5 +1,5 @@
 import { ValueStore } from '../api/valueStore';
-import marketplaceEnglish from './catalogues/marketplace/en';
+import { joinNamespaces } from './catalogues/marketplace/join';
 import { orderingSource } from './catalogues/ordering';
 import { pricingSource } from './catalogues/pricing';
 import { uiSource } from './catalogues/ui/en';
@@ -34,7 +34,16 @@ uiCatalogue.registerLoader(
   }),
 );
 
-export const marketplaceCatalogue = new Translator(marketplaceEnglish, {
+// The English texts of the first screens (home, onboarding, the frame) ship in the entry; those
+// of every other screen arrive with the first of those screens, or once the page is idle.
+const firstScreenEnglish = joinNamespaces(
+  import.meta.glob<Record<string, string>>(
+    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,filters,home,language,location,locationMessages,nav,nearby,onboarding,referTile,sort}.ts',
+    { eager: true, import: 'default' },
+  ),
+);
+
+export const marketplaceCatalogue = new Translator(firstScreenEnglish, {
   translations: { ar: {}, es: {}, fr: {} },
 });
 marketplaceCatalogue.registerLoader(
@@ -68,6 +77,22 @@ orderingCatalogue.registerLoader(
     fr: () => import('./catalogues/ordering/fr'),
   }),
 );
+
+let allEnglish: Promise<void> | null = null;
+
+/** Brings in the English texts of every screen; screens loaded later wait for it. */
+export function loadAllEnglish(): Promise<void> {
+  allEnglish ??= import('./catalogues/marketplace/en')
+    .then((module) => {
+      Object.assign(marketplaceCatalogue.source, module.default);
+      textsRevision.set(textsRevision.get() + 1);
+    })
+    .catch((error: unknown) => {
+      allEnglish = null;
+      throw error;
+    });
+  return allEnglish;
+}
 
 const catalogues = [uiCatalogue, marketplaceCatalogue, pricingCatalogue, orderingCatalogue];
 
