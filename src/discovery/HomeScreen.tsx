@@ -1,4 +1,4 @@
-import { ChevronDown, Clock, MapPin, Search, SlidersHorizontal, X } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { useStore } from '../api/useStore';
@@ -181,8 +181,8 @@ export default function HomeScreen() {
               aria-label={`${translate('mp.common.change')}: ${label}`}
               class="flex min-h-12 min-w-0 flex-1 items-center gap-2 rounded-xl px-2 text-start hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary md:flex-none dark:hover:bg-night-raised"
             >
-              <MapPin
-                aria-hidden="true"
+              <SpriteIcon
+                name="map-pin"
                 class="size-5 shrink-0 text-primary dark:text-primary-bright"
               />
               <span class="flex min-w-0 flex-col">
@@ -195,7 +195,7 @@ export default function HomeScreen() {
                   <span dir="auto" class="truncate">
                     {label}
                   </span>
-                  <ChevronDown aria-hidden="true" class="size-4 shrink-0" />
+                  <SpriteIcon name="chevron-down" class="size-4 shrink-0" />
                 </span>
               </span>
             </button>
@@ -207,8 +207,8 @@ export default function HomeScreen() {
           </div>
           <div class="flex items-center gap-2">
             <div class="relative min-w-0 flex-1">
-              <Search
-                aria-hidden="true"
+              <SpriteIcon
+                name="search"
                 class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
               />
               <input
@@ -234,7 +234,7 @@ export default function HomeScreen() {
                   aria-label={translate('mp.common.clear')}
                   class="absolute inset-y-0 end-0 inline-flex w-12 items-center justify-center rounded-xl text-neutral-500 hover:text-neutral-900 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-400 dark:hover:text-neutral-100"
                 >
-                  <X aria-hidden="true" class="size-5" />
+                  <SpriteIcon name="x" class="size-5" />
                 </button>
               )}
             </div>
@@ -244,7 +244,7 @@ export default function HomeScreen() {
               aria-label={translate('mp.home.filters')}
               class="relative inline-flex size-12 shrink-0 items-center justify-center rounded-xl border border-neutral-300 bg-white text-neutral-800 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:hover:bg-night-line"
             >
-              <SlidersHorizontal aria-hidden="true" class="size-5" />
+              <SpriteIcon name="sliders-horizontal" class="size-5" />
               {filterCount(filters) > 0 && (
                 <span
                   data-testid="filter-dot"
@@ -270,7 +270,7 @@ export default function HomeScreen() {
               onClick={() => change({ openNow: !filters.openNow })}
               class="shrink-0"
             >
-              <Clock aria-hidden="true" class="size-4" />
+              <SpriteIcon name="clock" class="size-4" />
               {translate('mp.home.openNow')}
             </ChoiceChip>
             {cuisines.map((name) => (

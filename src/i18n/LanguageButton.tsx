@@ -1,4 +1,4 @@
-import { Globe } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useState } from 'preact/hooks';
 import { preferencesStore } from '../api/preferences';
 import { useStore } from '../api/useStore';
@@ -35,7 +35,7 @@ export function LanguageButton({ onPicture = false, class: extra }: LanguageButt
         onClick={() => setOpen(true)}
         class={`inline-flex min-h-12 max-w-full items-center gap-2 rounded-full px-4 text-sm whitespace-nowrap font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 ${look} ${extra ?? ''}`}
       >
-        <Globe aria-hidden="true" class="size-[1.15em] shrink-0" />
+        <SpriteIcon name="globe" class="size-[1.15em] shrink-0" />
         {/* One line; where the caller gives it too little room it ends in an ellipsis instead of spilling over. */}
         <span class="min-w-0 truncate">{text}</span>
       </button>
