@@ -1,6 +1,6 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from 'react-router';
-import { featureFlags } from '../app/settings';
+import { featureFlags } from '../shared/settings';
 import { translate } from '../i18n/i18n';
 
 const goLabel =
