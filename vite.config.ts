@@ -151,6 +151,21 @@ function iconSpriteFile(): Plugin {
   };
 }
 
+const coreModules = [
+  /node_modules\/(preact|react-router)\//,
+  /\/src\/(api|shared)\/[^/]+\.tsx?$/,
+  /\/src\/platform\/(platform|bridge)\.ts$/,
+  /\/src\/i18n\/(i18n|translator|languages|format|useLanguage|direction)\.ts$/,
+  /\/src\/i18n\/catalogues\/(ui\/en|pricing|ordering|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|location|locationMessages|nav|referTile))\.ts$/,
+  /\/src\/ui\/(AppButton|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl|autoSize)\.tsx?$/,
+  /\/src\/discovery\/(locationApi|directoryApi|placeLabel|useLocation)\.tsx?$/,
+  /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|links|navigationListeners|routes|screenFrame|scrollRestoration|startApp|colourScheme|updateEvents|ScreenLoadFailed)\.tsx?$/,
+];
+
+function isCoreModule(id: string): boolean {
+  return coreModules.some((pattern) => pattern.test(id));
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
@@ -192,6 +207,13 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // The gallery page is for development only and never ships.
       input: { index: 'index.html' },
+      output: {
+        codeSplitting: {
+          // What every first screen runs goes in one file: many small shared chunks compress
+          // worse and cost a request each on a slow network.
+          groups: [{ name: 'core', test: isCoreModule, priority: 10 }],
+        },
+      },
     },
   },
   server: {

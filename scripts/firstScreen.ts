@@ -19,7 +19,7 @@ export interface FirstScreen {
 export const firstScreenBudgetBytes = 50_000;
 
 export const firstScreens: FirstScreen[] = [
-  { name: 'home', roots: ['index.html'] },
+  { name: 'home', roots: ['index.html', 'src/discovery/HomeScreen.tsx'] },
   { name: 'onboarding', roots: ['index.html', 'src/discovery/OnboardingScreen.tsx'] },
 ];
 

@@ -1,4 +1,6 @@
 import './app/styles.css';
+import { peekPreferences } from './api/preferences';
+import { loadHomeScreen } from './app/routes';
 import { startApp } from './app/startApp';
 import { autoSizeTextAreas } from './ui/autoSize';
 
@@ -8,4 +10,9 @@ autoSizeTextAreas();
 void import('./app/updateWatch').then(({ startMarketplaceUpdateWatch }) =>
   startMarketplaceUpdateWatch(),
 );
+// Home's code is fetched beside the entry's rather than after start-up has read the records.
+const stored = peekPreferences();
+if (window.location.pathname === '/' && stored.onboarded && stored.location !== null) {
+  void loadHomeScreen().catch(() => {});
+}
 void startApp();

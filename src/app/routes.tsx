@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'preact/compat';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { loadAllEnglish, translate } from '../i18n/i18n';
-import HomeScreen from '../discovery/HomeScreen';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
@@ -29,7 +28,10 @@ function lazyScreen(
   );
 }
 
-// Home draws first for most visits, so it ships in the entry; every other screen is its own chunk.
+// Every screen is its own chunk, so a first visit (onboarding) does not carry home, nor home
+// onboarding; start-up fetches home's chunk early when the stored place says home comes first.
+export const loadHomeScreen = () => import('../discovery/HomeScreen');
+const HomeScreen = lazyScreen(loadHomeScreen, { firstScreen: true });
 const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'), {
   firstScreen: true,
 });
@@ -84,7 +86,9 @@ export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
           index
           element={
             <OnboardingGate>
-              <HomeScreen />
+              <Screen>
+                <HomeScreen />
+              </Screen>
             </OnboardingGate>
           }
         />

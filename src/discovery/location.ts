@@ -68,10 +68,7 @@ export async function refreshDeviceLocation(signal: AbortSignal): Promise<Refres
   return 'updated';
 }
 
-/** A device label without a digit (no postcode, or "Near you") is worth looking up again. */
-export function wantsBetterLabel(place: SavedPlace | null): boolean {
-  return place !== null && place.source === 'device' && !/\d/.test(place.label);
-}
+export { wantsBetterLabel } from './placeLabel';
 
 /** The label stored for a chosen suggestion: the town is added when the second line starts with it. */
 export function suggestionLabel(suggestion: PlaceSuggestion): string {

@@ -18,6 +18,7 @@ export const spriteIconNames = [
   'hand-coins',
   'house',
   'loader-circle',
+  'locate-fixed',
   'map-pin',
   'pizza',
   'receipt-text',
