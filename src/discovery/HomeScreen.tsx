@@ -39,9 +39,9 @@ const NothingNearbyView = lazy(() =>
   import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
 );
 
-function whenIdle(run: () => void): () => void {
+function whenIdle(run: () => void, timeout = 5_000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5_000 });
+    const handle = requestIdleCallback(run, { timeout });
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(run, 2_000);
@@ -69,18 +69,27 @@ function firstCurrency(base: readonly Listing[]): string {
   return base.find((listing) => listing.delivery !== null)?.delivery?.currency ?? defaultCurrency;
 }
 
+// Cards of a section drawn with the first paint; the rest follow once the page is idle, so a
+// cheap phone shows the first screenful without first building every card below it.
+const firstCards = { strip: 4, grid: 6 };
+
 function Section({
   section,
   mode,
   first,
+  drawAll,
 }: {
   section: DirectorySection;
   mode: OrderMode;
   first: boolean;
+  drawAll: boolean;
 }) {
   const headingId = `home-section-${section.id}`;
   const strip = section.id === 'topRated' || section.id === 'fastest';
-  const cards = section.listings.map((listing, index) => (
+  const shownListings = drawAll
+    ? section.listings
+    : section.listings.slice(0, strip ? firstCards.strip : firstCards.grid);
+  const cards = shownListings.map((listing, index) => (
     <RestaurantCard
       key={listing.id}
       listing={listing}
@@ -97,7 +106,7 @@ function Section({
       ) : (
         <div class={gridClass}>
           {cards}
-          {endsWithBringTile(section) && <BringTile />}
+          {drawAll && endsWithBringTile(section) && <BringTile />}
         </div>
       )}
     </section>
@@ -159,6 +168,11 @@ export default function HomeScreen() {
 
   const label = location?.label ?? '';
   const hasContent = status === 'ready' || (status === 'loading' && base.length > 0);
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    if (!hasContent || drawAll) return;
+    return whenIdle(() => setDrawAll(true), 1_000);
+  }, [hasContent, drawAll]);
   const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
   const openLocation = () => setLocationOpen(true);
 
@@ -352,7 +366,13 @@ export default function HomeScreen() {
             {view === 'sections' && (
               <>
                 {sections.map((section, index) => (
-                  <Section key={section.id} section={section} mode={mode} first={index === 0} />
+                  <Section
+                    key={section.id}
+                    section={section}
+                    mode={mode}
+                    first={index === 0}
+                    drawAll={drawAll}
+                  />
                 ))}
                 <ReferTile />
               </>
