@@ -1,7 +1,4 @@
 export default {
-  'mp.bring.tile': 'أخبرنا عنه وسندعوه.',
-  'mp.bring.go': 'أخبرنا عنه',
-  'mp.bring.title': 'أحضر مطعمك المفضل',
   'mp.bring.find': 'ابحث عن المطعم',
   'mp.bring.search': 'اسم المطعم والمنطقة',
   'mp.bring.noResults': 'لم نعثر عليه.',

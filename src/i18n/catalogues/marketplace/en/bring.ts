@@ -1,7 +1,4 @@
 export default {
-  'mp.bring.tile': 'Tell us about it and we will invite it.',
-  'mp.bring.go': 'Tell us about it',
-  'mp.bring.title': 'Bring your favourite restaurant',
   'mp.bring.find': 'Find the restaurant',
   'mp.bring.search': 'Restaurant name and area',
   'mp.bring.noResults': 'We could not find it.',

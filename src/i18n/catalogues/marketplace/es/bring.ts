@@ -1,7 +1,4 @@
 export default {
-  'mp.bring.tile': 'Háblanos de él y lo invitaremos.',
-  'mp.bring.go': 'Cuéntanos',
-  'mp.bring.title': 'Trae tu restaurante favorito',
   'mp.bring.find': 'Busca el restaurante',
   'mp.bring.search': 'Nombre del restaurante y zona',
   'mp.bring.noResults': 'No lo hemos encontrado.',

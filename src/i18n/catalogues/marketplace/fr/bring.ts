@@ -1,7 +1,4 @@
 export default {
-  'mp.bring.tile': "Parlez-nous-en et nous l'inviterons.",
-  'mp.bring.go': 'Parlez-nous-en',
-  'mp.bring.title': 'Faites venir votre restaurant préféré',
   'mp.bring.find': 'Trouver le restaurant',
   'mp.bring.search': 'Nom du restaurant et quartier',
   'mp.bring.noResults': "Nous ne l'avons pas trouvé.",
