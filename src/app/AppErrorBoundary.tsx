@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { responseCache } from '../api/responseCache';
 import { translate } from '../i18n/i18n';
 
 interface State {
@@ -14,8 +15,15 @@ export class AppErrorBoundary extends Component<{ children: ComponentChildren },
   }
 
   override componentDidCatch(): void {
-    // Nothing is reported anywhere; the diner's way out is the reload.
+    // Nothing is reported anywhere. The cached answers go at once, so a reload by any means
+    // (the button, the browser, a restart) draws from the server and not from the copy that failed.
+    void responseCache.clear();
   }
+
+  // The reload waits for the cache to be emptied, or it could draw the failing copy once more.
+  private readonly tryAgain = () => {
+    void responseCache.clear().finally(() => window.location.reload());
+  };
 
   override render() {
     if (!this.state.failed) return this.props.children;
@@ -25,7 +33,7 @@ export class AppErrorBoundary extends Component<{ children: ComponentChildren },
         <button
           type="button"
           class="min-h-12 rounded-full bg-emerald-700 px-6 font-semibold text-white hover:bg-emerald-800 focus-visible:outline-2 focus-visible:outline-offset-2"
-          onClick={() => window.location.reload()}
+          onClick={this.tryAgain}
         >
           {translate('mp.common.tryAgain')}
         </button>

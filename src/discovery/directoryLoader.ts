@@ -1,6 +1,7 @@
 import { isNotOpen } from '../api/client';
 import type { OrderMode } from '../api/preferences';
 import { directoryCacheKey, responseCache, type SwrCache } from '../api/responseCache';
+import { readRecord } from '../api/readers';
 import { ValueStore } from '../api/valueStore';
 import { hasActiveFilters, serverQuery, type DirectoryFilters } from './directory';
 import {
@@ -11,6 +12,7 @@ import {
   type NearbySummary,
 } from './directoryApi';
 import type { Point } from './locationApi';
+import { readListings, readNearbySummary } from './records';
 
 export type DirectoryStatus = 'loading' | 'ready' | 'not-open' | 'error';
 
@@ -33,9 +35,22 @@ export interface DirectoryInputs {
   filters: DirectoryFilters;
 }
 
-interface BaseRecord {
-  summary: NearbySummary;
+export interface BaseRecord {
+  summary: NearbySummary | null;
   base: Listing[];
+}
+
+/**
+ * A stored copy of the base load, read by the same readers as the server's answer; null when
+ * it is no record, so the copy is dropped.
+ */
+export function readBaseRecord(value: unknown): BaseRecord | null {
+  const record = readRecord(value);
+  if (record === null) return null;
+  return {
+    summary: readNearbySummary(record.summary),
+    base: readListings(record.base, LISTINGS_ASKED),
+  };
 }
 
 export interface DirectoryDeps {
@@ -165,6 +180,7 @@ export class DirectoryLoader {
       .load<BaseRecord>(key, fetcher, {
         // Once the diner has asked to try again, a stored answer is no longer trusted.
         fresh: this.#retries > 0,
+        read: readBaseRecord,
         onUpdate: accept,
         onError: (error) => {
           if (signal.aborted || !isNotOpen(error)) return;
