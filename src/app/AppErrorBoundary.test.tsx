@@ -30,7 +30,9 @@ describe('crash screen', () => {
         <Broken />
       </AppErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(
+      screen.getByRole('heading', { level: 1, name: 'Something went wrong. Please try again.' }),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     // Gone before the reload; the diner's own records stay.

@@ -29,7 +29,8 @@ export class AppErrorBoundary extends Component<{ children: ComponentChildren },
     if (!this.state.failed) return this.props.children;
     return (
       <div class="flex min-h-dvh flex-col items-center justify-center gap-6 p-6 text-center">
-        <p class="max-w-sm text-lg">{translate('mp.common.error')}</p>
+        {/* The crash screen is a screen too: its message is its one heading. */}
+        <h1 class="max-w-sm text-lg font-normal">{translate('mp.common.error')}</h1>
         <button
           type="button"
           class="min-h-12 rounded-full bg-emerald-700 px-6 font-semibold text-white hover:bg-emerald-800 focus-visible:outline-2 focus-visible:outline-offset-2"
