@@ -36,8 +36,8 @@ async function returningDiner(page: Page): Promise<string> {
 async function store(page: Page, key: string, text: string | null) {
   await page.evaluate(
     ([name, value]) => {
-      if (value === null) localStorage.removeItem(name!);
-      else localStorage.setItem(name!, value);
+      if (value === null) localStorage.removeItem(name);
+      else localStorage.setItem(name, value);
     },
     [key, text] as const,
   );
