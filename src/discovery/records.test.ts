@@ -54,11 +54,7 @@ describe('readListing', () => {
       { rating: { average: 4, count: 'many' } },
       { rating: { average: 4, count: 0 } },
     ],
-    [
-      'cuisines with bad entries',
-      { cuisines: ['Thai', null, 3, ''] },
-      { cuisines: ['Thai'] },
-    ],
+    ['cuisines with bad entries', { cuisines: ['Thai', null, 3, ''] }, { cuisines: ['Thai'] }],
     [
       'a negative fee',
       { delivery: { fee_from_minor: -500, currency: 'GBP' } },

@@ -83,12 +83,7 @@ function RestaurantPage({ id }: { id: string }) {
   const basket = useStore(basketStore);
   const menu = useRestaurantMenu(id);
   const handedOver = useMemo(() => listingFromState(location.state), [location.state]);
-  const listing = useListing(
-    id,
-    handedOver,
-    preferences.location,
-    preferences.mode,
-  );
+  const listing = useListing(id, handedOver, preferences.location, preferences.mode);
 
   const [query, setQuery] = useState('');
   // Each query change: where its results begin on screen and the columns they take.
