@@ -9,7 +9,7 @@ import { readListing } from '../../discovery/records';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { addLine, basketIsFor, basketStore, type NewBasketLine } from '../../ordering/basket';
-import { needsConfiguration, quickAddLine } from '../../ordering/itemConfigurator';
+import { needsConfiguration, quickAddLine } from '../../ordering/basketLines';
 import {
   chooseOrderType,
   indexModifierGroups,
@@ -31,6 +31,7 @@ import {
   CARDS_PER_SLICE,
   TYPING_PAUSE_MS,
 } from './menuDrawing';
+import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { cardHasPicture } from './MenuItemCard';
 import { MenuNav } from './MenuNav';
 import { MenuSectionBlock } from './MenuSectionBlock';
@@ -58,7 +59,11 @@ function listingFromState(state: unknown): Listing | null {
 export default function RestaurantScreen() {
   const { id = '' } = useParams();
   // A new restaurant starts from empty page state.
-  return <RestaurantPage key={id} id={id} />;
+  return (
+    <ForgetMenuOnCrash key={id} restaurantId={id}>
+      <RestaurantPage id={id} />
+    </ForgetMenuOnCrash>
+  );
 }
 
 interface WaitingLine {
@@ -167,6 +172,7 @@ function RestaurantPage({ id }: { id: string }) {
         listing={listing}
         orderType={orderType}
         canOrder={canOrder}
+        settled={menu.status !== 'loading'}
         onModeChange={changeMode}
       />
 
