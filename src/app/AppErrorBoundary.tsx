@@ -15,12 +15,11 @@ export class AppErrorBoundary extends Component<{ children: ComponentChildren },
   }
 
   override componentDidCatch(): void {
-    // Nothing is reported anywhere. The cached answers go at once, so a reload by any means
-    // (the button, the browser, a restart) draws from the server and not from the copy that failed.
-    void responseCache.clear();
+    // Nothing is reported anywhere; the diner's way out is the reload.
   }
 
-  // The reload waits for the cache to be emptied, or it could draw the failing copy once more.
+  // Which stored answer broke the screen is not known here, so the way out forgets them all; the
+  // reload waits for that, or it could draw the failing copy once more.
   private readonly tryAgain = () => {
     void responseCache.clear().finally(() => window.location.reload());
   };
