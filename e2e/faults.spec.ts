@@ -130,12 +130,10 @@ test.describe('on a poor network', () => {
       const run: Run = { retries: 0, notOpen: 0, crashes: 0 };
       runs.push(run);
       const { context, page } = await newDiner(browser, server.origin);
-      const started = Date.now();
       try {
         await road(page, run);
       } finally {
         await context.close();
-        console.log(`run ${index + 1}: ${Date.now() - started} ms`, run);
       }
     }
     const total = (key: keyof Run) => runs.reduce((sum, run) => sum + run[key], 0);
@@ -144,6 +142,8 @@ test.describe('on a poor network', () => {
       description: `${RUNS} runs, ${total('retries')} retries, ${total('notOpen')} not-open notices`,
     });
     expect(total('crashes')).toBe(0);
+    // No run asked for "not open": a poor network must never read as ordering being closed.
+    expect(total('notOpen')).toBe(0);
     // The faults did bite, so the runs above tried the ways on.
     expect(total('retries')).toBeGreaterThan(0);
   });
