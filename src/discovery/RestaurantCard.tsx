@@ -14,7 +14,7 @@ export interface RestaurantCardProps {
 }
 
 /** The restaurant page of a branch; the id is one path segment, whatever text it holds. */
-export function restaurantPath(branchId: number | string): string {
+function restaurantPath(branchId: number | string): string {
   return `/restaurant/${encodeURIComponent(String(branchId))}`;
 }
 
