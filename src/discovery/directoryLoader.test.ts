@@ -262,7 +262,7 @@ describe('filtered search', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('reads a failed search as no results and leaves the base list alone', async () => {
+  it('marks a failed search, so it is not shown as "no match", and leaves the base list alone', async () => {
     start();
     await vi.advanceTimersByTimeAsync(0);
     const failure = new ApiError(500, 'http_500', 'x', {});
@@ -273,9 +273,14 @@ describe('filtered search', () => {
       status: 'ready',
       results: [],
       searching: false,
+      searchFailed: true,
       error: failure,
     });
     expect(loader.state.get().base).toHaveLength(1);
+    // Its retry searches again; an answer clears the mark.
+    loader.state.get().retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get()).toMatchObject({ searchFailed: false, results: [expect.anything()] });
   });
 
   it('cancels a search in flight when the filters change, and drops its answer', async () => {

@@ -23,6 +23,8 @@ export interface DirectoryState {
   /** The last filtered search, or `null` while no filter is active. */
   results: Listing[] | null;
   searching: boolean;
+  /** The last filtered search failed: its empty `results` are no answer, and say so. */
+  searchFailed: boolean;
   error: unknown;
   /** The place and mode that `summary` and `base` belong to (`lat,lng|mode`), or `null` before any. */
   loadedFor: string | null;
@@ -91,6 +93,7 @@ export class DirectoryLoader {
       base: [],
       results: null,
       searching: false,
+      searchFailed: false,
       error: null,
       loadedFor: null,
       retry: this.retry,
@@ -203,7 +206,7 @@ export class DirectoryLoader {
     this.#cancelSearch();
     const inputs = this.#inputs;
     if (!inputs?.place || !hasActiveFilters(inputs.filters)) {
-      this.#patch({ results: null, searching: false });
+      this.#patch({ results: null, searching: false, searchFailed: false });
       return;
     }
     const { lat, lng } = inputs.place;
@@ -213,16 +216,18 @@ export class DirectoryLoader {
     this.#searchRun = run;
     const search = () => {
       this.#searchTimer = undefined;
-      this.#patch({ searching: true });
+      this.#patch({ searching: true, searchFailed: false });
       this.#deps
         .fetchRestaurants({ lat, lng, mode, ...query, limit: LISTINGS_ASKED }, run.signal)
         .then(
           (results) => {
-            if (!run.signal.aborted) this.#patch({ results, searching: false });
+            if (!run.signal.aborted)
+              this.#patch({ results, searching: false, searchFailed: false });
           },
           (error: unknown) => {
-            // A failed search reads as one with no results; the base list stays.
-            if (!run.signal.aborted) this.#patch({ results: [], searching: false, error });
+            // No results to show, but not "no match" either: the screen offers to try again.
+            if (!run.signal.aborted)
+              this.#patch({ results: [], searching: false, searchFailed: true, error });
           },
         );
     };
