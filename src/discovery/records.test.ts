@@ -112,6 +112,9 @@ describe('readListing', () => {
     expect(read).toHaveLength(60);
     expect(read[0]?.id).toBe(0);
     expect(readListings({ data: many }, 60)).toEqual([]);
+    // Ids tell entries apart: a repeated one is dropped, "7" and 7 being the same.
+    const twice = readListings([served, { ...served, name: 'Again' }, { ...served, id: '7' }], 60);
+    expect(twice.map((entry) => entry.name)).toEqual(['Forno Verde']);
   });
 });
 

@@ -104,9 +104,22 @@ export function readListing(value: unknown): Listing | null {
   };
 }
 
-/** The listings of an answer, at most `limit`: the app never draws more than it asked for. */
+/**
+ * The listings of an answer, at most `limit`: the app never draws more than it asked for. An id
+ * tells the entries apart, so a second entry with the same id is dropped.
+ */
 export function readListings(value: unknown, limit: number): Listing[] {
-  return readListOf(value, readListing, limit);
+  const seen = new Set<string>();
+  return readListOf(
+    value,
+    (entry) => {
+      const listing = readListing(entry);
+      if (listing === null || seen.has(String(listing.id))) return null;
+      seen.add(String(listing.id));
+      return listing;
+    },
+    limit,
+  );
 }
 
 /** The nearby counts; null when the answer is no record at all, so no count is made up. */
