@@ -335,7 +335,12 @@ export default function HomeScreen() {
                 </Suspense>
               </>
             )}
-            {view === 'no-match' && (
+            {view === 'no-match' && directory.searchFailed && (
+              <Notice tone="error" onRetry={directory.retry}>
+                {translate('mp.home.loadFailed')}
+              </Notice>
+            )}
+            {view === 'no-match' && !directory.searchFailed && (
               <Notice
                 action={
                   <AppButton variant="secondary" onClick={() => setFilters(defaultFilters)}>
