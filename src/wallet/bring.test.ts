@@ -8,7 +8,7 @@ import {
   type BringEvent,
   type BringStep,
 } from './bring';
-import type { RestaurantPlace } from './walletApi';
+import { readRestaurantPlace, type RestaurantPlace } from './walletApi';
 
 const place: RestaurantPlace = {
   id: 'gp-15838',
@@ -107,5 +107,24 @@ describe('the suggestion sent', () => {
     ['no area', { name: 'Casa Tapas', area: ' ' }],
   ])('sends nothing for %s', (_case, typed) => {
     expect(suggestionFrom({ ...entry, ...typed }, place)).toBeNull();
+  });
+});
+
+describe('a found place as the server sends it', () => {
+  it.each([
+    [
+      'a good one',
+      { id: 'gp-1', name: 'Casa Tapas', address: '97 Southwark Street', rating: 4.7, count: 61 },
+      { id: 'gp-1', name: 'Casa Tapas', address: '97 Southwark Street', rating: 4.7, count: 61 },
+    ],
+    [
+      'one with odd fields',
+      { id: 7, name: 'Casa Tapas', address: { street: 'x' }, rating: '4.7', count: null },
+      { id: '7', name: 'Casa Tapas', address: '', rating: null, count: 0 },
+    ],
+    ['one without a name', { id: 'gp-1', name: { en: 'Casa' } }, null],
+    ['one without an id', { name: 'Casa Tapas' }, null],
+  ])('reads %s', (_case, value, expected) => {
+    expect(readRestaurantPlace(value)).toEqual(expected);
   });
 });

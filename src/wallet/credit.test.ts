@@ -7,53 +7,13 @@ import {
   ledgerEntryText,
   readDataList,
   readLedgerEntry,
-  readList,
   readReferralInfo,
   readReferredRestaurant,
-  readText,
   readWalletSummary,
-  readWhole,
   referralTermsUrl,
   referredDetail,
   svgPictureSrc,
 } from './credit';
-
-describe('the tolerant readers', () => {
-  it.each([
-    ['a text', 'Forno', 'Forno'],
-    ['an empty text', '', null],
-    ['a number', 12, null],
-    ['null', null, null],
-    ['absent', undefined, null],
-    ['a record', { name: 'x' }, null],
-  ])('text of %s', (_case, value, expected) => {
-    expect(readText(value)).toBe(expected);
-  });
-
-  it.each([
-    ['a whole number', 1250, 1250],
-    ['a half, rounded up', 12.5, 13],
-    ['a negative half, rounded up', -12.5, -12],
-    ['just below a half', 12.49, 12],
-    ['a small negative, never -0', -0.4, 0],
-    ['a numeric text', '12', 0],
-    ['NaN', Number.NaN, 0],
-    ['infinity', Number.POSITIVE_INFINITY, 0],
-    ['null', null, 0],
-    ['true', true, 0],
-  ])('whole number of %s', (_case, value, expected) => {
-    expect(Object.is(readWhole(value), expected)).toBe(true);
-  });
-
-  it.each([
-    ['a list', [1, 2], [1, 2]],
-    ['a record', { 0: 1 }, []],
-    ['a text', 'a,b', []],
-    ['null', null, []],
-  ])('list of %s', (_case, value, expected) => {
-    expect(readList(value)).toEqual(expected);
-  });
-});
 
 describe('the wallet answer', () => {
   it('reads every field of a good answer', () => {
@@ -65,7 +25,8 @@ describe('the wallet answer', () => {
         { amount_minor: 900, restaurant_name: 'Spice Route', release_at: '2027-01-05T00:00:00Z' },
         { amount_minor: 450, restaurant_name: null, release_at: null, in_review: true },
       ],
-      expiring_soon: [{ amount_minor: 650, expires_at: '2027-01-05T00:00:00Z' }],
+      // A half rounds upwards.
+      expiring_soon: [{ amount_minor: 649.5, expires_at: '2027-01-05T00:00:00Z' }],
       terms: { rate_percent: 10, months: 6, hold_days: 30, cap_currency: 'eur' },
     });
     expect(wallet).toMatchObject({

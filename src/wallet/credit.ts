@@ -1,37 +1,17 @@
+import {
+  readBoolean,
+  readEnum,
+  readList,
+  readRecord,
+  readText,
+  readWholeNumber,
+} from '../api/readers';
 import { formatMediumDate, formatMoney, type Minor } from '../i18n/format';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 
-// Credit records are read field by field: a missing or mistyped field gives a default, never a
-// failed screen.
-
-/** A non-empty text, else null. */
-export function readText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** A finite number rounded to a whole one (halves upwards), else 0. */
-export function readWhole(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  // `|| 0` keeps -0 (from -0.4) from being written as "-£0.00".
-  return Math.round(value) || 0;
-}
-
-/** A list, else an empty one. */
-export function readList(value: unknown): unknown[] {
-  return Array.isArray(value) ? (value as unknown[]) : [];
-}
-
-function fields(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function readChoice<T extends string>(value: unknown, choices: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (choices as readonly string[]).includes(value)
-    ? (value as T)
-    : fallback;
-}
+// Credit records are read field by field with the shared readers: a missing or mistyped field
+// gives a default, never a failed screen.
+const fields = (value: unknown) => readRecord(value) ?? {};
 
 export const defaultCreditCurrency = 'gbp';
 
@@ -49,14 +29,14 @@ export interface ReferralTerms {
 export function readReferralTerms(value: unknown): ReferralTerms {
   const raw = fields(value);
   return {
-    ratePercent: readWhole(raw.rate_percent),
-    months: readWhole(raw.months),
-    holdDays: readWhole(raw.hold_days),
-    clawbackDays: readWhole(raw.clawback_days),
-    expiryMonths: readWhole(raw.expiry_months),
-    yearlyCapMinor: readWhole(raw.yearly_cap_minor),
+    ratePercent: readWholeNumber(raw.rate_percent),
+    months: readWholeNumber(raw.months),
+    holdDays: readWholeNumber(raw.hold_days),
+    clawbackDays: readWholeNumber(raw.clawback_days),
+    expiryMonths: readWholeNumber(raw.expiry_months),
+    yearlyCapMinor: readWholeNumber(raw.yearly_cap_minor),
     capCurrency: readText(raw.cap_currency) ?? defaultCreditCurrency,
-    newRestaurantsPerMonth: readWhole(raw.new_restaurants_per_month),
+    newRestaurantsPerMonth: readWholeNumber(raw.new_restaurants_per_month),
   };
 }
 
@@ -86,21 +66,21 @@ export function readWalletSummary(value: unknown): WalletSummary {
   const raw = fields(value);
   return {
     currency: readText(raw.currency) ?? defaultCreditCurrency,
-    availableMinor: readWhole(raw.available_minor),
-    onHoldMinor: readWhole(raw.on_hold_minor),
+    availableMinor: readWholeNumber(raw.available_minor),
+    onHoldMinor: readWholeNumber(raw.on_hold_minor),
     onHold: readList(raw.on_hold).map((item) => {
       const hold = fields(item);
       return {
-        amountMinor: readWhole(hold.amount_minor),
+        amountMinor: readWholeNumber(hold.amount_minor),
         restaurantName: readText(hold.restaurant_name),
         releaseAt: readText(hold.release_at),
-        inReview: hold.in_review === true,
+        inReview: readBoolean(hold.in_review),
       };
     }),
     expiringSoon: readList(raw.expiring_soon).map((item) => {
       const credit = fields(item);
       return {
-        amountMinor: readWhole(credit.amount_minor),
+        amountMinor: readWholeNumber(credit.amount_minor),
         expiresAt: readText(credit.expires_at),
         restaurantName: readText(credit.restaurant_name),
       };
@@ -136,8 +116,8 @@ export function readLedgerEntry(value: unknown): LedgerEntry {
   const raw = fields(value);
   return {
     id: readText(raw.id) ?? '',
-    type: readChoice(raw.type, LEDGER_TYPES, 'adjusted'),
-    amountMinor: readWhole(raw.amount_minor),
+    type: readEnum(raw.type, LEDGER_TYPES, 'adjusted'),
+    amountMinor: readWholeNumber(raw.amount_minor),
     currency: readText(raw.currency) ?? defaultCreditCurrency,
     restaurantName: readText(raw.restaurant_name),
     at: readText(raw.at),
@@ -194,9 +174,9 @@ export function readReferredRestaurant(value: unknown): ReferredRestaurant {
   return {
     id: readText(raw.id) ?? '',
     restaurantName: readText(raw.restaurant_name),
-    status: readChoice(raw.status, REFERRAL_STATUSES, 'signed_up'),
+    status: readEnum(raw.status, REFERRAL_STATUSES, 'signed_up'),
     since: readText(raw.since),
-    earnedMinor: readWhole(raw.earned_minor),
+    earnedMinor: readWholeNumber(raw.earned_minor),
     currency: readText(raw.currency) ?? defaultCreditCurrency,
   };
 }

@@ -1,4 +1,12 @@
 import { apiClient } from '../api/client';
+import {
+  readFiniteNumber,
+  readId,
+  readListOf,
+  readRecord,
+  readText,
+  readWholeNumber,
+} from '../api/readers';
 import type { Point } from '../discovery/locationApi';
 import {
   readDataList,
@@ -42,16 +50,31 @@ export interface RestaurantPlace {
   count: number;
 }
 
+/** A result that can be shown and picked: it has an id and a name; other fields default. */
+export function readRestaurantPlace(value: unknown): RestaurantPlace | null {
+  const raw = readRecord(value);
+  const id = readId(raw?.id);
+  const name = readText(raw?.name);
+  if (id === null || name === null) return null;
+  return {
+    id: String(id),
+    name,
+    address: readText(raw?.address) ?? '',
+    rating: readFiniteNumber(raw?.rating),
+    count: readWholeNumber(raw?.count),
+  };
+}
+
 export async function searchRestaurantPlaces(
   query: string,
   near: Point | null,
   signal?: AbortSignal,
 ): Promise<RestaurantPlace[]> {
-  const answer = await apiClient.get<{ results?: unknown } | undefined>(
-    `${BASE}/places/restaurants`,
-    { query: { q: query, lat: near?.lat, lng: near?.lng }, signal },
-  );
-  return Array.isArray(answer?.results) ? (answer.results as RestaurantPlace[]) : [];
+  const answer = await apiClient.get(`${BASE}/places/restaurants`, {
+    query: { q: query, lat: near?.lat, lng: near?.lng },
+    signal,
+  });
+  return readListOf(readRecord(answer)?.results, readRestaurantPlace);
 }
 
 export const RELATIONS = ['customer', 'friend_or_family', 'works_there', 'owner', 'other'] as const;
