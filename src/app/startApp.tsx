@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences } from '../api/preferences';
 import { loadSession } from '../api/session';
-import { restoreBasket } from '../ordering/basket';
+import { restoreBasket } from '../ordering/basketStore';
 import { loadAllEnglish } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
