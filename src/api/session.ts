@@ -20,7 +20,8 @@ export interface Session {
 
 export interface SessionGrant {
   token: string;
-  expires_at: string;
+  /** None when the server's answer carried no readable expiry. */
+  expires_at: string | null;
   account: Account;
 }
 
@@ -107,19 +108,19 @@ function watchExpiry(session: Session): void {
   );
 }
 
-function use(session: Session): void {
+function putInForce(session: Session): void {
   setApiToken(session.token);
   sessionStore.set(session);
   watchExpiry(session);
 }
 
 function apply(session: Session): void {
-  use(session);
+  putInForce(session);
   void writeRecord(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
 }
 
 export async function loadSession(): Promise<void> {
-  use(parseSession(await readRecord()));
+  putInForce(parseSession(await readRecord()));
 }
 
 export function startSession(grant: Pick<SessionGrant, 'token' | 'expires_at' | 'account'>): void {
