@@ -7,7 +7,11 @@ import { useScreenTitle } from '../app/screenFrame';
 import { featureFlags, type FeatureFlags } from '../app/settings';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, ButtonLink, iconClass, mirroredIconClass, NavRow, PageHeader } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { ButtonLink } from '../ui/ButtonLink';
+import { NavRow } from '../ui/NavRow';
+import { PageHeader } from '../ui/PageHeader';
+import { iconClass, mirroredIconClass } from '../ui/buttonStyles';
 import { signOut } from './identityApi';
 
 /** The diner's own area: profile, language, referrals, wallet, privacy, and signing out. */

@@ -4,7 +4,11 @@ import { apiErrorMessage } from '../api/client';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, CheckRow, LoadingState, Notice, PageHeader } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { CheckRow } from '../ui/CheckRow';
+import { LoadingState } from '../ui/LoadingState';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
 import { confirmMerge, fetchMergeCandidates, type MergeCandidate } from './identityApi';
 import { returnPathOf } from './signIn';
 

@@ -2,7 +2,9 @@ import { KeyRound } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { translate } from '../i18n/i18n';
-import { AppButton, iconClass, Notice } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { Notice } from '../ui/Notice';
+import { iconClass } from '../ui/buttonStyles';
 import { addPasskey, isPasskeyCancel } from './passkeys';
 
 /** Adds a passkey made on this device to the signed-in account. */

@@ -1,7 +1,9 @@
 import { useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { translate } from '../i18n/i18n';
-import { AppButton, Notice, TextField } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { Notice } from '../ui/Notice';
+import { TextField } from '../ui/TextField';
 import { setPassword } from './identityApi';
 
 const MIN_LENGTH = 10;

@@ -7,7 +7,12 @@ import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, Disclosure, iconClass, Notice, PageHeader, TextField } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { Disclosure } from '../ui/Disclosure';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
+import { TextField } from '../ui/TextField';
+import { iconClass } from '../ui/buttonStyles';
 import { isShareDismissed, saveExportFile } from './exportFile';
 import { deleteMe, exportMyData } from './identityApi';
 

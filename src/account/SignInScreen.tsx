@@ -5,8 +5,13 @@ import { useScreenTitle } from '../app/screenFrame';
 import { foodPhotoPairs } from '../discovery/foodPhotos';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { isNativePlatform, openInSystemBrowser } from '../platform/platform';
-import { AppButton, iconClass, Notice, PageHeader, TextField } from '../ui';
+import { openInSystemBrowser } from '../platform/identity';
+import { isNativePlatform } from '../platform/platform';
+import { AppButton } from '../ui/AppButton';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
+import { TextField } from '../ui/TextField';
+import { iconClass } from '../ui/buttonStyles';
 import {
   fetchSocialConfig,
   requestEmailCode,

@@ -1,7 +1,8 @@
 import { Apple } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
-import { AppButton, iconClass } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { iconClass } from '../ui/buttonStyles';
 import type { SocialConfig, SocialProvider } from './identityApi';
 import {
   obtainSocialIdToken,

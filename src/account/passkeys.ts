@@ -1,4 +1,5 @@
-import { hasPasskeyPlugin, isNativePlatform, nativePasskey } from '../platform/platform';
+import { hasPasskeyPlugin, nativePasskey } from '../platform/identity';
+import { isNativePlatform } from '../platform/platform';
 import { isRecord } from '../api/records';
 import { deviceLabel } from './signIn';
 import {

@@ -1,5 +1,6 @@
 import { settings } from '../app/settings';
-import { hasSocialPlugin, isNativePlatform, nativeSocialIdToken } from '../platform/platform';
+import { hasSocialPlugin, nativeSocialIdToken } from '../platform/identity';
+import { isNativePlatform } from '../platform/platform';
 import type { CentralSocial, SocialConfig, SocialProvider } from './identityApi';
 import { returnPath } from './signIn';
 

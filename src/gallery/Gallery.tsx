@@ -15,11 +15,8 @@ import { useLanguage } from '../i18n/useLanguage';
 import {
   AppButton,
   ButtonLink,
-  CheckRow,
   ChoiceChip,
-  Disclosure,
   LoadingState,
-  NavRow,
   Notice,
   PageHeader,
   QuantityStepper,
@@ -29,6 +26,9 @@ import {
   normaliseText,
   type ButtonVariant,
 } from '../ui';
+import { CheckRow } from '../ui/CheckRow';
+import { Disclosure } from '../ui/Disclosure';
+import { NavRow } from '../ui/NavRow';
 import { IconGrid } from './IconGrid';
 
 export const galleryLanguages = ['en', 'ar', 'es', 'fr'] as const;

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 
 export type NativePlatform = 'ios' | 'android';
 export type PlatformName = NativePlatform | 'web';
@@ -23,33 +23,7 @@ export interface Bridge {
   setUpShell(): Promise<void>;
   /** The shell's closing start-up step, once the first screen is mounted. */
   finishStartup(): Promise<void>;
-  /** Whether the shell carries a native plugin of that name. */
-  hasPlugin?(name: string): boolean;
-  /** A passkey ceremony through the app's own plugin; resolves to the plugin's answer. */
-  passkey?(call: 'get' | 'create', options: unknown): Promise<unknown>;
-  /** A provider sign-in through the Firebase Authentication plugin; resolves to its ID token. */
-  socialIdToken?(provider: 'google' | 'apple'): Promise<string | null>;
-  socialSignOut?(): Promise<void>;
 }
-
-export const PASSKEY_PLUGIN = 'VorlentaPasskey';
-export const FIREBASE_AUTH_PLUGIN = 'FirebaseAuthentication';
-
-interface PasskeyPlugin {
-  get(input: { options: unknown }): Promise<unknown>;
-  create(input: { options: unknown }): Promise<unknown>;
-}
-
-interface FirebaseAuthPlugin {
-  signInWithGoogle(): Promise<unknown>;
-  signInWithApple(input: { scopes: string[] }): Promise<unknown>;
-  getIdToken(): Promise<{ token?: unknown }>;
-  signOut(): Promise<void>;
-}
-
-// Proxies only: the native side answers, and the web bundle carries no plugin code.
-let passkeyPlugin: PasskeyPlugin | null = null;
-let firebaseAuthPlugin: FirebaseAuthPlugin | null = null;
 
 // Plugins load only in the installed app, so the web bundle never carries them.
 const app = () => import('@capacitor/app').then((module) => module.App);
@@ -87,21 +61,5 @@ export const capacitorBridge: Bridge = {
   },
   async finishStartup() {
     // The native splash hides itself once the web view has painted.
-  },
-  hasPlugin: (name) => Capacitor.isPluginAvailable(name),
-  async passkey(call, options) {
-    passkeyPlugin ??= registerPlugin<PasskeyPlugin>(PASSKEY_PLUGIN);
-    return call === 'get' ? passkeyPlugin.get({ options }) : passkeyPlugin.create({ options });
-  },
-  async socialIdToken(provider) {
-    firebaseAuthPlugin ??= registerPlugin<FirebaseAuthPlugin>(FIREBASE_AUTH_PLUGIN);
-    if (provider === 'google') await firebaseAuthPlugin.signInWithGoogle();
-    else await firebaseAuthPlugin.signInWithApple({ scopes: ['email', 'name'] });
-    const { token } = await firebaseAuthPlugin.getIdToken();
-    return typeof token === 'string' && token !== '' ? token : null;
-  },
-  async socialSignOut() {
-    firebaseAuthPlugin ??= registerPlugin<FirebaseAuthPlugin>(FIREBASE_AUTH_PLUGIN);
-    await firebaseAuthPlugin.signOut();
   },
 };

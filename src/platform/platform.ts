@@ -1,11 +1,4 @@
-import {
-  capacitorBridge,
-  FIREBASE_AUTH_PLUGIN,
-  PASSKEY_PLUGIN,
-  type AppInformation,
-  type Bridge,
-  type PlatformName,
-} from './bridge';
+import { capacitorBridge, type AppInformation, type Bridge, type PlatformName } from './bridge';
 
 export type { AppInformation, Bridge, PlatformName } from './bridge';
 
@@ -97,52 +90,3 @@ export const secureStore = {
   get: (key: string): Promise<string | null> => bridge.secureGet(key),
   set: (key: string, value: string | null): Promise<void> => bridge.secureSet(key, value),
 };
-
-/** The app's own passkey plugin, present only in installed builds that ship it. */
-export function hasPasskeyPlugin(): boolean {
-  return bridge.isNative() && bridge.hasPlugin?.(PASSKEY_PLUGIN) === true;
-}
-
-/** Runs `get` or `create` of the passkey plugin; its failures pass on unchanged. */
-export function nativePasskey(call: 'get' | 'create', options: unknown): Promise<unknown> {
-  if (!bridge.passkey) return Promise.reject(new Error('The passkey plugin is missing.'));
-  return bridge.passkey(call, options);
-}
-
-export function hasSocialPlugin(): boolean {
-  return bridge.isNative() && bridge.hasPlugin?.(FIREBASE_AUTH_PLUGIN) === true;
-}
-
-/**
- * Signs in with the provider through the native plugin and hands back its ID token; the plugin
- * is signed out again at once (without waiting), so no provider sign-in outlives the exchange.
- */
-export async function nativeSocialIdToken(provider: 'google' | 'apple'): Promise<string> {
-  if (!bridge.socialIdToken) throw new Error('Social sign-in is not available.');
-  const token = await bridge.socialIdToken(provider);
-  bridge.socialSignOut?.().catch(() => {});
-  if (token === null) throw new Error('No token came back from the provider.');
-  return token;
-}
-
-/**
- * Opens an http(s) address in the system browser: the shell's browser in the installed app, a
- * new window on the web, or this page when no window is given.
- */
-export async function openInSystemBrowser(url: string): Promise<boolean> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-  if (bridge.isNative()) {
-    await bridge.openInBrowser(parsed.toString());
-    return true;
-  }
-  const opened = window.open(parsed.toString(), '_blank');
-  if (opened) opened.opener = null;
-  else window.location.assign(parsed.toString());
-  return true;
-}
