@@ -194,7 +194,7 @@ describe('the web SDK runs only from checked bytes', () => {
     ],
     ['an unknown algorithm', async () => 'md5-AAAA', false],
   ])('integrity: %s matches: %s', async (_name, metadata, ok) => {
-    const bytes = new TextEncoder().encode(appText).buffer as ArrayBuffer;
+    const bytes = new TextEncoder().encode(appText).buffer;
     expect(await matchesIntegrity(bytes, await metadata(appText))).toBe(ok);
   });
 });
