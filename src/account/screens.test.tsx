@@ -118,9 +118,13 @@ describe('SignInScreen', () => {
     fireEvent.input(screen.getByLabelText('Email'), { target: { value: 'sam@example.test' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send me a code' }));
     await screen.findByRole('button', { name: 'New code in 60 s' });
-    await act(() => vi.advanceTimersByTimeAsync(59_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(59_000);
+    });
     expect(screen.getByRole('button', { name: 'New code in 1 s' })).toBeTruthy();
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
     expect(screen.getByRole('button', { name: 'Send a new code' })).toHaveProperty(
       'disabled',
       false,
@@ -139,7 +143,7 @@ describe('SignInScreen', () => {
     fireEvent.input(screen.getByLabelText('Password'), { target: { value: 'not it' } });
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByText('The email or password is not right.')).toBeTruthy();
-    expect((screen.getByLabelText('Password') as HTMLInputElement).value).toBe('not it');
+    expect(screen.getByLabelText<HTMLInputElement>('Password').value).toBe('not it');
   });
 
   it('goes to the merge screen with the return path when older records exist', async () => {
@@ -226,7 +230,7 @@ describe('PasswordForm', () => {
           ? { password: '1234567890', current_password: 'old' }
           : { password: '1234567890' },
       );
-      expect((screen.getByLabelText('New password') as HTMLInputElement).value).toBe('');
+      expect(screen.getByLabelText<HTMLInputElement>('New password').value).toBe('');
     },
   );
 });
