@@ -44,7 +44,10 @@ type Busy = null | 'code' | 'verify' | 'password' | 'passkey';
 
 const RESEND_WAIT_S = 60;
 
-/** Keeps the digits of what was typed or pasted, at most six. */
+/**
+ * Keeps the digits of what was typed or pasted, at most six. The field has no length limit of
+ * its own, which would cut a pasted "123 456" before its spaces are dropped.
+ */
 export function codeDigits(typed: string): string {
   return typed.replace(/\D/g, '').slice(0, 6);
 }
@@ -257,7 +260,6 @@ export default function SignInScreen() {
               inputRef={codeInput}
               inputMode="numeric"
               autoComplete="one-time-code"
-              maxLength={6}
               {...ltr}
               class="[&_input]:text-center [&_input]:text-2xl [&_input]:tracking-[0.5em]"
               value={code}
