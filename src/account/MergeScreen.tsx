@@ -26,6 +26,7 @@ export default function MergeScreen() {
   const [linking, setLinking] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [linkError, setLinkError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -44,7 +45,7 @@ export default function MergeScreen() {
       },
     );
     return () => controller.abort();
-  }, [from, navigate]);
+  }, [from, navigate, attempt]);
 
   const link = async () => {
     setLinking(true);
@@ -66,7 +67,17 @@ export default function MergeScreen() {
   return (
     <section class="mx-auto flex max-w-2xl flex-col gap-5 px-4 pb-8 sm:px-6">
       <PageHeader title={translate('mp.merge.title')}>{translate('mp.merge.body')}</PageHeader>
-      {error && <Notice tone="error">{error}</Notice>}
+      {error && (
+        <Notice
+          tone="error"
+          onRetry={() => {
+            setError(null);
+            setAttempt((count) => count + 1);
+          }}
+        >
+          {error}
+        </Notice>
+      )}
       {!error && candidates === null && <LoadingState />}
       {candidates && (
         <>
