@@ -14,8 +14,12 @@ import { PageHeader } from '../ui/PageHeader';
 import { iconClass, mirroredIconClass } from '../ui/buttonStyles';
 import { signOut } from './identityApi';
 
+export default function AccountScreen() {
+  return <AccountView flags={featureFlags} />;
+}
+
 /** The diner's own area: profile, language, referrals, wallet, privacy, and signing out. */
-export default function AccountScreen({ flags = featureFlags }: { flags?: FeatureFlags }) {
+export function AccountView({ flags }: { flags: FeatureFlags }) {
   useLanguage();
   useScreenTitle(translate('mp.account.title'));
   const navigate = useNavigate();

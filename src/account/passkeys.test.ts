@@ -21,6 +21,7 @@ const nativeBridge: Bridge = {
   secureSet: () => Promise.resolve(),
   setUpShell: () => Promise.resolve(),
   finishStartup: () => Promise.resolve(),
+  nativeGet: () => Promise.reject(new Error('no native client')),
 };
 
 function inApp(

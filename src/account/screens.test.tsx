@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPreferences, preferencesStore } from '../api/preferences';
 import { endSession, sessionStore, startSession } from '../api/session';
-import AccountScreen from './AccountScreen';
+import AccountScreen, { AccountView } from './AccountScreen';
 import MergeScreen from './MergeScreen';
 import { PasswordForm } from './PasswordForm';
 import PrivacyScreen from './PrivacyScreen';
@@ -187,7 +187,7 @@ describe('AccountScreen', () => {
   });
 
   it('follows the feature flags', () => {
-    show('/account', <AccountScreen flags={{ wallet: false, referralPage: false }} />);
+    show('/account', <AccountView flags={{ wallet: false, referralPage: false }} />);
     expect(screen.queryByRole('link', { name: 'Wallet' })).toBeNull();
     expect(screen.getByRole('link', { name: 'Refer a restaurant' }).getAttribute('href')).toBe(
       '/bring',

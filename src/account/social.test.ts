@@ -302,6 +302,7 @@ describe('providers per platform', () => {
       secureSet: () => Promise.resolve(),
       setUpShell: () => Promise.resolve(),
       finishStartup: () => Promise.resolve(),
+      nativeGet: () => Promise.reject(new Error('no native client')),
     };
   }
   const identity = (plugins: string[]) => ({
