@@ -1,3 +1,4 @@
+import './texts';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';

@@ -1,3 +1,4 @@
+import './texts';
 import { KeyRound } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';

@@ -1,3 +1,4 @@
+import './texts';
 import { useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { translate } from '../i18n/i18n';

@@ -1,3 +1,4 @@
+import './texts';
 import { Download, Trash2 } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
 import { Navigate, useNavigate } from 'react-router';

@@ -1,3 +1,4 @@
+import './texts';
 import { KeyRound, Mail } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';

@@ -1,3 +1,4 @@
+import './texts';
 import { Apple } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';

@@ -1,3 +1,4 @@
+import './texts';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useScreenTitle } from '../app/screenFrame';

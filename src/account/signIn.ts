@@ -1,3 +1,4 @@
+import './texts';
 import { apiErrorMessage, ApiError } from '../api/client';
 import { updatePreferences } from '../api/preferences';
 import { startSession, type SessionGrant } from '../api/session';

@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import marketplaceAr, { files as marketplaceArFiles } from './catalogues/marketplace/ar';
-import marketplaceEn, { files as marketplaceEnFiles } from './catalogues/marketplace/en';
+import marketplaceFirst, { files as marketplaceFirstFiles } from './catalogues/marketplace/en';
+import marketplaceAccount, {
+  files as marketplaceAccountFiles,
+} from './catalogues/marketplace/enAccount';
 import marketplaceEs, { files as marketplaceEsFiles } from './catalogues/marketplace/es';
 import marketplaceFr, { files as marketplaceFrFiles } from './catalogues/marketplace/fr';
 import { orderingSource, orderingTranslations } from './catalogues/ordering';
@@ -12,6 +15,10 @@ import uiFr from './catalogues/ui/fr';
 import { DIET_TAGS, dietTagLabel } from '../ordering/menu';
 import { catalogueProblems, placeholderNames, repeatedKeys } from './completeness';
 import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
+
+// English comes in two parts: the first screen's texts and the account screens' own.
+const marketplaceEn = { ...marketplaceFirst, ...marketplaceAccount };
+const marketplaceEnFiles = { ...marketplaceFirstFiles, ...marketplaceAccountFiles };
 
 const catalogues = [
   {

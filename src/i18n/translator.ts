@@ -52,6 +52,11 @@ export class Translator {
     this.#locale = code;
   }
 
+  /** Adds source texts that arrive later, with the chunk of the screens that show them. */
+  addSource(texts: Texts): void {
+    Object.assign(this.source, texts);
+  }
+
   registerLoader(loader: TranslationsLoader): void {
     this.#loaders.push({ run: loader, done: false, running: null });
   }

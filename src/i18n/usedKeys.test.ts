@@ -1,8 +1,11 @@
 import { expect, it } from 'vitest';
-import marketplaceEnglish from './catalogues/marketplace/en';
+import marketplaceFirst from './catalogues/marketplace/en';
+import marketplaceAccount from './catalogues/marketplace/enAccount';
 import { pricingSource } from './catalogues/pricing';
 import { uiSource } from './catalogues/ui/en';
 import { translate } from './i18n';
+
+const marketplaceEnglish = { ...marketplaceFirst, ...marketplaceAccount };
 
 const sources = import.meta.glob<string>(
   ['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!./catalogues/**'],
