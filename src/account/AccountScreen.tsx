@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
-import { featureFlags, type FeatureFlags } from '../app/settings';
+import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../shared/settings';
 import { hasSocialPlugin, nativeSocialIdToken } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
 import type { CentralSocial, SocialConfig, SocialProvider } from './identityApi';
