@@ -14,7 +14,7 @@ async function askForCode(page: Page, email: string) {
   await page.getByLabel('Email').fill(email);
   await page.getByRole('button', { name: 'Send me a code' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Enter your code' })).toBeVisible();
-  await expect(page.getByText(`We sent a 6 digit code to ${email}.`)).toBeVisible();
+  await expect(page.getByText(/We sent a 6 digit code to/)).toContainText(email);
 }
 
 async function signInWithPassword(page: Page, password: string, email = demo.email) {

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';
 import { useScreenTitle } from '../app/screenFrame';
 import { foodPhotoPairs } from '../discovery/foodPhotos';
+import { isolateLtr } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { openInSystemBrowser } from '../platform/identity';
@@ -239,7 +240,8 @@ export default function SignInScreen() {
       <section class="mx-auto flex w-full max-w-md flex-col gap-5">
         {step === 'code' ? (
           <PageHeader title={translate('mp.signIn.codeTitle')} back={from}>
-            {translate('mp.signIn.codeSent', { email: trimmedEmail })}
+            {/* The address keeps its left-to-right order inside an Arabic sentence. */}
+            {translate('mp.signIn.codeSent', { email: isolateLtr(trimmedEmail) })}
           </PageHeader>
         ) : (
           <PageHeader title={translate('mp.signIn.title')} back={from}>
