@@ -8,6 +8,16 @@ import MergeScreen from './MergeScreen';
 import { PasswordForm } from './PasswordForm';
 import PrivacyScreen from './PrivacyScreen';
 import SignInScreen from './SignInScreen';
+import { replaceSdkSourceForTesting } from './social';
+import { SocialButtons } from './SocialButtons';
+import {
+  appText,
+  authText,
+  fakeSdk,
+  goodIntegrity,
+  keepBlobs,
+  sdkSource,
+} from './testing/sdkFixtures';
 
 type Answer = { status?: number; body?: unknown };
 type Handler = (path: string, body: unknown) => Answer | Promise<Answer>;
@@ -306,5 +316,66 @@ describe('MergeScreen', () => {
     expect(
       sent.filter((request) => request.path === 'merge/confirm').map((request) => request.body),
     ).toEqual([{ customer_ids: [2] }, { customer_ids: [2] }]);
+  });
+});
+
+describe('SocialButtons', () => {
+  const config = {
+    enabled: true,
+    providers: ['google' as const, 'apple' as const],
+    web: { apiKey: 'web-key' },
+    central: null,
+  };
+  const labels = { google: 'Continue with Google', apple: 'Continue with Apple' };
+
+  beforeEach(() => keepBlobs());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    replaceSdkSourceForTesting(null);
+  });
+
+  it('runs nothing from tampered bytes, stays usable, then shows nothing for a closed pop-up and hands over a token', async () => {
+    const integrity = await goodIntegrity();
+    const tampered = await sdkSource({ app: `${appText}//changed`, auth: authText }, integrity);
+    replaceSdkSourceForTesting(tampered.src);
+    const onToken = vi.fn(() => Promise.resolve());
+    render(<SocialButtons config={config} labels={labels} onToken={onToken} />);
+
+    const google = screen.getByRole('button', { name: 'Continue with Google' });
+    fireEvent.click(google);
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      'Signing in with this provider is not available right now. Try again or use another way.',
+    );
+    expect(tampered.ran).toEqual([]);
+    expect(google).toHaveProperty('disabled', false);
+
+    const sdk = fakeSdk();
+    sdk.failPopupWith('auth/popup-closed-by-user');
+    replaceSdkSourceForTesting(
+      (await sdkSource({ app: appText, auth: authText }, integrity, sdk)).src,
+    );
+    fireEvent.click(google);
+    await waitFor(() => expect(sdk.calls.popup).toHaveLength(1));
+    await waitFor(() => expect(google).toHaveProperty('disabled', false));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    const working = fakeSdk();
+    replaceSdkSourceForTesting(
+      (await sdkSource({ app: appText, auth: authText }, integrity, working)).src,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Continue with Apple' }));
+    await waitFor(() => expect(onToken).toHaveBeenCalledWith('id-token-1', 'apple'));
+  });
+
+  it('draws nothing without a web set-up', () => {
+    const { container } = render(
+      <SocialButtons
+        config={{ ...config, web: null }}
+        labels={labels}
+        onToken={() => Promise.resolve()}
+      />,
+    );
+    expect(container.childElementCount).toBe(0);
   });
 });
