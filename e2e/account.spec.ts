@@ -243,3 +243,28 @@ test.describe('account screens', () => {
     await page.screenshot({ path: test.info().outputPath('account-ar-390.png'), fullPage: true });
   });
 });
+
+test.describe('social sign-in', () => {
+  test('the demo offers no providers, and the page policy lets checked copies run from blob: only', async ({
+    page,
+  }) => {
+    await page.goto('/sign-in');
+    await expect(page.getByRole('button', { name: 'Sign in with a passkey' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Continue with/ })).toHaveCount(0);
+    // The sign-in SDK is imported from a blob: copy of its checked bytes; other inline forms stay blocked.
+    const outcome = await page.evaluate(async () => {
+      const run = async (address: string) => {
+        try {
+          return String(((await import(/* @vite-ignore */ address)) as { ok: unknown }).ok);
+        } catch {
+          return 'blocked';
+        }
+      };
+      const copy = URL.createObjectURL(
+        new Blob(['export const ok = "ran";'], { type: 'text/javascript' }),
+      );
+      return [await run(copy), await run('data:text/javascript,export const ok = "ran";')];
+    });
+    expect(outcome).toEqual(['ran', 'blocked']);
+  });
+});
