@@ -2,6 +2,7 @@ import { apiClient } from '../api/client';
 import { isRecord } from '../api/records';
 import type { Account, SessionGrant } from '../api/session';
 import { currentLanguageCode } from '../i18n/i18n';
+import { isTrue, listOrEmpty, textOr, textOrNull, webAddressOrNull } from '../ordering/readers';
 
 export type { Account, SessionGrant } from '../api/session';
 
@@ -38,33 +39,28 @@ export function requestLocale(): string {
 
 // Answers are read field by field: a bad field falls back, only a missing token fails the sign-in.
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 export function readAccount(value: unknown): Account {
   const record = isRecord(value) ? value : {};
   const account: Account = {
-    name: typeof record.name === 'string' ? record.name : '',
-    email: typeof record.email === 'string' ? record.email : '',
-    has_password: record.has_password === true,
+    name: textOr(record.name, ''),
+    email: textOr(record.email, ''),
+    has_password: isTrue(record.has_password),
   };
-  const phone = text(record.phone);
+  const phone = textOrNull(record.phone);
   if (phone !== null) account.phone = phone;
   return account;
 }
 
 export function readGrant(value: unknown): SessionGrant {
   const record = isRecord(value) ? value : {};
-  const token = text(record.token);
+  const token = textOrNull(record.token);
   if (token === null) throw new Error('The sign-in answer carried no token.');
-  return { token, expires_at: text(record.expires_at), account: readAccount(record.account) };
+  return { token, expires_at: textOrNull(record.expires_at), account: readAccount(record.account) };
 }
 
 function readProviders(value: unknown): SocialProvider[] {
-  if (!Array.isArray(value)) return [];
   // Anything other than Google counts as Apple.
-  return value
+  return listOrEmpty(value)
     .filter((item): item is string => typeof item === 'string' && item !== '')
     .map((item) => (item === 'google' ? 'google' : 'apple'));
 }
@@ -72,9 +68,10 @@ function readProviders(value: unknown): SocialProvider[] {
 export function readSocialConfig(value: unknown): SocialConfig {
   const record = isRecord(value) ? value : {};
   const central = isRecord(record.central) ? record.central : null;
-  const startUrl = central ? text(central.startUrl) : null;
+  // The start page opens in the system browser, so only a web address will do.
+  const startUrl = central ? webAddressOrNull(central.startUrl) : null;
   return {
-    enabled: record.enabled === true,
+    enabled: isTrue(record.enabled),
     providers: readProviders(record.providers),
     web: isRecord(record.web) ? record.web : null,
     central:
@@ -85,16 +82,16 @@ export function readSocialConfig(value: unknown): SocialConfig {
 }
 
 export function readMergeCandidates(value: unknown): MergeCandidate[] {
-  const list = isRecord(value) && Array.isArray(value.candidates) ? value.candidates : [];
+  const list = isRecord(value) ? listOrEmpty(value.candidates) : [];
   const candidates: MergeCandidate[] = [];
   for (const item of list) {
     if (!isRecord(item)) continue;
     const id = item.customer_id;
     // Without its id a record cannot be linked, so it is not offered.
-    if (!(typeof id === 'number' && Number.isFinite(id)) && text(id) === null) continue;
+    if (!(typeof id === 'number' && Number.isFinite(id)) && textOrNull(id) === null) continue;
     candidates.push({
       customer_id: id as number | string,
-      restaurant: typeof item.restaurant === 'string' ? item.restaurant : '',
+      restaurant: textOr(item.restaurant, ''),
       matched_on: item.matched_on === 'email' ? 'email' : 'phone',
     });
   }
