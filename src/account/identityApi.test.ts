@@ -154,6 +154,11 @@ describe('answers are read field by field', () => {
       },
       { enabled: false, providers: ['google', 'apple'], web: null, central: null },
     ],
+    [
+      'a central start page that is not a web address',
+      { enabled: false, central: { startUrl: 'javascript:alert(1)', providers: ['google'] } },
+      { enabled: false, providers: [], web: null, central: null },
+    ],
   ])('social configuration: %s', (_name, answer, config) => {
     expect(readSocialConfig(answer)).toEqual(config);
   });
