@@ -83,3 +83,15 @@ export function setLocation(place: SavedPlace): void {
 export async function finishPreferences(): Promise<void> {
   await finishLanguage(preferencesStore.get().language);
 }
+
+/**
+ * The stored record read at once, before start-up has loaded it: only for fetching early what
+ * the first screen will need. Screens read the store.
+ */
+export function peekPreferences(): Preferences {
+  try {
+    return parsePreferences(localStorage.getItem(STORAGE_KEY));
+  } catch {
+    return emptyPreferences;
+  }
+}

@@ -1,4 +1,4 @@
-import { LoaderCircle, LocateFixed, MapPin, Search, X } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { preferencesStore, setLocation, type SavedPlace } from '../api/preferences';
@@ -200,7 +200,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
         class="min-h-14"
         onClick={() => void locateHere()}
       >
-        {busy !== 'device' && <LocateFixed aria-hidden="true" class={iconClass} />}
+        {busy !== 'device' && <SpriteIcon name="locate-fixed" class={iconClass} />}
         {translate(busy === 'device' ? 'mp.location.finding' : 'mp.location.use')}
       </AppButton>
 
@@ -221,8 +221,8 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
           {translate('mp.location.label')}
         </label>
         <div class="relative">
-          <Search
-            aria-hidden="true"
+          <SpriteIcon
+            name="search"
             class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
           />
           <input
@@ -252,8 +252,8 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
           <div class="absolute inset-y-0 end-1 flex items-center">
             {busy === 'search' ? (
               <span role="status" class="inline-flex size-12 items-center justify-center">
-                <LoaderCircle
-                  aria-hidden="true"
+                <SpriteIcon
+                  name="loader-circle"
                   class="size-5 animate-spin text-primary dark:text-primary-bright"
                 />
                 <span class="sr-only">{translate('mp.location.searching')}</span>
@@ -266,7 +266,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
                   aria-label={translate('mp.common.clear')}
                   class="inline-flex size-12 items-center justify-center rounded-full text-neutral-500 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-400 dark:hover:bg-night-line"
                 >
-                  <X aria-hidden="true" class="size-5" />
+                  <SpriteIcon name="x" class="size-5" />
                 </button>
               )
             )}
@@ -299,8 +299,8 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
                     : 'hover:bg-neutral-50 dark:hover:bg-night'
                 } ${index > 0 ? 'border-t border-neutral-100 dark:border-night-line' : ''}`}
               >
-                <MapPin
-                  aria-hidden="true"
+                <SpriteIcon
+                  name="map-pin"
                   class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
                 />
                 {/* Isolated, so each line keeps its own direction yet lines up with the page. */}

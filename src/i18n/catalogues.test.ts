@@ -6,8 +6,14 @@ import marketplaceAccount, {
 } from './catalogues/marketplace/enAccount';
 import marketplaceEs, { files as marketplaceEsFiles } from './catalogues/marketplace/es';
 import marketplaceFr, { files as marketplaceFrFiles } from './catalogues/marketplace/fr';
-import { orderingSource, orderingTranslations } from './catalogues/ordering';
-import { pricingSource, pricingTranslations } from './catalogues/pricing';
+import { orderingSource } from './catalogues/ordering';
+import orderingAr from './catalogues/ordering/ar';
+import orderingEs from './catalogues/ordering/es';
+import orderingFr from './catalogues/ordering/fr';
+import { pricingSource } from './catalogues/pricing';
+import pricingAr from './catalogues/pricing/ar';
+import pricingEs from './catalogues/pricing/es';
+import pricingFr from './catalogues/pricing/fr';
 import uiAr from './catalogues/ui/ar';
 import { uiSource } from './catalogues/ui/en';
 import uiEs from './catalogues/ui/es';
@@ -19,6 +25,8 @@ import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
 // English comes in two parts: the first screen's texts and the account screens' own.
 const marketplaceEn = { ...marketplaceFirst, ...marketplaceAccount };
 const marketplaceEnFiles = { ...marketplaceFirstFiles, ...marketplaceAccountFiles };
+const pricingTranslations = { ar: pricingAr, es: pricingEs, fr: pricingFr };
+const orderingTranslations = { ar: orderingAr, es: orderingEs, fr: orderingFr };
 
 const catalogues = [
   {
