@@ -184,6 +184,29 @@ test.describe('account screens', () => {
     await expect(page.getByRole('heading', { name: 'You are browsing as a guest' })).toBeVisible();
   });
 
+  test('on a phone a focused control stays clear of the navigation bar', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    const grant = await newAccount(request);
+    // With a password the form has both fields, and the second lands at the bar's height.
+    await setPasswordByApi(request, grant, 'a long password');
+    await signedInWith(page, { ...grant, account: { ...grant.account, has_password: true } });
+    await page.goto('/account/profile');
+    await page.getByText('Password and passkeys').click();
+    const barTop = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!.y;
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body || element.closest('nav')) return null;
+        return element.getBoundingClientRect().bottom;
+      });
+      if (focused !== null) expect(focused).toBeLessThanOrEqual(barTop);
+    }
+  });
+
   test('the data export downloads as a JSON file', async ({ page, request }) => {
     const grant = await newAccount(request);
     await signedInWith(page, grant);

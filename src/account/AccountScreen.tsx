@@ -14,6 +14,7 @@ import { NavRow } from '../ui/NavRow';
 import { PageHeader } from '../ui/PageHeader';
 import { iconClass, mirroredIconClass } from '../ui/buttonStyles';
 import { signOut } from './identityApi';
+import { accountColumn } from './screenLayout';
 
 export default function AccountScreen() {
   return <AccountView flags={featureFlags} />;
@@ -41,7 +42,7 @@ export function AccountView({ flags }: { flags: FeatureFlags }) {
   };
 
   return (
-    <section class="mx-auto flex max-w-2xl flex-col gap-5 px-4 pb-8 sm:px-6">
+    <section class={accountColumn}>
       <PageHeader title={translate('mp.account.title')}>
         {account && <bdi>{account.name.trim() || account.email}</bdi>}
       </PageHeader>

@@ -12,6 +12,7 @@ import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { confirmMerge, fetchMergeCandidates, type MergeCandidate } from './identityApi';
 import { returnPathOf } from './signIn';
+import { accountColumn } from './screenLayout';
 
 type Id = MergeCandidate['customer_id'];
 
@@ -66,7 +67,7 @@ export default function MergeScreen() {
     );
 
   return (
-    <section class="mx-auto flex max-w-2xl flex-col gap-5 px-4 pb-8 sm:px-6">
+    <section class={accountColumn}>
       <PageHeader title={translate('mp.merge.title')}>{translate('mp.merge.body')}</PageHeader>
       {error && (
         <Notice

@@ -16,6 +16,7 @@ import { TextField } from '../ui/TextField';
 import { iconClass } from '../ui/buttonStyles';
 import { isShareDismissed, saveExportFile } from './exportFile';
 import { deleteMe, exportMyData } from './identityApi';
+import { accountColumn } from './screenLayout';
 
 const CONFIRM_WORD = 'DELETE';
 
@@ -66,7 +67,7 @@ export default function PrivacyScreen() {
   const canDelete = confirm === CONFIRM_WORD && (!hasPassword || password !== '');
 
   return (
-    <section class="mx-auto flex max-w-2xl flex-col gap-5 px-4 pb-8 sm:px-6">
+    <section class={accountColumn}>
       <PageHeader title={translate('mp.privacy.title')} back="/account" />
       {error && <Notice tone="error">{error}</Notice>}
 

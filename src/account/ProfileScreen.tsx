@@ -16,6 +16,7 @@ import { fetchMe, updateMe } from './identityApi';
 import { PasskeysSection } from './PasskeysSection';
 import { passkeysSupported } from './passkeys';
 import { PasswordForm } from './PasswordForm';
+import { accountColumn } from './screenLayout';
 
 type SaveState = 'idle' | 'saving' | 'saved';
 
@@ -61,7 +62,7 @@ export default function ProfileScreen() {
   };
 
   return (
-    <section class="mx-auto flex max-w-2xl flex-col gap-5 px-4 pb-8 sm:px-6">
+    <section class={accountColumn}>
       <PageHeader title={translate('mp.account.profile')} back="/account" />
       <form
         class="flex flex-col gap-4"

@@ -40,6 +40,7 @@ import {
 } from './signIn';
 import { ProviderMark, SocialButtons } from './SocialButtons';
 import { rememberSocialReturn, socialStartUrl } from './social';
+import { clearOfBottomBar } from './screenLayout';
 
 type Step = 'email' | 'password' | 'code';
 type Busy = null | 'code' | 'verify' | 'password' | 'passkey';
@@ -235,7 +236,7 @@ export default function SignInScreen() {
   return (
     <div
       ref={container}
-      class="mx-auto grid max-w-5xl gap-10 px-4 pb-10 sm:px-6 lg:grid-cols-[minmax(0,1fr)_minmax(0,22rem)] lg:pt-4"
+      class={`mx-auto grid max-w-5xl gap-10 px-4 pb-10 sm:px-6 lg:grid-cols-[minmax(0,1fr)_minmax(0,22rem)] lg:pt-4 ${clearOfBottomBar}`}
     >
       <section class="mx-auto flex w-full max-w-md flex-col gap-5">
         {step === 'code' ? (

@@ -10,6 +10,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { redeemSocialCode } from './identityApi';
 import { completeSignIn, deviceLabel, socialReturnErrorText } from './signIn';
 import { takeSocialReturn } from './social';
+import { clearOfBottomBar } from './screenLayout';
 
 /** Where the server's own sign-in page sends the diner back with a one-time code. */
 export default function SocialReturnScreen() {
@@ -43,7 +44,7 @@ export default function SocialReturnScreen() {
 
   if (!error) return null;
   return (
-    <section class="mx-auto flex max-w-md flex-col gap-5 px-4 pb-8 sm:px-6">
+    <section class={`mx-auto flex max-w-md flex-col gap-5 px-4 pb-8 sm:px-6 ${clearOfBottomBar}`}>
       <PageHeader title={translate('mp.signIn.title')} />
       <Notice tone="error">{error}</Notice>
       <AppButton full onClick={() => void navigate('/sign-in', { replace: true })}>
