@@ -30,6 +30,10 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
   const [text, setText] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
   const [error, setError] = useState<string | null>(null);
+  // The failed search that "Try again" repeats; none for an empty answer or a device error.
+  const [failedSearch, setFailedSearch] = useState<{ query: string; pickSingle: boolean } | null>(
+    null,
+  );
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [active, setActive] = useState<number | null>(null);
   const lastChosen = useRef<string | null>(null);
@@ -87,6 +91,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     inFlight.current = controller;
     const run = ++latestSearch.current;
     setError(null);
+    setFailedSearch(null);
     setBusy('search');
     try {
       const results = await geocodePlaces(
@@ -108,6 +113,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
       if (controller.signal.aborted) return;
       closeList();
       setError(placesErrorMessage(failure));
+      setFailedSearch({ query, pickSingle });
     } finally {
       if (mounted.current && run === latestSearch.current) setBusy(null);
     }
@@ -125,6 +131,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
       latestSearch.current += 1;
       closeList();
       setError(null);
+      setFailedSearch(null);
       setBusy(null);
       return;
     }
@@ -166,6 +173,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     setText('');
     closeList();
     setError(null);
+    setFailedSearch(null);
     setBusy(null);
     fieldRef.current?.focus();
   };
@@ -174,6 +182,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     cancelSearch();
     latestSearch.current += 1;
     setError(null);
+    setFailedSearch(null);
     closeList();
     setBusy('device');
     const fix = await locateDevice();
@@ -320,7 +329,18 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
         )}
       </form>
 
-      {error && <Notice tone="error">{error}</Notice>}
+      {error && (
+        <Notice
+          tone="error"
+          onRetry={
+            failedSearch
+              ? () => void search(failedSearch.query, failedSearch.pickSingle)
+              : undefined
+          }
+        >
+          {error}
+        </Notice>
+      )}
 
       <p class="text-sm text-neutral-600 dark:text-neutral-400">
         {translate('mp.location.privacy')}

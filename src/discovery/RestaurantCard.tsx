@@ -13,6 +13,11 @@ export interface RestaurantCardProps {
   class?: string;
 }
 
+/** The restaurant page of a branch; the id is one path segment, whatever text it holds. */
+function restaurantPath(branchId: number | string): string {
+  return `/restaurant/${encodeURIComponent(String(branchId))}`;
+}
+
 export const COVER_SIZES = '(min-width: 1024px) 320px, (min-width: 640px) 45vw, 92vw';
 
 const pill =
@@ -47,7 +52,7 @@ export function RestaurantCard({
 
   return (
     <Link
-      to={`/restaurant/${String(listing.branch_id)}`}
+      to={restaurantPath(listing.branch_id)}
       state={state}
       className={`group flex flex-col overflow-hidden rounded-2xl border border-neutral-200 bg-white shadow-sm transition-shadow hover:shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:focus-visible:outline-primary-bright ${
         closed ? 'opacity-85' : ''
