@@ -1,4 +1,3 @@
-import './texts';
 import { Globe, LogOut, ShieldCheck, Store, UserRound, Wallet } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { useNavigate } from 'react-router';

@@ -1,4 +1,3 @@
-import './texts';
 import { translate } from '../i18n/i18n';
 import { LanguagePicker } from '../i18n/LanguagePicker';
 import { useLanguage } from '../i18n/useLanguage';

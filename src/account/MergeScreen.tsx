@@ -1,4 +1,3 @@
-import './texts';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';

@@ -1,4 +1,3 @@
-import './texts';
 import { KeyRound } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';

@@ -1,4 +1,3 @@
-import './texts';
 import { useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { translate } from '../i18n/i18n';

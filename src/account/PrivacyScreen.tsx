@@ -1,4 +1,3 @@
-import './texts';
 import { Download, Trash2 } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
 import { Navigate, useNavigate } from 'react-router';

@@ -1,4 +1,3 @@
-import './texts';
 import { useEffect, useState } from 'preact/hooks';
 import { Navigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';

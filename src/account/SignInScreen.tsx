@@ -1,4 +1,3 @@
-import './texts';
 import { KeyRound, Mail } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';

@@ -1,4 +1,3 @@
-import './texts';
 import { Apple } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';

@@ -1,4 +1,3 @@
-import './texts';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useScreenTitle } from '../app/screenFrame';

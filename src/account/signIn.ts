@@ -1,4 +1,3 @@
-import './texts';
 import { apiErrorMessage, ApiError } from '../api/client';
 import { updatePreferences } from '../api/preferences';
 import { startSession, type SessionGrant } from '../api/session';

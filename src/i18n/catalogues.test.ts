@@ -1,9 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import marketplaceAr, { files as marketplaceArFiles } from './catalogues/marketplace/ar';
-import marketplaceFirst, { files as marketplaceFirstFiles } from './catalogues/marketplace/en';
-import marketplaceAccount, {
-  files as marketplaceAccountFiles,
-} from './catalogues/marketplace/enAccount';
+import marketplaceEn, { files as marketplaceEnFiles } from './catalogues/marketplace/en';
 import marketplaceEs, { files as marketplaceEsFiles } from './catalogues/marketplace/es';
 import marketplaceFr, { files as marketplaceFrFiles } from './catalogues/marketplace/fr';
 import { orderingSource } from './catalogues/ordering';
@@ -22,9 +19,6 @@ import { DIET_TAGS, dietTagLabel } from '../ordering/menu';
 import { catalogueProblems, placeholderNames, repeatedKeys } from './completeness';
 import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
 
-// English comes in two parts: the first screen's texts and the account screens' own.
-const marketplaceEn = { ...marketplaceFirst, ...marketplaceAccount };
-const marketplaceEnFiles = { ...marketplaceFirstFiles, ...marketplaceAccountFiles };
 const pricingTranslations = { ar: pricingAr, es: pricingEs, fr: pricingFr };
 const orderingTranslations = { ar: orderingAr, es: orderingEs, fr: orderingFr };
 

@@ -54,11 +54,6 @@ export class Translator {
     this.#locale = code;
   }
 
-  /** Adds source texts that arrive later, with the chunk of the screens that show them. */
-  addSource(texts: Texts): void {
-    Object.assign(this.source, texts);
-  }
-
   registerLoader(loader: TranslationsLoader): void {
     this.#loaders.push({ run: loader, done: new Set(), running: new Map() });
   }

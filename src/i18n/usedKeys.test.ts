@@ -1,11 +1,8 @@
 import { expect, it } from 'vitest';
-import marketplaceFirst from './catalogues/marketplace/en';
-import marketplaceAccount from './catalogues/marketplace/enAccount';
+import marketplaceEnglish from './catalogues/marketplace/en';
 import { pricingSource } from './catalogues/pricing';
 import { uiSource } from './catalogues/ui/en';
 import { translate } from './i18n';
-
-const marketplaceEnglish = { ...marketplaceFirst, ...marketplaceAccount };
 
 const sources = import.meta.glob<string>(
   ['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!./catalogues/**'],
@@ -33,17 +30,4 @@ it('finds every key the code looks up by name in the English catalogues', () => 
     }
   }
   expect(unknown).toEqual([]);
-});
-
-it('looks up the account screens’ texts only where they have been loaded', () => {
-  // Their English arrives with the account chunk (account/texts.ts); elsewhere it would be missing.
-  const loads = /import\s+'(?:\.\/|\.\.\/account\/)texts';/;
-  const misplaced: string[] = [];
-  for (const [path, text] of Object.entries(sources)) {
-    if (loads.test(text)) continue;
-    for (const [, key] of text.matchAll(/'(mp\.[\w.]+)'/g)) {
-      if (key && key in marketplaceAccount) misplaced.push(`${key} in ${path}`);
-    }
-  }
-  expect(misplaced).toEqual([]);
 });
