@@ -10,13 +10,18 @@ export const activeOrderCount = new ValueStore<number | null>(null);
  * Counts live orders once for the given sign-in state. Returns a canceller: a change of the
  * signed-in state before the answer arrives drops the answer.
  */
-export function refreshActiveOrderCount(session: Session): () => void {
+export function refreshActiveOrderCount(
+  session: Session,
+  list: (
+    signal: AbortSignal,
+  ) => Promise<{ progress: Parameters<typeof isOrderLive>[0]['progress'] }[]> = listOrders,
+): () => void {
   if (!isSignedIn(session)) {
     activeOrderCount.set(null);
     return () => {};
   }
   const controller = new AbortController();
-  listOrders(controller.signal).then(
+  list(controller.signal).then(
     (orders) => {
       if (!controller.signal.aborted) activeOrderCount.set(orders.filter(isOrderLive).length);
     },

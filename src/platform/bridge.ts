@@ -23,6 +23,8 @@ export interface Bridge {
   setUpShell(): Promise<void>;
   /** The shell's closing start-up step, once the first screen is mounted. */
   finishStartup(): Promise<void>;
+  /** The app going to the background (false) and coming back (true); resolves to the remover. */
+  onActiveChange?(listener: (active: boolean) => void): Promise<() => void>;
 }
 
 // Plugins load only in the installed app, so the web bundle never carries them.
@@ -61,5 +63,14 @@ export const capacitorBridge: Bridge = {
   },
   async finishStartup() {
     // The native splash hides itself once the web view has painted.
+  },
+  async onActiveChange(listener) {
+    const plugin = await app();
+    const pause = await plugin.addListener('pause', () => listener(false));
+    const resume = await plugin.addListener('resume', () => listener(true));
+    return () => {
+      void pause.remove();
+      void resume.remove();
+    };
   },
 };

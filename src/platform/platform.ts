@@ -90,3 +90,51 @@ export const secureStore = {
   get: (key: string): Promise<string | null> => bridge.secureGet(key),
   set: (key: string, value: string | null): Promise<void> => bridge.secureSet(key, value),
 };
+
+let appPaused = false;
+
+function pageVisible(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+/** Whether the diner can see the app: the page is shown and the installed app is not paused. */
+export function isAppVisible(): boolean {
+  return pageVisible() && !appPaused;
+}
+
+/**
+ * Tells the listener whenever `isAppVisible` changes: the page's visibility, and in the
+ * installed app its pause and resume events. Returns the remover.
+ */
+export function onAppVisibility(listener: (visible: boolean) => void): () => void {
+  let last = isAppVisible();
+  const check = () => {
+    const now = isAppVisible();
+    if (now !== last) {
+      last = now;
+      listener(now);
+    }
+  };
+  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', check);
+  let removed = false;
+  let removeNative: (() => void) | null = null;
+  if (bridge.isNative() && bridge.onActiveChange) {
+    bridge
+      .onActiveChange((active) => {
+        appPaused = !active;
+        check();
+      })
+      .then(
+        (remover) => {
+          if (removed) remover();
+          else removeNative = remover;
+        },
+        () => {},
+      );
+  }
+  return () => {
+    removed = true;
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', check);
+    removeNative?.();
+  };
+}
