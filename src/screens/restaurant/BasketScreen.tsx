@@ -22,15 +22,37 @@ import { BasketLineRow } from './BasketLineRow';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
 import { useScreenTitle } from '../../app/screenFrame';
+import { ReorderFill, useReorder } from '../../orders/ReorderFill';
 
 export default function BasketScreen() {
   useLanguage();
   useScreenTitle(translate('mp.basket.title'));
   const basket = useStore(basketStore);
-  if (basket.lines.length === 0 || basket.restaurantId === null) return <EmptyBasket />;
-  // The quote, the menu and the hand-off belong to one restaurant's basket.
+  const reorder = useReorder();
+  // While an earlier order is put back, the basket is not yet what the diner will see.
+  if (reorder.state.status === 'busy')
+    return (
+      <div class="mx-auto max-w-5xl px-4 pb-10">
+        <PageHeader title={translate('mp.basket.title')} back="/" />
+        <ReorderFill reorder={reorder} />
+      </div>
+    );
   return (
-    <FilledBasket key={basket.restaurantId} basket={basket} restaurantId={basket.restaurantId} />
+    <>
+      <div class="mx-auto max-w-5xl px-4">
+        <ReorderFill reorder={reorder} />
+      </div>
+      {basket.lines.length === 0 || basket.restaurantId === null ? (
+        <EmptyBasket />
+      ) : (
+        // The quote, the menu and the hand-off belong to one restaurant's basket.
+        <FilledBasket
+          key={basket.restaurantId}
+          basket={basket}
+          restaurantId={basket.restaurantId}
+        />
+      )}
+    </>
   );
 }
 
