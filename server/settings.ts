@@ -21,6 +21,8 @@ export interface Settings {
   appOrigin: string;
   /** The built site. */
   distDir: string;
+  /** Lets `POST /dev/clock` move the server's clock forward (browser tests and benchmarks only). */
+  testClock: boolean;
 }
 
 const noFaults: FaultSettings = { slowMs: 0, failRate: 0, malformedRate: 0 };
@@ -65,5 +67,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin,
     appOrigin,
     distDir,
+    testClock: env.VORLENTA_TEST_CLOCK?.trim() === '1',
   };
 }

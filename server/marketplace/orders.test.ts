@@ -277,10 +277,14 @@ describe('seeded orders of the demo account', () => {
     const outcomes = orders.map(
       (o) => o.progress.terminal ?? (o.progress.stale ? 'stale' : o.progress.current),
     );
-    expect(outcomes).toEqual(expect.arrayContaining(['done', 'cancelled', 'refunded', 'stale']));
-    const gone = orders.find((o) => o.id === 6)!;
-    const detail = (await t.market('GET', `orders/${gone.id}`, { token })).json;
-    expect(detail.restaurant.listed).toBe(false);
-    expect(detail.reorder).toEqual([]);
+    expect(outcomes).toEqual(
+      expect.arrayContaining(['done', 'cancelled', 'rejected', 'expired', 'refunded', 'stale']),
+    );
+    const details = await Promise.all(
+      orders.map(async (o) => (await t.market('GET', `orders/${o.id}`, { token })).json),
+    );
+    const gone = details.filter((detail) => detail.restaurant.listed === false);
+    expect(gone).toHaveLength(1);
+    expect(gone[0].reorder).toEqual([]);
   });
 });
