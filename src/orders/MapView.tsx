@@ -170,12 +170,15 @@ export default function MapView({
     else current.once('load', fit);
   }, [pinsText, pins, fitOnce]);
 
+  // MapLibre makes its container position: relative, so the box it fills is its own element.
   return (
-    <div
-      ref={box}
-      role="application"
-      aria-label={ariaLabel ?? uiText('ui.map.title')}
-      class="absolute inset-0"
-    />
+    <div class="absolute inset-0">
+      <div
+        ref={box}
+        role="application"
+        aria-label={ariaLabel ?? uiText('ui.map.title')}
+        class="h-full w-full"
+      />
+    </div>
   );
 }

@@ -60,7 +60,7 @@ export function RatingSheet({
             <label key={n} class="relative flex cursor-pointer">
               <input
                 type="radio"
-                class="peer sr-only"
+                class="peer absolute inset-0 z-10 cursor-pointer opacity-0"
                 name={name}
                 value={n}
                 checked={rating === n}
