@@ -212,7 +212,7 @@ test('order again fills the basket, names a dish that is gone, and asks before r
   await expect(page.getByText('You rated this order')).toBeVisible();
   await page.getByRole('button', { name: 'Order again' }).click();
   await expect(page).toHaveURL(/\/basket$/);
-  await expect(page.getByText(/could not be added.*: Old special\./)).toBeVisible();
+  await expect(page.getByText(/could not be added.*Old special/)).toBeVisible();
   await expect(page.getByRole('link', { name: 'Forno Verde' })).toBeVisible();
   const first = await basketOf(page);
   expect(first.basket.restaurantId).toBe('1');
@@ -224,7 +224,7 @@ test('order again fills the basket, names a dish that is gone, and asks before r
 
   // Another restaurant's basket: keeping it leaves it as it was.
   await page.goto('/orders/3');
-  await expect(page.getByText('Reason: The kitchen ran out of buns.')).toBeVisible();
+  await expect(page.getByText(/^Reason: .?The kitchen ran out of buns\..?$/)).toBeVisible();
   await page.getByRole('button', { name: 'Order again' }).click();
   const question = page.getByRole('dialog', { name: 'Start a new basket?' });
   await expect(question).toContainText('Your basket from Forno Verde will be cleared.');

@@ -7,6 +7,7 @@ import { featureFlags, settings } from '../app/settings';
 import { formatMoney } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
+import { isolate } from './read';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
@@ -197,8 +198,8 @@ function ProgressCard({ order, guest }: { order: Order; guest: GuestAccess | nul
         </p>
       )}
       {progress.terminal_reason && (
-        <p dir="auto" class="mt-3 text-start">
-          {translate('mp.orders.reason', { reason: progress.terminal_reason })}
+        <p dir="auto" class="mt-3 [text-align:match-parent]">
+          {translate('mp.orders.reason', { reason: isolate(progress.terminal_reason) })}
         </p>
       )}
       {showsTracking(order) && (
@@ -281,7 +282,7 @@ function ItemsCard({ order }: { order: Order }) {
       <ul class="divide-y divide-neutral-200 dark:divide-night-line">
         {order.items.map((item, position) => (
           <li key={item.id ?? position} class="flex gap-3 py-3 first:pt-0 last:pb-0">
-            <div dir="auto" class="min-w-0 flex-1 text-start">
+            <div dir="auto" class="min-w-0 flex-1 [text-align:match-parent]">
               <p class="font-medium">
                 {translate('mp.orders.item', {
                   qty: item.quantity,
@@ -312,7 +313,7 @@ function ItemsCard({ order }: { order: Order }) {
       {order.orderNote && (
         <p
           dir="auto"
-          class="mt-3 border-t border-neutral-200 pt-3 text-start dark:border-night-line"
+          class="mt-3 border-t border-neutral-200 pt-3 [text-align:match-parent] dark:border-night-line"
         >
           {translate('mp.orders.note', { note: order.orderNote })}
         </p>
@@ -334,7 +335,7 @@ function RestaurantCard({ detail }: { detail: OrderDetail }) {
         <RestaurantLogo logoUrl={detail.restaurant?.logoUrl} name={name} size={48} />
         <div class="min-w-0">
           <p class={caption}>{translate('mp.orders.restaurant')}</p>
-          <p dir="auto" class="text-start font-bold">
+          <p dir="auto" class="[text-align:match-parent] font-bold">
             {name}
           </p>
         </div>
@@ -346,7 +347,7 @@ function RestaurantCard({ detail }: { detail: OrderDetail }) {
               order.orderType === 'delivery' ? 'mp.orders.deliveringTo' : 'mp.orders.collectFrom',
             )}
           </p>
-          <p dir="auto" class="text-start">
+          <p dir="auto" class="[text-align:match-parent]">
             {address}
           </p>
         </div>
@@ -392,7 +393,7 @@ function PaymentBlock({ order }: { order: Order }) {
                 : ''
             }`}
           >
-            <dt dir="auto" class="min-w-0 text-start">
+            <dt dir="auto" class="min-w-0 [text-align:match-parent]">
               {row.label}
             </dt>
             <dd

@@ -11,6 +11,7 @@ import { fetchMenu } from '../ordering/menuLoader';
 import { NewBasketSheet } from '../screens/restaurant/NewBasketSheet';
 import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
+import { isolate } from './read';
 import { rebuildLines, takeReorder } from './reorder';
 
 export type ReorderState =
@@ -125,7 +126,7 @@ export function ReorderFill({ reorder }: { reorder: ReturnType<typeof useReorder
     return (
       <Notice class="mt-4">
         <span dir="auto">
-          {translate('mp.orders.reorderLeftOut', { names: state.leftOut.join(', ') })}
+          {translate('mp.orders.reorderLeftOut', { names: state.leftOut.map(isolate).join(', ') })}
         </span>
       </Notice>
     );

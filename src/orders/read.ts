@@ -39,3 +39,8 @@ export function listOf<T>(value: unknown, read: (entry: unknown) => T | null): T
   }
   return out;
 }
+
+/** Text from outside (a name, a reason) isolated, so it keeps its own direction inside a sentence. */
+export function isolate(value: string): string {
+  return `\u2068${value}\u2069`;
+}

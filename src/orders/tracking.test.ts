@@ -52,7 +52,7 @@ describe('tracking', () => {
         id: 'driver',
         kind: 'driver',
         position: { latitude: 51.5, longitude: -0.1 },
-        label: 'Sam, your driver',
+        label: '\u2068Sam\u2069, your driver',
         stale: false,
       },
       {

@@ -2,7 +2,7 @@
 // the map draws from them. Pure: no map code.
 import { translate } from '../i18n/i18n';
 import { etaWindowText, type OrderEta } from './orderModel';
-import { filledText, finiteNumber, record } from './read';
+import { filledText, finiteNumber, isolate, record } from './read';
 
 export interface LatLng {
   latitude: number;
@@ -82,7 +82,9 @@ export function trackingDelay(snapshot: TrackingSnapshot | null): number {
 
 export function driverLabel(snapshot: TrackingSnapshot): string {
   const name = snapshot.driver?.first_name;
-  return name ? translate('mp.orders.driverNamed', { name }) : translate('mp.orders.yourDriver');
+  return name
+    ? translate('mp.orders.driverNamed', { name: isolate(name) })
+    : translate('mp.orders.yourDriver');
 }
 
 export function trackingPins(snapshot: TrackingSnapshot, now: number): MapPin[] {
