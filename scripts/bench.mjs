@@ -19,3 +19,7 @@ try {
 // Interaction figures in a real browser against the demo marketplace (skipped without Chromium).
 const { runBrowserBench } = await import('../bench/browser.mjs');
 await runBrowserBench();
+
+// Server load of an open order page, and what the home screen loads first.
+const { runOrderPollingBench } = await import('../bench/orderPolling.mjs');
+await runOrderPollingBench();

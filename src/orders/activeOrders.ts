@@ -1,10 +1,17 @@
 import { isSignedIn, type Session } from '../api/session';
 import { ValueStore } from '../api/valueStore';
-import { isOrderLive } from './orderModel';
-import { listOrders } from './ordersApi';
 
 /** Number of the diner's live orders for the navigation badge; null when signed out. */
 export const activeOrderCount = new ValueStore<number | null>(null);
+
+// The frame counts at start-up; the order code it needs loads after the first screen is drawn.
+async function countLiveOrders(signal: AbortSignal): Promise<number> {
+  const [{ listOrders }, { isOrderLive }] = await Promise.all([
+    import('./ordersApi'),
+    import('./orderModel'),
+  ]);
+  return (await listOrders(signal)).filter(isOrderLive).length;
+}
 
 /**
  * Counts live orders once for the given sign-in state. Returns a canceller: a change of the
@@ -12,18 +19,16 @@ export const activeOrderCount = new ValueStore<number | null>(null);
  */
 export function refreshActiveOrderCount(
   session: Session,
-  list: (
-    signal: AbortSignal,
-  ) => Promise<{ progress: Parameters<typeof isOrderLive>[0]['progress'] }[]> = listOrders,
+  count: (signal: AbortSignal) => Promise<number> = countLiveOrders,
 ): () => void {
   if (!isSignedIn(session)) {
     activeOrderCount.set(null);
     return () => {};
   }
   const controller = new AbortController();
-  list(controller.signal).then(
-    (orders) => {
-      if (!controller.signal.aborted) activeOrderCount.set(orders.filter(isOrderLive).length);
+  count(controller.signal).then(
+    (live) => {
+      if (!controller.signal.aborted) activeOrderCount.set(live);
     },
     () => {
       // A failed fetch leaves the count as it was.
