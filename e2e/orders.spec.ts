@@ -49,7 +49,7 @@ async function diner(page: Page, grant: Grant | null, language: string | null = 
   await page.addInitScript(
     ([prefs, stored]) => {
       if (!localStorage.getItem('vorlenta.preferences'))
-        localStorage.setItem('vorlenta.preferences', prefs!);
+        localStorage.setItem('vorlenta.preferences', prefs);
       if (stored && !localStorage.getItem('vorlenta.session'))
         localStorage.setItem('vorlenta.session', stored);
     },
