@@ -138,6 +138,7 @@ describe('DeepLinkListener', () => {
       platform: () => 'ios',
       onAppLink,
       appInformation: () => Promise.resolve(null),
+      nativeGet: () => Promise.reject(new Error('no native client')),
       openInBrowser: () => Promise.resolve(),
       secureGet: () => Promise.resolve(null),
       secureSet: () => Promise.resolve(),

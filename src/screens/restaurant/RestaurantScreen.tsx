@@ -30,6 +30,7 @@ import {
   CARDS_PER_SLICE,
   TYPING_PAUSE_MS,
 } from './menuDrawing';
+import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { cardHasPicture } from './MenuItemCard';
 import { MenuNav } from './MenuNav';
 import { MenuSectionBlock } from './MenuSectionBlock';
@@ -60,7 +61,11 @@ function listingFromState(state: unknown): Listing | null {
 export default function RestaurantScreen() {
   const { id = '' } = useParams();
   // A new restaurant starts from empty page state.
-  return <RestaurantPage key={id} id={id} />;
+  return (
+    <ForgetMenuOnCrash key={id} restaurantId={id}>
+      <RestaurantPage id={id} />
+    </ForgetMenuOnCrash>
+  );
 }
 
 interface WaitingLine {
@@ -173,6 +178,7 @@ function RestaurantPage({ id }: { id: string }) {
         listing={listing}
         orderType={orderType}
         canOrder={canOrder}
+        settled={menu.status !== 'loading'}
         onModeChange={changeMode}
       />
 
