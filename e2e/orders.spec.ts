@@ -301,8 +301,15 @@ test('the order page in Arabic on a phone mirrors steps, times and amounts', asy
   const label = await step.getByText('تم تقديم الطلب').boundingBox();
   // The marker stands at the start, which is the right in Arabic.
   expect(marker!.x).toBeGreaterThan(label!.x);
-  const name = page.getByText('Forno Verde', { exact: true }).first();
-  expect(await name.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  // A Latin address keeps its own order and still lines up with the Arabic caption above it.
+  const textRight = (text: string) =>
+    page.getByText(text, { exact: true }).evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().right;
+    });
+  const address = await textRight('Flat 3, 41 Union Street, London SE1 1SD');
+  expect(Math.abs(address - (await textRight('التوصيل إلى')))).toBeLessThan(2);
   const total = page.getByRole('definition').last();
   await expect(total).toContainText('£');
   const totalRow = await total.boundingBox();

@@ -198,7 +198,7 @@ function ProgressCard({ order, guest }: { order: Order; guest: GuestAccess | nul
         </p>
       )}
       {progress.terminal_reason && (
-        <p dir="auto" class="mt-3 [text-align:match-parent]">
+        <p class="mt-3 [unicode-bidi:plaintext] ltr:text-left rtl:text-right">
           {translate('mp.orders.reason', { reason: isolate(progress.terminal_reason) })}
         </p>
       )}
@@ -276,28 +276,33 @@ function ProgressStepList({ order }: { order: Order }) {
   );
 }
 
+// Names, notes and addresses lay out in their own direction (plaintext) yet line up with the
+// page's reading start, which plaintext alone would take from the text instead.
 function ItemsCard({ order }: { order: Order }) {
   return (
     <SectionCard title={translate('mp.orders.yourOrder')}>
       <ul class="divide-y divide-neutral-200 dark:divide-night-line">
         {order.items.map((item, position) => (
           <li key={item.id ?? position} class="flex gap-3 py-3 first:pt-0 last:pb-0">
-            <div dir="auto" class="min-w-0 flex-1 [text-align:match-parent]">
-              <p class="font-medium">
+            <div class="min-w-0 flex-1">
+              <p class="font-medium [unicode-bidi:plaintext] ltr:text-left rtl:text-right">
                 {translate('mp.orders.item', {
                   qty: item.quantity,
                   name: item.variantName ? `${item.name} (${item.variantName})` : item.name,
                 })}
               </p>
               {item.modifiers.map((modifier, index) => (
-                <p key={index} class="text-sm text-neutral-600 dark:text-neutral-400">
+                <p
+                  key={index}
+                  class="text-sm text-neutral-600 [unicode-bidi:plaintext] ltr:text-left rtl:text-right dark:text-neutral-400"
+                >
                   {modifier.quantity > 1
                     ? translate('mp.orders.item', { qty: modifier.quantity, name: modifier.name })
                     : modifier.name}
                 </p>
               ))}
               {item.notes && (
-                <p class="text-sm text-neutral-600 italic dark:text-neutral-400">
+                <p class="text-sm text-neutral-600 italic [unicode-bidi:plaintext] ltr:text-left rtl:text-right dark:text-neutral-400">
                   {translate('mp.orders.note', { note: item.notes })}
                 </p>
               )}
@@ -311,10 +316,7 @@ function ItemsCard({ order }: { order: Order }) {
         ))}
       </ul>
       {order.orderNote && (
-        <p
-          dir="auto"
-          class="mt-3 border-t border-neutral-200 pt-3 [text-align:match-parent] dark:border-night-line"
-        >
+        <p class="mt-3 border-t border-neutral-200 pt-3 [unicode-bidi:plaintext] ltr:text-left rtl:text-right dark:border-night-line">
           {translate('mp.orders.note', { note: order.orderNote })}
         </p>
       )}
@@ -335,9 +337,7 @@ function RestaurantCard({ detail }: { detail: OrderDetail }) {
         <RestaurantLogo logoUrl={detail.restaurant?.logoUrl} name={name} size={48} />
         <div class="min-w-0">
           <p class={caption}>{translate('mp.orders.restaurant')}</p>
-          <p dir="auto" class="[text-align:match-parent] font-bold">
-            {name}
-          </p>
+          <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right font-bold">{name}</p>
         </div>
       </div>
       {address && (
@@ -347,9 +347,7 @@ function RestaurantCard({ detail }: { detail: OrderDetail }) {
               order.orderType === 'delivery' ? 'mp.orders.deliveringTo' : 'mp.orders.collectFrom',
             )}
           </p>
-          <p dir="auto" class="[text-align:match-parent]">
-            {address}
-          </p>
+          <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right">{address}</p>
         </div>
       )}
       {order.tableLabel && (
@@ -393,7 +391,7 @@ function PaymentBlock({ order }: { order: Order }) {
                 : ''
             }`}
           >
-            <dt dir="auto" class="min-w-0 [text-align:match-parent]">
+            <dt class="min-w-0 [unicode-bidi:plaintext] ltr:text-left rtl:text-right">
               {row.label}
             </dt>
             <dd

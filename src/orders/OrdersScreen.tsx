@@ -148,7 +148,7 @@ export function OrderCard({ order }: { order: OrderSummary }) {
       <div class="flex items-center gap-3">
         <RestaurantLogo logoUrl={order.restaurant?.logoUrl} name={name} />
         <div class="min-w-0 flex-1">
-          <h3 dir="auto" class="truncate [text-align:match-parent] font-bold">
+          <h3 class="truncate [unicode-bidi:plaintext] ltr:text-left rtl:text-right font-bold">
             {name}
           </h3>
           <p class="text-sm text-neutral-600 dark:text-neutral-400">{facts}</p>
@@ -158,7 +158,7 @@ export function OrderCard({ order }: { order: OrderSummary }) {
           class={`size-5 shrink-0 text-neutral-400 ${mirroredIconClass}`}
         />
       </div>
-      <p dir="auto" class="[text-align:match-parent] text-neutral-700 dark:text-neutral-300">
+      <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right text-neutral-700 dark:text-neutral-300">
         {itemSummaryText(order)}
       </p>
       <div class="mt-auto flex items-center justify-between gap-3">
