@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/client';
-import { activeOrderCount } from './activeOrders';
+import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
 import { OrderListLoader, OrderLoader } from './orderLoaders';
 import type { OrderDetail, OrderSummary } from './orderModel';
 import { PollingRunner, type VisibilitySource } from './polling';
@@ -266,5 +266,32 @@ describe('OrderLoader', () => {
     expect(loader.state.get().status).toBe('loading');
     expect(get).toHaveBeenCalledTimes(3);
     loader.stop();
+  });
+});
+
+describe('refreshActiveOrderCount', () => {
+  const signedIn = { token: 't', expires_at: null, account: null };
+  const signedOut = { token: null, expires_at: null, account: null };
+
+  it('counts once when signed in, clears when signed out, and drops an answer after a change', async () => {
+    refreshActiveOrderCount(signedIn, async () => 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeOrderCount.get()).toBe(2);
+
+    const late = deferred<number>();
+    const cancel = refreshActiveOrderCount(signedIn, () => late.promise);
+    cancel();
+    refreshActiveOrderCount(signedOut);
+    late.resolve(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeOrderCount.get()).toBeNull();
+
+    refreshActiveOrderCount(signedIn, async () => 1);
+    await vi.advanceTimersByTimeAsync(0);
+    refreshActiveOrderCount(signedIn, async () => {
+      throw http(500);
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeOrderCount.get()).toBe(1);
   });
 });
