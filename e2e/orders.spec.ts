@@ -268,14 +268,12 @@ test('a guest follows an order from its link, through a reload; a wrong token fi
   await other.close();
 });
 
-test('a declined, a cancelled and a stale order say where they stopped', async ({
-  page,
-  request,
-}) => {
+test('a cancelled and a stale order say where they stopped', async ({ page, request }) => {
   await diner(page, await signIn(request));
   await page.goto('/orders/3');
   const steps = page.getByRole('list').filter({ hasText: 'Order placed' }).first();
-  await expect(steps.getByRole('listitem')).toHaveCount(6);
+  // Cancelled right after it was placed: nothing after "Order placed" is ticked.
+  await expect(steps.getByRole('listitem')).toHaveCount(2);
   await expect(steps.getByRole('listitem').last()).toHaveText('Cancelled');
   await expect(steps.getByRole('listitem').last()).toHaveAttribute('aria-current', 'step');
   await expect(page.getByText('Refunded').first()).toBeVisible();

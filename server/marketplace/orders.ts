@@ -169,12 +169,8 @@ export function insertOrder(
   const guestToken = order.customerId === null ? newToken() : null;
   const paidOnline = !order.payOnDelivery;
   const terminal = order.terminal ?? null;
-  const paymentStatus =
-    terminal && paidOnline && terminal.outcome !== 'rejected'
-      ? 'refunded'
-      : paidOnline
-        ? 'paid'
-        : 'pending';
+  // A card payment of an order that ended badly is handed back, whoever stopped it.
+  const paymentStatus = terminal && paidOnline ? 'refunded' : paidOnline ? 'paid' : 'pending';
   const result = db
     .prepare(
       `INSERT INTO orders (reference, ticket_label, restaurant_id, customer_id, guest_token_hash, order_type, lines, wire_items,

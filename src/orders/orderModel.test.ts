@@ -50,6 +50,15 @@ describe('progress model', () => {
     expect(etaText(refunded, null)).toBeNull();
   });
 
+  it('leaves out the steps a cancelled order never reached', () => {
+    const cancelled = progress({ terminal: 'cancelled', current: 'accepted' });
+    expect(progressSteps(cancelled).map((s) => [s.key, s.state, s.bad])).toEqual([
+      ['placed', 'done', false],
+      ['accepted', 'done', false],
+      ['cancelled', 'current', true],
+    ]);
+  });
+
   it('leaves the steps of a good order as they are', () => {
     const p = progress();
     expect(progressSteps(p).map((s) => [s.key, s.state, s.bad])).toEqual([

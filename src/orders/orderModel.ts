@@ -432,12 +432,18 @@ export interface DisplayStep extends ProgressStep {
 
 const badEnds = new Set(['cancelled', 'rejected', 'expired', 'refunded']);
 
-/** The server's steps; a bad end turns them all done and adds itself as the one bad current step. */
+/**
+ * The server's steps; a bad end turns the steps the order reached into done ones and adds itself
+ * as the one bad current step. Steps it never reached are left out: a cancelled order must not
+ * show "Delivered" ticked.
+ */
 export function progressSteps(progress: OrderProgress): DisplayStep[] {
   const steps = progress.steps.map((step) => ({ ...step, bad: false }));
   if (progress.terminal === null || !badEnds.has(progress.terminal)) return steps;
   return [
-    ...steps.map((step) => ({ ...step, state: 'done' as const })),
+    ...steps
+      .filter((step) => step.state !== 'todo')
+      .map((step) => ({ ...step, state: 'done' as const })),
     { key: progress.terminal, state: 'current', at: null, bad: true },
   ];
 }
