@@ -37,6 +37,14 @@ export default defineConfig((env) =>
             environment: 'node',
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'scripts',
+            include: ['scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
       ],
     },
   }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../src/app/settings';
+import { settings } from '../../src/shared/settings';
 import { pagePolicy, policyDefaults, policyOfPage, styleHash, withPagePolicy } from './pagePolicy';
 
 const directive = (policy: string, name: string) =>

@@ -1,7 +1,7 @@
 import { uiText } from '../i18n/i18n';
 import { appInformation, nativeGet, openExternal } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
-import { settings } from './settings';
+import { settings } from '../shared/settings';
 
 export type Distribution = 'store' | 'sideload';
 

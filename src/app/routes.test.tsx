@@ -7,7 +7,7 @@ import { replaceBridgeForTesting } from '../platform/platform';
 import { DeepLinkListener } from './navigationListeners';
 import { OnboardingGate } from './OnboardingGate';
 import { AppRoutes } from './routes';
-import type { FeatureFlags } from './settings';
+import type { FeatureFlags } from '../shared/settings';
 
 /** Shows where the router is, and offers the back move. */
 function Probe() {

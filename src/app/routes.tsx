@@ -6,7 +6,7 @@ import HomeScreen from '../discovery/HomeScreen';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
-import { featureFlags, type FeatureFlags } from './settings';
+import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { reportChunkError } from './updateWatch';
 

@@ -9,7 +9,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { AppRoutes } from './routes';
-import { routerBasename } from './settings';
+import { routerBasename } from '../shared/settings';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {

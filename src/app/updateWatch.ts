@@ -3,7 +3,7 @@ import { isNativePlatform, platformName } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
 import { isBusyPath } from './links';
 import { startNativeUpdateNotice } from './nativeUpdate';
-import { settings } from './settings';
+import { settings } from '../shared/settings';
 
 /** What `/build.json` says of the published build. */
 export interface BuildDescription {

@@ -2,7 +2,7 @@
 import { isFiniteNumber, isRecord, parseJson } from '../api/records';
 import { readStored, writeStored } from '../api/storage';
 import { ValueStore } from '../api/valueStore';
-import { normaliseText } from '../ui/normaliseText';
+import { normaliseText } from '../shared/normaliseText';
 import type { Id, Minor } from './menu';
 import type { Portion } from './pricing';
 import {

@@ -8,7 +8,7 @@ import type { Listing } from '../../discovery/directoryApi';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { addLine, basketIsFor, basketStore, type NewBasketLine } from '../../ordering/basket';
-import { needsConfiguration, quickAddLine } from '../../ordering/itemConfigurator';
+import { needsConfiguration, quickAddLine } from '../../ordering/basketLines';
 import {
   chooseOrderType,
   indexModifierGroups,
