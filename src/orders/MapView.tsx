@@ -9,7 +9,7 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'preact/hooks';
-import { settings } from '../app/settings';
+import { settings } from '../shared/settings';
 import { uiText } from '../i18n/i18n';
 import { pinBounds, type LatLng, type MapPin } from './tracking';
 

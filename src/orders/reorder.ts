@@ -1,7 +1,7 @@
 // "Order again": the order page hands the server's lines over; the basket screen turns them back
 // into basket lines priced by today's menu, leaving out what no longer exists or prices.
 import { readStored, writeStored } from '../api/storage';
-import { buildBasketLine } from '../ordering/itemConfigurator';
+import { buildBasketLine } from '../ordering/basketLines';
 import type { NewBasketLine } from '../ordering/basket';
 import {
   indexModifierGroups,
