@@ -315,3 +315,34 @@ test('the order page in Arabic on a phone mirrors steps, times and amounts', asy
   expect(totalLabel!.x).toBeGreaterThan(totalRow!.x);
   await page.screenshot({ path: 'test-results/order-ar-390.png', fullPage: true });
 });
+
+test('without WebGL the tracking block tells the same facts in words', async ({
+  page,
+  request,
+}) => {
+  const grant = await signIn(request);
+  await diner(page, grant);
+  await page.addInitScript(() => {
+    const original = HTMLCanvasElement.prototype.getContext;
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      return kind.startsWith('webgl') ? null : original.call(this, kind as '2d', ...(rest as []));
+    } as typeof original;
+  });
+  await page.goto(await checkoutUrl(request, grant.token));
+  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await expect(page).toHaveURL(/\/orders\/\d+$/);
+  await request.post('/dev/clock', { data: { advance_seconds: 110 } });
+  await page.reload();
+  const facts = page.getByRole('group', { name: 'Your driver on the map' });
+  await expect(facts).toContainText('The map cannot be shown on this device.');
+  await expect(facts).toContainText(/, your driver/);
+  await expect(facts).toContainText(/ km from the delivery address/);
+  await expect(page.getByRole('application')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Call the restaurant' })).toBeVisible();
+  // Leaves no live order of the demo account behind for what runs next.
+  await request.post('/dev/clock', { data: { advance_seconds: 80 } });
+});
