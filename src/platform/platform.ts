@@ -111,6 +111,23 @@ export const secureStore = {
 };
 
 let appPaused = false;
+const visibilityChecks = new Set<() => void>();
+let watchedBridge: Bridge | null = null;
+
+// One lasting watch of the shell's pause and resume: a watch per listener would miss a resume
+// that came while no screen was listening, and the app would count as paused for good.
+function watchPauseAndResume(): void {
+  if (watchedBridge === bridge || !bridge.isNative() || !bridge.onActiveChange) return;
+  watchedBridge = bridge;
+  bridge
+    .onActiveChange((active) => {
+      appPaused = !active;
+      for (const check of [...visibilityChecks]) check();
+    })
+    .catch(() => {
+      watchedBridge = null;
+    });
+}
 
 function pageVisible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
@@ -126,6 +143,7 @@ export function isAppVisible(): boolean {
  * installed app its pause and resume events. Returns the remover.
  */
 export function onAppVisibility(listener: (visible: boolean) => void): () => void {
+  watchPauseAndResume();
   let last = isAppVisible();
   const check = () => {
     const now = isAppVisible();
@@ -134,26 +152,10 @@ export function onAppVisibility(listener: (visible: boolean) => void): () => voi
       listener(now);
     }
   };
+  visibilityChecks.add(check);
   if (typeof document !== 'undefined') document.addEventListener('visibilitychange', check);
-  let removed = false;
-  let removeNative: (() => void) | null = null;
-  if (bridge.isNative() && bridge.onActiveChange) {
-    bridge
-      .onActiveChange((active) => {
-        appPaused = !active;
-        check();
-      })
-      .then(
-        (remover) => {
-          if (removed) remover();
-          else removeNative = remover;
-        },
-        () => {},
-      );
-  }
   return () => {
-    removed = true;
+    visibilityChecks.delete(check);
     if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', check);
-    removeNative?.();
   };
 }
