@@ -346,3 +346,19 @@ test('without WebGL the tracking block tells the same facts in words', async ({
   // Leaves no live order of the demo account behind for what runs next.
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
+
+test('an order booked for later waits at its booking with the booked time', async ({
+  page,
+  request,
+}) => {
+  const grant = await signIn(request);
+  await diner(page, grant);
+  await page.goto(await checkoutUrl(request, grant.token));
+  await page.getByRole('button', { name: /^Book for \d\d:\d\d and pay £/ }).click();
+  await expect(page).toHaveURL(/\/orders\/\d+$/);
+  const steps = page.getByRole('list').filter({ hasText: 'Order placed' }).first();
+  await expect(steps.getByRole('listitem').first()).toContainText('Booked for later');
+  await expect(steps.getByRole('listitem').first()).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByText(/^For \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText('Updates by themselves')).toBeVisible();
+});
