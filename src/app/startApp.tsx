@@ -3,6 +3,7 @@ import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences } from '../api/preferences';
 import { loadSession } from '../api/session';
 import { restoreBasket } from '../ordering/basket';
+import { loadAllEnglish } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -44,5 +45,9 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
+  // The texts of later screens come in once the first one has painted.
+  const later = () => void loadAllEnglish().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });
+  else setTimeout(later, 1_000);
   await finishPlatformStartup();
 }

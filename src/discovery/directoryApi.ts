@@ -1,6 +1,8 @@
 import { apiClient } from '../api/client';
 import type { OrderMode } from '../api/preferences';
+import { readList, readRecord } from '../api/readers';
 import type { Point } from './locationApi';
+import { readListings, readNearbySummary } from './records';
 
 const BASE = 'api/marketplace/v1';
 
@@ -18,7 +20,7 @@ export interface ListingBadge {
   label: string;
 }
 
-/** One restaurant of the directory, kept as the server sends it. */
+/** One restaurant of the directory, as read field by field from the server's answer. */
 export interface Listing {
   id: number | string;
   branch_id: number | string;
@@ -66,7 +68,7 @@ export async function fetchRestaurants(
   query: DirectoryQuery,
   signal?: AbortSignal,
 ): Promise<Listing[]> {
-  const answer = await apiClient.get<{ data?: Listing[] } | undefined>(`${BASE}/restaurants`, {
+  const answer = await apiClient.get<unknown>(`${BASE}/restaurants`, {
     query: {
       lat: query.lat,
       lng: query.lng,
@@ -80,15 +82,20 @@ export async function fetchRestaurants(
     },
     signal,
   });
-  return Array.isArray(answer?.data) ? answer.data : [];
+  return readListings(readRecord(answer)?.data, query.limit ?? LISTINGS_ASKED);
 }
 
+/** The nearby counts, or null when the answer holds none. */
 export async function fetchNearbySummary(
   lat: number,
   lng: number,
   signal?: AbortSignal,
-): Promise<NearbySummary> {
-  return apiClient.get<NearbySummary>(`${BASE}/nearby/summary`, { query: { lat, lng }, signal });
+): Promise<NearbySummary | null> {
+  const answer = await apiClient.get<unknown>(`${BASE}/nearby/summary`, {
+    query: { lat, lng },
+    signal,
+  });
+  return readNearbySummary(answer);
 }
 
 /** Restaurants found by name near a point; the caller names the shape of a result. */
@@ -97,9 +104,9 @@ export async function searchRestaurantPlaces<T = RestaurantPlace>(
   near: Point | null,
   signal?: AbortSignal,
 ): Promise<T[]> {
-  const answer = await apiClient.get<{ results?: T[] } | undefined>(`${BASE}/places/restaurants`, {
+  const answer = await apiClient.get<unknown>(`${BASE}/places/restaurants`, {
     query: { q: text, lat: near?.lat, lng: near?.lng },
     signal,
   });
-  return Array.isArray(answer?.results) ? answer.results : [];
+  return readList(readRecord(answer)?.results) as T[];
 }

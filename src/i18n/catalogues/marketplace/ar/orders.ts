@@ -1,5 +1,4 @@
 export default {
-  'mp.orders.badge': '{n} قيد التنفيذ الآن',
   'mp.orders.title': 'طلباتك',
   'mp.orders.step.payment': 'بانتظار الدفع',
   'mp.orders.step.scheduled': 'محجوز لوقت لاحق',

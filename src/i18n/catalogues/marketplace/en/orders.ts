@@ -1,5 +1,4 @@
 export default {
-  'mp.orders.badge': '{n} on now',
   'mp.orders.title': 'Your orders',
   'mp.orders.step.payment': 'Waiting for payment',
   'mp.orders.step.scheduled': 'Booked for later',

@@ -1,5 +1,4 @@
 export default {
-  'mp.orders.badge': '{n} en curso',
   'mp.orders.title': 'Tus pedidos',
   'mp.orders.step.payment': 'Pendiente de pago',
   'mp.orders.step.scheduled': 'Programado',

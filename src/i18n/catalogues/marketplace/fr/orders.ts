@@ -1,5 +1,4 @@
 export default {
-  'mp.orders.badge': '{n} en cours',
   'mp.orders.title': 'Vos commandes',
   'mp.orders.step.payment': 'En attente de paiement',
   'mp.orders.step.scheduled': 'Programmée',
