@@ -1,7 +1,8 @@
 import { parseJson } from '../api/records';
 import { readTabStored, writeTabStored } from '../api/storage';
 import type { GuestAccess } from './ordersApi';
-import { filledText, record } from './read';
+import { readRecord } from '../api/readers';
+import { filledText } from './read';
 
 export function guestStorageKey(id: number | string): string {
   return `vorlenta.marketplace.guest-order.${id}`;
@@ -16,7 +17,7 @@ export function readGuestAccess(
   const branchId = params.get('r');
   const token = params.get('t');
   if (branchId && token) return { access: { branchId, token }, fromLink: true };
-  const stored = record(parseJson(readTabStored(guestStorageKey(id))));
+  const stored = readRecord(parseJson(readTabStored(guestStorageKey(id))));
   const storedBranch = filledText(stored?.branchId);
   const storedToken = filledText(stored?.token);
   return {

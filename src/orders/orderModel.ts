@@ -2,7 +2,8 @@
 // model every order screen reads. Pure: no screen code.
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { dateTimeFormat, timeLocale, type Minor } from '../i18n/format';
-import { filledText, finiteNumber, list, listOf, record, text, wholeNumber } from './read';
+import { readFiniteNumber, readList, readListOf, readRecord, readText } from '../api/readers';
+import { filledText, wholeNumber } from './read';
 
 export type StepKey =
   'payment' | 'scheduled' | 'placed' | 'accepted' | 'preparing' | 'ready' | 'on_the_way' | 'done';
@@ -144,10 +145,10 @@ export interface OrderDetail {
 const stepStates = new Set<string>(['done', 'current', 'todo']);
 
 function readStep(value: unknown): ProgressStep | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const key = filledText(fields?.key);
   if (!fields || key === null) return null;
-  const state = text(fields.state);
+  const state = readText(fields.state);
   return {
     key,
     state: state !== null && stepStates.has(state) ? (state as StepState) : 'todo',
@@ -156,7 +157,7 @@ function readStep(value: unknown): ProgressStep | null {
 }
 
 function readEta(value: unknown): OrderEta | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const earliest = filledText(fields?.earliest_at);
   return earliest === null
     ? null
@@ -164,11 +165,11 @@ function readEta(value: unknown): OrderEta | null {
 }
 
 export function readProgress(value: unknown): OrderProgress {
-  const fields = record(value) ?? {};
+  const fields = readRecord(value) ?? {};
   return {
-    type: text(fields.type) ?? '',
-    steps: listOf(fields.steps, readStep),
-    current: text(fields.current) ?? '',
+    type: readText(fields.type) ?? '',
+    steps: readListOf(fields.steps, readStep),
+    current: readText(fields.current) ?? '',
     terminal: filledText(fields.terminal),
     terminal_reason: filledText(fields.terminal_reason),
     eta: readEta(fields.eta),
@@ -178,8 +179,8 @@ export function readProgress(value: unknown): OrderProgress {
 }
 
 function readCount(value: unknown): ItemCount | null {
-  const fields = record(value);
-  const name = text(fields?.name);
+  const fields = readRecord(value);
+  const name = readText(fields?.name);
   if (!fields || name === null) return null;
   return { name, quantity: wholeNumber(fields.quantity) ?? 1 };
 }
@@ -188,19 +189,19 @@ const atLeastZero = (value: unknown) => Math.max(0, wholeNumber(value) ?? 0);
 
 /** One entry of the orders list; an entry without a whole-number id cannot be opened and is dropped. */
 export function readOrderSummary(value: unknown): OrderSummary | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const id = wholeNumber(fields?.id);
   if (!fields || id === null) return null;
-  const restaurant = record(fields.restaurant);
+  const restaurant = readRecord(fields.restaurant);
   return {
     id,
     restaurant: restaurant
-      ? { name: text(restaurant.name) ?? '', logoUrl: filledText(restaurant.logoUrl) }
+      ? { name: readText(restaurant.name) ?? '', logoUrl: filledText(restaurant.logoUrl) }
       : null,
     placedAt: filledText(fields.placedAt),
     scheduledFor: filledText(fields.scheduledFor),
     progress: readProgress(fields.progress),
-    itemSummary: listOf(fields.itemSummary, readCount),
+    itemSummary: readListOf(fields.itemSummary, readCount),
     moreItems: atLeastZero(fields.moreItems),
     totalMinor: wholeNumber(fields.totalMinor),
     currency: filledText(fields.currency),
@@ -208,40 +209,44 @@ export function readOrderSummary(value: unknown): OrderSummary | null {
 }
 
 export function readOrderList(value: unknown): OrderSummary[] {
-  return listOf(record(value)?.orders, readOrderSummary);
+  return readListOf(readRecord(value)?.orders, readOrderSummary);
 }
 
 function readItem(value: unknown): OrderItem | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   if (!fields) return null;
   const id = fields.id;
   return {
     id: typeof id === 'string' || wholeNumber(id) !== null ? (id as number | string) : null,
-    name: text(fields.name) ?? '',
+    name: readText(fields.name) ?? '',
     variantName: filledText(fields.variantName),
     quantity: wholeNumber(fields.quantity) ?? 1,
     lineTotalMinor: wholeNumber(fields.lineTotalMinor),
     notes: filledText(fields.notes),
-    modifiers: listOf(fields.modifiers, readCount),
+    modifiers: readListOf(fields.modifiers, readCount),
   };
 }
 
 function readCharge(value: unknown): OrderCharge | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const amount = wholeNumber(fields?.amountMinor);
   if (!fields || amount === null) return null;
-  return { type: text(fields.type) ?? '', label: text(fields.label) ?? '', amountMinor: amount };
+  return {
+    type: readText(fields.type) ?? '',
+    label: readText(fields.label) ?? '',
+    amountMinor: amount,
+  };
 }
 
 function readDiscount(value: unknown): OrderDiscount | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const amount = wholeNumber(fields?.amountMinor);
   if (!fields || amount === null) return null;
-  return { label: text(fields.label) ?? '', amountMinor: amount };
+  return { label: readText(fields.label) ?? '', amountMinor: amount };
 }
 
 function readPayment(value: unknown): OrderPayment | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   if (!fields) return null;
   return {
     provider: filledText(fields.provider),
@@ -253,7 +258,7 @@ function readPayment(value: unknown): OrderPayment | null {
 }
 
 function readBranch(value: unknown): OrderBranch {
-  const fields = record(value) ?? {};
+  const fields = readRecord(value) ?? {};
   return {
     name: filledText(fields.name),
     phone: filledText(fields.phone),
@@ -262,26 +267,26 @@ function readBranch(value: unknown): OrderBranch {
 }
 
 function readPricing(value: unknown): Order['pricing'] {
-  const fields = record(value);
+  const fields = readRecord(value);
   return fields ? { subtotal: wholeNumber(fields.subtotal), tax: wholeNumber(fields.tax) } : null;
 }
 
 /** The full order record; null when it has no whole-number id. */
 export function readOrder(value: unknown): Order | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const id = wholeNumber(fields?.id);
   if (!fields || id === null) return null;
   const progress = readProgress(fields.progress);
-  const fulfillment = record(fields.fulfillment);
+  const fulfillment = readRecord(fields.fulfillment);
   return {
     id,
     reference: filledText(fields.reference),
     ticketLabel: filledText(fields.ticketLabel),
     itemCount: atLeastZero(fields.itemCount),
-    itemSummary: listOf(fields.itemSummary, readCount),
+    itemSummary: readListOf(fields.itemSummary, readCount),
     moreItems: atLeastZero(fields.moreItems),
-    orderType: text(fields.orderType) ?? progress.type,
-    paymentStatus: text(fields.paymentStatus) ?? '',
+    orderType: readText(fields.orderType) ?? progress.type,
+    paymentStatus: readText(fields.paymentStatus) ?? '',
     payOnDelivery: fields.payOnDelivery === true,
     paymentProvider: filledText(fields.paymentProvider),
     currency: filledText(fields.currency),
@@ -294,27 +299,27 @@ export function readOrder(value: unknown): Order | null {
     orderNote: filledText(fields.orderNote),
     pricing: readPricing(fields.pricing),
     fulfillment: fulfillment ? { address: fulfillment.address } : null,
-    items: listOf(fields.items, readItem),
-    charges: listOf(fields.charges, readCharge),
-    discounts: listOf(fields.discounts, readDiscount),
+    items: readListOf(fields.items, readItem),
+    charges: readListOf(fields.charges, readCharge),
+    discounts: readListOf(fields.discounts, readDiscount),
     payment: readPayment(fields.payment),
     branch: readBranch(fields.branch),
   };
 }
 
 function readReviews(value: unknown): OrderDetail['reviews'] {
-  const fields = record(value) ?? {};
+  const fields = readRecord(value) ?? {};
   return {
     canReviewOrder: fields.canReviewOrder === true,
-    existingReviews: listOf(fields.existingReviews, (entry) => {
-      const rating = finiteNumber(record(entry)?.rating);
+    existingReviews: readListOf(fields.existingReviews, (entry) => {
+      const rating = readFiniteNumber(readRecord(entry)?.rating);
       return rating === null ? null : { rating };
     }),
   };
 }
 
 function readDetailRestaurant(value: unknown): DetailRestaurant | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   if (!fields) return null;
   const id = fields.id;
   return {
@@ -328,31 +333,31 @@ function readDetailRestaurant(value: unknown): DetailRestaurant | null {
 
 /** The answer for one order; null when it holds no readable order. */
 export function readOrderDetail(value: unknown): OrderDetail | null {
-  const fields = record(value);
+  const fields = readRecord(value);
   const order = readOrder(fields?.order);
   if (!fields || !order) return null;
   return {
     order,
     reviews: readReviews(fields.reviews),
     restaurant: readDetailRestaurant(fields.restaurant),
-    reorder: list(fields.reorder),
+    reorder: readList(fields.reorder),
   };
 }
 
 /** A guest answer in the shape of a diner's own order, so one page shows both. */
 export function readGuestOrder(value: unknown): OrderDetail | null {
-  const fields = record(value);
-  const source = record(fields?.order);
+  const fields = readRecord(value);
+  const source = readRecord(fields?.order);
   const id = wholeNumber(source?.id);
   if (!fields || !source || id === null) return null;
-  const payment = record(fields.payment);
-  const branch = record(fields.branch) ?? {};
-  const items = listOf(source.items, (entry): OrderItem | null => {
-    const item = record(entry);
+  const payment = readRecord(fields.payment);
+  const branch = readRecord(fields.branch) ?? {};
+  const items = readListOf(source.items, (entry): OrderItem | null => {
+    const item = readRecord(entry);
     if (!item) return null;
     return {
       id: null,
-      name: text(item.name) ?? '',
+      name: readText(item.name) ?? '',
       variantName: null,
       quantity: wholeNumber(item.quantity) ?? 1,
       lineTotalMinor: wholeNumber(item.lineTotalMinor),
@@ -371,8 +376,8 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
       itemCount: items.reduce((sum, item) => sum + item.quantity, 0),
       itemSummary: items.slice(0, 3).map(({ name, quantity }) => ({ name, quantity })),
       moreItems: Math.max(0, items.length - 3),
-      orderType: text(source.orderType) ?? progress.type,
-      paymentStatus: text(source.paymentStatus) ?? '',
+      orderType: readText(source.orderType) ?? progress.type,
+      paymentStatus: readText(source.paymentStatus) ?? '',
       payOnDelivery: payment?.payOnDelivery === true,
       paymentProvider: filledText(payment?.provider),
       currency: filledText(source.currency),
@@ -386,7 +391,7 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
       pricing: null,
       fulfillment: null,
       items,
-      charges: listOf(source.charges, readCharge),
+      charges: readListOf(source.charges, readCharge),
       discounts: discountMinor > 0 ? [{ label: '', amountMinor: discountMinor }] : [],
       payment: payment
         ? {
@@ -606,7 +611,7 @@ export function splitOrders(orders: readonly OrderSummary[]): {
 /** An address as one line: a text trimmed, or the non-blank text parts of a record. */
 export function addressText(address: unknown): string | null {
   if (typeof address === 'string') return address.trim() || null;
-  const fields = record(address);
+  const fields = readRecord(address);
   if (!fields) return null;
   const parts = Object.values(fields)
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')

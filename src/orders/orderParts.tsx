@@ -1,5 +1,6 @@
 import { UtensilsCrossed } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { readWebAddress } from '../api/readers';
 import { chipLabel, progressTone, type OrderProgress } from './orderModel';
 
 const toneClass = {
@@ -26,17 +27,6 @@ export function ProgressChip({ progress }: { progress: OrderProgress }) {
   );
 }
 
-/** A picture address from the server, only when it is a web address (relative ones included). */
-export function imageAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url, location.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.toString() : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The restaurant's logo, or the first letter of its name (a knife and fork without a name). */
 export function RestaurantLogo({
   logoUrl,
@@ -48,7 +38,7 @@ export function RestaurantLogo({
   size?: 48 | 56;
 }) {
   const box = `${size === 48 ? 'size-12' : 'size-14'} shrink-0 overflow-hidden rounded-xl`;
-  const src = imageAddress(logoUrl);
+  const src = readWebAddress(logoUrl);
   if (src) return <img src={src} alt="" loading="lazy" class={`${box} object-cover`} />;
   const initial = name?.trim().charAt(0).toUpperCase() ?? '';
   return (

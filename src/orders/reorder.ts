@@ -15,7 +15,8 @@ import {
 } from '../ordering/menu';
 import { buildOffer, priceItem, type ItemChoice } from '../ordering/pricing';
 import { variantsOf } from '../ordering/menu';
-import { filledText, list, listOf, record, text, wholeNumber } from './read';
+import { readList, readListOf, readRecord, readText } from '../api/readers';
+import { filledText, wholeNumber } from './read';
 
 export const REORDER_STORAGE_KEY = 'vorlenta.marketplace.reorder';
 
@@ -41,10 +42,10 @@ export async function takeReorder(): Promise<{ restaurantId: string; lines: unkn
   } catch {
     return null;
   }
-  const fields = record(parsed);
+  const fields = readRecord(parsed);
   const id = fields?.restaurantId;
   const restaurantId = filledText(id) ?? (wholeNumber(id) === null ? null : String(id));
-  const lines = list(fields?.lines);
+  const lines = readList(fields?.lines);
   return restaurantId === null || lines.length === 0 ? null : { restaurantId, lines };
 }
 
@@ -83,8 +84,8 @@ export function rebuildLines(rawLines: readonly unknown[], payload: MenuPayload)
     products.find((product) => product.id === productId)?.name ?? null;
   const result: RebuiltLines = { lines: [], leftOut: [] };
   for (const raw of rawLines) {
-    const fields = record(raw);
-    const name = text(fields?.name) ?? '';
+    const fields = readRecord(raw);
+    const name = readText(fields?.name) ?? '';
     const productId = idOf(fields?.productId);
     const item = productId === null ? undefined : items.get(productId);
     if (!fields || !item || item.soldOut) {
@@ -94,20 +95,20 @@ export function rebuildLines(rawLines: readonly unknown[], payload: MenuPayload)
     const choice: ItemChoice = {
       variantId: idOf(fields.variantId),
       quantity: wholeNumber(fields.quantity) ?? 1,
-      selections: listOf(fields.selections, (entry) => {
-        const selection = record(entry);
+      selections: readListOf(fields.selections, (entry) => {
+        const selection = readRecord(entry);
         const optionId = idOf(selection?.optionId);
         return optionId === null
           ? null
           : {
               optionId,
               quantity: wholeNumber(selection?.quantity) ?? 1,
-              portion: text(selection?.portion) ?? 'whole',
+              portion: readText(selection?.portion) ?? 'whole',
             };
       }),
-      removedIngredientIds: listOf(fields.leftOut, (entry) => idOf(record(entry)?.id)),
-      components: listOf(fields.components, (entry) => {
-        const component = record(entry);
+      removedIngredientIds: readListOf(fields.leftOut, (entry) => idOf(readRecord(entry)?.id)),
+      components: readListOf(fields.components, (entry) => {
+        const component = readRecord(entry);
         const componentId = idOf(component?.componentId);
         const pickedId = idOf(component?.productId);
         return componentId === null || pickedId === null

@@ -2,7 +2,8 @@
 // the map draws from them. Pure: no map code.
 import { translate } from '../i18n/i18n';
 import { etaWindowText, type OrderEta } from './orderModel';
-import { filledText, finiteNumber, isolate, record } from './read';
+import { readFiniteNumber, readRecord } from '../api/readers';
+import { filledText, isolate } from './read';
 
 export interface LatLng {
   latitude: number;
@@ -27,31 +28,31 @@ export interface MapPin {
 }
 
 function readPoint(value: unknown): LatLng | null {
-  const fields = record(value);
-  const latitude = finiteNumber(fields?.latitude);
-  const longitude = finiteNumber(fields?.longitude);
+  const fields = readRecord(value);
+  const latitude = readFiniteNumber(fields?.latitude);
+  const longitude = readFiniteNumber(fields?.longitude);
   if (latitude === null || longitude === null) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
 }
 
 export function readTracking(value: unknown): TrackingSnapshot {
-  const fields = record(value) ?? {};
+  const fields = readRecord(value) ?? {};
   const position = readPoint(fields.driver_position);
-  const driver = record(fields.driver);
-  const eta = record(fields.eta);
+  const driver = readRecord(fields.driver);
+  const eta = readRecord(fields.eta);
   const earliest = filledText(eta?.earliest_at);
   return {
     driver_position: position && {
       ...position,
-      received_at: filledText(record(fields.driver_position)?.received_at),
+      received_at: filledText(readRecord(fields.driver_position)?.received_at),
     },
     destination: readPoint(fields.destination),
     driver: driver ? { first_name: filledText(driver.first_name) } : null,
     eta:
       earliest === null ? null : { earliest_at: earliest, latest_at: filledText(eta?.latest_at) },
     restaurant_phone: filledText(fields.restaurant_phone),
-    poll_after_seconds: finiteNumber(fields.poll_after_seconds),
+    poll_after_seconds: readFiniteNumber(fields.poll_after_seconds),
   };
 }
 
