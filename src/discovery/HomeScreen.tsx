@@ -24,7 +24,6 @@ import {
 } from './directory';
 import type { Listing } from './directoryApi';
 import { placeModeKey } from './directoryLoader';
-import { BringTile, ReferTile } from './HomeTiles';
 import { ModeSwitch } from './ModeSwitch';
 import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
@@ -35,6 +34,13 @@ import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 // once the first screen has painted and the page is idle.
 const loadSheets = () => import('./HomeSheets');
 const HomeSheets = lazy(loadSheets);
+// The tiles close the list, drawn once the page is idle, so their code can follow the cards.
+const BringTile = lazy(() =>
+  import('./HomeTiles').then((module) => ({ default: module.BringTile })),
+);
+const ReferTile = lazy(() =>
+  import('./HomeTiles').then((module) => ({ default: module.ReferTile })),
+);
 const NothingNearbyView = lazy(() =>
   import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
 );
@@ -106,7 +112,11 @@ function Section({
       ) : (
         <div class={gridClass}>
           {cards}
-          {drawAll && endsWithBringTile(section) && <BringTile />}
+          {drawAll && endsWithBringTile(section) && (
+            <Suspense fallback={null}>
+              <BringTile />
+            </Suspense>
+          )}
         </div>
       )}
     </section>
@@ -379,7 +389,11 @@ export default function HomeScreen() {
                     drawAll={drawAll}
                   />
                 ))}
-                <ReferTile />
+                {drawAll && (
+                  <Suspense fallback={null}>
+                    <ReferTile />
+                  </Suspense>
+                )}
               </>
             )}
           </div>

@@ -64,10 +64,50 @@ export const LISTINGS_ASKED = 60;
 const joined = (names: readonly string[] | undefined) =>
   names && names.length > 0 ? names.join(',') : undefined;
 
+// Answers asked for at start-up, before home's code has arrived; the first fetch that asks the
+// same takes its answer instead of asking again. Unclaimed ones are dropped after a while.
+const early = new Map<string, Promise<unknown>>();
+const EARLY_KEEP_MS = 30_000;
+
+function takeEarly<T>(key: string): Promise<T> | undefined {
+  const pending = early.get(key) as Promise<T> | undefined;
+  early.delete(key);
+  return pending;
+}
+
+const baseKey = (lat: number, lng: number, mode: OrderMode) => `base|${lat}|${lng}|${mode}`;
+const summaryKey = (lat: number, lng: number) => `summary|${lat}|${lng}`;
+
+function isBaseQuery(query: DirectoryQuery): boolean {
+  const { lat: _lat, lng: _lng, mode: _mode, limit, ...filters } = query;
+  return (limit ?? LISTINGS_ASKED) === LISTINGS_ASKED && Object.keys(filters).length === 0;
+}
+
+/** Starts the requests home makes first, so they run while home's code is still loading. */
+export function prefetchDirectory(lat: number, lng: number, mode: OrderMode): void {
+  const keep = (key: string, pending: Promise<unknown>) => {
+    // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
+    pending.catch(() => {});
+    early.set(key, pending);
+    setTimeout(() => {
+      if (early.get(key) === pending) early.delete(key);
+    }, EARLY_KEEP_MS);
+  };
+  keep(baseKey(lat, lng, mode), askRestaurants({ lat, lng, mode }));
+  keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
+}
+
 export async function fetchRestaurants(
   query: DirectoryQuery,
   signal?: AbortSignal,
 ): Promise<Listing[]> {
+  const pending = isBaseQuery(query)
+    ? takeEarly<Listing[]>(baseKey(query.lat, query.lng, query.mode))
+    : undefined;
+  return pending ?? askRestaurants(query, signal);
+}
+
+async function askRestaurants(query: DirectoryQuery, signal?: AbortSignal): Promise<Listing[]> {
   const answer = await apiClient.get<unknown>(`${BASE}/restaurants`, {
     query: {
       lat: query.lat,
@@ -87,6 +127,16 @@ export async function fetchRestaurants(
 
 /** The nearby counts, or null when the answer holds none. */
 export async function fetchNearbySummary(
+  lat: number,
+  lng: number,
+  signal?: AbortSignal,
+): Promise<NearbySummary | null> {
+  return (
+    takeEarly<NearbySummary | null>(summaryKey(lat, lng)) ?? askNearbySummary(lat, lng, signal)
+  );
+}
+
+async function askNearbySummary(
   lat: number,
   lng: number,
   signal?: AbortSignal,
