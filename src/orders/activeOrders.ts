@@ -5,13 +5,8 @@ import { ValueStore } from '../api/valueStore';
 export const activeOrderCount = new ValueStore<number | null>(null);
 
 // The frame counts at start-up; the order code it needs loads after the first screen is drawn.
-async function countLiveOrders(signal: AbortSignal): Promise<number> {
-  const [{ listOrders }, { isOrderLive }] = await Promise.all([
-    import('./ordersApi'),
-    import('./orderModel'),
-  ]);
-  return (await listOrders(signal)).filter(isOrderLive).length;
-}
+const countLiveOrders = async (signal: AbortSignal): Promise<number> =>
+  (await import('./liveOrderCount')).countLiveOrders(signal);
 
 /**
  * Counts live orders once for the given sign-in state. Returns a canceller: a change of the

@@ -1,4 +1,4 @@
-import { isAppVisible, onAppVisibility } from '../platform/platform';
+import { isAppVisible, onAppVisibility } from '../platform/visibility';
 
 /**
  * One run of a poller: reads with the signal, applies what it read (only while the signal is not

@@ -43,7 +43,10 @@ export interface Bridge {
   setUpShell(): Promise<void>;
   /** The shell's closing start-up step, once the first screen is mounted. */
   finishStartup(): Promise<void>;
-  /** The app going to the background (false) and coming back (true); resolves to the remover. */
+  /**
+   * The app going to the background (false) and coming back (true); resolves to the remover.
+   * Left out, the installed app's own pause and resume events are used (platform/visibility.ts).
+   */
   onActiveChange?(listener: (active: boolean) => void): Promise<() => void>;
 }
 
@@ -88,14 +91,5 @@ export const capacitorBridge: Bridge = {
   },
   async finishStartup() {
     // The native splash hides itself once the web view has painted.
-  },
-  async onActiveChange(listener) {
-    const plugin = await app();
-    const pause = await plugin.addListener('pause', () => listener(false));
-    const resume = await plugin.addListener('resume', () => listener(true));
-    return () => {
-      void pause.remove();
-      void resume.remove();
-    };
   },
 };

@@ -3,13 +3,12 @@ import type { Bridge } from './bridge';
 import {
   appInformation,
   listenToAppLinks,
-  isAppVisible,
   markPlatform,
-  onAppVisibility,
   openExternal,
   platformName,
   replaceBridgeForTesting,
 } from './platform';
+import { isAppVisible, onAppVisibility } from './visibility';
 
 function fakeBridge(native: boolean, overrides: Partial<Bridge> = {}): Bridge {
   return {

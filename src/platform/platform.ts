@@ -110,52 +110,7 @@ export const secureStore = {
   set: (key: string, value: string | null): Promise<void> => bridge.secureSet(key, value),
 };
 
-let appPaused = false;
-const visibilityChecks = new Set<() => void>();
-let watchedBridge: Bridge | null = null;
-
-// One lasting watch of the shell's pause and resume: a watch per listener would miss a resume
-// that came while no screen was listening, and the app would count as paused for good.
-function watchPauseAndResume(): void {
-  if (watchedBridge === bridge || !bridge.isNative() || !bridge.onActiveChange) return;
-  watchedBridge = bridge;
-  bridge
-    .onActiveChange((active) => {
-      appPaused = !active;
-      for (const check of [...visibilityChecks]) check();
-    })
-    .catch(() => {
-      watchedBridge = null;
-    });
-}
-
-function pageVisible(): boolean {
-  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
-}
-
-/** Whether the diner can see the app: the page is shown and the installed app is not paused. */
-export function isAppVisible(): boolean {
-  return pageVisible() && !appPaused;
-}
-
-/**
- * Tells the listener whenever `isAppVisible` changes: the page's visibility, and in the
- * installed app its pause and resume events. Returns the remover.
- */
-export function onAppVisibility(listener: (visible: boolean) => void): () => void {
-  watchPauseAndResume();
-  let last = isAppVisible();
-  const check = () => {
-    const now = isAppVisible();
-    if (now !== last) {
-      last = now;
-      listener(now);
-    }
-  };
-  visibilityChecks.add(check);
-  if (typeof document !== 'undefined') document.addEventListener('visibilitychange', check);
-  return () => {
-    visibilityChecks.delete(check);
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', check);
-  };
+/** The bridge in use, for the platform's own modules that load apart from this one. */
+export function activeBridge(): Bridge {
+  return bridge;
 }
