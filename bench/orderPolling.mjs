@@ -1,7 +1,7 @@
 // Server load of one open order page, in a real browser against the demo marketplace: a live
 // delivery on its way, held open for 5 minutes of the page's fake time while visible and 5 while
-// hidden, counting the order and tracking requests of every minute. Also the JavaScript the home
-// screen loads before it is drawn, which must not carry the order screens or the map.
+// hidden, counting the order and tracking requests of every minute. Also the scripts the home
+// page loads until it is idle, which must not carry the order screens or the map.
 // Prints `name: value` lines. Run on its own with `node bench/orderPolling.mjs`, or in `npm run bench`.
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -252,8 +252,10 @@ export async function runOrderPollingBench() {
     const base = `http://localhost:${port}`;
     const home = await homeScripts(browser, base);
     console.log(
-      `home first screen JavaScript: ${(home.total / 1024).toFixed(1)} kB in ${home.count} files` +
-        (home.strays.length ? ` (carries ${home.strays.map((s) => s.url).join(', ')})` : ''),
+      `home page scripts until idle: ${(home.total / 1024).toFixed(1)} kB in ${home.count} files, ` +
+        (home.strays.length
+          ? `carrying ${home.strays.map((s) => s.url).join(', ')}`
+          : 'none of them order screens or the map'),
     );
     const grant = await json(base, 'POST', '/api/identity/v1/sign-in/password', {
       ...DEMO,
