@@ -47,6 +47,9 @@ export interface ItemPlan {
 export interface GroupPlan {
   ref: GroupRef;
   optionIds: Id[];
+  excludedVariantIds: Id[];
+  /** Rules on the whole group, in list order. */
+  rules: PlannedRule[] | undefined;
   /** The group as offered when nothing refuses any of its options. */
   plain: OfferedGroup;
   /** Option ids of the group that have rules of their own, in option order. */
@@ -66,6 +69,8 @@ export interface IndexedPlan {
 export interface OptionPlan {
   found: IndexedOption | undefined;
   positions: readonly number[] | undefined;
+  /** Rules on the option itself, in list order. */
+  rules: PlannedRule[] | undefined;
   /** Counter slot of the option's group. */
   slot: number;
   included: number;
@@ -103,6 +108,7 @@ export function optionPlan(
   known = {
     found,
     positions: indexed.positions.get(optionId),
+    rules: plan.optionRules.get(optionId),
     slot,
     included,
     optionTiers,
@@ -187,7 +193,14 @@ export function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPla
       const found = index.options.get(id);
       if (found) options.push(found.option);
     }
-    return { ref, optionIds, plain: { ...ref, options }, ruled };
+    return {
+      ref,
+      optionIds,
+      excludedVariantIds: listOf(ref.excludedVariantIds),
+      rules: plan.groupRules.get(ref.id),
+      plain: { ...ref, options },
+      ruled,
+    };
   });
   const indexed: IndexedPlan = { groups, positions, options: new Map(), slots: new Map() };
   if (cacheable) {
