@@ -15,6 +15,7 @@ import {
   planWithIndex,
   readSelections,
   safeIndex,
+  type ReadSelection,
   type ReadSelections,
 } from './pricingPlan';
 import { finiteOr, type ChoiceSelection } from './pricingRecords';
@@ -37,19 +38,10 @@ export function checkRead(
   const verdicts: Array<Refusal | null | undefined> = new Array<Refusal | null | undefined>(
     groupCount,
   );
-  const refusalAt = (position: number): Refusal | null => {
-    let verdict = verdicts[position];
-    if (verdict === undefined) {
-      verdict = groupRefusal(indexed.groups[position]!, selected, variant);
-      verdicts[position] = verdict;
-    }
-    return verdict;
-  };
 
   const problems: string[] = [];
   const groupTotals: number[] = new Array<number>(groupCount).fill(0);
-  const optionTotals = new Map<Id, number>();
-  const repeated: Id[] = [];
+  const counted: ReadSelection[] = [];
   for (const selection of selections.list) {
     const { found, plan: known } = selection;
     if (found && found.option.inStock === false) {
@@ -63,7 +55,11 @@ export function checkRead(
     if (known.positions) {
       const own = firstRefusal(known.rules, selected, variant);
       for (const at of known.positions) {
-        const verdict = refusalAt(at);
+        let verdict = verdicts[at];
+        if (verdict === undefined) {
+          verdict = groupRefusal(indexed.groups[at]!, selected, variant);
+          verdicts[at] = verdict;
+        }
         if (verdict) refusal = verdict;
         else if (own) refusal = own;
         else if (position < 0) position = at;
@@ -78,19 +74,38 @@ export function checkRead(
       continue;
     }
     groupTotals[position]! += selection.quantity;
-    const optionTotal = (optionTotals.get(selection.optionId) ?? 0) + selection.quantity;
-    optionTotals.set(selection.optionId, optionTotal);
-    if (optionTotal > 1) repeated.push(selection.optionId);
+    counted.push(selection);
   }
+  // Each option's units over the counted selections; kept in a map only when ids repeat.
+  const distinct = selections.ids.size === selections.list.length;
+  let optionTotals: Map<Id, number> | null = null;
+  const totals = (): Map<Id, number> => {
+    if (!optionTotals) {
+      optionTotals = new Map();
+      for (const { optionId, quantity } of counted) {
+        optionTotals.set(optionId, (optionTotals.get(optionId) ?? 0) + quantity);
+      }
+    }
+    return optionTotals;
+  };
   // Groups listing an option taken more than once (it may be listed by more than one group).
-  const repeatedAt = new Set<number>();
-  for (const id of repeated) {
-    for (const position of indexed.positions.get(id) ?? []) repeatedAt.add(position);
+  let repeatedAt: Set<number> | null = null;
+  for (const { optionId, quantity, plan: known } of counted) {
+    if ((distinct ? quantity : totals().get(optionId)!) <= 1) continue;
+    repeatedAt ??= new Set();
+    for (const position of known.positions!) repeatedAt.add(position);
   }
   for (let position = 0; position < groupCount; position += 1) {
     const total = groupTotals[position]!;
-    if (total === 0 && !repeatedAt.has(position)) continue;
-    if (refusalAt(position)) continue;
+    const repeats = repeatedAt !== null && repeatedAt.has(position);
+    if (total === 0 && !repeats) continue;
+    // Judged already when the group took a selection; judged now when it only lists a repeat.
+    let verdict = verdicts[position];
+    if (verdict === undefined) {
+      verdict = groupRefusal(indexed.groups[position]!, selected, variant);
+      verdicts[position] = verdict;
+    }
+    if (verdict) continue;
     const { ref, plain } = indexed.groups[position]!;
     const max = finiteOr(ref.maxSelections, 0);
     if (max > 0 && total > max) {
@@ -100,10 +115,10 @@ export function checkRead(
           : pricingText('pricing.atMostMany', { group: String(ref.name), count: max }),
       );
     }
-    if (ref.allowQuantity === true || !repeatedAt.has(position)) continue;
+    if (ref.allowQuantity === true || !repeats) continue;
     // Options refused by a rule of their own were never counted, so every option may be read.
     for (const option of plain.options) {
-      if ((optionTotals.get(option.id) ?? 0) > 1) {
+      if ((totals().get(option.id) ?? 0) > 1) {
         problems.push(pricingText('pricing.onlyOnce', { name: String(option.name) }));
       }
     }
