@@ -125,7 +125,7 @@ export function chargeRead(
       quantity: selection.quantity,
       portion,
       sequence,
-      fullUnitPrices: unitPrices.slice(),
+      fullUnitPrices: unitPrices,
       fullMinor,
       reason: null,
       basis: anyTier ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',

@@ -74,6 +74,12 @@ function groupsWithSwapClass(index: OptionIndex): Set<Id> {
   return known;
 }
 
+/** Frees one working unit; the engine hands the unit prices over shared with the full ones. */
+function freeUnit(entry: ChargeEntry, unit: number): void {
+  if (entry.unitPrices === entry.fullUnitPrices) entry.unitPrices = entry.unitPrices.slice();
+  entry.unitPrices[unit] = 0;
+}
+
 /** Toppings the dish already carries, and free swaps within a swap class for removed ones. */
 export function applyRecipeSwaps(
   item: MenuEntry,
@@ -113,7 +119,7 @@ export function applyRecipeSwaps(
       if (!swapGroups.has(entry.groupId) || !onDish.has(entry.optionId)) continue;
       if (seen.has(entry.optionId)) continue;
       seen.add(entry.optionId);
-      if (entry.unitPrices.length > 0) entry.unitPrices[0] = 0;
+      if (entry.unitPrices.length > 0) freeUnit(entry, 0);
       entry.reason = 'already_on_item';
     }
   }
@@ -135,7 +141,7 @@ export function applyRecipeSwaps(
       if (left <= 0) continue;
       credits.set(unit.swapClass, left - 1);
       const entry = entries[unit.entry]!;
-      entry.unitPrices[unit.unit] = 0;
+      freeUnit(entry, unit.unit);
       entry.reason ??= 'free_swap';
     }
   }
