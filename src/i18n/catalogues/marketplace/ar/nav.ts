@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'الطلبات',
   'mp.nav.account': 'الحساب',
   'mp.nav.label': 'الرئيسي',
+  'mp.orders.badge': '{n} قيد التنفيذ الآن',
 } satisfies Record<string, string>;

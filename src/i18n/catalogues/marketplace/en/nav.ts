@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'Orders',
   'mp.nav.account': 'Account',
   'mp.nav.label': 'Main',
+  'mp.orders.badge': '{n} on now',
 } satisfies Record<string, string>;

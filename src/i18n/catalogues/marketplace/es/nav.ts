@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'Pedidos',
   'mp.nav.account': 'Cuenta',
   'mp.nav.label': 'Principal',
+  'mp.orders.badge': '{n} en curso',
 } satisfies Record<string, string>;

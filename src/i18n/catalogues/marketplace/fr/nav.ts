@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'Commandes',
   'mp.nav.account': 'Compte',
   'mp.nav.label': 'Principale',
+  'mp.orders.badge': '{n} en cours',
 } satisfies Record<string, string>;
