@@ -40,7 +40,7 @@ export interface ItemPlan {
   refById: Map<Id, GroupRef>;
   groupRules: Map<Id, PlannedRule[]>;
   optionRules: Map<Id, PlannedRule[]>;
-  /** Tiers naming each option, then the group-wide ones of each group; best score first. */
+  /** Tiers naming each option, and the group-wide tiers of each group; each list best score first. */
   tiersByOption: Map<Id, PlannedTier[]>;
   tiersByGroup: Map<Id, PlannedTier[]>;
   removableIds: Set<Id>;
