@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -16,7 +16,8 @@ export default function SocialReturnScreen() {
   useLanguage();
   useScreenTitle(translate('mp.signIn.title'));
   const navigate = useNavigate();
-  const [params] = useSearchParams();
+  // Read from the address itself: the router's search-params hook would ride in the first script.
+  const { search } = useLocation();
   const [error, setError] = useState<string | null>(null);
   const started = useRef(false);
 
@@ -24,7 +25,7 @@ export default function SocialReturnScreen() {
     // Once per showing: the code is good for one exchange only.
     if (started.current) return;
     started.current = true;
-    const code = params.get('vl_social_code') ?? '';
+    const code = new URLSearchParams(search).get('vl_social_code') ?? '';
     const from = takeSocialReturn();
     if (code === '') {
       void navigate('/sign-in', { replace: true });
@@ -39,7 +40,7 @@ export default function SocialReturnScreen() {
         },
         (failure: unknown) => setError(socialReturnErrorText(failure)),
       );
-  }, [params, navigate]);
+  }, [search, navigate]);
 
   if (!error) return null;
   return (
