@@ -7,7 +7,8 @@ import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, ButtonLink, Disclosure, LoadingState, Notice, PageHeader } from '../ui';
+import { AppButton, ButtonLink, LoadingState, Notice, PageHeader } from '../ui';
+import { Disclosure } from '../ui/Disclosure';
 import {
   formatCredit,
   formatCreditDate,

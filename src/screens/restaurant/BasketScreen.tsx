@@ -23,17 +23,35 @@ import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
 import { useScreenTitle } from '../../app/screenFrame';
+import { ReorderFill, useReorder } from '../../orders/ReorderFill';
 
 export default function BasketScreen() {
   useLanguage();
   useScreenTitle(translate('mp.basket.title'));
   const basket = useStore(basketStore);
-  if (basket.lines.length === 0 || basket.restaurantId === null) return <EmptyBasket />;
-  // The quote, the menu and the hand-off belong to one restaurant's basket.
+  const reorder = useReorder();
+  // While an earlier order is put back, the basket is not yet what the diner will see.
+  if (reorder.state.status === 'busy')
+    return (
+      <div class="mx-auto max-w-5xl px-4 pb-10">
+        <PageHeader title={translate('mp.basket.title')} back="/" />
+        <ReorderFill reorder={reorder} />
+      </div>
+    );
   return (
-    <ForgetMenuOnCrash key={basket.restaurantId} restaurantId={basket.restaurantId}>
-      <FilledBasket basket={basket} restaurantId={basket.restaurantId} />
-    </ForgetMenuOnCrash>
+    <>
+      <div class="mx-auto max-w-5xl px-4">
+        <ReorderFill reorder={reorder} />
+      </div>
+      {basket.lines.length === 0 || basket.restaurantId === null ? (
+        <EmptyBasket />
+      ) : (
+        // The quote, the menu and the hand-off belong to one restaurant's basket.
+        <ForgetMenuOnCrash key={basket.restaurantId} restaurantId={basket.restaurantId}>
+          <FilledBasket basket={basket} restaurantId={basket.restaurantId} />
+        </ForgetMenuOnCrash>
+      )}
+    </>
   );
 }
 
