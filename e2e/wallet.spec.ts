@@ -1,37 +1,35 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  asOnboardedDiner,
+  demo,
+  mailboxCode,
+  newEmail,
+  onboardedPreferences,
+  signedInWith,
+  type Grant,
+} from './identity';
 
-const demo = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
-const borough = {
-  label: 'Borough High Street, SE1 1AA',
-  lat: 51.5061,
-  lng: -0.0891,
-  source: 'typed',
-};
+const place = onboardedPreferences().location;
 const shots = process.env.E2E_SCREENSHOTS === '1';
 
 /** Signs the demo diner in through the identity API and stores the session before the app loads. */
-async function signIn(page: Page, request: APIRequestContext): Promise<string> {
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
   const response = await request.post('/api/identity/v1/sign-in/password', {
     data: { ...demo, device: 'Browser test' },
+    headers: { 'Idempotency-Key': crypto.randomUUID() },
   });
   expect(response.ok()).toBe(true);
-  const grant = (await response.json()) as { token: string; expires_at: string; account: unknown };
-  const record = JSON.stringify({ v: 1, ...grant });
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('test:session-set')) {
-      localStorage.setItem('vorlenta.session', text);
-      sessionStorage.setItem('test:session-set', '1');
-    }
-  }, record);
-  return grant.token;
+  await signedInWith(page, (await response.json()) as Grant);
 }
 
-async function returningDiner(page: Page, language: string | null = null) {
-  const preferences = { v: 1, onboarded: true, location: borough, mode: 'delivery', language };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
+/** Signs a new diner in on the sign-in screen, by e-mail code; a new account has nothing to merge. */
+async function signInOnScreen(page: Page, request: APIRequestContext): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: 'Sign in' })).toBeVisible();
+  const email = newEmail('wallet');
+  await page.getByLabel('Email').fill(email);
+  await page.getByRole('button', { name: 'Send me a code' }).click();
+  await page.getByLabel('Code').fill(await mailboxCode(request, email));
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 async function screenshot(page: Page, name: string) {
@@ -94,14 +92,18 @@ test.describe('wallet', () => {
     await screenshot(page, 'wallet-en');
   });
 
-  test('asks a signed-out diner to sign in and come back', async ({ page }) => {
+  test('asks a signed-out diner to sign in and comes back to the wallet', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/account/wallet');
     await expect(page.getByText('Sign in to see your Vorlenta credit.')).toBeVisible();
-    await page.getByRole('link', { name: 'Sign in' }).click();
+    await page.getByRole('main').getByRole('link', { name: 'Sign in' }).click();
     await expect(page).toHaveURL(/\/sign-in$/);
-    expect(
-      await page.evaluate(() => (history.state as { usr?: { from?: string } }).usr?.from),
-    ).toBe('/account/wallet');
+    await signInOnScreen(page, request);
+    await expect(page).toHaveURL(/\/account\/wallet$/);
+    await expect(page.getByText('No credit yet')).toBeVisible();
+    await expect(page.getByText(/Nothing here yet/)).toBeVisible();
   });
 
   test('in Arabic at a phone width, the page mirrors and keeps amounts readable', async ({
@@ -109,7 +111,7 @@ test.describe('wallet', () => {
     request,
   }) => {
     await signIn(page, request);
-    await returningDiner(page, 'ar');
+    await asOnboardedDiner(page, 'ar');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/account/wallet');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -239,7 +241,7 @@ test.describe('referrals', () => {
   });
 
   test('the home screen leads to the referral page', async ({ page }) => {
-    await returningDiner(page);
+    await asOnboardedDiner(page);
     await page.goto('/');
     await page.getByRole('link', { name: /Refer a restaurant, earn credit/ }).click();
     await expect(page).toHaveURL(/\/account\/referrals$/);
@@ -255,7 +257,7 @@ const searches = (requests: Request[]) =>
 test.describe('bring a restaurant', () => {
   test('search, pick, invite, send the details and go back home', async ({ page, request }) => {
     await signIn(page, request);
-    await returningDiner(page);
+    await asOnboardedDiner(page);
     const requests: Request[] = [];
     page.on('request', (sent) => requests.push(sent));
     await page.goto('/bring');
@@ -274,8 +276,8 @@ test.describe('bring a restaurant', () => {
     const sent = searches(requests);
     expect(sent).toHaveLength(1);
     expect(sent[0]?.searchParams.get('q')).toBe('Golden');
-    expect(sent[0]?.searchParams.get('lat')).toBe(String(borough.lat));
-    expect(sent[0]?.searchParams.get('lng')).toBe(String(borough.lng));
+    expect(sent[0]?.searchParams.get('lat')).toBe(String(place.lat));
+    expect(sent[0]?.searchParams.get('lng')).toBe(String(place.lng));
     await screenshot(page, 'bring-find-en');
 
     await result.click();
@@ -341,7 +343,10 @@ test.describe('bring a restaurant', () => {
     expect(sent[0]?.searchParams.has('lng')).toBe(false);
   });
 
-  test('signed out, the invite asks for a sign-in that returns to the flow', async ({ page }) => {
+  test('signed out, the invite asks for a sign-in that returns to the flow', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/bring');
     await page.getByRole('textbox', { name: 'Restaurant name and area' }).fill('Golden');
     await page.getByRole('button', { name: 'Search' }).click();
@@ -351,15 +356,22 @@ test.describe('bring a restaurant', () => {
     ).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Your invite link' })).toHaveCount(0);
     await screenshot(page, 'bring-signed-out-en');
-    await page.getByRole('link', { name: 'Sign in' }).click();
+    await page.getByRole('main').getByRole('link', { name: 'Sign in' }).click();
     await expect(page).toHaveURL(/\/sign-in$/);
-    expect(
-      await page.evaluate(() => (history.state as { usr?: { from?: string } }).usr?.from),
-    ).toBe('/bring');
+    await signInOnScreen(page, request);
+
+    // Back on the flow, which starts again at its search, now with the diner's own link.
+    await expect(page).toHaveURL(/\/bring$/);
+    await page.getByRole('textbox', { name: 'Restaurant name and area' }).fill('Golden');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: /Golden Dragon/ }).click();
+    await expect(page.getByRole('textbox', { name: 'Your invite link' })).toHaveValue(
+      /\/restaurants\/join\?ref=[A-Z0-9]{8}$/,
+    );
   });
 
   test('in Arabic at a phone width, the details form mirrors', async ({ page }) => {
-    await returningDiner(page, 'ar');
+    await asOnboardedDiner(page, 'ar');
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/bring');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

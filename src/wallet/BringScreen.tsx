@@ -3,6 +3,7 @@ import type { TargetedEvent } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ApiError } from '../api/client';
 import { preferencesStore } from '../api/preferences';
+import { clearOfBottomBar } from '../account/screenLayout';
 import { useScreenTitle } from '../app/screenFrame';
 import { EmptyAreaPicture } from '../discovery/NothingNearbyView';
 import { translate } from '../i18n/i18n';
@@ -414,7 +415,7 @@ export default function BringScreen() {
   const { at } = flow;
 
   return (
-    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10">
+    <div class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 ${clearOfBottomBar}`}>
       <PageHeader title={translate('mp.bring.title')} back="/" />
       <div key={flow.visit}>
         {at.step === 'find' && <FindStep go={go} />}

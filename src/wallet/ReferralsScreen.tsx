@@ -3,6 +3,7 @@ import { useId } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
+import { clearOfBottomBar } from '../account/screenLayout';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -148,7 +149,7 @@ export default function ReferralsScreen() {
   const { data, error, retry } = useCreditLoad(token, loadReferrals);
 
   return (
-    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10">
+    <div class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 ${clearOfBottomBar}`}>
       <PageHeader title={translate('mp.refer.title')} back="/account">
         {token && data
           ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })

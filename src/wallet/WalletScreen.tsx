@@ -4,6 +4,7 @@ import { useId, useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
+import { clearOfBottomBar } from '../account/screenLayout';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -226,7 +227,7 @@ export default function WalletScreen() {
   const { data, error, retry } = useCreditLoad(token, loadWallet);
 
   return (
-    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10">
+    <div class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 ${clearOfBottomBar}`}>
       <PageHeader title={translate('mp.wallet.title')} back="/account" />
       {!token ? (
         <SignInPrompt
