@@ -415,7 +415,9 @@ export default function BringScreen() {
   const { at } = flow;
 
   return (
-    <div class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 ${clearOfBottomBar}`}>
+    <div
+      class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere] ${clearOfBottomBar}`}
+    >
       <PageHeader title={translate('mp.bring.title')} back="/" />
       <div key={flow.visit}>
         {at.step === 'find' && <FindStep go={go} />}

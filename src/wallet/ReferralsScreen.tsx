@@ -45,7 +45,7 @@ function CodeCard({ info }: { info: ReferralInfo }) {
         <h2 id={id} class={`text-sm font-semibold ${muted}`}>
           {translate('mp.refer.yourCode')}
         </h2>
-        <p dir="ltr" class="text-start text-3xl font-bold tracking-[0.2em] rtl:text-end">
+        <p dir="ltr" class="text-start text-3xl font-bold tracking-[0.2em] break-all rtl:text-end">
           {info.code}
         </p>
       </div>
@@ -120,15 +120,18 @@ function Referred({ entries }: { entries: ReferredRestaurant[] }) {
         <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
           {entries.map((entry, index) => {
             return (
-              <li key={entry.id || index} class="flex items-center gap-3 px-4 py-3">
-                <div class="min-w-0 flex-1">
+              <li
+                key={entry.id || index}
+                class="flex flex-wrap items-center gap-x-3 gap-y-1 px-4 py-3"
+              >
+                <div class="min-w-0 grow basis-40">
                   <p class="font-medium">
                     <bdi>{entry.restaurantName ?? translate('mp.refer.unnamed')}</bdi>
                   </p>
                   <DetailLine parts={referredDetail(entry)} />
                 </div>
                 <span
-                  class={`shrink-0 rounded-full px-3 py-1 text-sm font-medium ${pillTones[entry.status]}`}
+                  class={`ms-auto shrink-0 rounded-full px-3 py-1 text-sm font-medium ${pillTones[entry.status]}`}
                 >
                   {referralStatusText(entry.status)}
                 </span>
@@ -149,7 +152,9 @@ export default function ReferralsScreen() {
   const { data, error, retry } = useCreditLoad(token, loadReferrals);
 
   return (
-    <div class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 ${clearOfBottomBar}`}>
+    <div
+      class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere] ${clearOfBottomBar}`}
+    >
       <PageHeader title={translate('mp.refer.title')} back="/account">
         {token && data
           ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })

@@ -151,14 +151,17 @@ function History({ entries }: { entries: LedgerEntry[] }) {
           <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
             {shown.map((entry, index) => {
               return (
-                <li key={entry.id || index} class="flex items-center gap-3 px-4 py-3">
-                  <div class="min-w-0 flex-1">
+                <li
+                  key={entry.id || index}
+                  class="flex flex-wrap items-center gap-x-3 gap-y-1 px-4 py-3"
+                >
+                  <div class="min-w-0 grow basis-40">
                     <p class="font-medium">{ledgerEntryText(entry)}</p>
                     <DetailLine parts={ledgerEntryDetail(entry)} />
                   </div>
                   <span
                     dir="ltr"
-                    class={`shrink-0 font-semibold tabular-nums ${
+                    class={`ms-auto shrink-0 font-semibold tabular-nums ${
                       entry.amountMinor < 0 ? '' : 'text-primary dark:text-primary-bright'
                     }`}
                   >
@@ -227,7 +230,9 @@ export default function WalletScreen() {
   const { data, error, retry } = useCreditLoad(token, loadWallet);
 
   return (
-    <div class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 ${clearOfBottomBar}`}>
+    <div
+      class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere] ${clearOfBottomBar}`}
+    >
       <PageHeader title={translate('mp.wallet.title')} back="/account" />
       {!token ? (
         <SignInPrompt
