@@ -141,6 +141,34 @@ test.describe('wallet', () => {
   });
 });
 
+test('under 200 % text at a phone width, no credit screen scrolls sideways', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.setViewportSize({ width: 390, height: 844 });
+  for (const [language, path] of [
+    ['ar', '/account/wallet'],
+    ['en', '/account/referrals'],
+    ['fr', '/account/wallet'],
+  ] as const) {
+    await page.goto(path);
+    await page.evaluate((code) => {
+      const record = { v: 1, onboarded: true, location: null, mode: 'delivery', language: code };
+      localStorage.setItem('vorlenta.preferences', JSON.stringify(record));
+    }, language);
+    await page.reload();
+    await expect(page.getByRole('main').getByRole('listitem').first()).toBeVisible();
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    );
+    expect(overflow, `${language} ${path}`).toBeLessThanOrEqual(0);
+  }
+});
+
 test.describe('referrals', () => {
   test('shows the code, copies the link, draws the QR code and lists every status', async ({
     browser,
