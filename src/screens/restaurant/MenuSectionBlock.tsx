@@ -42,7 +42,7 @@ export const MenuSectionBlock = memo(function MenuSectionBlock({
           // Long menus: cards off screen skip layout and paint until they come near.
           <li
             key={position}
-            class={`relative [contain-intrinsic-size:auto_8rem] [content-visibility:auto] ${item.soldOut ? 'opacity-60' : ''}`}
+            class="relative [contain-intrinsic-size:auto_8rem] [content-visibility:auto]"
           >
             <MenuItemCard
               item={item}

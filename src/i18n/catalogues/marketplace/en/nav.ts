@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'Orders',
   'mp.nav.account': 'Account',
   'mp.nav.label': 'Main',
+  'mp.nav.skip': 'Skip to main content',
 } satisfies Record<string, string>;

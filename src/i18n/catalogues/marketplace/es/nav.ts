@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'Pedidos',
   'mp.nav.account': 'Cuenta',
   'mp.nav.label': 'Principal',
+  'mp.nav.skip': 'Saltar al contenido principal',
 } satisfies Record<string, string>;

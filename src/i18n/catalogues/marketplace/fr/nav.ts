@@ -3,4 +3,5 @@ export default {
   'mp.nav.orders': 'Commandes',
   'mp.nav.account': 'Compte',
   'mp.nav.label': 'Principale',
+  'mp.nav.skip': 'Aller au contenu principal',
 } satisfies Record<string, string>;
