@@ -76,7 +76,7 @@ test.describe('restaurant page, sheets and basket', () => {
     await add.click();
     await expect(sheet).toHaveCount(0);
     const bar = page.getByRole('link', { name: /View basket/ });
-    await expect(bar).toContainText('1 items in your basket');
+    await expect(bar).toContainText('1 item in your basket');
 
     // A plain dish goes straight in from its card.
     await page.getByRole('button', { name: 'Add Lemonade' }).click();

@@ -49,9 +49,9 @@ export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRow
       <div class="min-w-0 flex-1">
         <div class="flex items-start gap-3">
           {/* Names keep their own direction while the row stays aligned with the page. */}
-          <h3 class="min-w-0 flex-1 font-semibold">
+          <h2 class="min-w-0 flex-1 font-semibold">
             <bdi>{line.name}</bdi>
-          </h3>
+          </h2>
           <span class="shrink-0 font-semibold tabular-nums">{format(totalMinor)}</span>
         </div>
         {summary.length > 0 && (

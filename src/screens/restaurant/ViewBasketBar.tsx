@@ -19,7 +19,11 @@ export function ViewBasketBar({ basket }: { basket: Basket }) {
         <span class="inline-flex min-w-8 items-center justify-center gap-1 rounded-full bg-white/20 px-2 py-1 text-sm font-bold">
           <ShoppingBag aria-hidden="true" class={iconClass} />
           <span aria-hidden="true">{count}</span>
-          <span class="sr-only">{translate('mp.restaurant.items', { n: count })}</span>
+          <span class="sr-only">
+            {translate(count === 1 ? 'mp.restaurant.itemsOne' : 'mp.restaurant.items', {
+              n: count,
+            })}
+          </span>
         </span>
         <span class="flex-1 font-semibold">{translate('mp.restaurant.viewBasket')}</span>
         <span class="font-semibold tabular-nums">
