@@ -70,3 +70,10 @@ export function useRouteFocus(container: { current: HTMLElement | null }): void 
     return focusScreenHeading(element);
   }, [pathname, container]);
 }
+
+/** The skip link: focus to the screen's heading (the main area itself where it has none). */
+export function skipToScreen(container: HTMLElement): void {
+  const target = container.querySelector('h1') ?? container;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus();
+}

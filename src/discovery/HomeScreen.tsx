@@ -30,6 +30,7 @@ import { useDirectory } from './useDirectory';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
+import { useBarSpace } from '../ui/barSpace';
 
 const sectionTitles: Record<SectionId, string> = {
   topRated: 'mp.home.topRated',
@@ -96,6 +97,8 @@ export default function HomeScreen() {
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
   const searchField = useRef<HTMLInputElement>(null);
+  const header = useRef<HTMLElement>(null);
+  useBarSpace(header, 'top');
 
   useSilentLocationRefresh();
   useLabelUpgrade();
@@ -145,7 +148,10 @@ export default function HomeScreen() {
 
   return (
     <div class="pb-8">
-      <header class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-night/95">
+      <header
+        ref={header}
+        class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-night/95"
+      >
         <div class="mx-auto flex max-w-6xl flex-col gap-3 px-4 py-3">
           <div class="flex items-center gap-3">
             <img

@@ -1,6 +1,6 @@
 import { UtensilsCrossed } from 'lucide-preact';
 import { translate } from '../../i18n/i18n';
-import { removeLine, setLineQuantity, type BasketLine } from '../../ordering/basket';
+import { setLineQuantity, type BasketLine } from '../../ordering/basket';
 import type { Minor } from '../../ordering/menu';
 import { iconClass } from '../../ui/buttonStyles';
 import { QuantityStepper } from '../../ui/QuantityStepper';
@@ -11,6 +11,7 @@ export type BasketLineRowProps = {
   totalMinor: Minor;
   error: string | undefined;
   format: (minor: Minor) => string;
+  onRemove: (key: string) => void;
 };
 
 const SLOT = '\ue000';
@@ -28,10 +29,14 @@ function WithIsolated({ sentence, value }: { sentence: string; value: string }) 
 }
 
 /** One line of the basket with what was chosen, its total and its quantity. */
-export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRowProps) {
+export function BasketLineRow({ line, totalMinor, error, format, onRemove }: BasketLineRowProps) {
   const summary = lineSummary(line);
   return (
-    <li class="flex gap-3 border-b border-neutral-200 py-4 last:border-b-0 dark:border-night-line">
+    // Focusable by script only: it takes the focus when the line before it is removed.
+    <li
+      tabIndex={-1}
+      class="flex gap-3 border-b border-neutral-200 py-4 last:border-b-0 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:focus-visible:outline-primary-bright"
+    >
       {line.imageUrl ? (
         <img
           src={line.imageUrl}
@@ -88,13 +93,13 @@ export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRow
             max={99}
             removeAtMin
             onChange={(quantity) => {
-              if (quantity < 1) removeLine(line.key);
+              if (quantity < 1) onRemove(line.key);
               else setLineQuantity(line.key, quantity);
             }}
           />
           <button
             type="button"
-            onClick={() => removeLine(line.key)}
+            onClick={() => onRemove(line.key)}
             class="min-h-10 rounded-lg px-2 text-sm font-semibold text-neutral-700 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-300"
           >
             {translate('mp.basket.remove')}

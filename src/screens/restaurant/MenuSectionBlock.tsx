@@ -27,7 +27,11 @@ export const MenuSectionBlock = memo(function MenuSectionBlock({
   const { category, items } = section;
   const anchor = sectionAnchor(category.id);
   return (
-    <section id={anchor} aria-labelledby={`${anchor}-h`} class="scroll-mt-40 pt-6 md:scroll-mt-28">
+    <section
+      id={anchor}
+      aria-labelledby={`${anchor}-h`} // The page's scroll padding already clears the sticky bar; the margin makes up the rest of the gap.
+      class="scroll-mt-[max(0px,calc(10rem-var(--bar-space-top,0px)))] pt-6 md:scroll-mt-[max(0px,calc(7rem-var(--bar-space-top,0px)))]"
+    >
       <h2 id={`${anchor}-h`} class="text-xl font-bold">
         <bdi>{category.name}</bdi>
       </h2>
