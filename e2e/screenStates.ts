@@ -173,3 +173,29 @@ const structureRules = new Set([
   'region',
   'label-content-name-mismatch',
 ]);
+
+/** Text twice its size, as the diner's own text setting gives it to the page. */
+export async function enlargeText(page: Page) {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+}
+
+/**
+ * Where the page (or an open sheet) is wider than the screen, so that reading would need a
+ * sideways scroll. Strips made to scroll sideways, such as rows of chips, do not count.
+ */
+export async function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const page = document.documentElement;
+    if (page.scrollWidth > page.clientWidth + 1)
+      found.push(`page ${page.scrollWidth} px wide in ${page.clientWidth} px`);
+    for (const dialog of document.querySelectorAll('dialog[open]')) {
+      for (const box of dialog.querySelectorAll<HTMLElement>('*')) {
+        if (getComputedStyle(box).overflowY === 'visible') continue;
+        if (box.scrollWidth > box.clientWidth + 1)
+          found.push(`sheet ${box.scrollWidth} px wide in ${box.clientWidth} px`);
+      }
+    }
+    return found;
+  });
+}

@@ -8,7 +8,7 @@ import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
 import { useBarSpace } from '../ui/barSpace';
-import { skipToScreen, useRouteFocus } from './screenFrame';
+import { skipToScreen } from './screenFrame';
 
 interface NavEntry {
   to: string;
@@ -91,7 +91,6 @@ export function AppFrame() {
 
   useEffect(() => refreshActiveOrderCount(sessionStore.get()), [signedIn]);
   const main = useRef<HTMLElement>(null);
-  useRouteFocus(main);
 
   return (
     <div class="min-h-dvh bg-white text-neutral-900 dark:bg-night dark:text-neutral-100 lg:flex">
@@ -110,7 +109,7 @@ export function AppFrame() {
       <main
         ref={main}
         id="main"
-        class="min-w-0 flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0"
+        class="min-w-0 outline-none flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0"
       >
         <Outlet />
       </main>

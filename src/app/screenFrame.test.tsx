@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -103,27 +103,24 @@ describe('focusScreenHeading', () => {
 });
 
 describe('skipToScreen', () => {
-  it('goes to the heading, or to the main area where there is none', () => {
-    const withHeading = mainArea('<a href="/">Home</a><h1>Basket</h1>');
-    skipToScreen(withHeading);
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Basket' }));
-    const bare = mainArea('<p>text</p>');
-    skipToScreen(bare);
-    expect(document.activeElement).toBe(bare);
+  it('takes the focus to the start of the main area, ahead of its first control', () => {
+    const main = mainArea('<a href="/">Back</a><h1>Basket</h1>');
+    skipToScreen(main);
+    expect(document.activeElement).toBe(main);
+    expect(main.getAttribute('tabindex')).toBe('-1');
   });
 });
 
 describe('useRouteFocus', () => {
   function Frame() {
-    const main = useRef<HTMLElement>(null);
-    useRouteFocus(main);
+    useRouteFocus();
     const navigate = useNavigate();
     return (
       <>
         <button type="button" onClick={() => void navigate('/basket')}>
           to basket
         </button>
-        <main ref={main}>
+        <main>
           <Routes>
             <Route path="/" element={<h1>Home</h1>} />
             <Route path="/basket" element={<h1>Basket</h1>} />
@@ -142,7 +139,9 @@ describe('useRouteFocus', () => {
     expect(document.activeElement).toBe(document.body);
     const link = screen.getByRole('button', { name: 'to basket' });
     link.focus();
-    await act(() => fireEvent.click(link));
+    await act(() => {
+      fireEvent.click(link);
+    });
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Basket' }));
   });
 });

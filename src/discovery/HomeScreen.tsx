@@ -153,7 +153,7 @@ export default function HomeScreen() {
         class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-night/95"
       >
         <div class="mx-auto flex max-w-6xl flex-col gap-3 px-4 py-3">
-          <div class="flex items-center gap-3">
+          <div class="flex flex-wrap items-center gap-3">
             <img
               src="/brand/mark.svg"
               alt=""
@@ -183,6 +183,7 @@ export default function HomeScreen() {
                     mode === 'delivery' ? 'mp.location.deliveringTo' : 'mp.location.collectingNear',
                   )}
                 </span>
+                {/* Read as one phrase with the place; the column's layout ignores the space. */}{' '}
                 <span class="flex min-w-0 items-center gap-1 font-semibold">
                   <span dir="auto" class="truncate">
                     {label}
@@ -194,7 +195,7 @@ export default function HomeScreen() {
             <ModeSwitch
               mode={mode}
               onChange={setMode}
-              class="ms-auto hidden w-72 shrink-0 md:grid"
+              class="ms-auto hidden w-72 max-w-full shrink-0 md:grid"
             />
           </div>
           <div class="flex items-center gap-2">

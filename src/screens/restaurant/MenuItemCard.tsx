@@ -91,7 +91,7 @@ export const MenuItemCard = memo(function MenuItemCard({
             : 'border-neutral-200 bg-white dark:border-night-line dark:bg-night-raised'
         }`}
       >
-        <div class="flex min-w-0 flex-1 flex-col gap-1">
+        <div class="flex min-w-0 flex-1 flex-col gap-1 [overflow-wrap:anywhere]">
           <h3 class="font-semibold">
             <button
               type="button"

@@ -40,7 +40,7 @@ export const MenuSectionBlock = memo(function MenuSectionBlock({
           <bdi>{category.description}</bdi>
         </p>
       )}
-      <ul class="mt-3 grid gap-3 md:grid-cols-2">
+      <ul class="mt-3 grid grid-cols-1 gap-3 md:grid-cols-2">
         {items.slice(0, limit).map((item, position) => (
           // Keyed by place, not by dish: a new search result reuses the cards already drawn.
           // Long menus: cards off screen skip layout and paint until they come near.
