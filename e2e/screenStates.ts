@@ -191,7 +191,8 @@ export async function sidewaysScroll(page: Page): Promise<string[]> {
       found.push(`page ${page.scrollWidth} px wide in ${page.clientWidth} px`);
     for (const dialog of document.querySelectorAll('dialog[open]')) {
       for (const box of dialog.querySelectorAll<HTMLElement>('*')) {
-        if (getComputedStyle(box).overflowY === 'visible') continue;
+        // Visually hidden texts clip themselves to a pixel; they are not scroll boxes.
+        if (getComputedStyle(box).overflowY === 'visible' || box.clientWidth < 2) continue;
         if (box.scrollWidth > box.clientWidth + 1)
           found.push(`sheet ${box.scrollWidth} px wide in ${box.clientWidth} px`);
       }

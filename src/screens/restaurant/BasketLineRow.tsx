@@ -32,10 +32,10 @@ function WithIsolated({ sentence, value }: { sentence: string; value: string }) 
 export function BasketLineRow({ line, totalMinor, error, format, onRemove }: BasketLineRowProps) {
   const summary = lineSummary(line);
   return (
-    // Focusable by script only: it takes the focus when the line before it is removed.
+    // Focusable by script only: it takes the focus when a removed line leaves it its place.
     <li
       tabIndex={-1}
-      class="flex gap-3 border-b border-neutral-200 py-4 last:border-b-0 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:focus-visible:outline-primary-bright"
+      class="flex flex-wrap gap-3 border-b border-neutral-200 py-4 last:border-b-0 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:focus-visible:outline-primary-bright"
     >
       {line.imageUrl ? (
         <img
@@ -51,7 +51,8 @@ export function BasketLineRow({ line, totalMinor, error, format, onRemove }: Bas
           <UtensilsCrossed aria-hidden="true" class={`${iconClass} text-2xl`} />
         </span>
       )}
-      <div class="min-w-0 flex-1">
+      {/* With large text the words take the full width below the picture. */}
+      <div class="min-w-0 flex-1 basis-48">
         <div class="flex items-start gap-3">
           {/* Names keep their own direction while the row stays aligned with the page. */}
           <h2 class="min-w-0 flex-1 font-semibold">
@@ -85,7 +86,7 @@ export function BasketLineRow({ line, totalMinor, error, format, onRemove }: Bas
             {error}
           </p>
         )}
-        <div class="mt-2 flex items-center justify-between gap-3">
+        <div class="mt-2 flex flex-wrap items-center justify-between gap-3">
           <QuantityStepper
             label={translate('mp.restaurant.quantity')}
             value={line.quantity}

@@ -88,7 +88,7 @@ export function SheetSection({
         role={choicesRole}
         aria-labelledby={`${id}-t`}
         aria-describedby={`${id}-h`}
-        class="mt-3 grid gap-2 min-[480px]:grid-cols-2"
+        class="mt-3 grid grid-cols-1 gap-2 min-[480px]:grid-cols-2"
       >
         <RadioGroupName.Provider value={`${id}-r`}>{children}</RadioGroupName.Provider>
       </div>
@@ -230,11 +230,15 @@ export function QuantityRow({
 }: QuantityRowProps) {
   return (
     <div
-      class={`flex min-h-12 items-center gap-3 rounded-xl border border-neutral-200 px-3 py-1.5 dark:border-night-line ${
-        soldOut ? 'opacity-50' : ''
+      // With large text the stepper goes below the name rather than past the screen's edge.
+      // Sold out is dimmed by its ground, not by fading: the words keep their full contrast.
+      class={`flex min-h-12 flex-wrap items-center gap-x-3 gap-y-1 rounded-xl border px-3 py-1.5 dark:border-night-line ${
+        soldOut
+          ? 'border-dashed border-neutral-300 bg-neutral-50 dark:bg-night'
+          : 'border-neutral-200'
       }`}
     >
-      <span class="min-w-0 flex-1">
+      <span class="min-w-0 flex-1 basis-24">
         <span dir="auto">{label}</span>
         {soldOut && (
           <span class="ms-2 text-sm text-neutral-600 dark:text-neutral-400">
