@@ -168,9 +168,8 @@ async function optionTaps(browser, base) {
   const sheet = page.getByRole('dialog', { name: HEAVY_DISH });
   const add = sheet.getByRole('button', { name: /^Add · / });
   await add.waitFor();
-  // A radio is pressed on its drawn look (the label around the platform's radio), as a finger would.
   const choices = sheet.locator(
-    'label:has(> input[type="radio"]:not([disabled])), [role="checkbox"]:not([disabled])',
+    'input[type="radio"]:not([disabled]), [role="checkbox"]:not([disabled])',
   );
   const count = await choices.count();
   const taps = [];

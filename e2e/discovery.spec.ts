@@ -142,7 +142,7 @@ test.describe('home', () => {
   test('a chip narrows the list at once and announces its state', async ({ page }) => {
     await returningDiner(page);
     await page.goto('/');
-    const chips = page.getByRole('group', { name: 'Open now' });
+    const chips = page.getByRole('group', { name: 'Quick filters' });
     const openNow = chips.getByRole('button', { name: 'Open now' });
     await expect(openNow).toHaveAttribute('aria-pressed', 'false');
     const answer = page.waitForResponse(
@@ -294,7 +294,7 @@ test.describe('home', () => {
       .boundingBox();
     expect(search && filters && filters.x < search.x).toBe(true);
     // The brand mark starts the header at the right, the place button follows it leftwards.
-    const place = await page.getByRole('button', { name: /^تغيير: / }).boundingBox();
+    const place = await page.getByRole('button', { name: /^التوصيل إلى .*، تغيير$/ }).boundingBox();
     const mark = await page.locator('header img').first().boundingBox();
     expect(place && mark && mark.x > place.x).toBe(true);
     // A Latin restaurant name keeps its own direction but sits at the right, like the lines below it.

@@ -166,15 +166,15 @@ test.describe('restaurant page, sheets and basket', () => {
     const sheet = page.getByRole('dialog', { name: 'Margherita' });
     await expect(sheet).toBeVisible();
     const sizes = sheet.getByRole('radiogroup', { name: 'Size' });
-    const small = sizes.getByRole('radio', { name: /^Small/ });
+    const medium = sizes.getByRole('radio', { name: /^Medium/ });
     const large = sizes.getByRole('radio', { name: /^Large/ });
-    const isFocused = (radio: typeof small) =>
+    const isFocused = (radio: typeof medium) =>
       radio.evaluate((el) => el === document.activeElement);
-    for (let step = 0; step < 12 && !(await isFocused(small)); step++) {
+    for (let step = 0; step < 12 && !(await isFocused(medium)); step++) {
       await page.keyboard.press('Tab');
     }
     // Tab lands on the chosen size, and arrows move the choice.
-    await expect(small).toBeFocused();
+    await expect(medium).toBeFocused();
     await page.keyboard.press('ArrowDown');
     await expect(large).toBeFocused();
     await expect(large).toBeChecked();

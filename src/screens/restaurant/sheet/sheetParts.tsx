@@ -183,10 +183,12 @@ export function OptionButton({
       <label
         class={`relative cursor-pointer has-focus-visible:outline-2 has-focus-visible:outline-offset-2 has-focus-visible:outline-primary has-disabled:cursor-not-allowed has-disabled:opacity-50 dark:has-focus-visible:outline-primary-bright ${choiceLook} ${choiceTone(selected)}`}
       >
-        {/* A click also comes from Space and the arrow keys; pressing the chosen radio of an optional group lets it go. */}
+        {/* Laid over the whole choice, so that a press anywhere on it is the radio's own. A click
+            also comes from Space and the arrow keys; pressing the chosen radio of an optional
+            group lets it go. */}
         <input
           type="radio"
-          class="sr-only"
+          class="absolute inset-0 size-full cursor-pointer appearance-none rounded-xl opacity-0 disabled:cursor-not-allowed"
           name={group}
           checked={selected}
           disabled={blocked}
