@@ -181,14 +181,15 @@ export function OptionButton({
   if (shape === 'radio') {
     return (
       <label
-        class={`relative cursor-pointer has-focus-visible:outline-2 has-focus-visible:outline-offset-2 has-focus-visible:outline-primary has-disabled:cursor-not-allowed has-disabled:opacity-50 dark:has-focus-visible:outline-primary-bright ${choiceLook} ${choiceTone(selected)}`}
+        class={`relative ${blocked ? 'cursor-not-allowed opacity-50' : 'cursor-pointer'} ${choiceLook} ${choiceTone(selected)}`}
       >
-        {/* Laid over the whole choice, so that a press anywhere on it is the radio's own. A click
-            also comes from Space and the arrow keys; pressing the chosen radio of an optional
-            group lets it go. */}
+        {/* Laid over the whole choice, drawing nothing but its focus ring, so that a press anywhere
+            on it is the radio's own; no :has() rules, which would restyle the sheet on every tap.
+            A click also comes from Space and the arrow keys; pressing the chosen radio of an
+            optional group lets it go. */}
         <input
           type="radio"
-          class="absolute inset-0 size-full cursor-pointer appearance-none rounded-xl opacity-0 disabled:cursor-not-allowed"
+          class="absolute inset-0 size-full cursor-[inherit] appearance-none rounded-xl bg-transparent focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:focus-visible:outline-primary-bright"
           name={group}
           checked={selected}
           disabled={blocked}
