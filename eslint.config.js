@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -9,8 +10,68 @@ const capacitorOnlyInPlatform = {
   message: 'Only src/platform/ talks to the phone bridge; ask the platform layer instead.',
 };
 
+const uiPackages = {
+  group: ['preact', 'preact/*', 'react', 'react-*', 'lucide-preact'],
+  message: 'This code stays free of UI; a use*.ts hook beside it binds it to components.',
+};
+
+// Which folders of src/ a part may not import. The parts below serve the screens, so they never
+// reach up into them; docs/ARCHITECTURE.md draws the whole picture.
+const features = ['discovery', 'screens', 'orders', 'account', 'wallet'];
+const folders = (...names) => names.map((name) => `./src/${name}`);
+const appZones = [
+  {
+    target: './src/shared',
+    from: './src',
+    except: ['./shared'],
+    message: 'src/shared/ is the bottom layer: it imports nothing else of the app.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './shared'],
+    message: 'The platform layer answers the rest of the app and imports none of it.',
+  },
+  {
+    target: './src/api',
+    from: folders('app', 'ui', 'ordering', 'gallery', ...features),
+    message:
+      'src/api/ serves every screen: no app, UI, ordering or screen code (settings are in src/shared/).',
+  },
+  {
+    target: './src/i18n',
+    from: folders('app', 'gallery', ...features),
+    message: 'The translator serves every screen and imports none of them.',
+  },
+  {
+    target: './src/ui',
+    from: folders('app', 'api', 'ordering', 'gallery', ...features),
+    message: 'Shared controls take what they show as props; move shared helpers to src/shared/.',
+  },
+  {
+    target: './src/ordering',
+    from: folders('app', 'ui', 'gallery', ...features),
+    message: 'The ordering core imports no UI and no screens; move shared helpers to src/shared/.',
+  },
+];
+const serverZone = {
+  target: './src',
+  from: './server',
+  message: 'The app talks to the server over HTTP only; the demo server is not part of the app.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'e2e/screenshots/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.data/**',
+      'test-results/**',
+      'e2e/screenshots/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -35,35 +96,39 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'jsx-a11y': jsxA11y, 'react-hooks': reactHooks },
+    plugins: { 'jsx-a11y': jsxA11y, 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+      ],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       ...jsxA11y.flatConfigs.recommended.rules,
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...appZones, serverZone] }],
+      // Modules import each other in one direction, so each can be read on top of the ones below it.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Tests and their helpers (testing/ folders, test*.ts files) may read the demo server's seed data.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/test*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
   },
   {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // Pure model code: no screen framework, no bridge.
-    files: ['src/ordering/**/*.ts'],
-    ignores: ['src/ordering/**/use*.ts'],
+    // Pure code: no screen framework, no bridge.
+    files: ['src/ordering/**/*.ts', 'src/api/**/*.ts', 'src/shared/**/*.ts'],
+    ignores: ['src/**/use*.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            capacitorOnlyInPlatform,
-            {
-              group: ['preact', 'preact/*', 'react', 'react-*', 'lucide-preact'],
-              message: 'Ordering logic stays free of UI.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, uiPackages] }],
     },
   },
   {

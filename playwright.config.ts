@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './e2e/browser';
+import { findChromium } from './scripts/ensure-browser.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
   throw new Error(
-    'The browser tests need Chromium. Install it (Debian: `apt-get install -y chromium`) ' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+    'The browser tests need Chromium: `node scripts/ensure-browser.mjs` finds or installs it, ' +
+      'or says what to run.',
   );
 }
 

@@ -1,8 +1,13 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
 
 const assetsDir = 'build/assets';
 
@@ -30,9 +35,88 @@ function buildDescription(): Plugin {
   };
 }
 
+/**
+ * Puts the page's Content Security Policy into the built index.html, with the hashes of its
+ * inline styles as the build left them. Development pages go without: Vite injects styles there.
+ */
+function pagePolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const pick = (value: string | undefined, fallback: string) => value?.trim() || fallback;
+  const inputs = {
+    publicSiteOrigin: pick(env.VITE_PUBLIC_SITE_ORIGIN, policyDefaults.publicSiteOrigin),
+    mapStyleService: pick(env.VITE_MAP_STYLE_SERVICE, policyDefaults.mapStyleService),
+    socialSdkBase: pick(env.VITE_FIREBASE_SDK_BASE, policyDefaults.socialSdkBase),
+  };
+  return {
+    name: 'vorlenta-page-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type === 'asset' && typeof page.source === 'string') {
+          page.source = withPagePolicy(page.source, inputs);
+        }
+      },
+    },
+  };
+}
+
+const compressible = /\.(?:html|js|mjs|css|json|svg|txt|map|webmanifest|xml)$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+async function filesBelow(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+/**
+ * Writes Brotli (.br) and gzip (.gz) copies of every text file of the build next to it, for the
+ * server to send to browsers that accept them. A copy that would not be smaller is left out.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'vorlenta-precompress',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle: {
+      order: 'post',
+      async handler(options) {
+        const outDir = options.dir;
+        if (!outDir) return;
+        const files = (await filesBelow(outDir)).filter((file) => compressible.test(file));
+        await Promise.all(
+          files.map(async (file) => {
+            const source = await fs.readFile(file);
+            const [br, gz] = await Promise.all([
+              brotli(source, {
+                params: {
+                  [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+                  [zlib.constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+                },
+              }),
+              gzip(source, { level: zlib.constants.Z_BEST_COMPRESSION }),
+            ]);
+            if (br.length < source.length) await fs.writeFile(`${file}.br`, br);
+            if (gz.length < source.length) await fs.writeFile(`${file}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [preact({ devToolsEnabled: mode !== 'production' }), tailwindcss(), buildDescription()],
+  plugins: [
+    preact({ devToolsEnabled: mode !== 'production' }),
+    tailwindcss(),
+    buildDescription(),
+    pagePolicy(mode),
+    precompress(),
+  ],
   resolve: {
     alias: [
       { find: /^react$/, replacement: 'preact/compat' },

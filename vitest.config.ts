@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -34,6 +34,14 @@ export default defineConfig((env) =>
           test: {
             name: 'server',
             include: ['server/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'scripts',
+            include: ['scripts/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -3,12 +3,13 @@
 // cards of the 1,000-dish menu, and each keystroke of a menu search until its result is painted.
 // Prints `name: value unit` lines. Run on its own with `node bench/browser.mjs`, or in `npm run bench`.
 // BENCH_BASE=http://host:port measures a demo server that is already running (say, another build).
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/ensure-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
@@ -17,20 +18,6 @@ const PIZZERIA = 1; // Forno Verde
 const HEAVY_DISH = 'Build your own'; // the seeded dish with the most groups and options
 const QUERY = 'grilled salmon';
 const LOAD_RUNS = 3;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return fs.existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH; try the next name.
-    }
-  }
-  return null;
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {

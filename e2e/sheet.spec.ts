@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const gallery = 'http://localhost:5174/gallery.html';
+const gallery = `http://localhost:${process.env.E2E_GALLERY_PORT ?? 5174}/gallery.html`;
 
 async function openFilters(page: Page) {
   const opener = page

@@ -1,19 +1,33 @@
-// Runs the ordering benchmarks through Vite's module loader, which understands the app's
-// import.meta.glob catalogues and TypeScript.
-import { createServer } from 'vite';
+// Runs the ordering benchmarks on a Vite bundle of them, the shape the code ships in (the browser
+// build and the demo server are bundled the same way). Vite's module loader would also understand
+// the app's import.meta.glob catalogues and TypeScript, but it reaches every imported function
+// through a getter, so it would charge the engine for the way its files are split.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
 
-const server = await createServer({
-  configFile: false,
-  logLevel: 'error',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, watch: null },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'node_modules', '.cache', `vorlenta-bench-${process.pid}`);
 try {
-  const bench = await server.ssrLoadModule('/bench/ordering.bench.ts');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      ssr: 'bench/ordering.bench.ts',
+      outDir,
+      emptyOutDir: true,
+      target: 'node20',
+      minify: false,
+      rollupOptions: { output: { format: 'es', entryFileNames: 'ordering.bench.mjs' } },
+    },
+  });
+  const bench = await import(pathToFileURL(path.join(outDir, 'ordering.bench.mjs')).href);
   bench.run();
 } finally {
-  await server.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
 }
 
 // Interaction figures in a real browser against the demo marketplace (skipped without Chromium).

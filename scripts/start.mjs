@@ -61,6 +61,8 @@ const appSources = [
   'public',
   'index.html',
   'vite.config.ts',
+  // The page policy that the build writes into index.html.
+  'server/web/pagePolicy.ts',
   'package.json',
   'tsconfig.json',
 ];

@@ -1,12 +1,14 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import type { ServerContext } from './context';
 import { injectFaults } from './faults';
-import { BadInput, apiError } from './http';
+import { BadInput, apiError, jsonBodiesOnly } from './http';
 import { mailboxPage } from './identity/mailbox';
 import { identityRoutes } from './identity/routes';
 import { checkoutPages } from './marketplace/checkout';
 import { marketplaceRoutes } from './marketplace/routes';
 import { restaurantById } from './marketplace/store';
+import { downloadsManifest } from './web/downloads';
 import { coverSvg, dishSvg, logoSvg } from './web/images';
 import { walletRoutes } from './wallet/routes';
 import { mapStyle } from './web/mapStyles';
@@ -25,11 +27,25 @@ export function createApp(ctx: ServerContext): Hono {
     return apiError(c, 500, 'server_error', 'Something went wrong on the server.');
   });
 
+  app.use('*', async (c, next) => {
+    await next();
+    // Pages set their own referrer rule where they need a stricter one.
+    if (!c.res.headers.has('Referrer-Policy')) {
+      c.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    }
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
   app.use('/api/*', async (c, next) => {
     await next();
     c.header('Cache-Control', 'no-store');
   });
+  // The site's files come compressed from the build; answers made here are compressed on the way.
+  app.use('/api/*', compress());
+  app.use('/styles/*', compress());
+  // Outside the body checks, so a poor network hits refused requests too; inside compression,
+  // so a body cut short is cut before it is compressed, as the app would see it.
   app.use('/api/*', injectFaults(ctx.settings.faults));
+  app.use('/api/*', jsonBodiesOnly());
 
   app.route('/api/identity/v1', identityRoutes(ctx));
   app.route('/api/marketplace/v1', walletRoutes(ctx));
@@ -42,6 +58,8 @@ export function createApp(ctx: ServerContext): Hono {
   app.get('/restaurants/join', joinPage);
   app.get('/legal/diner-referral-terms', referralTermsPage);
   app.get('/:lang{ar|es|fr}/legal/diner-referral-terms', referralTermsPage);
+
+  app.get('/downloads/manifest.json', downloadsManifest);
 
   app.get('/styles/positron', (c) => c.json(mapStyle('positron')));
   app.get('/styles/dark', (c) => c.json(mapStyle('dark')));

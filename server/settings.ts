@@ -1,13 +1,20 @@
 import path from 'node:path';
 
-/** Faults the server can inject on request, so the app can be tried against a poor peer. */
+/** Faults the server can inject on request, so the app can be tried against a poor network. */
 export interface FaultSettings {
-  /** Extra milliseconds before every API answer. */
-  slowMs: number;
-  /** Share (0 to 1) of API answers replaced by a 500 or 503 error. */
+  /** Seed of the fault dice; the same seed and the same order of requests give the same faults. */
+  seed: number | null;
+  /** Extra milliseconds before every API answer, drawn between the two (equal for a fixed delay). */
+  slowMinMs: number;
+  slowMaxMs: number;
+  /** Share (0 to 1) of API answers replaced by a 500, 502 or 504, as a failing server or gateway gives. */
   failRate: number;
-  /** Share (0 to 1) of API answers whose JSON body is cut short. */
+  /** Share of API requests whose connection is dropped without an answer. */
+  dropRate: number;
+  /** Share of API answers whose JSON body is cut short. */
   malformedRate: number;
+  /** Share of API answers replaced by a 503, which the app reads as "not open"; only when asked for. */
+  notOpenRate: number;
 }
 
 export interface Settings {
@@ -23,24 +30,48 @@ export interface Settings {
   distDir: string;
 }
 
-const noFaults: FaultSettings = { slowMs: 0, failRate: 0, malformedRate: 0 };
+const noFaults: FaultSettings = {
+  seed: null,
+  slowMinMs: 0,
+  slowMaxMs: 0,
+  failRate: 0,
+  dropRate: 0,
+  malformedRate: 0,
+  notOpenRate: 0,
+};
 
 function share(value: string | undefined): number {
   const n = Number(value);
   return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 0;
 }
 
-/** Reads `slow=800,fail=0.2,malformed=0.05`; unknown or broken parts are ignored. */
+function milliseconds(value: string | undefined): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? Math.round(ms) : 0;
+}
+
+/**
+ * Reads `seed=7,slow=50-400,fail=0.2,drop=0.05,malformed=0.1,notopen=0.1`; `slow` is a fixed
+ * delay (`slow=800`) or a range. Unknown or broken parts are ignored.
+ */
 export function parseFaults(raw: string | undefined): FaultSettings {
-  if (!raw?.trim()) return { ...noFaults };
   const faults = { ...noFaults };
+  if (!raw?.trim()) return faults;
   for (const part of raw.split(',')) {
-    const [key, value] = part.split('=').map((s) => s.trim());
-    if (key === 'slow') {
-      const ms = Number(value);
-      faults.slowMs = Number.isFinite(ms) && ms > 0 ? Math.round(ms) : 0;
+    const [key, value = ''] = part.split('=').map((s) => s.trim());
+    if (key === 'seed') {
+      const seed = Number(value);
+      faults.seed = value !== '' && Number.isInteger(seed) ? seed : null;
+    } else if (key === 'slow') {
+      const range = /^(\d+)(?:-(\d+))?$/.exec(value);
+      const min = milliseconds(range?.[1]);
+      const max = range?.[2] === undefined ? min : milliseconds(range[2]);
+      faults.slowMinMs = Math.min(min, max);
+      faults.slowMaxMs = Math.max(min, max);
     } else if (key === 'fail') faults.failRate = share(value);
+    else if (key === 'drop') faults.dropRate = share(value);
     else if (key === 'malformed') faults.malformedRate = share(value);
+    else if (key === 'notopen') faults.notOpenRate = share(value);
   }
   return faults;
 }

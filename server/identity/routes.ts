@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { BadInput, readJsonObject } from '../http';
+import { BadInput, clientAddress, readJsonObject } from '../http';
 import { checkEmailCode, sendEmailCode } from './codes';
 import type { ServerDeps } from './deps';
 import { clockOf } from './deps';
@@ -23,7 +23,7 @@ import {
   signInOptions,
   verifyPasskeySignIn,
 } from './passkeys';
-import { checkPasswordThrottle, clearPasswordFailures, notePasswordFailure } from './password';
+import { clearPasswordFailures, startPasswordTry } from './password';
 import { seedIdentity } from './seed';
 import { hashPassword, verifyPassword } from './secrets';
 import type { AccountRow } from './sessions';
@@ -74,16 +74,16 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const body = await readJsonObject(c);
     const email = readEmail(body.email);
     const password = readGivenPassword(body.password);
+    const client = clientAddress(c);
     const at = now();
-    checkPasswordThrottle(db, email, at);
+    startPasswordTry(db, email, client, at);
     const account = accountByEmail(db, email);
     const ok =
       password !== null && (await verifyPassword(password, account?.password_hash ?? null));
     if (!ok || !account) {
-      notePasswordFailure(db, email, at);
       throw new BadInput('invalid_credentials', 'The email or password is not right.', 401);
     }
-    clearPasswordFailures(db, email);
+    clearPasswordFailures(db, email, client);
     return c.json(startSession(db, account, readDevice(body.device), 'password', at));
   });
 

@@ -81,6 +81,23 @@ const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // Wrong passwords are counted per address and client, so nobody can lock an owner out.
+    id: 'identity-002-password-tries-by-client',
+    up: (db) => {
+      db.exec(`
+        DROP TABLE password_failures;
+        CREATE TABLE password_failures (
+          email TEXT NOT NULL,
+          client TEXT NOT NULL,
+          failures INTEGER NOT NULL,
+          last_at TEXT NOT NULL,
+          PRIMARY KEY (email, client)
+        );
+        CREATE INDEX password_failures_last_at ON password_failures(last_at);
+      `);
+    },
+  },
 ];
 
 export function migrateIdentity(db: Database): void {

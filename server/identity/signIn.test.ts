@@ -185,22 +185,72 @@ describe('password sign-in', () => {
     });
     expect(answer.json.code).toBe('invalid_credentials');
   });
+});
 
-  it('stops password guessing for a while, even with the right password', async () => {
-    for (let i = 0; i < 10; i += 1) {
-      await server.identity('POST', 'sign-in/password', {
-        body: { email: DEMO_ACCOUNT.email, password: `wrong-${i}` },
-      });
-    }
-    const blocked = await server.identity('POST', 'sign-in/password', {
-      body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-    });
+describe('password guessing', () => {
+  const stranger = '203.0.113.9';
+  const owner = '198.51.100.4';
+  const tryPassword = (password: string, client: string, email: string = DEMO_ACCOUNT.email) =>
+    server.identity('POST', 'sign-in/password', { body: { email, password }, client });
+
+  it('slows a stranger down without locking the owner out', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i += 1)
+      statuses.push((await tryPassword(`wrong-${i}`, stranger)).status);
+    expect(statuses.slice(0, 5)).toEqual([401, 401, 401, 401, 401]);
+    expect(statuses.slice(5)).toEqual([429, 429, 429, 429, 429]);
+
+    expect((await tryPassword(DEMO_ACCOUNT.password, owner)).status).toBe(200);
+    const blocked = await tryPassword(DEMO_ACCOUNT.password, stranger);
     expect(blocked.status).toBe(429);
-    server.advance(16 * minute);
-    const later = await server.identity('POST', 'sign-in/password', {
-      body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-    });
-    expect(later.status).toBe(200);
+    expect(blocked.json.code).toBe('too_many_attempts');
+    expect(Number(blocked.headers.get('retry-after'))).toBe(blocked.json.retry_after);
+  });
+
+  it('makes every wait after the free tries longer, up to a quarter of an hour', async () => {
+    const waits: number[] = [];
+    for (let i = 0; i < 18; i += 1) {
+      expect((await tryPassword(`wrong-${i}`, stranger)).status).toBe(401);
+      const early = await tryPassword('too-soon', stranger);
+      if (early.status === 429) {
+        waits.push(early.json.retry_after as number);
+        server.advance(early.json.retry_after * 1000);
+      }
+    }
+    // Each early try during the free ones counts as a wrong one too.
+    expect(waits).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 900, 900, 900, 900, 900, 900]);
+  });
+
+  it('starts a client afresh after a right password or an hour of quiet', async () => {
+    for (let i = 0; i < 6; i += 1) await tryPassword(`wrong-${i}`, owner);
+    expect((await tryPassword(DEMO_ACCOUNT.password, owner)).status).toBe(429);
+    server.advance(2000);
+    expect((await tryPassword(DEMO_ACCOUNT.password, owner)).status).toBe(200);
+    expect((await tryPassword('wrong-again', owner)).status).toBe(401);
+    expect((await tryPassword('wrong-again', owner)).status).toBe(401);
+
+    let wrong = 0;
+    while (wrong < 10) {
+      const answer = await tryPassword(`wrong-${wrong}`, stranger, 'nobody@example.com');
+      if (answer.status === 429) server.advance(answer.json.retry_after * 1000);
+      else wrong += 1;
+    }
+    expect((await tryPassword('x', stranger, 'nobody@example.com')).status).toBe(429);
+    server.advance(61 * minute);
+    const fresh: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      fresh.push((await tryPassword('x', stranger, 'nobody@example.com')).status);
+    }
+    expect(fresh).toEqual([401, 401, 401, 401, 401]);
+  });
+
+  it('counts tries sent all at once before any password is checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => tryPassword(`wrong-${i}`, stranger)),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses.filter((s) => s === 401)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(15);
   });
 });
 

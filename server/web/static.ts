@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { policyOfPage } from './pagePolicy';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,12 +43,87 @@ function fileIn(root: string, urlPath: string): string | null {
   }
 }
 
-function send(c: Context, file: string, cacheControl: string): Response {
-  const body = fs.readFileSync(file);
-  return c.body(body, 200, {
+const copies = { br: '.br', gzip: '.gz' } as const;
+type Encoding = keyof typeof copies;
+// The build writes copies of these (see the precompress step of vite.config.ts).
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.map',
+  '.webmanifest',
+  '.xml',
+]);
+
+/** The encodings of the build's copies that the browser accepts, best first. */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((s) => s.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  // Brotli first among equals: its copies are the smaller ones.
+  return (['br', 'gzip'] as const)
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+function mtimeOf(file: string): number | null {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+// Read from the page itself, so that the header and the installed app's page never differ.
+let pagePolicyCache: { file: string; mtime: number; policy: string } | null = null;
+const fallbackPolicy = "default-src 'self'; object-src 'none'; base-uri 'self'";
+
+function sitePolicy(root: string): string {
+  const index = path.join(root, 'index.html');
+  const mtime = mtimeOf(index) ?? 0;
+  if (pagePolicyCache?.file !== index || pagePolicyCache.mtime !== mtime) {
+    let html = '';
+    try {
+      html = fs.readFileSync(index, 'utf8');
+    } catch {
+      // No page: the strict fallback below.
+    }
+    pagePolicyCache = { file: index, mtime, policy: policyOfPage(html) ?? fallbackPolicy };
+  }
+  // A meta element cannot carry frame-ancestors, so only the header forbids framing.
+  return `${pagePolicyCache.policy}; frame-ancestors 'none'`;
+}
+
+function send(c: Context, root: string, file: string, cacheControl: string): Response {
+  const headers: Record<string, string> = {
     'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl,
-  });
+    'Content-Security-Policy': sitePolicy(root),
+  };
+  let source = file;
+  if (compressible.has(path.extname(file).toLowerCase())) {
+    headers.Vary = 'Accept-Encoding';
+    const original = mtimeOf(file) ?? 0;
+    for (const encoding of acceptedEncodings(c.req.header('accept-encoding'))) {
+      const copy = file + copies[encoding];
+      // A copy older than its file is left over from an earlier build.
+      if ((mtimeOf(copy) ?? -1) >= original) {
+        source = copy;
+        headers['Content-Encoding'] = encoding;
+        break;
+      }
+    }
+  }
+  return c.body(fs.readFileSync(source), 200, headers);
 }
 
 const notBuilt = `<!doctype html><html lang="en"><meta charset="utf-8"><title>Vorlenta demo</title>
@@ -65,14 +141,20 @@ export function serveSite(distDir: string) {
     const file = fileIn(root, urlPath);
     if (file && path.basename(file) !== 'index.html') {
       const cache = urlPath.startsWith('/build/') ? longCache : noCache;
-      return send(c, file, cache);
+      return send(c, root, file, cache);
     }
     const last = urlPath.split('/').pop() ?? '';
     if (!file && (urlPath.startsWith('/build/') || last.includes('.'))) {
       return c.text('Not found', 404, { 'Cache-Control': noCache });
     }
     const index = path.join(root, 'index.html');
-    if (!fs.existsSync(index)) return c.html(notBuilt, 503, { 'Cache-Control': noCache });
-    return send(c, index, noCache);
+    if (!fs.existsSync(index)) {
+      return c.html(notBuilt, 503, {
+        'Cache-Control': noCache,
+        'Content-Security-Policy':
+          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      });
+    }
+    return send(c, root, index, noCache);
   };
 }

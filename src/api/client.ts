@@ -1,6 +1,6 @@
 import { uiText, currentLanguageCode, translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
-import { settings } from '../app/settings';
+import { settings } from '../shared/settings';
 
 export type Credentials = 'omit' | 'include';
 

@@ -133,6 +133,7 @@ describe('session', () => {
       platform: () => 'android',
       onAppLink: () => Promise.resolve(() => {}),
       appInformation: () => Promise.resolve(null),
+      nativeGet: () => Promise.reject(new Error('no native client')),
       openInBrowser: () => Promise.resolve(),
       secureGet: (key) => Promise.resolve(secure.get(key) ?? null),
       secureSet: (key, value) => {

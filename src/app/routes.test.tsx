@@ -7,7 +7,7 @@ import { replaceBridgeForTesting } from '../platform/platform';
 import { DeepLinkListener } from './navigationListeners';
 import { OnboardingGate } from './OnboardingGate';
 import { AppRoutes } from './routes';
-import type { FeatureFlags } from './settings';
+import type { FeatureFlags } from '../shared/settings';
 
 /** Shows where the router is, and offers the back move. */
 function Probe() {
@@ -138,6 +138,7 @@ describe('DeepLinkListener', () => {
       platform: () => 'ios',
       onAppLink,
       appInformation: () => Promise.resolve(null),
+      nativeGet: () => Promise.reject(new Error('no native client')),
       openInBrowser: () => Promise.resolve(),
       secureGet: () => Promise.resolve(null),
       secureSet: () => Promise.resolve(),

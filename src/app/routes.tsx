@@ -1,29 +1,44 @@
 import { lazy, Suspense } from 'preact/compat';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { translate } from '../i18n/i18n';
 import HomeScreen from '../discovery/HomeScreen';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
-import { featureFlags, type FeatureFlags } from './settings';
+import { featureFlags, type FeatureFlags } from '../shared/settings';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { reportChunkError } from './updateWatch';
+
+/**
+ * A screen in its own chunk. When its script fails to load (most often because a newer build
+ * replaced it), the update watch is told at once and the diner gets a reload instead of a crash.
+ */
+function lazyScreen(load: () => Promise<{ default: ComponentType }>) {
+  return lazy(() =>
+    load().catch(() => {
+      reportChunkError();
+      return { default: ScreenLoadFailed };
+    }),
+  );
+}
 
 // Home draws first for most visits, so it ships in the entry; every other screen is its own chunk.
-const OnboardingScreen = lazy(() => import('../discovery/OnboardingScreen'));
-const RestaurantScreen = lazy(() => import('../screens/restaurant/RestaurantScreen'));
-const BasketScreen = lazy(() => import('../screens/restaurant/BasketScreen'));
-const OrdersScreen = lazy(() => import('../orders/OrdersScreen'));
-const OrderScreen = lazy(() => import('../orders/OrderScreen'));
-const BringScreen = lazy(() => import('../wallet/BringScreen'));
-const SignInScreen = lazy(() => import('../account/SignInScreen'));
-const SocialReturnScreen = lazy(() => import('../account/SocialReturnScreen'));
-const MergeScreen = lazy(() => import('../account/MergeScreen'));
-const AccountScreen = lazy(() => import('../account/AccountScreen'));
-const ProfileScreen = lazy(() => import('../account/ProfileScreen'));
-const LanguageScreen = lazy(() => import('../account/LanguageScreen'));
-const PrivacyScreen = lazy(() => import('../account/PrivacyScreen'));
-const WalletScreen = lazy(() => import('../wallet/WalletScreen'));
-const ReferralsScreen = lazy(() => import('../wallet/ReferralsScreen'));
+const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'));
+const RestaurantScreen = lazyScreen(() => import('../screens/restaurant/RestaurantScreen'));
+const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
+const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
+const OrderScreen = lazyScreen(() => import('../orders/OrderScreen'));
+const BringScreen = lazyScreen(() => import('../wallet/BringScreen'));
+const SignInScreen = lazyScreen(() => import('../account/SignInScreen'));
+const SocialReturnScreen = lazyScreen(() => import('../account/SocialReturnScreen'));
+const MergeScreen = lazyScreen(() => import('../account/MergeScreen'));
+const AccountScreen = lazyScreen(() => import('../account/AccountScreen'));
+const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen'));
+const LanguageScreen = lazyScreen(() => import('../account/LanguageScreen'));
+const PrivacyScreen = lazyScreen(() => import('../account/PrivacyScreen'));
+const WalletScreen = lazyScreen(() => import('../wallet/WalletScreen'));
+const ReferralsScreen = lazyScreen(() => import('../wallet/ReferralsScreen'));
 
 function ScreenLoading() {
   return (

@@ -10,7 +10,7 @@ import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from './screenFrame';
 import { AppRoutes } from './routes';
-import { routerBasename } from './settings';
+import { routerBasename } from '../shared/settings';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {

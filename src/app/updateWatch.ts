@@ -1,19 +1,476 @@
+import { uiText } from '../i18n/i18n';
+import { isNativePlatform, platformName } from '../platform/platform';
+import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
 import { isBusyPath } from './links';
+import { startNativeUpdateNotice } from './nativeUpdate';
+import { settings } from '../shared/settings';
 
-export interface UpdateWatchOptions {
-  app: string;
-  /** True while a reload would interrupt the diner. */
-  isBusy: () => boolean;
+/** What `/build.json` says of the published build. */
+export interface BuildDescription {
+  build: string;
+  /** Entry scripts below `/build/`. */
+  entries: string[];
 }
 
-/**
- * The single start point of the update watch (the web build check, or the installed app's
- * update notice). The watch itself is not built yet; this keeps its place in the start order.
- */
-export function startUpdateWatch(options: UpdateWatchOptions): void {
-  void options;
+export type UpdatePolicy = 'quiet' | 'navigate';
+type BusyCheck = () => boolean;
+
+/** Keys and names other tabs and builds rely on. */
+export const triedKey = 'vorlenta:update:tried';
+export const channelName = 'vorlenta:update';
+export const chunkErrorEvent = 'vorlenta:chunk-error';
+export const navigateEvent = 'vorlenta:navigate';
+export const updateNoticeId = 'vorlenta-update-banner';
+const reloadGuardNoticeId = 'vorlenta-reload-guard-banner';
+
+export const updateTimings = {
+  askTimeoutMs: 500,
+  idleMs: 20_000,
+  checkPeriodMs: 600_000,
+  checkThrottleMs: 15_000,
+  quietRetryMs: 30_000,
+} as const;
+
+export function readBuildDescription(value: unknown): BuildDescription | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { build, entries } = value as Record<string, unknown>;
+  if (typeof build !== 'string' || !Array.isArray(entries)) return null;
+  return { build, entries: entries.filter((entry): entry is string => typeof entry === 'string') };
+}
+
+/** The page's own entry scripts, as paths below `/build/`. */
+export function pageEntries(doc: Document = document): string[] {
+  const found: string[] = [];
+  for (const script of doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')) {
+    let path: string;
+    try {
+      path = new URL(script.getAttribute('src') ?? '', doc.baseURI).pathname;
+    } catch {
+      continue;
+    }
+    const at = path.indexOf('/build/');
+    if (at >= 0) found.push(path.slice(at + '/build/'.length));
+  }
+  return found;
+}
+
+/** Stale when the published build no longer lists one of the scripts this page runs. */
+export function isPageStale(entries: readonly string[], description: BuildDescription | null) {
+  if (!description || entries.length === 0 || description.entries.length === 0) return false;
+  return entries.some((entry) => !description.entries.includes(entry));
+}
+
+async function fetchBuildDescription(): Promise<BuildDescription | null> {
+  try {
+    const response = await fetch('/build.json', {
+      cache: 'no-store',
+      credentials: 'omit',
+      headers: { Accept: 'application/json' },
+    });
+    if (!response.ok) return null;
+    if (!(response.headers.get('content-type') ?? '').includes('json')) return null;
+    return readBuildDescription(await response.json());
+  } catch {
+    return null;
+  }
+}
+
+// ---- Page-wide tracking, installed once by the first watch ----
+
+const page = {
+  installed: false,
+  lastInteraction: Date.now(),
+  touched: new Set<Element>(),
+  busyChecks: new Set<BusyCheck>(),
+  channel: null as BroadcastChannel | null,
+};
+
+const notTextInputs = new Set([
+  'checkbox',
+  'radio',
+  'range',
+  'button',
+  'submit',
+  'reset',
+  'file',
+  'color',
+  'search',
+  'hidden',
+]);
+
+function isEditableField(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  if (element.closest('[data-update-ignore], [role="search"]')) return false;
+  if (element instanceof HTMLInputElement) return !notTextInputs.has(element.type);
+  if (element instanceof HTMLTextAreaElement) return true;
+  const editable = element.getAttribute('contenteditable');
+  return editable === '' || editable === 'true';
+}
+
+function holdsText(field: HTMLElement): boolean {
+  const value =
+    field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement
+      ? field.value
+      : (field.textContent ?? '');
+  return value.trim() !== '';
+}
+
+function noteInteraction(): void {
+  page.lastInteraction = Date.now();
+}
+
+function installPageTracking(): void {
+  if (page.installed) return;
+  page.installed = true;
+  const options = { capture: true, passive: true };
+  for (const type of ['pointerdown', 'keydown', 'touchstart', 'wheel']) {
+    window.addEventListener(type, noteInteraction, options);
+  }
+  window.addEventListener(
+    'input',
+    (event) => {
+      if (event.isTrusted && isEditableField(event.target as Element | null)) {
+        page.touched.add(event.target as Element);
+      }
+    },
+    options,
+  );
+  if (typeof BroadcastChannel === 'undefined') return;
+  try {
+    page.channel = new BroadcastChannel(channelName);
+    page.channel.addEventListener('message', (event: MessageEvent) => {
+      const message = event.data as { type?: unknown; id?: unknown } | null;
+      if (message?.type === 'ask' && typeof message.id === 'string' && isBusy()) {
+        page.channel?.postMessage({ type: 'busy', id: message.id });
+      }
+    });
+  } catch {
+    page.channel = null;
+  }
+}
+
+export function registerBusyCheck(check: BusyCheck): () => void {
+  page.busyChecks.add(check);
+  return () => void page.busyChecks.delete(check);
+}
+
+function dialogOpen(doc: Document): boolean {
+  const candidates = doc.querySelectorAll(
+    '[role="dialog"], [role="alertdialog"], dialog[open], [aria-modal="true"]',
+  );
+  for (const element of candidates) {
+    if (element.hasAttribute('hidden') || element.closest('[data-update-ignore]')) continue;
+    // A closed dialog element stays in the page; only an open one interrupts.
+    if (element instanceof HTMLDialogElement && !element.open) continue;
+    return true;
+  }
+  return false;
+}
+
+function somethingTyped(doc: Document): boolean {
+  const focused = doc.activeElement;
+  if (isEditableField(focused) && holdsText(focused)) return true;
+  for (const field of page.touched) {
+    if (!field.isConnected) {
+      page.touched.delete(field);
+      continue;
+    }
+    if (field instanceof HTMLElement && holdsText(field)) return true;
+  }
+  return false;
+}
+
+/** True while a reload would interrupt the diner. */
+export function isBusy(doc: Document = document): boolean {
+  if (dialogOpen(doc)) return true;
+  if (somethingTyped(doc)) return true;
+  for (const check of page.busyChecks) {
+    try {
+      if (check()) return true;
+    } catch {
+      // A failing check counts as not busy.
+    }
+  }
+  return false;
+}
+
+/** True when no other tab of the app said it is busy within the timeout. */
+export function askOtherTabs(timeoutMs: number = updateTimings.askTimeoutMs): Promise<boolean> {
+  if (typeof BroadcastChannel === 'undefined' || !page.channel) return Promise.resolve(true);
+  const id = Math.random().toString(36).slice(2);
+  return new Promise((resolve) => {
+    let listener: BroadcastChannel;
+    try {
+      listener = new BroadcastChannel(channelName);
+    } catch {
+      resolve(true);
+      return;
+    }
+    const finish = (free: boolean) => {
+      clearTimeout(timer);
+      listener.close();
+      resolve(free);
+    };
+    const timer = setTimeout(() => finish(true), timeoutMs);
+    listener.addEventListener('message', (event: MessageEvent) => {
+      const message = event.data as { type?: unknown; id?: unknown } | null;
+      if (message?.type === 'busy' && message.id === id) finish(false);
+    });
+    try {
+      page.channel?.postMessage({ type: 'ask', id });
+    } catch {
+      finish(true);
+    }
+  });
+}
+
+function pageVisible(): boolean {
+  return document.visibilityState === 'visible';
+}
+
+/** A quiet reload waits for no dialog, nothing typed, an idle or hidden page and no busy tab. */
+export async function canApplyQuietly({ requireIdle = true } = {}): Promise<boolean> {
+  if (isBusy()) return false;
+  if (requireIdle && pageVisible() && Date.now() - page.lastInteraction < updateTimings.idleMs) {
+    return false;
+  }
+  return askOtherTabs();
+}
+
+// ---- The watch ----
+
+export interface UpdateStorage {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+const localStore: UpdateStorage = {
+  get: (key) => localStorage.getItem(key),
+  set: (key, value) => localStorage.setItem(key, value),
+  remove: (key) => localStorage.removeItem(key),
+};
+
+export interface UpdateWatchOptions {
+  policy?: UpdatePolicy;
+  busy?: BusyCheck;
+  fetchBuild?: () => Promise<BuildDescription | null>;
+  reload?: () => void;
+  entries?: () => string[];
+  storage?: UpdateStorage;
+}
+
+export interface UpdateWatch {
+  check(): Promise<void>;
+  apply(): Promise<void>;
+  isStale(): boolean;
+  workerWaiting(): void;
+  useRegistration(registration: ServiceWorkerRegistration | null): void;
+  stop(): void;
+}
+
+function guarded<T>(run: () => T, fallback: T): T {
+  try {
+    return run();
+  } catch {
+    return fallback;
+  }
+}
+
+export function createUpdateWatch(options: UpdateWatchOptions = {}): UpdateWatch {
+  const policy = options.policy ?? 'quiet';
+  const fetchBuild = options.fetchBuild ?? fetchBuildDescription;
+  const reload = options.reload ?? (() => window.location.reload());
+  const entries = options.entries ?? (() => pageEntries());
+  const storage = options.storage ?? localStore;
+
+  let stale: BuildDescription | null = null;
+  let applying = false;
+  let stopped = false;
+  let lastCheck = -Infinity;
+  let registration: ServiceWorkerRegistration | null = null;
+  let quietTimer: ReturnType<typeof setInterval> | undefined = undefined;
+
+  installPageTracking();
+  const unregisterBusy = options.busy ? registerBusyCheck(options.busy) : () => {};
+
+  const marker = () => guarded(() => storage.get(triedKey), null);
+
+  const drawUpdateNotice = () =>
+    showNotice({
+      id: updateNoticeId,
+      text: uiText('ui.update.ready'),
+      action: { label: uiText('ui.update.now'), onClick: () => void apply() },
+    });
+  const showUpdateNotice = () => {
+    removeNotice(reloadGuardNoticeId);
+    drawUpdateNotice();
+    followPageLanguage(updateNoticeId, drawUpdateNotice);
+  };
+
+  const quietAttempt = async () => {
+    if (!stale || applying || stopped || policy !== 'quiet') return;
+    if (marker() === stale.build) return;
+    if (!(await canApplyQuietly())) return;
+    if (applying || stopped || marker() === stale.build) return;
+    await apply();
+  };
+
+  const becameStale = (description: BuildDescription) => {
+    stale = description;
+    showUpdateNotice();
+    if (policy === 'quiet') {
+      quietTimer ??= setInterval(() => void quietAttempt(), updateTimings.quietRetryMs);
+      void quietAttempt();
+    }
+  };
+
+  const check = async () => {
+    if (stopped) return;
+    const now = Date.now();
+    if (now - lastCheck < updateTimings.checkThrottleMs) return;
+    lastCheck = now;
+    registration?.update().catch(() => {});
+    const description = await fetchBuild();
+    if (stopped) return;
+    if (!isPageStale(entries(), description)) {
+      if (!stale) guarded(() => storage.remove(triedKey), undefined);
+      return;
+    }
+    becameStale(description as BuildDescription);
+  };
+
+  const apply = async () => {
+    if (applying) return;
+    applying = true;
+    if (stale) {
+      const build = stale.build;
+      guarded(() => storage.set(triedKey, build), undefined);
+    }
+    // This app hands over no service worker; the reload alone brings the new build.
+    if (registration) {
+      try {
+        await registration.update();
+        const waiting = registration.waiting;
+        if (waiting) {
+          await new Promise<void>((resolve) => {
+            navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+              once: true,
+            });
+            setTimeout(resolve, 3_000);
+            waiting.postMessage({ type: 'skip-waiting' });
+          });
+        }
+      } catch {
+        // The reload below still happens.
+      }
+    }
+    reload();
+  };
+
+  const navigationApply = () => {
+    if (!stale || applying || stopped) return;
+    if (options.busy && guarded(options.busy, false)) return;
+    if (marker() === stale.build) return;
+    void apply();
+  };
+
+  const onVisibility = () => {
+    if (pageVisible()) void check();
+    void quietAttempt();
+  };
+  const onCheck = () => void check();
+  const onChunkError = () => {
+    lastCheck = -Infinity;
+    void check();
+  };
+
+  window.addEventListener('focus', onCheck);
+  window.addEventListener('online', onCheck);
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener(chunkErrorEvent, onChunkError);
+  window.addEventListener(navigateEvent, navigationApply);
+  const periodic = setInterval(onCheck, updateTimings.checkPeriodMs);
+
+  // Under the navigate policy every new history entry is a moment to apply.
+  const originalPush = Object.getOwnPropertyDescriptor(History.prototype, 'pushState');
+  if (policy === 'navigate' && originalPush?.value) {
+    const push = originalPush.value as History['pushState'];
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      push.apply(history, args);
+      window.dispatchEvent(new Event(navigateEvent));
+    };
+  }
+
+  void check();
+
+  return {
+    check,
+    apply,
+    isStale: () => stale !== null,
+    workerWaiting() {
+      if (!stale) becameStale({ build: 'worker', entries: [] });
+    },
+    useRegistration(next) {
+      registration = next;
+    },
+    stop() {
+      stopped = true;
+      clearInterval(periodic);
+      clearInterval(quietTimer);
+      window.removeEventListener('focus', onCheck);
+      window.removeEventListener('online', onCheck);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener(chunkErrorEvent, onChunkError);
+      window.removeEventListener(navigateEvent, navigationApply);
+      // Dropping the own property brings back the prototype's push.
+      if (policy === 'navigate') Reflect.deleteProperty(history, 'pushState');
+      unregisterBusy();
+      removeNotice(updateNoticeId);
+    },
+  };
+}
+
+export interface StartOptions {
+  app: string;
+  busy: BusyCheck;
+  policy?: UpdatePolicy;
+  servedFromWeb?: boolean;
+  nativeSlotId?: string;
+}
+
+/** The web build watch, or in the installed app the native update notice. */
+export function startUpdateWatch(options: StartOptions): {
+  watch: UpdateWatch | null;
+  stop(): void;
+} {
+  if (typeof document === 'undefined') return { watch: null, stop() {} };
+  if (isNativePlatform() && !options.servedFromWeb) {
+    const platform = platformName() === 'ios' ? 'ios' : 'android';
+    const slotId = options.nativeSlotId;
+    const stop = startNativeUpdateNotice({
+      slug: options.app,
+      platform,
+      appId: 'com.vorlenta.app',
+      distribution: platform === 'ios' ? 'store' : settings.androidDistribution,
+      storeUrl: null,
+      slot: slotId ? () => document.getElementById(slotId) : null,
+      slotOnly: Boolean(slotId),
+    });
+    return { watch: null, stop };
+  }
+  const watch = createUpdateWatch({
+    busy: options.busy,
+    ...(options.policy ? { policy: options.policy } : {}),
+  });
+  return { watch, stop: () => watch.stop() };
 }
 
 export function startMarketplaceUpdateWatch(): void {
-  startUpdateWatch({ app: 'marketplace', isBusy: () => isBusyPath(window.location.pathname) });
+  startUpdateWatch({ app: 'marketplace', busy: () => isBusyPath(window.location.pathname) });
+}
+
+/** A separately loaded screen failed to load: most likely a newer build replaced it. */
+export function reportChunkError(): void {
+  window.dispatchEvent(new Event(chunkErrorEvent));
 }

@@ -1,6 +1,6 @@
 import { ArrowRight, HandCoins, Store } from 'lucide-preact';
 import { Link } from 'react-router';
-import { featureFlags } from '../app/settings';
+import { featureFlags } from '../shared/settings';
 import { translate } from '../i18n/i18n';
 
 const goLabel =

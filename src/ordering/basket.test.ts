@@ -10,7 +10,7 @@ import {
   basketSubtotal,
   clampQuantity,
   emptyBasket,
-  isValidLine,
+  readStoredLine,
   lineKey,
   normaliseNote,
   removeLine,
@@ -314,13 +314,15 @@ describe('restoring at start-up', () => {
     ['another version', { v: 2, basket: good }],
     ['no basket', { v: 1 }],
     ['a numeric restaurant id', { v: 1, basket: { ...good, restaurantId: 4 } }],
+    ['a restaurant id that is no id', { v: 1, basket: { ...good, restaurantId: '../4' } }],
     ['lines that are no list', { v: 1, basket: { ...good, lines: {} } }],
     ['no lines', { v: 1, basket: { ...good, lines: [] } }],
     [
-      'a line of quantity 0',
+      'only a line of quantity 0',
       { v: 1, basket: { ...good, lines: [{ ...storedLine, quantity: 0 }] } },
     ],
-    ['a line without components', { v: 1, basket: { ...good, lines: [withoutComponents] } }],
+    ['only a line without components', { v: 1, basket: { ...good, lines: [withoutComponents] } }],
+    ['only lines that are null', { v: 1, basket: { ...good, lines: [null, null] } }],
     ['no change time', { v: 1, basket: { ...good, updatedAt: 'yesterday' } }],
   ])('drops a record with %s without a trace', async (_label, value) => {
     store(value);
@@ -329,15 +331,91 @@ describe('restoring at start-up', () => {
     expect(localStorage.getItem(BASKET_STORAGE_KEY)).toBeNull();
   });
 
+  // Each poisoned line sits between two good ones: it alone goes, and the basket still works.
+  const selection = {
+    optionId: '12',
+    groupName: 'Toppings',
+    name: 'Basil',
+    quantity: 1,
+    portion: 'whole',
+  };
+  const component = { componentId: '30', productId: '8', quantity: 1, name: 'Cola' };
   it.each([
-    [{ ...storedLine }, true],
-    [{ ...storedLine, quantity: 1.5 }, false],
-    [{ ...storedLine, unitMinor: '950' }, false],
-    [{ ...storedLine, productId: 7 }, false],
-    [{ ...storedLine, leftOut: null }, false],
-    [{ ...storedLine, imageUrl: 42 }, true],
-  ])('checks a stored line %#', (value, valid) => {
-    expect(isValidLine(value)).toBe(valid);
+    ['a null selection', { selections: [null] }],
+    ['a selection with an object as id', { selections: [{ ...selection, optionId: {} }] }],
+    ['a selection of no portion', { selections: [{ ...selection, portion: 'half' }] }],
+    ['a selection of a million units', { selections: [{ ...selection, quantity: 1e6 }] }],
+    ['a null left-out ingredient', { leftOut: [null] }],
+    ['a left-out ingredient without id', { leftOut: [{ name: 'Onion' }] }],
+    ['a null deal part', { components: [null] }],
+    ['a deal part of quantity 0', { components: [{ ...component, quantity: 0 }] }],
+    ['an object as note', { note: { text: 'No onions' } }],
+    ['an object as variant', { variantId: { id: 2 } }],
+    ['a product id that is no id', { productId: 'javascript:alert(1)' }],
+    ['a price that is NaN', { unitMinor: NaN }],
+    ['a price as text', { unitMinor: '950' }],
+    ['a negative price', { unitMinor: -950 }],
+    ['quantity 0', { quantity: 0 }],
+    ['a quantity as text', { quantity: '2' }],
+    ['no name', { name: null }],
+    ['selections that are no list', { selections: 'Basil' }],
+  ])('drops only a line with %s', async (_label, poison) => {
+    const first = { ...storedLine, productId: '1' };
+    const last = { ...storedLine, productId: '2' };
+    store({ v: 1, basket: { ...good, lines: [first, { ...storedLine, ...poison }, last] } });
+    await restoreBasket(NOW);
+    const basket = basketStore.get();
+    expect(basket.lines.map((l) => l.productId)).toEqual(['1', '2']);
+    expect(basketSubtotal(basket)).toBe(2 * 950);
+    // The screen's operations work on what was restored.
+    setLineQuantity(basket.lines[0]!.key, 3);
+    expect(basketCount(basketStore.get())).toBe(4);
+  });
+
+  it('clamps a stored quantity as adding does and merges lines that are the same', async () => {
+    store({
+      v: 1,
+      basket: {
+        ...good,
+        lines: [
+          { ...storedLine, quantity: 1e9 },
+          { ...storedLine, productId: '8', quantity: 2.7, key: 'whatever' },
+          { ...storedLine, productId: '8', key: 'another' },
+        ],
+      },
+    });
+    await restoreBasket(NOW);
+    const { lines } = basketStore.get();
+    expect(lines.map((l) => [l.productId, l.quantity, l.key])).toEqual([
+      ['7', 99, '7|||||'],
+      ['8', 3, '8|||||'],
+    ]);
+    expect(basketSubtotal(basketStore.get())).toBe(102 * 950);
+  });
+
+  it('reads words and pictures that do not read as none, keeping the line', () => {
+    expect(
+      readStoredLine({
+        ...storedLine,
+        imageUrl: 'javascript:alert(1)',
+        variantName: 42,
+        note: '  No   onions ',
+        selections: [{ ...selection, name: null, groupName: {} }],
+        components: [{ ...component, name: ['Cola'] }],
+      }),
+    ).toMatchObject({
+      imageUrl: null,
+      variantName: null,
+      note: 'No onions',
+      selections: [{ optionId: '12', name: '', groupName: '' }],
+      components: [{ componentId: '30', name: null }],
+    });
+  });
+
+  it('reads a poisoned currency and name as the defaults', async () => {
+    store({ v: 1, basket: { ...good, currency: '<img src=x>', restaurantName: { x: 1 } } });
+    await restoreBasket(NOW);
+    expect(basketStore.get()).toMatchObject({ restaurantName: '', currency: 'GBP' });
   });
 
   it('does nothing without a stored record', async () => {

@@ -2,9 +2,18 @@
 import { isFiniteNumber, isRecord, parseJson } from '../api/records';
 import { readStored, writeStored } from '../api/storage';
 import { ValueStore } from '../api/valueStore';
-import { normaliseText } from '../ui/normaliseText';
+import { normaliseText } from '../shared/normaliseText';
 import type { Id, Minor } from './menu';
 import type { Portion } from './pricing';
+import {
+  countOrNull,
+  currencyOr,
+  idOrNull,
+  minorOrNull,
+  textOr,
+  textOrNull,
+  webAddressOrNull,
+} from './readers';
 
 export interface LineSelection {
   optionId: Id;
@@ -208,37 +217,125 @@ export function removeLine(key: string): void {
 // ---------------------------------------------------------------------------------------------
 // Restoring at start-up
 
-export function isValidLine(value: unknown): value is BasketLine {
-  return (
-    isRecord(value) &&
-    typeof value.key === 'string' &&
-    typeof value.productId === 'string' &&
-    typeof value.name === 'string' &&
-    isFiniteNumber(value.unitMinor) &&
-    Number.isInteger(value.quantity) &&
-    (value.quantity as number) >= 1 &&
-    Array.isArray(value.selections) &&
-    Array.isArray(value.leftOut) &&
-    Array.isArray(value.components)
-  );
+// A selection or a deal part counts units one by one; more than this is no real order.
+const MAX_PART_QUANTITY = 999;
+
+function readSelection(value: unknown): LineSelection | null {
+  if (!isRecord(value)) return null;
+  const optionId = idOrNull(value.optionId);
+  const quantity = countOrNull(value.quantity, MAX_PART_QUANTITY);
+  const { portion } = value;
+  if (optionId === null || quantity === null) return null;
+  if (portion !== 'whole' && portion !== 'left' && portion !== 'right') return null;
+  return {
+    optionId,
+    groupName: textOr(value.groupName, ''),
+    name: textOr(value.name, ''),
+    quantity,
+    portion,
+  };
 }
 
-/** The stored basket, or null when the record must be dropped. */
+function readLeftOut(value: unknown): LineLeftOut | null {
+  if (!isRecord(value)) return null;
+  const id = idOrNull(value.id);
+  return id === null ? null : { id, name: textOr(value.name, '') };
+}
+
+function readComponent(value: unknown): LineComponent | null {
+  if (!isRecord(value)) return null;
+  const componentId = idOrNull(value.componentId);
+  const productId = idOrNull(value.productId);
+  const quantity = countOrNull(value.quantity, MAX_PART_QUANTITY);
+  if (componentId === null || productId === null || quantity === null) return null;
+  return { componentId, productId, quantity, name: textOrNull(value.name) };
+}
+
+/** Every entry read, or null when one of them fails: a line missing a part is another order. */
+function readAll<T>(value: unknown, read: (entry: unknown) => T | null): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const entries: T[] = [];
+  for (const entry of value as unknown[]) {
+    const read_ = read(entry);
+    if (read_ === null) return null;
+    entries.push(read_);
+  }
+  return entries;
+}
+
+/**
+ * A stored line read field by field, or null when it cannot be ordered as it was made: its ids,
+ * quantities, price and parts must read. Words shown beside it (names, picture) may fall back.
+ * The quantity is clamped as adding does, and the key is made again from what was read.
+ */
+export function readStoredLine(value: unknown): BasketLine | null {
+  if (!isRecord(value)) return null;
+  const productId = idOrNull(value.productId);
+  const { name, quantity, variantId, note } = value;
+  const unitMinor = minorOrNull(value.unitMinor);
+  if (productId === null || typeof name !== 'string' || unitMinor === null) return null;
+  if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 1) return null;
+  const variant = variantId === null || variantId === undefined ? null : idOrNull(variantId);
+  if (variant === null && variantId !== null && variantId !== undefined) return null;
+  if (note !== null && note !== undefined && typeof note !== 'string') return null;
+  const selections = readAll(value.selections, readSelection);
+  const leftOut = readAll(value.leftOut, readLeftOut);
+  const components = readAll(value.components, readComponent);
+  if (selections === null || leftOut === null || components === null) return null;
+  const line: NewBasketLine = {
+    productId,
+    name,
+    imageUrl: webAddressOrNull(value.imageUrl),
+    variantId: variant,
+    variantName: textOrNull(value.variantName),
+    quantity: clampQuantity(quantity),
+    unitMinor,
+    selections,
+    leftOut,
+    components,
+    note: normaliseNote(note),
+  };
+  return { ...line, key: lineKey(line) };
+}
+
+/** Lines that read, in order; two that turn out to be the same line are merged as adding would. */
+function readStoredLines(lines: unknown[]): BasketLine[] {
+  const read: BasketLine[] = [];
+  for (const entry of lines) {
+    const line = readStoredLine(entry);
+    if (line === null) continue;
+    const same = read.findIndex((candidate) => candidate.key === line.key);
+    if (same < 0) read.push(line);
+    else {
+      const kept = read[same]!;
+      read[same] = { ...kept, quantity: clampQuantity(kept.quantity + line.quantity) };
+    }
+  }
+  return read;
+}
+
+/**
+ * The stored basket, or null when the record must be dropped. A line that does not read is
+ * dropped on its own; the basket goes only when no line is left.
+ */
 export function parseStoredBasket(text: string, now: number): Basket | null {
   const record = parseJson(text);
   if (!isRecord(record) || record.v !== VERSION) return null;
   const basket = record.basket;
   if (!isRecord(basket)) return null;
-  const { restaurantId, restaurantName, currency, lines, updatedAt } = basket;
-  if (typeof restaurantId !== 'string') return null;
-  if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isValidLine)) return null;
+  const { restaurantName, currency, lines, updatedAt } = basket;
+  const restaurantId = idOrNull(basket.restaurantId);
+  if (typeof basket.restaurantId !== 'string' || restaurantId === null) return null;
+  if (!Array.isArray(lines)) return null;
   // A missing change time would keep the basket for ever.
   if (!isFiniteNumber(updatedAt) || now - updatedAt > BASKET_LIFETIME_MS) return null;
+  const read = readStoredLines(lines as unknown[]);
+  if (read.length === 0) return null;
   return {
     restaurantId,
-    restaurantName: typeof restaurantName === 'string' ? restaurantName : '',
-    currency: typeof currency === 'string' ? currency : 'GBP',
-    lines,
+    restaurantName: textOr(restaurantName, ''),
+    currency: currencyOr(currency, 'GBP'),
+    lines: read,
     updatedAt,
   };
 }

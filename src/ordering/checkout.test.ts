@@ -41,6 +41,7 @@ function fakeBridge(native: boolean, openInBrowser: Bridge['openInBrowser']): Br
     platform: () => (native ? 'ios' : 'web'),
     onAppLink: () => Promise.resolve(() => {}),
     appInformation: () => Promise.resolve(null),
+    nativeGet: () => Promise.reject(new Error('no native client')),
     openInBrowser,
     secureGet: () => Promise.resolve(null),
     secureSet: () => Promise.resolve(),
@@ -164,7 +165,11 @@ describe('openCheckout', () => {
     'javascript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'capacitor://localhost/x',
-  ])('refuses %s', async (url) => {
+    '  JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+  ])('refuses %j', async (url) => {
     const open = vi.fn(() => Promise.resolve());
     restoreBridge = replaceBridgeForTesting(fakeBridge(true, open));
     await expect(openCheckout(url)).rejects.toBeInstanceOf(CheckoutAddressError);

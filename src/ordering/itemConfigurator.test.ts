@@ -1,12 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { lineKey } from './basket';
-import {
-  ItemConfigurator,
-  buildBasketLine,
-  needsConfiguration,
-  quickAddLine,
-} from './itemConfigurator';
+import { buildBasketLine, needsConfiguration, quickAddLine } from './basketLines';
+import { ItemConfigurator } from './itemConfigurator';
 import { indexModifierGroups, toMenuItem, type Deal, type Product } from './menu';
 import {
   dish,

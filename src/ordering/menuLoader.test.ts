@@ -6,6 +6,7 @@ import {
   cachedMenu,
   clearMenuMemory,
   fetchMenu,
+  forgetMenu,
   loadRestaurantMenu,
   MENU_MEMORY_MS,
   type MenuLoadState,
@@ -13,7 +14,7 @@ import {
 } from './menuLoader';
 
 function menu(name: string): MenuPayload {
-  return { restaurant: { name, currency: 'GBP' } } as MenuPayload;
+  return { restaurant: { name, currency: 'GBP' }, menu: {} } as MenuPayload;
 }
 
 function memoryStore(): CacheStore & { data: Map<string, string> } {
@@ -127,6 +128,30 @@ describe('loadRestaurantMenu', () => {
     expect(store.data.has('vl:swr:marketplace:menu:7')).toBe(kept);
   });
 
+  it.each([
+    { answer: 'fresh', status: 'ready', name: 'Fresh', kept: true },
+    { answer: broken, status: 'error', name: null, kept: false },
+  ])(
+    'never draws a stored copy that does not read; the refresh decides ($status)',
+    async ({ answer, status, name, kept }) => {
+      const { load, requests, summary, settle, seed, store, states } = setup({
+        stored: ['a', 'list'] as unknown as MenuPayload,
+      });
+      await seed();
+      load.start();
+      await settle();
+      expect(summary()).toEqual({ status: 'loading', name: null });
+      if (answer === 'fresh') requests[0]!.resolve(menu('Fresh'));
+      else requests[0]!.reject(answer);
+      await settle();
+      expect(summary()).toEqual({ status, name });
+      expect(states.every((state) => state.status !== 'ready' || state.payload !== null)).toBe(
+        true,
+      );
+      expect(store.data.has('vl:swr:marketplace:menu:7')).toBe(kept);
+    },
+  );
+
   it('bypasses the memory and stored copies after a retry', async () => {
     const { load, requests, summary, settle, seed } = setup({
       memory: menu('Remembered'),
@@ -177,6 +202,34 @@ describe('fetchMenu and cachedMenu', () => {
     const now = Date.now();
     expect(cachedMenu('a/b', now)?.restaurant.name).toBe('Luca');
     expect(cachedMenu('a/b', now + MENU_MEMORY_MS + 1)).toBeNull();
+  });
+
+  it('reads the answer field by field, and fails one that is no menu', async () => {
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({
+      restaurant: { name: 'Luca', currency: 'GBP' },
+      menu: {
+        products: [
+          { id: '1', name: { evil: true } },
+          { id: '2', name: 'Pasta' },
+        ],
+      },
+    });
+    const read = await fetchMenu('5');
+    expect(read.menu.products.map((product) => product.name)).toEqual(['Pasta']);
+
+    vi.spyOn(apiClient, 'get').mockResolvedValueOnce({ ok: true });
+    await expect(fetchMenu('6')).rejects.toMatchObject({ status: 200, code: 'invalid_menu' });
+    expect(cachedMenu('6')).toBeNull();
+  });
+
+  it('forgets both copies of a menu', async () => {
+    vi.spyOn(apiClient, 'get').mockResolvedValue(menu('Luca'));
+    const store = memoryStore();
+    const cache = new SwrCache({ store, version: 'b1', namespace: 'marketplace' });
+    await cache.write('menu:8', await fetchMenu('8'));
+    await forgetMenu('8', cache);
+    expect(cachedMenu('8')).toBeNull();
+    expect(store.data.size).toBe(0);
   });
 
   it('remembers nothing when the fetch fails', async () => {

@@ -1,9 +1,10 @@
 // Fetching a restaurant's menu: a one-minute memory cache shared by the screens, the stored copy of
 // the response cache shown at once, and a loader with explicit states for the screens.
-import { apiClient, isNotOpen } from '../api/client';
+import { ApiError, apiClient, isNotOpen } from '../api/client';
 import { responseCache, type SwrCache } from '../api/responseCache';
 import { ValueStore } from '../api/valueStore';
 import type { Id, MenuPayload } from './menu';
+import { readMenuPayload } from './menuReader';
 
 /** A memory copy younger than this is used without asking the server. */
 export const MENU_MEMORY_MS = 60_000;
@@ -11,10 +12,13 @@ export const MENU_MEMORY_MS = 60_000;
 const memory = new Map<Id, { payload: MenuPayload; at: number }>();
 
 export async function fetchMenu(restaurantId: Id, signal?: AbortSignal): Promise<MenuPayload> {
-  const payload = await apiClient.get<MenuPayload>(
+  const answer = await apiClient.get<unknown>(
     `api/marketplace/v1/restaurants/${encodeURIComponent(restaurantId)}/menu`,
     { signal },
   );
+  const payload = readMenuPayload(answer);
+  // An answer that is no menu fails with "Try again" rather than showing an empty menu.
+  if (payload === null) throw new ApiError(200, 'invalid_menu', 'The answer is not a menu.', {});
   memory.set(restaurantId, { payload, at: Date.now() });
   return payload;
 }
@@ -31,6 +35,15 @@ export function clearMenuMemory(): void {
 
 export function menuCacheKey(restaurantId: Id): string {
   return `menu:${restaurantId}`;
+}
+
+/** Drops both copies of a menu, so that a page that failed on it starts from the server next time. */
+export function forgetMenu(
+  restaurantId: Id,
+  cache: Pick<SwrCache, 'remove'> = responseCache,
+): Promise<void> {
+  memory.delete(restaurantId);
+  return cache.remove(menuCacheKey(restaurantId));
 }
 
 export type MenuLoadStatus = 'ready' | 'loading' | 'not-open' | 'error';
@@ -101,23 +114,40 @@ export function loadRestaurantMenu(
     }
     show('loading', null);
     const key = menuCacheKey(restaurantId);
+    // Set once something is on screen: a stored copy that read, or a fresh answer.
+    let shown = false;
     deps.cache
-      .load<MenuPayload>(key, () => deps.fetchMenu(restaurantId, signal), {
+      .load<unknown>(key, () => deps.fetchMenu(restaurantId, signal), {
         // After "Try again" neither the memory copy nor the stored copy is trusted.
         fresh,
-        onUpdate: (payload) => {
-          if (!signal.aborted) show('ready', payload);
+        onUpdate: (data) => {
+          const payload = readMenuPayload(data);
+          if (signal.aborted || payload === null) return;
+          shown = true;
+          show('ready', payload);
         },
         onError: (error) => {
-          // A background refresh that fails for another reason leaves the stored copy shown.
-          if (signal.aborted || !isNotOpen(error)) return;
-          void deps.cache.remove(key);
-          show('not-open', null, error);
+          if (signal.aborted) return;
+          if (isNotOpen(error)) {
+            void deps.cache.remove(key);
+            show('not-open', null, error);
+          } else if (!shown) {
+            // The stored copy did not read and the server failed: nothing to show but the error.
+            void deps.cache.remove(key);
+            show('error', null, error);
+          }
+          // Otherwise the stored copy stays shown.
         },
       })
       .then(
-        (payload) => {
-          if (!signal.aborted) show('ready', payload);
+        (data) => {
+          if (signal.aborted || shown) return;
+          // A stored copy that does not read (an older build, a damaged entry) is never drawn;
+          // the refresh the cache started replaces it or reports its failure.
+          const payload = readMenuPayload(data);
+          if (payload === null) return;
+          shown = true;
+          show('ready', payload);
         },
         (error: unknown) => {
           if (signal.aborted) return;

@@ -6,6 +6,7 @@ import {
   quoteBasket,
   quoteLineErrors,
   quotedFigures,
+  readCartQuote,
   watchQuote,
   type CartQuote,
   type QuoteBody,
@@ -266,12 +267,66 @@ describe('quoteBasket', () => {
     );
     vi.stubGlobal('fetch', fetchMock);
     const body: QuoteBody = { order_type: 'collection', items: [] };
-    await expect(quoteBasket('4/x', body)).resolves.toEqual(quote(500));
+    await expect(quoteBasket('4/x', body)).resolves.toEqual(quote(500, { lineErrors: {} }));
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toMatch(/\/api\/marketplace\/v1\/restaurants\/4%2Fx\/cart\/quote$/);
     expect(init.method).toBe('POST');
     expect(JSON.parse(init.body as string)).toEqual(body);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('readCartQuote', () => {
+  const good = quote(500);
+  const totals = { subtotalMinor: 500, discountMinor: 0, totalMinor: 500 };
+  it.each([
+    ['ok without totals', { ok: true }],
+    ['ok as a text', { ...good, ok: 'true' }],
+    ['a total that is NaN', { ...good, totals: { ...totals, totalMinor: NaN } }],
+    ['a total that is endless', { ...good, totals: { ...totals, totalMinor: Infinity } }],
+    ['a negative total', { ...good, totals: { ...totals, totalMinor: -500 } }],
+    ['a total given as text', { ...good, totals: { ...totals, totalMinor: '500' } }],
+    ['a total in fractions of a penny', { ...good, totals: { ...totals, subtotalMinor: 499.5 } }],
+    ['totals that are no record', { ...good, totals: 500 }],
+    [
+      'a refused quote whose subtotal is endless',
+      {
+        ...good,
+        ok: false,
+        totals: { ...totals, subtotalMinor: -Infinity },
+      },
+    ],
+    ['a line total that is NaN', { ...good, lines: [{ lineTotalMinor: NaN }] }],
+    ['a line that is no record', { ...good, lines: ['500'] }],
+    [
+      'a delivery fee below zero',
+      {
+        ...good,
+        delivery: { free: false, feeMinor: -1, distance: 1, distanceUnit: 'km' },
+      },
+    ],
+  ])('refuses %s', (_label, answer) => {
+    expect(readCartQuote(answer)).toBeNull();
+  });
+
+  it('drops what cannot be shown and keeps the rest', () => {
+    expect(
+      readCartQuote({
+        ok: false,
+        lines: [null, { lineTotalMinor: 300, name: 'x' }],
+        lineErrors: { '0': { html: '<b>' }, '1': 'Sold out', '-1': 'x', '1.5': 'y' },
+        basketError: { message: 42 },
+        totals,
+        delivery: { free: true, distance: Infinity, distanceUnit: null },
+      }),
+    ).toEqual({
+      ok: false,
+      lines: [null, { lineTotalMinor: 300 }],
+      lineErrors: { '1': 'Sold out' },
+      basketError: null,
+      totals,
+      delivery: { free: true, feeMinor: 0, distance: null, distanceUnit: '' },
+    });
   });
 });
 

@@ -3,7 +3,9 @@ import { ApiError, apiClient } from '../api/client';
 import type { SavedPlace } from '../api/preferences';
 import { ValueStore } from '../api/valueStore';
 import { basketSubtotal, lineTotalMinor, wireItems, type Basket, type WireItem } from './basket';
+import { isRecord } from '../api/records';
 import type { Minor, OrderType } from './menu';
+import { listOrEmpty, minorOrNull, nonNegativeOrNull, textOr, textOrNull } from './readers';
 
 export interface CartQuoteLine {
   lineTotalMinor: Minor;
@@ -20,7 +22,8 @@ export interface CartQuote {
   delivery?: {
     free: boolean;
     feeMinor: Minor;
-    distance: number;
+    /** Null when the server gave none that reads. */
+    distance: number | null;
     /** "km"; any other value means miles. */
     distanceUnit: string;
   } | null;
@@ -67,16 +70,85 @@ export async function quoteBasket(
     `api/marketplace/v1/restaurants/${encodeURIComponent(restaurantId)}/cart/quote`,
     { body, signal },
   );
-  // A page that is no quote (a captive portal, a broken proxy) must fail with "Try again", not
-  // leave the screen ready with nothing to show.
-  if (
-    typeof answer !== 'object' ||
-    answer === null ||
-    typeof (answer as CartQuote).ok !== 'boolean'
-  ) {
+  const quote = readCartQuote(answer);
+  // A page that is no quote (a captive portal, a broken proxy) or figures that cannot be real
+  // must fail with "Try again", never leave the screen ready with nothing or nonsense to show.
+  if (quote === null) {
     throw new ApiError(200, 'invalid_quote', 'The answer is not a quote.', {});
   }
-  return answer as CartQuote;
+  return quote;
+}
+
+// Farther than any delivery goes; beyond it a distance is a broken figure, not a fact to show.
+const MAX_DISTANCE = 100_000;
+
+function readQuoteLine(value: unknown): CartQuoteLine | null | false {
+  if (value === null || value === undefined) return null;
+  if (!isRecord(value)) return false;
+  const total = minorOrNull(value.lineTotalMinor);
+  return total === null ? false : { lineTotalMinor: total };
+}
+
+/**
+ * The quote as the screen may show it, or null when it is no quote: `ok` not a boolean, or any
+ * amount (line totals, totals, delivery fee) that is not a whole number of minor units from 0.
+ * Messages that are not texts are dropped; a missing line entry means the line's own total.
+ */
+export function readCartQuote(value: unknown): CartQuote | null {
+  if (!isRecord(value) || typeof value.ok !== 'boolean') return null;
+  const ok = value.ok;
+
+  const lines: Array<CartQuoteLine | null> = [];
+  for (const entry of listOrEmpty(value.lines)) {
+    const line = readQuoteLine(entry);
+    if (line === false) return null;
+    lines.push(line);
+  }
+
+  let totals: CartQuote['totals'] = null;
+  if (isRecord(value.totals)) {
+    const subtotalMinor = minorOrNull(value.totals.subtotalMinor);
+    const discountMinor = minorOrNull(value.totals.discountMinor ?? 0);
+    const totalMinor = minorOrNull(value.totals.totalMinor);
+    if (subtotalMinor === null || discountMinor === null || totalMinor === null) return null;
+    totals = { subtotalMinor, discountMinor, totalMinor };
+  } else if (value.totals !== null && value.totals !== undefined) {
+    return null;
+  }
+  // A good quote is what checkout goes by: without its total it cannot be good.
+  if (ok && totals === null) return null;
+
+  let delivery: CartQuote['delivery'] = null;
+  if (isRecord(value.delivery)) {
+    const free = value.delivery.free === true;
+    const feeMinor = minorOrNull(value.delivery.feeMinor ?? (free ? 0 : undefined));
+    if (feeMinor === null) return null;
+    const distance = nonNegativeOrNull(value.delivery.distance);
+    delivery = {
+      free,
+      feeMinor,
+      distance: distance !== null && distance < MAX_DISTANCE ? distance : null,
+      distanceUnit: textOr(value.delivery.distanceUnit, ''),
+    };
+  }
+
+  const lineErrors: Record<string, string> = {};
+  if (isRecord(value.lineErrors)) {
+    for (const [position, message] of Object.entries(value.lineErrors)) {
+      const text = textOrNull(message);
+      if (/^\d+$/.test(position) && text !== null) lineErrors[position] = text;
+    }
+  }
+  const basketMessage = isRecord(value.basketError) ? textOrNull(value.basketError.message) : null;
+
+  return {
+    ok,
+    lines,
+    lineErrors,
+    basketError: basketMessage === null ? null : { message: basketMessage },
+    totals,
+    delivery,
+  };
 }
 
 type QuotedLines = NonNullable<CartQuote['lines']>;

@@ -12,7 +12,7 @@ import {
   type OptionIndex,
   type ToppingRule,
 } from './menu';
-import type { ChargeEntry } from './pricing';
+import type { ChargeEntry } from './pricingRecords';
 
 /** The dish's topping rule, or null when it has none. */
 export function toppingRuleOf(item: MenuEntry): ToppingRule | null {

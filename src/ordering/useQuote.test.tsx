@@ -21,7 +21,11 @@ function basket(): Basket {
   return { ...emptyBasket, restaurantId: '4', lines: [{ ...plain, key: lineKey(plain) }] };
 }
 
-const answer = { ok: true, lines: [{ lineTotalMinor: 480 }], totals: null };
+const answer = {
+  ok: true,
+  lines: [{ lineTotalMinor: 480 }],
+  totals: { subtotalMinor: 480, discountMinor: 0, totalMinor: 480 },
+};
 let fetchMock: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {

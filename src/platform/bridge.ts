@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 
 export type NativePlatform = 'ios' | 'android';
 export type PlatformName = NativePlatform | 'web';
@@ -9,6 +9,12 @@ export interface AppInformation {
   version: string;
 }
 
+export interface NativeResponse {
+  status: number;
+  /** The body: parsed JSON, or text. */
+  data: unknown;
+}
+
 /** What the app asks of the phone bridge. A fake one stands in for it in tests. */
 export interface Bridge {
   isNative(): boolean;
@@ -16,6 +22,8 @@ export interface Bridge {
   /** Listens to links that open the app; resolves to the remover. */
   onAppLink(listener: (url: string) => void): Promise<() => void>;
   appInformation(): Promise<AppInformation | null>;
+  /** A GET through the shell's own HTTP client, which no page cache or CORS rule stands in. */
+  nativeGet(url: string, headers: Record<string, string>): Promise<NativeResponse>;
   openInBrowser(url: string): Promise<void>;
   secureGet(key: string): Promise<string | null>;
   secureSet(key: string, value: string | null): Promise<void>;
@@ -44,6 +52,10 @@ export const capacitorBridge: Bridge = {
   async appInformation() {
     const info = await (await app()).getInfo();
     return { build: info.build, version: info.version };
+  },
+  async nativeGet(url, headers) {
+    const response = await CapacitorHttp.get({ url, headers });
+    return { status: response.status, data: response.data as unknown };
   },
   async openInBrowser(url) {
     await (await browser()).open({ url });

@@ -15,6 +15,7 @@ function fakeBridge(native: boolean, overrides: Partial<Bridge> = {}): Bridge {
     platform: () => (native ? 'android' : 'web'),
     onAppLink: vi.fn(() => Promise.resolve(() => {})),
     appInformation: () => Promise.resolve({ build: '42', version: '1.4.0' }),
+    nativeGet: () => Promise.reject(new Error('no native client')),
     openInBrowser: vi.fn(() => Promise.resolve()),
     secureGet: () => Promise.resolve(null),
     secureSet: () => Promise.resolve(),

@@ -1,6 +1,12 @@
-import { capacitorBridge, type AppInformation, type Bridge, type PlatformName } from './bridge';
+import {
+  capacitorBridge,
+  type AppInformation,
+  type Bridge,
+  type NativeResponse,
+  type PlatformName,
+} from './bridge';
 
-export type { AppInformation, Bridge, PlatformName } from './bridge';
+export type { AppInformation, Bridge, NativeResponse, PlatformName } from './bridge';
 
 let bridge: Bridge = capacitorBridge;
 
@@ -70,6 +76,19 @@ export async function appInformation(): Promise<AppInformation | null> {
   if (!bridge.isNative()) return null;
   try {
     return await bridge.appInformation();
+  } catch {
+    return null;
+  }
+}
+
+/** A GET through the installed app's native HTTP client; null on the web or on failure. */
+export async function nativeGet(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<NativeResponse | null> {
+  if (!bridge.isNative()) return null;
+  try {
+    return await bridge.nativeGet(url, headers);
   } catch {
     return null;
   }

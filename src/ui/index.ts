@@ -16,5 +16,5 @@ export {
 } from './SegmentedControl';
 export { Sheet, type SheetProps } from './Sheet';
 export { TextField, type TextFieldProps } from './TextField';
-export { normaliseText, type NormaliseOptions } from './normaliseText';
+export { normaliseText, type NormaliseOptions } from '../shared/normaliseText';
 export { autoSizeTextAreas, fitTextArea, type AutoSizeOptions } from './autoSize';

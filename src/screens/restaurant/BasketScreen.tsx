@@ -20,6 +20,7 @@ import { Notice } from '../../ui/Notice';
 import { PageHeader } from '../../ui/PageHeader';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { BasketLineRow } from './BasketLineRow';
+import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
 import { focusScreenHeading, useScreenTitle } from '../../app/screenFrame';
@@ -43,11 +44,9 @@ export default function BasketScreen() {
         <EmptyBasket />
       ) : (
         // The quote, the menu and the hand-off belong to one restaurant's basket.
-        <FilledBasket
-          key={basket.restaurantId}
-          basket={basket}
-          restaurantId={basket.restaurantId}
-        />
+        <ForgetMenuOnCrash key={basket.restaurantId} restaurantId={basket.restaurantId}>
+          <FilledBasket basket={basket} restaurantId={basket.restaurantId} />
+        </ForgetMenuOnCrash>
       )}
     </div>
   );

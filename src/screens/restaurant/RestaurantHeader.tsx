@@ -16,6 +16,8 @@ export type RestaurantHeaderProps = {
   listing: Listing | null;
   orderType: OrderMode;
   canOrder: boolean;
+  /** The menu load has ended, in whatever state: a name still unknown will not come from it. */
+  settled: boolean;
   onModeChange: (mode: OrderMode) => void;
 };
 
@@ -32,6 +34,7 @@ export function RestaurantHeader({
   listing,
   orderType,
   canOrder,
+  settled,
   onModeChange,
 }: RestaurantHeaderProps) {
   useLanguage();
@@ -97,9 +100,10 @@ export function RestaurantHeader({
       </div>
 
       <div class="mt-2">
-        {name ? (
+        {name || settled ? (
+          // A menu without a name that reads still heads the page, so focus has a place to go.
           <h1 class="text-2xl font-bold tracking-tight md:text-3xl">
-            <bdi>{name}</bdi>
+            <bdi>{name || translate('mp.restaurant.unnamed')}</bdi>
           </h1>
         ) : (
           <div

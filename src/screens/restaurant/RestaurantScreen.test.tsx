@@ -104,6 +104,16 @@ describe('RestaurantScreen', () => {
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
+  it.each([
+    ['a menu whose name does not read', { ...menu(), restaurant: { name: { en: 'X' } } }],
+    ['a restaurant that is not open', serverError(404)],
+  ])('still heads the page without any name, for %s', async (_label, answer) => {
+    server.on(menuPath, answer);
+    openPage();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Restaurant' })).toBeTruthy();
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+  });
+
   it('offers to try again after a failed menu and shows it when the retry succeeds', async () => {
     server.on(menuPath, serverError(500));
     openPage();

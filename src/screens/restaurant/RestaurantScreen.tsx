@@ -8,7 +8,7 @@ import type { Listing } from '../../discovery/directoryApi';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { addLine, basketIsFor, basketStore, type NewBasketLine } from '../../ordering/basket';
-import { needsConfiguration, quickAddLine } from '../../ordering/itemConfigurator';
+import { needsConfiguration, quickAddLine } from '../../ordering/basketLines';
 import {
   chooseOrderType,
   indexModifierGroups,
@@ -30,6 +30,7 @@ import {
   CARDS_PER_SLICE,
   TYPING_PAUSE_MS,
 } from './menuDrawing';
+import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { cardHasPicture } from './MenuItemCard';
 import { MenuNav } from './MenuNav';
 import { MenuSectionBlock } from './MenuSectionBlock';
@@ -60,7 +61,11 @@ function listingFromState(state: unknown): Listing | null {
 export default function RestaurantScreen() {
   const { id = '' } = useParams();
   // A new restaurant starts from empty page state.
-  return <RestaurantPage key={id} id={id} />;
+  return (
+    <ForgetMenuOnCrash key={id} restaurantId={id}>
+      <RestaurantPage id={id} />
+    </ForgetMenuOnCrash>
+  );
 }
 
 interface WaitingLine {
@@ -173,6 +178,7 @@ function RestaurantPage({ id }: { id: string }) {
         listing={listing}
         orderType={orderType}
         canOrder={canOrder}
+        settled={menu.status !== 'loading'}
         onModeChange={changeMode}
       />
 

@@ -6,7 +6,7 @@ import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
 import { pickOnlyChoice } from '../../../ordering/deals';
 import { useDealConfigurator } from '../../../ordering/useDealConfigurator';
-import { buildBasketLine } from '../../../ordering/itemConfigurator';
+import { buildBasketLine } from '../../../ordering/basketLines';
 import {
   isObject,
   listOf,

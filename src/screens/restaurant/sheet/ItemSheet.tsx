@@ -3,7 +3,8 @@ import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
-import { buildBasketLine, type SelectMode } from '../../../ordering/itemConfigurator';
+import { buildBasketLine } from '../../../ordering/basketLines';
+import type { SelectMode } from '../../../ordering/itemConfigurator';
 import { useItemConfigurator } from '../../../ordering/useItemConfigurator';
 import {
   variantPriceMinor,

@@ -9,6 +9,7 @@ export default {
   'mp.restaurant.noMatch': 'لا يوجد في القائمة ما يطابق «{q}».',
   'mp.restaurant.emptyMenu': 'لم ينشر هذا المطعم قائمته على الإنترنت بعد.',
   'mp.restaurant.gone': 'هذا المطعم غير متاح في التطبيق حاليًا.',
+  'mp.restaurant.unnamed': 'مطعم',
   'mp.restaurant.from': 'ابتداءً من',
   'mp.restaurant.soldOut': 'نفدت الكمية',
   'mp.restaurant.addDish': 'أضف {name}',

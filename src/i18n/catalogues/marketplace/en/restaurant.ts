@@ -10,6 +10,7 @@ export default {
   'mp.restaurant.noMatch': 'Nothing on the menu matches "{q}".',
   'mp.restaurant.emptyMenu': 'This restaurant has not put its menu online yet.',
   'mp.restaurant.gone': 'This restaurant is not available in the app right now.',
+  'mp.restaurant.unnamed': 'Restaurant',
   'mp.restaurant.from': 'From',
   'mp.restaurant.soldOut': 'Sold out',
   'mp.restaurant.addDish': 'Add {name}',

@@ -6,6 +6,7 @@ export default {
   'mp.common.offline':
     'No pudimos conectar con Vorlenta. Comprueba tu conexión e inténtalo de nuevo.',
   'mp.common.error': 'Algo salió mal. Inténtalo de nuevo.',
+  'mp.common.screenFailed': 'No se ha podido cargar esta pantalla.',
   'mp.common.notOpen': 'Los pedidos de Vorlenta aún no están abiertos. Vuelve pronto.',
   'mp.common.tooMany': 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.',
 } satisfies Record<string, string>;

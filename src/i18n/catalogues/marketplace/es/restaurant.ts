@@ -10,6 +10,7 @@ export default {
   'mp.restaurant.noMatch': 'Nada en la carta coincide con "{q}".',
   'mp.restaurant.emptyMenu': 'Este restaurante aún no ha publicado su carta.',
   'mp.restaurant.gone': 'Este restaurante no está disponible en la app en este momento.',
+  'mp.restaurant.unnamed': 'Restaurante',
   'mp.restaurant.from': 'Desde',
   'mp.restaurant.soldOut': 'Agotado',
   'mp.restaurant.addDish': 'Añadir {name}',

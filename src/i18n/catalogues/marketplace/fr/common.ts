@@ -5,6 +5,7 @@ export default {
   'mp.common.clear': 'Effacer',
   'mp.common.offline': 'Impossible de joindre Vorlenta. Vérifiez votre connexion et réessayez.',
   'mp.common.error': 'Une erreur est survenue. Veuillez réessayer.',
+  'mp.common.screenFailed': 'Impossible de charger cet écran.',
   'mp.common.notOpen': 'Les commandes Vorlenta ne sont pas encore ouvertes. Revenez bientôt.',
   'mp.common.tooMany': 'Trop de tentatives. Patientez une minute, puis réessayez.',
 } satisfies Record<string, string>;

@@ -10,6 +10,7 @@ export default {
   'mp.restaurant.noMatch': 'Rien sur la carte ne correspond à « {q} ».',
   'mp.restaurant.emptyMenu': "Ce restaurant n'a pas encore mis sa carte en ligne.",
   'mp.restaurant.gone': "Ce restaurant n'est pas disponible dans l'application pour le moment.",
+  'mp.restaurant.unnamed': 'Restaurant',
   'mp.restaurant.from': 'À partir de',
   'mp.restaurant.soldOut': 'Épuisé',
   'mp.restaurant.addDish': 'Ajouter {name}',

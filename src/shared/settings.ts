@@ -15,6 +15,8 @@ export const settings = {
     env.VITE_GOOGLE_PLAY_LISTING,
     'https://play.google.com/store/apps/details?id=com.vorlenta.app',
   ),
+  /** How the Android build is published: `sideload` downloads the file from the site. */
+  androidDistribution: env.VITE_ANDROID_DISTRIBUTION === 'store' ? 'store' : 'sideload',
   supportAddress: setting(env.VITE_SUPPORT_ADDRESS, 'support@vorlenta.example'),
   /** Map styles are fetched from `${mapStyleService}/{positron|dark}`. */
   mapStyleService: setting(env.VITE_MAP_STYLE_SERVICE, 'https://tiles.openfreemap.org/styles'),

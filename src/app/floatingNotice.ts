@@ -1,0 +1,142 @@
+import { uiText } from '../i18n/i18n';
+
+export interface NoticeOptions {
+  id: string;
+  text: string;
+  action?: { label: string; onClick: () => void };
+  /** Shows a dismiss button; pressing it removes the notice first. */
+  onDismiss?: () => void;
+  /** An element to hold the notice; without one it floats over the page. */
+  into?: Element | null;
+}
+
+const edgeGap = 12;
+const aboveBar = 8;
+const placementPeriodMs = 1_000;
+const safeBottom = 'env(safe-area-inset-bottom, 0px)';
+
+const noticeClass =
+  'z-[2147483000] flex max-w-[calc(100vw-24px)] flex-wrap items-center gap-3 rounded-2xl bg-neutral-900 px-4 py-3 text-sm text-white shadow-lg dark:bg-neutral-800';
+const actionClass =
+  'min-h-11 rounded-full bg-amber-400 px-4 font-semibold text-neutral-950 hover:bg-amber-300 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white';
+const dismissClass =
+  'inline-flex size-11 items-center justify-center rounded-full text-xl leading-none text-white hover:bg-white/15 focus-visible:outline-2 focus-visible:outline-white';
+
+/**
+ * How far a floating notice sits from the bottom: above the tallest short fixed or sticky bar
+ * found along the bottom edge, or the usual gap when there is none.
+ */
+export function bottomOffset(notice: Element, win: Window = window): string {
+  const doc = win.document;
+  const height = win.innerHeight;
+  let lift = 0;
+  for (const share of [0.1, 0.5, 0.9]) {
+    // Older engines lack the list form; then only the notice's usual gap applies.
+    const found =
+      typeof doc.elementsFromPoint === 'function'
+        ? doc.elementsFromPoint(win.innerWidth * share, height - 2)
+        : [];
+    for (const element of found) {
+      if (notice.contains(element)) continue;
+      for (
+        let node: Element | null = element;
+        node && node !== doc.body;
+        node = node.parentElement
+      ) {
+        const position = win.getComputedStyle(node).position;
+        if (position !== 'fixed' && position !== 'sticky') continue;
+        const box = node.getBoundingClientRect();
+        if (box.height <= height * 0.4) lift = Math.max(lift, height - box.top);
+        break;
+      }
+    }
+  }
+  return lift > 0 ? `${Math.ceil(lift + aboveBar)}px` : `calc(${edgeGap}px + ${safeBottom})`;
+}
+
+function keepClearOfBars(notice: HTMLElement): void {
+  const place = () => {
+    if (!notice.isConnected) {
+      clearInterval(timer);
+      window.removeEventListener('resize', place);
+      return;
+    }
+    notice.style.bottom = bottomOffset(notice);
+  };
+  const timer = setInterval(place, placementPeriodMs);
+  window.addEventListener('resize', place);
+  place();
+}
+
+/** A small status banner outside the screen tree, shared by the update watch and notice. */
+export function showNotice(options: NoticeOptions): HTMLElement {
+  removeNotice(options.id);
+  const notice = document.createElement('div');
+  notice.id = options.id;
+  notice.setAttribute('role', 'status');
+  // The busy tests must not count the notice itself as a dialog or a typed field.
+  notice.setAttribute('data-update-ignore', '');
+  notice.className = noticeClass;
+
+  const text = document.createElement('span');
+  text.className = 'min-w-0 flex-1';
+  text.textContent = options.text;
+  notice.append(text);
+
+  if (options.action) {
+    const { label, onClick } = options.action;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = actionClass;
+    button.textContent = label;
+    button.addEventListener('click', onClick);
+    notice.append(button);
+  }
+  if (options.onDismiss) {
+    const onDismiss = options.onDismiss;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = dismissClass;
+    button.textContent = '×';
+    button.setAttribute('aria-label', uiText('ui.update.dismiss'));
+    button.addEventListener('click', () => {
+      notice.remove();
+      onDismiss();
+    });
+    notice.append(button);
+  }
+
+  if (options.into) {
+    options.into.append(notice);
+  } else {
+    notice.classList.add('fixed', 'start-3');
+    document.body.append(notice);
+    keepClearOfBars(notice);
+  }
+  return notice;
+}
+
+export function removeNotice(id: string): void {
+  document.getElementById(id)?.remove();
+}
+
+/**
+ * Runs `redraw` after each change of the page's language while the notice is shown, so a
+ * notice drawn before start-up brought the diner's language into force follows it.
+ */
+const following = new Map<string, () => void>();
+
+export function followPageLanguage(id: string, redraw: () => void): void {
+  const already = following.has(id);
+  following.set(id, redraw);
+  if (already) return;
+  const observer = new MutationObserver(() => {
+    if (document.getElementById(id)) {
+      following.get(id)?.();
+      return;
+    }
+    observer.disconnect();
+    following.delete(id);
+  });
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['lang'] });
+}

@@ -1,0 +1,176 @@
+// Unit charges: included quantities, price tiers and own prices for every unit of every selection,
+// then the dish's topping rules.
+import { pricingText } from '../i18n/i18n';
+import {
+  isObject,
+  listOf,
+  optionPriceMinor,
+  type Id,
+  type MenuEntry,
+  type Minor,
+  type OptionIndex,
+  type PriceTier,
+  type Variant,
+} from './menu';
+import { planItem, readSelections, safeIndex, type ReadSelections } from './pricingPlan';
+import { isId, minorOf, type ChargeEntry, type ChoiceSelection } from './pricingRecords';
+import {
+  applyDefaultSwaps,
+  applyHalfAndHalf,
+  applyRecipeSwaps,
+  checkToppingLimit,
+  toppingRuleOf,
+} from './toppings';
+
+function tierApplies(tier: PriceTier, sizeKey: string | null, sequence: number): boolean {
+  const tierSize = tier.sizeKey;
+  if (tierSize !== null && tierSize !== undefined && tierSize !== sizeKey) return false;
+  const from = tier.sequenceFrom;
+  if (from !== null && from !== undefined && !(from <= sequence)) return false;
+  const to = tier.sequenceTo;
+  if (to !== null && to !== undefined && !(to >= sequence)) return false;
+  return true;
+}
+
+function tierScore(tier: PriceTier): number {
+  return (
+    (isId(tier.optionId) ? 4 : 0) +
+    (tier.sizeKey !== null && tier.sizeKey !== undefined ? 2 : 0) +
+    ((tier.sequenceFrom !== null && tier.sequenceFrom !== undefined) ||
+    (tier.sequenceTo !== null && tier.sequenceTo !== undefined)
+      ? 1
+      : 0)
+  );
+}
+
+/** The best applying tier among candidates already known to match the option or its group. */
+function bestTier(
+  candidates: readonly PriceTier[] | undefined,
+  sizeKey: string | null,
+  sequence: number,
+): PriceTier | null {
+  if (!candidates) return null;
+  let best: PriceTier | null = null;
+  let bestScore = -1;
+  for (const tier of candidates) {
+    if (!tierApplies(tier, sizeKey, sequence)) continue;
+    const score = tierScore(tier);
+    // Strictly higher only: among equal scores the first in list order wins.
+    if (score > bestScore) {
+      best = tier;
+      bestScore = score;
+    }
+  }
+  return best;
+}
+
+export function findTier(
+  tiers: readonly PriceTier[],
+  optionId: Id,
+  groupId: Id,
+  sizeKey: string | null,
+  sequence: number,
+): PriceTier | null {
+  const candidates = listOf(tiers as PriceTier[]).filter(
+    (tier) =>
+      isObject(tier) &&
+      (isId(tier.optionId) ? tier.optionId === optionId : tier.groupId === groupId),
+  );
+  return bestTier(candidates, sizeKey ?? null, sequence);
+}
+
+export function chargeRead(
+  item: MenuEntry,
+  index: OptionIndex,
+  variant: Variant | null,
+  selections: ReadSelections,
+  removedIngredientIds: readonly Id[],
+  problems: string[],
+): ChargeEntry[] {
+  if (selections.list.length === 0) return [];
+  const plan = planItem(item);
+  const sizeKey = isObject(variant) && typeof variant.sizeKey === 'string' ? variant.sizeKey : null;
+  const counts: number[] = [];
+  const entries: ChargeEntry[] = [];
+  for (const selection of selections.list) {
+    const { found } = selection;
+    if (!found) {
+      problems.push(pricingText('pricing.optionNotFound'));
+      continue;
+    }
+    let portion = selection.portion;
+    if (portion !== 'whole' && !plan.halfAndHalf) {
+      problems.push(pricingText('pricing.noHalfAndHalf'));
+      portion = 'whole';
+    }
+    const { option, groupId } = found;
+    const { slot, included, optionTiers, groupTiers } = selection.plan;
+    const ownPrice = optionPriceMinor(option);
+    let sequence = counts[slot] ?? 0;
+    const unitPrices: Minor[] = [];
+    let anyTier = false;
+    let anyIncluded = false;
+    for (let unit = 0; unit < selection.quantity; unit += 1) {
+      sequence += 1;
+      if (sequence <= included) {
+        unitPrices.push(0);
+        anyIncluded = true;
+        continue;
+      }
+      // A tier naming the option always outscores a group-wide one, so look there first.
+      const tier =
+        bestTier(optionTiers, sizeKey, sequence) ?? bestTier(groupTiers, sizeKey, sequence);
+      if (tier) {
+        anyTier = true;
+        unitPrices.push(minorOf(tier.priceMinor));
+      } else {
+        unitPrices.push(ownPrice);
+      }
+    }
+    counts[slot] = sequence;
+    let fullMinor = 0;
+    for (const price of unitPrices) fullMinor += price;
+    entries.push({
+      optionId: selection.optionId,
+      groupId,
+      name: String(option.name),
+      quantity: selection.quantity,
+      portion,
+      sequence,
+      fullUnitPrices: unitPrices.slice(),
+      fullMinor,
+      reason: null,
+      basis: anyTier ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',
+      option,
+      unitPrices,
+      totalMinor: fullMinor,
+    });
+  }
+  if (plan.hasToppingRule) {
+    const rule = toppingRuleOf(item);
+    checkToppingLimit(rule, entries, problems);
+    applyRecipeSwaps(item, index, entries, removedIngredientIds);
+    applyDefaultSwaps(item, index, entries, selections.ids);
+    applyHalfAndHalf(item, entries);
+  }
+  return entries;
+}
+
+export function chargeSelections(
+  item: MenuEntry,
+  index: OptionIndex,
+  variant: Variant | null,
+  selections: readonly ChoiceSelection[],
+  removedIngredientIds: readonly Id[],
+  problems: string[],
+): ChargeEntry[] {
+  const safe = safeIndex(index);
+  return chargeRead(
+    item,
+    safe,
+    variant,
+    readSelections(selections, item, safe),
+    listOf(removedIngredientIds as Id[]),
+    problems,
+  );
+}

@@ -1,0 +1,249 @@
+// Per-item structure, built once per item (and per option index) and reused on every run, and the
+// diner's selections read against it.
+import {
+  isObject,
+  listOf,
+  pricingOf,
+  type ConditionalRule,
+  type GroupRef,
+  type Id,
+  type IndexedOption,
+  type MenuEntry,
+  type MenuOption,
+  type OptionIndex,
+  type PriceTier,
+  type RuleCondition,
+} from './menu';
+import {
+  finiteOr,
+  isId,
+  readPortion,
+  readUnits,
+  type ChoiceSelection,
+  type OfferedGroup,
+  type Portion,
+} from './pricingRecords';
+
+/** A conditional rule with its condition lists read once. */
+export interface PlannedRule {
+  rule: ConditionalRule;
+  options: Id[];
+  variants: Id[];
+}
+
+export interface ItemPlan {
+  groups: GroupRef[];
+  /** First GroupRef of each modifier group id. */
+  refById: Map<Id, GroupRef>;
+  groupRules: Map<Id, PlannedRule[]>;
+  optionRules: Map<Id, PlannedRule[]>;
+  tiersByOption: Map<Id, PriceTier[]>;
+  tiersByGroup: Map<Id, PriceTier[]>;
+  removableIds: Set<Id>;
+  hasToppingRule: boolean;
+  halfAndHalf: boolean;
+}
+
+export interface GroupPlan {
+  ref: GroupRef;
+  optionIds: Id[];
+  /** The group as offered when nothing refuses any of its options. */
+  plain: OfferedGroup;
+  /** Option ids of the group that have rules of their own, in option order. */
+  ruled: Array<{ id: Id; rules: PlannedRule[] }>;
+}
+
+export interface IndexedPlan {
+  groups: GroupPlan[];
+  /** Positions of the groups listing each option id. */
+  positions: Map<Id, number[]>;
+  /** What charging needs to know about each selected option id, filled as ids are met. */
+  options: Map<Id, OptionPlan>;
+  /** A counter slot for each modifier group met while charging. */
+  slots: Map<Id, number>;
+}
+
+export interface OptionPlan {
+  found: IndexedOption | undefined;
+  positions: readonly number[] | undefined;
+  /** Counter slot of the option's group. */
+  slot: number;
+  included: number;
+  optionTiers: PriceTier[] | undefined;
+  groupTiers: PriceTier[] | undefined;
+}
+
+export function optionPlan(
+  plan: ItemPlan,
+  indexed: IndexedPlan,
+  index: OptionIndex,
+  optionId: Id,
+): OptionPlan {
+  let known = indexed.options.get(optionId);
+  if (known) return known;
+  const found = index.options.get(optionId);
+  const groupId = found?.groupId;
+  let slot = -1;
+  let included = 0;
+  let optionTiers: PriceTier[] | undefined;
+  let groupTiers: PriceTier[] | undefined;
+  if (found) {
+    slot = indexed.slots.get(found.groupId) ?? indexed.slots.size;
+    indexed.slots.set(found.groupId, slot);
+    const ref = plan.refById.get(found.groupId);
+    included = ref ? finiteOr(ref.includedQuantity, 0) : 0;
+    const strategy = ref?.strategy;
+    const flat =
+      !ref || strategy === null || strategy === undefined || strategy === '' || strategy === 'flat';
+    if (!flat) {
+      optionTiers = plan.tiersByOption.get(found.option.id);
+      groupTiers = plan.tiersByGroup.get(groupId!);
+    }
+  }
+  known = {
+    found,
+    positions: indexed.positions.get(optionId),
+    slot,
+    included,
+    optionTiers,
+    groupTiers,
+  };
+  indexed.options.set(optionId, known);
+  return known;
+}
+
+const itemPlans = new WeakMap<object, ItemPlan>();
+const indexedPlans = new WeakMap<object, WeakMap<OptionIndex, IndexedPlan>>();
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+export function planItem(item: MenuEntry): ItemPlan {
+  const cacheable = isObject(item);
+  const known = cacheable ? itemPlans.get(item) : undefined;
+  if (known) return known;
+  const pricing = pricingOf(item);
+  const groups = listOf(pricing.groups).filter(isObject);
+  const refById = new Map<Id, GroupRef>();
+  for (const group of groups) if (!refById.has(group.id)) refById.set(group.id, group);
+  const groupRules = new Map<Id, PlannedRule[]>();
+  const optionRules = new Map<Id, PlannedRule[]>();
+  for (const rule of listOf(pricing.conditionalRules)) {
+    if (!isObject(rule)) continue;
+    const condition: Partial<RuleCondition> = isObject(rule.condition) ? rule.condition : {};
+    const planned: PlannedRule = {
+      rule,
+      options: listOf(condition.selectedOptionIds),
+      variants: listOf(condition.variantIds),
+    };
+    if (isId(rule.optionId)) pushTo(optionRules, rule.optionId, planned);
+    else pushTo(groupRules, rule.groupId, planned);
+  }
+  const tiersByOption = new Map<Id, PriceTier[]>();
+  const tiersByGroup = new Map<Id, PriceTier[]>();
+  for (const tier of listOf(pricing.tiers)) {
+    if (!isObject(tier)) continue;
+    if (isId(tier.optionId)) pushTo(tiersByOption, tier.optionId, tier);
+    else pushTo(tiersByGroup, tier.groupId, tier);
+  }
+  const removableIds = new Set<Id>();
+  for (const ingredient of listOf(pricing.recipe)) {
+    if (isObject(ingredient) && ingredient.removable === true)
+      removableIds.add(ingredient.ingredientId);
+  }
+  const rule = pricing.pizzaRule;
+  const plan: ItemPlan = {
+    groups,
+    refById,
+    groupRules,
+    optionRules,
+    tiersByOption,
+    tiersByGroup,
+    removableIds,
+    hasToppingRule: isObject(rule),
+    halfAndHalf: isObject(rule) && rule.halfAndHalfEnabled === true,
+  };
+  if (cacheable) itemPlans.set(item, plan);
+  return plan;
+}
+
+export function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPlan): IndexedPlan {
+  const cacheable = isObject(item);
+  let byIndex = cacheable ? indexedPlans.get(item) : undefined;
+  const known = byIndex?.get(index);
+  if (known) return known;
+  const positions = new Map<Id, number[]>();
+  const groups = plan.groups.map((ref, position): GroupPlan => {
+    const optionIds = listOf(ref.optionIds);
+    const options: MenuOption[] = [];
+    const ruled: GroupPlan['ruled'] = [];
+    for (const id of optionIds) {
+      pushTo(positions, id, position);
+      const rules = plan.optionRules.get(id);
+      if (rules) ruled.push({ id, rules });
+      const found = index.options.get(id);
+      if (found) options.push(found.option);
+    }
+    return { ref, optionIds, plain: { ...ref, options }, ruled };
+  });
+  const indexed: IndexedPlan = { groups, positions, options: new Map(), slots: new Map() };
+  if (cacheable) {
+    if (!byIndex) {
+      byIndex = new WeakMap();
+      indexedPlans.set(item, byIndex);
+    }
+    byIndex.set(index, indexed);
+  }
+  return indexed;
+}
+
+export function safeIndex(index: OptionIndex | null | undefined): OptionIndex {
+  if (isObject(index) && index.options instanceof Map && index.groups instanceof Map) return index;
+  return emptyIndex;
+}
+
+const emptyIndex: OptionIndex = { options: new Map(), groups: new Map() };
+
+export interface ReadSelection {
+  optionId: Id;
+  quantity: number;
+  portion: Portion;
+  /** The option in the index, looked up once for every stage. */
+  found: IndexedOption | undefined;
+  plan: OptionPlan;
+}
+
+export interface ReadSelections {
+  list: ReadSelection[];
+  /** Option ids of every selection, known or not. */
+  ids: Set<Id>;
+}
+
+export function readSelections(
+  selections: unknown,
+  item: MenuEntry,
+  index: OptionIndex,
+): ReadSelections {
+  const list: ReadSelection[] = [];
+  const ids = new Set<Id>();
+  if (!Array.isArray(selections) || selections.length === 0) return { list, ids };
+  const plan = planItem(item);
+  const indexed = planWithIndex(item, index, plan);
+  for (const raw of selections as unknown[]) {
+    const selection: Partial<ChoiceSelection> = isObject(raw) ? raw : {};
+    const optionId = selection.optionId as Id;
+    ids.add(optionId);
+    const known = optionPlan(plan, indexed, index, optionId);
+    list.push({
+      optionId,
+      quantity: readUnits(selection.quantity),
+      portion: readPortion(selection.portion),
+      found: known.found,
+      plan: known,
+    });
+  }
+  return { list, ids };
+}
