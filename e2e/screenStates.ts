@@ -176,7 +176,10 @@ const structureRules = new Set([
 
 /** Text twice its size, as the diner's own text setting gives it to the page. */
 export async function enlargeText(page: Page) {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  // Through the style object: the page's content policy refuses added style sheets.
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
 }
 
 /**
