@@ -184,7 +184,8 @@ export async function enlargeText(page: Page) {
 
 /**
  * Where the page (or an open sheet) is wider than the screen, so that reading would need a
- * sideways scroll. Strips made to scroll sideways, such as rows of chips, do not count.
+ * sideways scroll or lose what is cut off. Strips made to scroll sideways, such as rows of
+ * chips, do not count.
  */
 export async function sidewaysScroll(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -193,6 +194,15 @@ export async function sidewaysScroll(page: Page): Promise<string[]> {
     if (page.scrollWidth > page.clientWidth + 1)
       found.push(`page ${page.scrollWidth} px wide in ${page.clientWidth} px`);
     for (const dialog of document.querySelectorAll('dialog[open]')) {
+      // The sheet clips what passes its edges: that is cut off rather than scrolled to.
+      const edges = dialog.getBoundingClientRect();
+      for (const part of dialog.querySelectorAll('*')) {
+        const box = part.getBoundingClientRect();
+        if (box.width > 1 && (box.right > edges.right + 1 || box.left < edges.left - 1))
+          found.push(
+            `${part.tagName.toLowerCase()} "${(part.textContent ?? '').trim().slice(0, 30)}" cut off by the sheet`,
+          );
+      }
       for (const box of dialog.querySelectorAll<HTMLElement>('*')) {
         // Visually hidden texts clip themselves to a pixel; they are not scroll boxes.
         if (getComputedStyle(box).overflowY === 'visible' || box.clientWidth < 2) continue;

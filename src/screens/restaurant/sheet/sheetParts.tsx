@@ -335,7 +335,8 @@ export function AddBar({ quantity, onQuantityChange, price, ready, canOrder, onA
       >
         {status}
       </p>
-      <div class="flex items-center gap-3">
+      {/* With large text the add button takes a line of its own below the quantity. */}
+      <div class="flex flex-wrap items-center gap-3">
         <QuantityStepper
           label={translate('mp.restaurant.quantity')}
           value={quantity}
@@ -343,7 +344,7 @@ export function AddBar({ quantity, onQuantityChange, price, ready, canOrder, onA
           max={99}
           onChange={onQuantityChange}
         />
-        <AppButton class="flex-1" disabled={!ready || !canOrder} onClick={onAdd}>
+        <AppButton class="flex-1 basis-32" disabled={!ready || !canOrder} onClick={onAdd}>
           {translate('mp.restaurant.add', { price })}
         </AppButton>
       </div>
