@@ -7,7 +7,9 @@ import zlib from 'node:zlib';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { iconSprite } from './scripts/iconSprite.ts';
 import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
+import { spriteIconNames } from './src/ui/spriteIcons.ts';
 
 const assetsDir = 'build/assets';
 
@@ -108,9 +110,66 @@ function precompress(): Plugin {
   };
 }
 
+const spriteModule = 'virtual:icon-sprite';
+const spriteDevPath = '/@icon-sprite.svg';
+
+/**
+ * The first screens' icons as one SVG file of symbols: a hashed, long-cached asset in the build,
+ * served at a fixed path by the dev server.
+ */
+function iconSpriteFile(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  let building = false;
+  let sprite: Promise<string> | null = null;
+  const drawSprite = () => (sprite ??= iconSprite(root, spriteIconNames));
+  return {
+    name: 'vorlenta-icon-sprite',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId(source) {
+      return source === spriteModule ? `\0${spriteModule}` : null;
+    },
+    async load(id) {
+      if (id !== `\0${spriteModule}`) return null;
+      if (!building) return `export default ${JSON.stringify(spriteDevPath)};`;
+      const reference = this.emitFile({
+        type: 'asset',
+        name: 'icons.svg',
+        source: await drawSprite(),
+      });
+      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
+    },
+    configureServer(server) {
+      server.middlewares.use(spriteDevPath, (_request, response) => {
+        void drawSprite().then((text) => {
+          response.setHeader('Content-Type', 'image/svg+xml');
+          response.end(text);
+        });
+      });
+    },
+  };
+}
+
+const coreModules = [
+  /node_modules\/(preact|react-router)\//,
+  /\/src\/(api|shared)\/[^/]+\.tsx?$/,
+  /\/src\/platform\/(platform|bridge)\.ts$/,
+  /\/src\/i18n\/(i18n|translator|languages|format|useLanguage|direction)\.ts$/,
+  /\/src\/i18n\/catalogues\/(ui\/en|pricing|ordering|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|location|locationMessages|nav|referTile))\.ts$/,
+  /\/src\/ui\/(AppButton|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl)\.tsx?$/,
+  /\/src\/discovery\/(locationApi|directoryApi|placeLabel|useLocation)\.tsx?$/,
+  /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|links|navigationListeners|routes|screenFrame|scrollRestoration|startApp|colourScheme|updateEvents|ScreenLoadFailed)\.tsx?$/,
+];
+
+function isCoreModule(id: string): boolean {
+  return coreModules.some((pattern) => pattern.test(id));
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
+    iconSpriteFile(),
     preact({ devToolsEnabled: mode !== 'production' }),
     tailwindcss(),
     buildDescription(),
@@ -141,9 +200,20 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    // dist/.vite/manifest.json: the chunk graph the first-screen budget check reads.
+    manifest: true,
     rollupOptions: {
       // The gallery page is for development only and never ships.
       input: { index: 'index.html' },
+      output: {
+        codeSplitting: {
+          // What every first screen runs goes in one file: many small shared chunks compress
+          // worse and cost a request each on a slow network.
+          groups: [{ name: 'core', test: isCoreModule, priority: 10 }],
+        },
+      },
     },
   },
   server: {

@@ -33,7 +33,7 @@ export default defineConfig((env) =>
           extends: true,
           test: {
             name: 'server',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
           },
         },

@@ -1,6 +1,7 @@
 // Interaction figures in a real browser at 4x CPU slowdown, against the demo marketplace built for
 // production: an option tap on the heaviest seeded dish until its new price is painted, the first
-// cards of the 1,000-dish menu, and each keystroke of a menu search until its result is painted.
+// cards of the 1,000-dish menu, each keystroke of a menu search until its result is painted, and the
+// first card of home when the directory answers with 10,000 listings.
 // Prints `name: value unit` lines. Run on its own with `node bench/browser.mjs`, or in `npm run bench`.
 // BENCH_BASE=http://host:port measures a demo server that is already running (say, another build).
 import { spawn } from 'node:child_process';
@@ -109,6 +110,47 @@ function pageProbe(saved) {
   );
 }
 
+// The home screen's first card, for a directory answer far longer than the 60 the app asks for.
+function homeProbe(saved) {
+  localStorage.setItem('vorlenta.preferences', saved);
+  window.__firstCard = null;
+  new MutationObserver(() => {
+    if (window.__firstCard === null && document.querySelector('a[href^="/restaurant/"]')) {
+      window.__firstCard = 0;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__firstCard = performance.now());
+        channel.port2.postMessage(null);
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function hugeDirectoryLoad(browser, base, count) {
+  const query = 'lat=51.5061&lng=-0.0891&mode=delivery&limit=60';
+  const [template] = (await (await fetch(`${base}/api/marketplace/v1/restaurants?${query}`)).json())
+    .data;
+  const body = JSON.stringify({
+    data: Array.from({ length: count }, (_, index) => ({
+      ...template,
+      id: index + 1,
+      branch_id: index + 1,
+      name: `${template.name} ${index + 1}`,
+    })),
+  });
+  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+  await context.addInitScript(homeProbe, preferences);
+  await context.route('**/api/marketplace/v1/restaurants?*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  const page = await slowPage(context);
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => (window.__firstCard ?? 0) > 0, null, { timeout: 120_000 });
+  const firstCard = await page.evaluate(() => window.__firstCard);
+  await context.close();
+  return firstCard;
+}
+
 async function slowPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -213,6 +255,11 @@ export async function runBrowserBench() {
     console.log(`search keystroke while typing, slowest: ${ms(Math.max(...typed))}`);
     console.log(`search keystroke while erasing, median: ${ms(median(erased))}`);
     console.log(`search keystroke while erasing, slowest: ${ms(Math.max(...erased))}`);
+
+    const huge = 10_000;
+    console.log(
+      `home with ${huge} listings answered, first card painted: ${ms(await hugeDirectoryLoad(browser, base, huge))}`,
+    );
   } finally {
     await browser.close();
     server?.kill();

@@ -203,6 +203,28 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
   });
 
+  test('a failed search says so and offers Try again, not "no match"', async ({ page }) => {
+    await returningDiner(page);
+    let failing = true;
+    await page.route('**/api/marketplace/v1/restaurants?*', (route) => {
+      const searched = new URL(route.request().url()).searchParams.has('q');
+      if (!searched || !failing) return route.fallback();
+      return route.fulfill({ status: 502, contentType: 'text/plain', body: 'Bad Gateway' });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
+    await page.getByRole('searchbox', { name: 'Search restaurants' }).fill('pizza');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('We could not load restaurants.');
+    await expect(page.getByText('No restaurants match. Try fewer filters.')).toHaveCount(0);
+    failing = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(
+      page.getByRole('region', { name: 'Restaurants' }).getByRole('link').first(),
+    ).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('where nothing delivers, the screen switches to collection once', async ({ page }) => {
     await returningDiner(page, greenwich);
     await page.goto('/');

@@ -33,3 +33,14 @@ try {
 // Interaction figures in a real browser against the demo marketplace (skipped without Chromium).
 const { runBrowserBench } = await import('../bench/browser.mjs');
 await runBrowserBench();
+
+// What a diner downloads before the first screen paints, read from the site the browser bench
+// served (npm start builds it when the sources are newer).
+{
+  const { spawnSync } = await import('node:child_process');
+  spawnSync(process.execPath, ['--import', 'tsx', 'scripts/firstScreen.ts'], { stdio: 'inherit' });
+}
+
+// Lighthouse's mobile figures of three pages as a diner first meets them.
+const { runLighthouseBench } = await import('../bench/lighthouse.mjs');
+await runLighthouseBench();

@@ -157,6 +157,51 @@ describe('answers and failures', () => {
     expect(error).toMatchObject({ status: 0, code: 'network_unreachable' });
   });
 
+  describe('a body that does not parse', () => {
+    const answer = (status: number, text: string | null, type: string) =>
+      vi.stubGlobal(
+        'fetch',
+        vi
+          .fn()
+          .mockResolvedValue(new Response(text, { status, headers: { 'Content-Type': type } })),
+      );
+
+    it.each([
+      ['cut short', '{"data":[{"id":1,'],
+      ['empty', ''],
+      ['markup', '<html>Bad gateway</html>'],
+    ])(
+      'on a success that says JSON, %s, fails as no answer so screens offer a retry',
+      async (_, text) => {
+        answer(200, text, 'application/json; charset=utf-8');
+        const error = (await client()
+          .get('x')
+          .catch((caught: unknown) => caught)) as ApiError;
+        expect(error).toBeInstanceOf(ApiError);
+        expect(error).toMatchObject({ status: 0, code: 'network_unreachable' });
+        expect(error.isOffline).toBe(true);
+      },
+    );
+
+    it.each([
+      [204, null, 'application/json'],
+      [205, null, 'application/json'],
+      [200, '<p>hello</p>', 'text/html'],
+    ])('a %s of type %s still reads as none', async (status, text, type) => {
+      answer(status, text, type);
+      await expect(client().get('x')).resolves.toBeUndefined();
+    });
+
+    it('keeps the status of an error answer', async () => {
+      answer(502, '{"code":', 'application/json');
+      await expect(client().get('x')).rejects.toMatchObject({
+        status: 502,
+        code: 'http_502',
+        body: {},
+      });
+    });
+  });
+
   it.each([
     ['30', undefined, 30],
     ['0', undefined, undefined],

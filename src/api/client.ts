@@ -66,6 +66,8 @@ export class ApiError extends Error {
 
 const MUTATING_EXEMPT = new Set(['GET', 'HEAD', 'OPTIONS']);
 const ACTOR_HEADER = 'X-Operator-Actor';
+// Answers that carry no body by definition, whatever their content type says.
+const NO_CONTENT = new Set([204, 205]);
 
 // Reason phrases for answers that carry no message of their own (HTTP/2 drops statusText).
 const REASONS: Record<number, string> = {
@@ -247,7 +249,10 @@ export class ApiClient {
       }
       try {
         parsed = JSON.parse(text) as unknown;
-      } catch {
+      } catch (cause) {
+        // A success that says it is JSON and does not parse is a broken answer, not an empty
+        // one: shown as "nothing here" it would look like success. It fails as no answer did.
+        if (response.ok && !NO_CONTENT.has(response.status)) throw unreachable(cause);
         parsed = undefined;
       }
     }

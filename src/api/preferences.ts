@@ -35,6 +35,7 @@ export function isSavedPlace(value: unknown): value is SavedPlace {
   return (
     isRecord(value) &&
     typeof value.label === 'string' &&
+    value.label.trim() !== '' &&
     isFiniteNumber(value.lat) &&
     isFiniteNumber(value.lng) &&
     Math.abs(value.lat) <= 90 &&
@@ -43,13 +44,16 @@ export function isSavedPlace(value: unknown): value is SavedPlace {
   );
 }
 
-/** Reads a stored record field by field; anything that fails the check gives the empty record. */
+/**
+ * Reads a stored record field by field; a record that fails the check gives the empty record,
+ * except a bad place, which is dropped alone (the diner picks a place again, nothing else lost).
+ */
 export function parsePreferences(text: string | null): Preferences {
   const value = parseJson(text);
   if (!isRecord(value) || value.v !== VERSION) return emptyPreferences;
-  const { onboarded, location, mode, language } = value;
+  const { onboarded, mode, language } = value;
+  const location = isSavedPlace(value.location) ? value.location : null;
   if (typeof onboarded !== 'boolean') return emptyPreferences;
-  if (location !== null && !isSavedPlace(location)) return emptyPreferences;
   if (mode !== 'delivery' && mode !== 'collection') return emptyPreferences;
   if (language !== null && (typeof language !== 'string' || language === ''))
     return emptyPreferences;
@@ -75,11 +79,27 @@ export function updatePreferences(partial: Partial<Preferences>): void {
   save(next);
 }
 
+/** Saves the diner's place; one that would not read back at the next start is not saved. */
 export function setLocation(place: SavedPlace): void {
-  updatePreferences({ location: place });
+  if (!isSavedPlace(place)) return;
+  updatePreferences({
+    location: { label: place.label, lat: place.lat, lng: place.lng, source: place.source },
+  });
 }
 
 /** Start-up's finishing step: brings the diner's language into force before the first screen. */
 export async function finishPreferences(): Promise<void> {
   await finishLanguage(preferencesStore.get().language);
+}
+
+/**
+ * The stored record read at once, before start-up has loaded it: only for fetching early what
+ * the first screen will need. Screens read the store.
+ */
+export function peekPreferences(): Preferences {
+  try {
+    return parsePreferences(localStorage.getItem(STORAGE_KEY));
+  } catch {
+    return emptyPreferences;
+  }
 }

@@ -124,6 +124,40 @@ describe('load', () => {
   });
 });
 
+describe('load with a reader', () => {
+  const readCount = (data: unknown) =>
+    typeof data === 'object' && data !== null && 'n' in data && typeof data.n === 'number'
+      ? { n: data.n }
+      : null;
+
+  it('answers with the read copy when it reads', async () => {
+    const { cache: swr } = cache();
+    await swr.write('k', { n: 1, extra: '<script>' });
+    const fetcher = vi.fn(() => new Promise<{ n: number }>(() => {}));
+    await expect(swr.load('k', fetcher, { read: readCount })).resolves.toEqual({ n: 1 });
+  });
+
+  it('removes a copy that does not read and waits for the server instead', async () => {
+    const { cache: swr, store } = cache();
+    await swr.write('k', { n: 'one' });
+    const onUpdate = vi.fn();
+    await expect(
+      swr.load('k', async () => ({ n: 2 }), { read: readCount, onUpdate }),
+    ).resolves.toEqual({ n: 2 });
+    expect(onUpdate).not.toHaveBeenCalled();
+    expect(JSON.parse(store.data.get('vl:swr:marketplace:k')!).data).toEqual({ n: 2 });
+  });
+
+  it('leaves no bad copy behind when the server fails too', async () => {
+    const { cache: swr } = cache();
+    await swr.write('k', { n: 'one' });
+    await expect(
+      swr.load('k', () => Promise.reject(new Error('down')), { read: readCount }),
+    ).rejects.toThrow('down');
+    expect(await swr.read('k')).toBeNull();
+  });
+});
+
 describe('local store with memory fallback', () => {
   it('keeps values in memory while local storage refuses writes', async () => {
     const refusing = {

@@ -23,6 +23,11 @@ export interface CacheHit<T> {
 export interface LoadOptions<T> {
   fresh?: boolean;
   maxAgeMs?: number;
+  /**
+   * Reads a stored copy as a fresh answer is read; a copy that gives null is removed and
+   * fetched again. Without it, a copy is trusted as it was written.
+   */
+  read?: (data: unknown) => T | null;
   onUpdate?: (data: T) => void;
   onError?: (error: unknown) => void;
 }
@@ -95,13 +100,19 @@ export class SwrCache {
       return data;
     };
     if (options.fresh) return refresh();
-    const hit = await this.read<T>(key, options.maxAgeMs);
+    const hit = await this.read(key, options.maxAgeMs);
     if (!hit) return refresh();
+    const cached = options.read ? options.read(hit.data) : (hit.data as T);
+    if (cached === null) {
+      // A copy that no longer reads (another shape, tampered storage) would fail every visit.
+      await this.remove(key);
+      return refresh();
+    }
     refresh().then(
       (data) => options.onUpdate?.(data),
       (error: unknown) => options.onError?.(error),
     );
-    return hit.data;
+    return cached;
   }
 
   async #removeFull(fullKey: string): Promise<void> {

@@ -54,21 +54,40 @@ describe('preferences', () => {
       JSON.stringify({ v: 9, onboarded: true, location: null, mode: 'delivery', language: null }),
     ],
     [
-      'a bad place',
-      JSON.stringify({
-        v: 1,
-        onboarded: true,
-        location: { label: 'x', lat: 'a', lng: 0, source: 'typed' },
-        mode: 'delivery',
-        language: null,
-      }),
-    ],
-    [
       'an unknown mode',
       JSON.stringify({ v: 1, onboarded: true, location: null, mode: 'drone', language: null }),
     ],
   ])('a record that is %s counts as empty', (_name, text) => {
     expect(parsePreferences(text)).toEqual(emptyPreferences);
+  });
+
+  it.each([
+    ['a position that is text', { label: 'x', lat: 'a', lng: 0, source: 'typed' }],
+    ['no label', { label: null, lat: 51.5, lng: 0, source: 'typed' }],
+    ['a latitude off the map', { label: 'x', lat: 95, lng: 0, source: 'device' }],
+    ['an unknown source', { label: 'x', lat: 51.5, lng: 0, source: 'guess' }],
+    ['a list', [51.5, 0]],
+  ])('a stored place with %s is dropped alone', (_name, location) => {
+    const text = JSON.stringify({
+      v: 1,
+      onboarded: true,
+      location,
+      mode: 'collection',
+      language: 'fr',
+    });
+    expect(parsePreferences(text)).toEqual({
+      onboarded: true,
+      location: null,
+      mode: 'collection',
+      language: 'fr',
+    });
+  });
+
+  it('saves no place that would not read back', () => {
+    setLocation(place);
+    setLocation({ label: null, lat: 'x', lng: 0, source: 'typed' } as unknown as typeof place);
+    setLocation({ ...place, lat: 120 });
+    expect(preferencesStore.get().location).toEqual(place);
   });
 
   it('survives a restart through storage', async () => {

@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { responseCache } from '../api/responseCache';
 import { translate } from '../i18n/i18n';
 
 interface State {
@@ -17,15 +18,22 @@ export class AppErrorBoundary extends Component<{ children: ComponentChildren },
     // Nothing is reported anywhere; the diner's way out is the reload.
   }
 
+  // Which stored answer broke the screen is not known here, so the way out forgets them all; the
+  // reload waits for that, or it could draw the failing copy once more.
+  private readonly tryAgain = () => {
+    void responseCache.clear().finally(() => window.location.reload());
+  };
+
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
       <div class="flex min-h-dvh flex-col items-center justify-center gap-6 p-6 text-center">
-        <p class="max-w-sm text-lg">{translate('mp.common.error')}</p>
+        {/* The crash screen is a screen too: its message is its one heading. */}
+        <h1 class="max-w-sm text-lg font-normal">{translate('mp.common.error')}</h1>
         <button
           type="button"
           class="min-h-12 rounded-full bg-emerald-700 px-6 font-semibold text-white hover:bg-emerald-800 focus-visible:outline-2 focus-visible:outline-offset-2"
-          onClick={() => window.location.reload()}
+          onClick={this.tryAgain}
         >
           {translate('mp.common.tryAgain')}
         </button>

@@ -1,10 +1,10 @@
-import type { ComponentType } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { House, ReceiptText, UserRound } from 'lucide-preact';
 import { NavLink, Outlet } from 'react-router';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
+import { SpriteIcon } from '../ui/SpriteIcon';
+import type { SpriteIconName } from '../ui/spriteIcons';
 import { useLanguage } from '../i18n/useLanguage';
 import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
 import { useBarSpace } from '../ui/barSpace';
@@ -15,13 +15,13 @@ interface NavEntry {
   labelKey: 'mp.nav.home' | 'mp.nav.orders' | 'mp.nav.account';
   /** Home matches its exact path only; the others their whole branch. */
   end: boolean;
-  Icon: ComponentType<{ class?: string; 'aria-hidden'?: boolean | 'true' }>;
+  icon: SpriteIconName;
 }
 
 export const navEntries: readonly NavEntry[] = [
-  { to: '/', labelKey: 'mp.nav.home', end: true, Icon: House },
-  { to: '/orders', labelKey: 'mp.nav.orders', end: false, Icon: ReceiptText },
-  { to: '/account', labelKey: 'mp.nav.account', end: false, Icon: UserRound },
+  { to: '/', labelKey: 'mp.nav.home', end: true, icon: 'house' },
+  { to: '/orders', labelKey: 'mp.nav.orders', end: false, icon: 'receipt-text' },
+  { to: '/account', labelKey: 'mp.nav.account', end: false, icon: 'user-round' },
 ];
 
 function OrdersBadge() {
@@ -58,7 +58,7 @@ function Navigation() {
         />
       </div>
       <ul class="grid grid-cols-3 lg:flex lg:flex-col lg:gap-1 lg:px-3">
-        {navEntries.map(({ to, labelKey, end, Icon }) => (
+        {navEntries.map(({ to, labelKey, end, icon }) => (
           <li key={to}>
             <NavLink
               to={to}
@@ -72,7 +72,7 @@ function Navigation() {
                 ].join(' ')
               }
             >
-              <Icon class="size-6 shrink-0" aria-hidden="true" />
+              <SpriteIcon name={icon} class="size-6 shrink-0" />
               <span>{translate(labelKey)}</span>
               {to === '/orders' && <OrdersBadge />}
             </NavLink>

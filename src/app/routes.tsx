@@ -1,30 +1,40 @@
 import { lazy, Suspense } from 'preact/compat';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
-import { translate } from '../i18n/i18n';
-import HomeScreen from '../discovery/HomeScreen';
+import { loadAllEnglish, translate } from '../i18n/i18n';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { reportChunkError } from './updateWatch';
+import { reportChunkError } from './updateEvents';
 
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build
  * replaced it), the update watch is told at once and the diner gets a reload instead of a crash.
  */
-function lazyScreen(load: () => Promise<{ default: ComponentType }>) {
+function lazyScreen(
+  load: () => Promise<{ default: ComponentType }>,
+  { firstScreen = false }: { firstScreen?: boolean } = {},
+) {
   return lazy(() =>
-    load().catch(() => {
-      reportChunkError();
-      return { default: ScreenLoadFailed };
-    }),
+    // A first screen's texts ship in the entry; every other screen brings the rest of English.
+    Promise.all([load(), firstScreen ? null : loadAllEnglish()])
+      .then(([module]) => module)
+      .catch(() => {
+        reportChunkError();
+        return { default: ScreenLoadFailed };
+      }),
   );
 }
 
-// Home draws first for most visits, so it ships in the entry; every other screen is its own chunk.
-const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'));
+// Every screen is its own chunk, so a first visit (onboarding) does not carry home, nor home
+// onboarding; start-up fetches home's chunk early when the stored place says home comes first.
+export const loadHomeScreen = () => import('../discovery/HomeScreen');
+const HomeScreen = lazyScreen(loadHomeScreen, { firstScreen: true });
+const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'), {
+  firstScreen: true,
+});
 const RestaurantScreen = lazyScreen(() => import('../screens/restaurant/RestaurantScreen'));
 const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
 const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
@@ -76,7 +86,9 @@ export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
           index
           element={
             <OnboardingGate>
-              <HomeScreen />
+              <Screen>
+                <HomeScreen />
+              </Screen>
             </OnboardingGate>
           }
         />

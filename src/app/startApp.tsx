@@ -1,8 +1,10 @@
 import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
-import { finishPreferences, loadPreferences } from '../api/preferences';
+import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
+import { prefetchDirectory } from '../discovery/directoryApi';
 import { loadSession } from '../api/session';
-import { restoreBasket } from '../ordering/basket';
+import { restoreBasket } from '../ordering/basketStore';
+import { loadAllEnglish } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -41,10 +43,20 @@ export async function startApp(): Promise<void> {
   followColourScheme();
   await Promise.all([loadPreferences(), loadSession(), restoreBasket()]);
   await finishPreferences();
+  // Home's first requests go out now, with the language and session in force, while its code
+  // may still be arriving.
+  const { onboarded, location, mode } = preferencesStore.get();
+  if (window.location.pathname === '/' && onboarded && location) {
+    prefetchDirectory(location.lat, location.lng, mode);
+  }
   const mount = mountElement();
   if (!mount) return;
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
+  // The texts of later screens come in once the first one has painted.
+  const later = () => void loadAllEnglish().catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });
+  else setTimeout(later, 1_000);
   await finishPlatformStartup();
 }

@@ -2,7 +2,7 @@ import { uiText } from '../i18n/i18n';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
 import { isBusyPath } from './links';
-import { startNativeUpdateNotice } from './nativeUpdate';
+import { chunkErrorEvent, navigateEvent } from './updateEvents';
 import { settings } from '../shared/settings';
 
 /** What `/build.json` says of the published build. */
@@ -18,8 +18,6 @@ type BusyCheck = () => boolean;
 /** Keys and names other tabs and builds rely on. */
 export const triedKey = 'vorlenta:update:tried';
 export const channelName = 'vorlenta:update';
-export const chunkErrorEvent = 'vorlenta:chunk-error';
-export const navigateEvent = 'vorlenta:navigate';
 export const updateNoticeId = 'vorlenta-update-banner';
 const reloadGuardNoticeId = 'vorlenta-reload-guard-banner';
 
@@ -448,16 +446,28 @@ export function startUpdateWatch(options: StartOptions): {
   if (isNativePlatform() && !options.servedFromWeb) {
     const platform = platformName() === 'ios' ? 'ios' : 'android';
     const slotId = options.nativeSlotId;
-    const stop = startNativeUpdateNotice({
-      slug: options.app,
-      platform,
-      appId: 'com.vorlenta.app',
-      distribution: platform === 'ios' ? 'store' : settings.androidDistribution,
-      storeUrl: null,
-      slot: slotId ? () => document.getElementById(slotId) : null,
-      slotOnly: Boolean(slotId),
+    let stop = () => {};
+    let stopped = false;
+    // The web build never needs the native notice; it loads only inside the installed app.
+    void import('./nativeUpdate').then(({ startNativeUpdateNotice }) => {
+      if (stopped) return;
+      stop = startNativeUpdateNotice({
+        slug: options.app,
+        platform,
+        appId: 'com.vorlenta.app',
+        distribution: platform === 'ios' ? 'store' : settings.androidDistribution,
+        storeUrl: null,
+        slot: slotId ? () => document.getElementById(slotId) : null,
+        slotOnly: Boolean(slotId),
+      });
     });
-    return { watch: null, stop };
+    return {
+      watch: null,
+      stop() {
+        stopped = true;
+        stop();
+      },
+    };
   }
   const watch = createUpdateWatch({
     busy: options.busy,
@@ -468,9 +478,4 @@ export function startUpdateWatch(options: StartOptions): {
 
 export function startMarketplaceUpdateWatch(): void {
   startUpdateWatch({ app: 'marketplace', busy: () => isBusyPath(window.location.pathname) });
-}
-
-/** A separately loaded screen failed to load: most likely a newer build replaced it. */
-export function reportChunkError(): void {
-  window.dispatchEvent(new Event(chunkErrorEvent));
 }

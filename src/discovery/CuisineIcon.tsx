@@ -1,35 +1,23 @@
-import {
-  Beef,
-  CakeSlice,
-  Coffee,
-  Drumstick,
-  EggFried,
-  Fish,
-  Flame,
-  Pizza,
-  Salad,
-  Sandwich,
-  Soup,
-  UtensilsCrossed,
-} from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
+import type { SpriteIconName } from '../ui/spriteIcons';
 import { cuisineIcon, type CuisinePicture } from './directory';
 
-const pictures: Record<CuisinePicture, typeof Pizza> = {
-  pizza: Pizza,
-  beef: Beef,
-  drumstick: Drumstick,
-  fish: Fish,
-  flame: Flame,
-  soup: Soup,
-  salad: Salad,
-  sandwich: Sandwich,
-  'cake-slice': CakeSlice,
-  'egg-fried': EggFried,
-  coffee: Coffee,
-  'utensils-crossed': UtensilsCrossed,
+// Each cuisine picture is the sprite icon of the same name.
+const pictures: Record<CuisinePicture, SpriteIconName> = {
+  pizza: 'pizza',
+  beef: 'beef',
+  drumstick: 'drumstick',
+  fish: 'fish',
+  flame: 'flame',
+  soup: 'soup',
+  salad: 'salad',
+  sandwich: 'sandwich',
+  'cake-slice': 'cake-slice',
+  'egg-fried': 'egg-fried',
+  coffee: 'coffee',
+  'utensils-crossed': 'utensils-crossed',
 };
 
 export function CuisineIcon({ name, class: extra }: { name: string; class?: string }) {
-  const Picture = pictures[cuisineIcon(name)];
-  return <Picture aria-hidden="true" class={extra} />;
+  return <SpriteIcon name={pictures[cuisineIcon(name)]} class={extra} />;
 }

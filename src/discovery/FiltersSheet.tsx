@@ -2,7 +2,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, ChoiceChip, Sheet } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { ChoiceChip } from '../ui/ChoiceChip';
+import { Sheet } from '../ui/Sheet';
 import {
   defaultFilters,
   dietaryOptions,

@@ -1,11 +1,15 @@
-import { ChevronDown, Clock, MapPin, Search, SlidersHorizontal, X } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, ChoiceChip, LoadingState, Notice, Sheet } from '../ui';
+import { lazy, Suspense } from 'preact/compat';
+import { AppButton } from '../ui/AppButton';
+import { ChoiceChip } from '../ui/ChoiceChip';
+import { LoadingState } from '../ui/LoadingState';
+import { Notice } from '../ui/Notice';
 import { currencySymbol } from './cardFacts';
 import { CuisineIcon } from './CuisineIcon';
 import {
@@ -20,17 +24,37 @@ import {
 } from './directory';
 import type { Listing } from './directoryApi';
 import { placeModeKey } from './directoryLoader';
-import { FiltersSheet } from './FiltersSheet';
-import { BringTile, ReferTile } from './HomeTiles';
-import { LocationPicker } from './LocationPicker';
 import { ModeSwitch } from './ModeSwitch';
-import { NothingNearbyView } from './NothingNearbyView';
 import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
+
+// Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
+// once the first screen has painted and the page is idle.
+const loadSheets = () => import('./HomeSheets');
+const HomeSheets = lazy(loadSheets);
+// The tiles close the list, drawn once the page is idle, so their code can follow the cards.
+const BringTile = lazy(() =>
+  import('./HomeTiles').then((module) => ({ default: module.BringTile })),
+);
+const ReferTile = lazy(() =>
+  import('./HomeTiles').then((module) => ({ default: module.ReferTile })),
+);
+const NothingNearbyView = lazy(() =>
+  import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
+);
+
+function whenIdle(run: () => void, timeout = 5_000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 2_000);
+  return () => clearTimeout(timer);
+}
 
 const sectionTitles: Record<SectionId, string> = {
   topRated: 'mp.home.topRated',
@@ -53,18 +77,27 @@ function firstCurrency(base: readonly Listing[]): string {
   return base.find((listing) => listing.delivery !== null)?.delivery?.currency ?? defaultCurrency;
 }
 
+// Cards of a section drawn with the first paint; the rest follow once the page is idle, so a
+// cheap phone shows the first screenful without first building every card below it.
+const firstCards = { strip: 4, grid: 6 };
+
 function Section({
   section,
   mode,
   first,
+  drawAll,
 }: {
   section: DirectorySection;
   mode: OrderMode;
   first: boolean;
+  drawAll: boolean;
 }) {
   const headingId = `home-section-${section.id}`;
   const strip = section.id === 'topRated' || section.id === 'fastest';
-  const cards = section.listings.map((listing, index) => (
+  const shownListings = drawAll
+    ? section.listings
+    : section.listings.slice(0, strip ? firstCards.strip : firstCards.grid);
+  const cards = shownListings.map((listing, index) => (
     <RestaurantCard
       key={listing.id}
       listing={listing}
@@ -81,7 +114,11 @@ function Section({
       ) : (
         <div class={gridClass}>
           {cards}
-          {endsWithBringTile(section) && <BringTile />}
+          {drawAll && endsWithBringTile(section) && (
+            <Suspense fallback={null}>
+              <BringTile />
+            </Suspense>
+          )}
         </div>
       )}
     </section>
@@ -94,6 +131,10 @@ export default function HomeScreen() {
   const [filters, setFilters] = useState<DirectoryFilters>(defaultFilters);
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [locationOpen, setLocationOpen] = useState(false);
+  const sheetsWanted = filtersOpen || locationOpen;
+  const [sheetsMounted, setSheetsMounted] = useState(false);
+  if (sheetsWanted && !sheetsMounted) setSheetsMounted(true);
+  useEffect(() => whenIdle(() => void loadSheets().catch(() => {})), []);
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
   const searchField = useRef<HTMLInputElement>(null);
@@ -141,6 +182,11 @@ export default function HomeScreen() {
 
   const label = location?.label ?? '';
   const hasContent = status === 'ready' || (status === 'loading' && base.length > 0);
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    if (!hasContent || drawAll) return;
+    return whenIdle(() => setDrawAll(true), 1_000);
+  }, [hasContent, drawAll]);
   const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
   const openLocation = () => setLocationOpen(true);
   const heading = translate('mp.home.heading');
@@ -173,8 +219,8 @@ export default function HomeScreen() {
               )}
               class="flex min-h-12 min-w-0 flex-1 items-center gap-2 rounded-xl px-2 text-start hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary md:flex-none dark:hover:bg-night-raised"
             >
-              <MapPin
-                aria-hidden="true"
+              <SpriteIcon
+                name="map-pin"
                 class="size-5 shrink-0 text-primary dark:text-primary-bright"
               />
               <span class="flex min-w-0 flex-col">
@@ -188,7 +234,7 @@ export default function HomeScreen() {
                   <span dir="auto" class="truncate">
                     {label}
                   </span>
-                  <ChevronDown aria-hidden="true" class="size-4 shrink-0" />
+                  <SpriteIcon name="chevron-down" class="size-4 shrink-0" />
                 </span>
               </span>
             </button>
@@ -200,8 +246,8 @@ export default function HomeScreen() {
           </div>
           <div class="flex items-center gap-2">
             <div class="relative min-w-0 flex-1">
-              <Search
-                aria-hidden="true"
+              <SpriteIcon
+                name="search"
                 class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
               />
               <input
@@ -227,7 +273,7 @@ export default function HomeScreen() {
                   aria-label={translate('mp.common.clear')}
                   class="absolute inset-y-0 end-0 inline-flex w-12 items-center justify-center rounded-xl text-neutral-500 hover:text-neutral-900 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-400 dark:hover:text-neutral-100"
                 >
-                  <X aria-hidden="true" class="size-5" />
+                  <SpriteIcon name="x" class="size-5" />
                 </button>
               )}
             </div>
@@ -237,7 +283,7 @@ export default function HomeScreen() {
               aria-label={translate('mp.home.filters')}
               class="relative inline-flex size-12 shrink-0 items-center justify-center rounded-xl border border-neutral-300 bg-white text-neutral-800 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:text-neutral-100 dark:hover:bg-night-line"
             >
-              <SlidersHorizontal aria-hidden="true" class="size-5" />
+              <SpriteIcon name="sliders-horizontal" class="size-5" />
               {filterCount(filters) > 0 && (
                 <span
                   data-testid="filter-dot"
@@ -264,7 +310,7 @@ export default function HomeScreen() {
               onClick={() => change({ openNow: !filters.openNow })}
               class="shrink-0"
             >
-              <Clock aria-hidden="true" class="size-4" />
+              <SpriteIcon name="clock" class="size-4" />
               {translate('mp.home.openNow')}
             </ChoiceChip>
             {cuisines.map((name) => (
@@ -295,7 +341,9 @@ export default function HomeScreen() {
         {hasContent && (
           <div aria-busy={searching} class="flex flex-col gap-8">
             {view === 'nothing-nearby' && (
-              <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+              <Suspense fallback={null}>
+                <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+              </Suspense>
             )}
             {view === 'collection-only' && (
               <>
@@ -308,10 +356,17 @@ export default function HomeScreen() {
                 >
                   {translate('mp.home.collectionHint')}
                 </Notice>
-                <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+                <Suspense fallback={null}>
+                  <NothingNearbyView mode={mode} onChangeLocation={openLocation} />
+                </Suspense>
               </>
             )}
-            {view === 'no-match' && (
+            {view === 'no-match' && directory.searchFailed && (
+              <Notice tone="error" onRetry={directory.retry}>
+                {translate('mp.home.loadFailed')}
+              </Notice>
+            )}
+            {view === 'no-match' && !directory.searchFailed && (
               <Notice
                 action={
                   <AppButton variant="secondary" onClick={() => setFilters(defaultFilters)}>
@@ -342,33 +397,38 @@ export default function HomeScreen() {
             {view === 'sections' && (
               <>
                 {sections.map((section, index) => (
-                  <Section key={section.id} section={section} mode={mode} first={index === 0} />
+                  <Section
+                    key={section.id}
+                    section={section}
+                    mode={mode}
+                    first={index === 0}
+                    drawAll={drawAll}
+                  />
                 ))}
-                <ReferTile />
+                {drawAll && (
+                  <Suspense fallback={null}>
+                    <ReferTile />
+                  </Suspense>
+                )}
               </>
             )}
           </div>
         )}
       </div>
 
-      <FiltersSheet
-        open={filtersOpen}
-        onOpenChange={setFiltersOpen}
-        filters={filters}
-        onApply={setFilters}
-        currencySymbol={currencySymbol(currency, language)}
-      />
-      <Sheet
-        open={locationOpen}
-        onOpenChange={setLocationOpen}
-        title={translate('mp.location.title')}
-      >
-        <div class="pt-2 pb-4">
-          {/* A fresh picker on every opening; the diner opened the sheet to type, so it takes the focus. */}
-          {/* eslint-disable-next-line jsx-a11y/no-autofocus -- see above */}
-          {locationOpen && <LocationPicker autoFocus onPicked={() => setLocationOpen(false)} />}
-        </div>
-      </Sheet>
+      {sheetsMounted && (
+        <Suspense fallback={null}>
+          <HomeSheets
+            filtersOpen={filtersOpen}
+            onFiltersOpenChange={setFiltersOpen}
+            filters={filters}
+            onApplyFilters={setFilters}
+            currencySymbol={currencySymbol(currency, language)}
+            locationOpen={locationOpen}
+            onLocationOpenChange={setLocationOpen}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { ArrowRight, HandCoins, Store } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from 'react-router';
 import { featureFlags } from '../shared/settings';
 import { translate } from '../i18n/i18n';
@@ -13,14 +13,14 @@ export function BringTile() {
       to="/bring"
       className="flex min-h-56 flex-col gap-3 rounded-2xl border-2 border-dashed border-primary/40 bg-white p-5 hover:bg-primary-soft/50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-primary-bright/40 dark:bg-night-raised dark:hover:bg-night-line"
     >
-      <Store aria-hidden="true" class="size-8 text-primary dark:text-primary-bright" />
+      <SpriteIcon name="store" class="size-8 text-primary dark:text-primary-bright" />
       <span class="text-lg font-semibold">{translate('mp.nearby.cta')}</span>
       <span class="text-sm text-neutral-600 dark:text-neutral-400">
         {translate('mp.bring.tile')}
       </span>
       <span class={goLabel}>
         {translate('mp.bring.go')}
-        <ArrowRight aria-hidden="true" class="size-4 rtl:-scale-x-100" />
+        <SpriteIcon name="arrow-right" class="size-4 rtl:-scale-x-100" />
       </span>
     </Link>
   );
@@ -34,7 +34,7 @@ export function ReferTile() {
       to="/account/referrals"
       className="flex flex-col gap-3 rounded-2xl border border-amber-200 bg-amber-50 p-5 hover:bg-amber-100 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary sm:flex-row sm:items-center sm:gap-5 dark:border-amber-900/60 dark:bg-amber-950/30 dark:hover:bg-amber-950/50"
     >
-      <HandCoins aria-hidden="true" class="size-10 shrink-0 text-amber-600 dark:text-amber-400" />
+      <SpriteIcon name="hand-coins" class="size-10 shrink-0 text-amber-600 dark:text-amber-400" />
       <span class="flex min-w-0 flex-1 flex-col gap-1">
         <span class="text-lg font-semibold">{translate('mp.referTile.title')}</span>
         <span class="text-sm text-neutral-700 dark:text-neutral-300">
@@ -43,7 +43,7 @@ export function ReferTile() {
       </span>
       <span class={`${goLabel} sm:mt-0 sm:self-center`}>
         {translate('mp.referTile.go')}
-        <ArrowRight aria-hidden="true" class="size-4 rtl:-scale-x-100" />
+        <SpriteIcon name="arrow-right" class="size-4 rtl:-scale-x-100" />
       </span>
     </Link>
   );

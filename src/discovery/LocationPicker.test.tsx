@@ -183,24 +183,50 @@ describe('Enter without a list', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, () => Promise<PlaceSuggestion[]>, string]>([
-    ['no results', async () => [], "We couldn't find that place. Try a postcode or street."],
+  const offline = new ApiError(0, 'network_unreachable', 'x', {});
+  it.each<[string, () => Promise<PlaceSuggestion[]>, string, boolean]>([
+    ['no results', async () => [], "We couldn't find that place. Try a postcode or street.", false],
     [
       '422',
       async () => Promise.reject(new ApiError(422, 'http_422', 'x', {})),
       "We couldn't find that place. Try a postcode or street.",
+      true,
     ],
     [
       '503',
       async () => Promise.reject(new ApiError(503, 'http_503', 'x', {})),
       'Address search is resting, try again in a moment.',
+      true,
     ],
-  ])('%s', async (_name, answer, message) => {
+    [
+      'no answer',
+      async () => Promise.reject(offline),
+      'We could not reach Vorlenta. Check your connection and try again.',
+      true,
+    ],
+  ])('%s', async (_name, answer, message, retry) => {
     geocode.mockImplementationOnce(answer);
     type('SE1');
     await wait(300);
-    expect(screen.getByRole('alert').textContent).toBe(message);
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain(message);
     expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryAllByRole('button', { name: 'Try again' })).toHaveLength(retry ? 1 : 0);
+  });
+
+  it('"Try again" repeats the failed search, and a single result is then saved', async () => {
+    geocode.mockRejectedValueOnce(offline).mockResolvedValueOnce([postcode]);
+    type('WD6 4EG');
+    fireEvent.submit(field().form!);
+    await wait(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await wait(0);
+    expect(geocode).toHaveBeenCalledTimes(2);
+    expect(geocode.mock.calls[1]![0]).toBe('WD6 4EG');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(picked).toHaveBeenCalledWith(
+      expect.objectContaining({ lat: postcode.lat, source: 'typed' }),
+    );
   });
 });
 

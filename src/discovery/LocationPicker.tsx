@@ -1,4 +1,4 @@
-import { LoaderCircle, LocateFixed, MapPin, Search, X } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { preferencesStore, setLocation, type SavedPlace } from '../api/preferences';
@@ -30,6 +30,10 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
   const [text, setText] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
   const [error, setError] = useState<string | null>(null);
+  // The failed search that "Try again" repeats; none for an empty answer or a device error.
+  const [failedSearch, setFailedSearch] = useState<{ query: string; pickSingle: boolean } | null>(
+    null,
+  );
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [active, setActive] = useState<number | null>(null);
   const lastChosen = useRef<string | null>(null);
@@ -87,6 +91,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     inFlight.current = controller;
     const run = ++latestSearch.current;
     setError(null);
+    setFailedSearch(null);
     setBusy('search');
     try {
       const results = await geocodePlaces(
@@ -108,6 +113,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
       if (controller.signal.aborted) return;
       closeList();
       setError(placesErrorMessage(failure));
+      setFailedSearch({ query, pickSingle });
     } finally {
       if (mounted.current && run === latestSearch.current) setBusy(null);
     }
@@ -125,6 +131,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
       latestSearch.current += 1;
       closeList();
       setError(null);
+      setFailedSearch(null);
       setBusy(null);
       return;
     }
@@ -166,6 +173,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     setText('');
     closeList();
     setError(null);
+    setFailedSearch(null);
     setBusy(null);
     fieldRef.current?.focus();
   };
@@ -174,6 +182,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
     cancelSearch();
     latestSearch.current += 1;
     setError(null);
+    setFailedSearch(null);
     closeList();
     setBusy('device');
     const fix = await locateDevice();
@@ -200,7 +209,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
         class="min-h-14"
         onClick={() => void locateHere()}
       >
-        {busy !== 'device' && <LocateFixed aria-hidden="true" class={iconClass} />}
+        {busy !== 'device' && <SpriteIcon name="locate-fixed" class={iconClass} />}
         {translate(busy === 'device' ? 'mp.location.finding' : 'mp.location.use')}
       </AppButton>
 
@@ -221,8 +230,8 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
           {translate('mp.location.label')}
         </label>
         <div class="relative">
-          <Search
-            aria-hidden="true"
+          <SpriteIcon
+            name="search"
             class="pointer-events-none absolute start-4 top-1/2 size-5 -translate-y-1/2 text-neutral-500 dark:text-neutral-400"
           />
           <input
@@ -252,8 +261,8 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
           <div class="absolute inset-y-0 end-1 flex items-center">
             {busy === 'search' ? (
               <span role="status" class="inline-flex size-12 items-center justify-center">
-                <LoaderCircle
-                  aria-hidden="true"
+                <SpriteIcon
+                  name="loader-circle"
                   class="size-5 animate-spin text-primary dark:text-primary-bright"
                 />
                 <span class="sr-only">{translate('mp.location.searching')}</span>
@@ -266,7 +275,7 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
                   aria-label={translate('mp.common.clear')}
                   class="inline-flex size-12 items-center justify-center rounded-full text-neutral-500 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-400 dark:hover:bg-night-line"
                 >
-                  <X aria-hidden="true" class="size-5" />
+                  <SpriteIcon name="x" class="size-5" />
                 </button>
               )
             )}
@@ -299,8 +308,8 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
                     : 'hover:bg-neutral-50 dark:hover:bg-night'
                 } ${index > 0 ? 'border-t border-neutral-100 dark:border-night-line' : ''}`}
               >
-                <MapPin
-                  aria-hidden="true"
+                <SpriteIcon
+                  name="map-pin"
                   class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
                 />
                 {/* Isolated, so each line keeps its own direction yet lines up with the page. */}
@@ -320,7 +329,18 @@ export function LocationPicker({ onPicked, autoFocus = false }: LocationPickerPr
         )}
       </form>
 
-      {error && <Notice tone="error">{error}</Notice>}
+      {error && (
+        <Notice
+          tone="error"
+          onRetry={
+            failedSearch
+              ? () => void search(failedSearch.query, failedSearch.pickSingle)
+              : undefined
+          }
+        >
+          {error}
+        </Notice>
+      )}
 
       <p class="text-sm text-neutral-600 dark:text-neutral-400">
         {translate('mp.location.privacy')}

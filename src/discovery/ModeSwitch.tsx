@@ -1,6 +1,6 @@
 import type { OrderMode } from '../api/preferences';
 import { translate } from '../i18n/i18n';
-import { SegmentedControl } from '../ui';
+import { SegmentedControl } from '../ui/SegmentedControl';
 
 export interface ModeSwitchProps {
   mode: OrderMode;

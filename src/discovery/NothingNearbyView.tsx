@@ -1,7 +1,8 @@
 import { useId } from 'preact/hooks';
 import type { OrderMode } from '../api/preferences';
 import { translate } from '../i18n/i18n';
-import { AppButton, ButtonLink } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { ButtonLink } from '../ui/ButtonLink';
 import { foodPhotoPairs } from './foodPhotos';
 
 export interface NothingNearbyViewProps {

@@ -1,4 +1,4 @@
-import { LoaderCircle, MapPin } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNavigate } from 'react-router';
 import { preferencesStore, updatePreferences } from '../api/preferences';
@@ -6,7 +6,8 @@ import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, Notice } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { Notice } from '../ui/Notice';
 import { LanguageButton } from '../i18n/LanguageButton';
 import { LocationPicker } from './LocationPicker';
 import { MosaicPauseButton, PhotoMosaic } from './PhotoMosaic';
@@ -93,7 +94,7 @@ export default function OnboardingScreen() {
                 <>
                   <div class="flex items-center gap-3 rounded-2xl border border-neutral-200 p-4 dark:border-night-line">
                     <span class="inline-flex size-11 shrink-0 items-center justify-center rounded-full bg-primary-soft text-primary dark:bg-night-line dark:text-primary-bright">
-                      <MapPin aria-hidden="true" class="size-5" />
+                      <SpriteIcon name="map-pin" class="size-5" />
                     </span>
                     <div class="min-w-0 flex-1">
                       <p class="text-sm text-neutral-600 dark:text-neutral-400">
@@ -124,8 +125,8 @@ export default function OnboardingScreen() {
                       role="status"
                       class="flex items-center gap-3 rounded-2xl bg-primary-soft px-4 py-3 dark:bg-night-raised"
                     >
-                      <LoaderCircle
-                        aria-hidden="true"
+                      <SpriteIcon
+                        name="loader-circle"
                         class="size-5 shrink-0 animate-spin text-primary dark:text-primary-bright"
                       />
                       <div>

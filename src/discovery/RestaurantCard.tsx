@@ -1,4 +1,4 @@
-import { Bike, Clock, ShieldCheck, Star, UtensilsCrossed } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from 'react-router';
 import type { OrderMode } from '../api/preferences';
 import { translate } from '../i18n/i18n';
@@ -11,6 +11,11 @@ export interface RestaurantCardProps {
   /** The first cards of the first screenful load their cover at once. */
   priority?: boolean;
   class?: string;
+}
+
+/** The restaurant page of a branch; the id is one path segment, whatever text it holds. */
+function restaurantPath(branchId: number | string): string {
+  return `/restaurant/${encodeURIComponent(String(branchId))}`;
 }
 
 export const COVER_SIZES = '(min-width: 1024px) 320px, (min-width: 640px) 45vw, 92vw';
@@ -47,7 +52,7 @@ export function RestaurantCard({
 
   return (
     <Link
-      to={`/restaurant/${String(listing.branch_id)}`}
+      to={restaurantPath(listing.branch_id)}
       state={state}
       className={`group flex flex-col overflow-hidden rounded-2xl border border-neutral-200 bg-white shadow-sm transition-shadow hover:shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:focus-visible:outline-primary-bright ${
         closed ? 'opacity-85' : ''
@@ -73,7 +78,7 @@ export function RestaurantCard({
             />
           ) : (
             <div class="flex size-full items-center justify-center text-primary/60 dark:text-primary-bright/60">
-              <UtensilsCrossed aria-hidden="true" class="size-10" />
+              <SpriteIcon name="utensils-crossed" class="size-10" />
             </div>
           )}
         </div>
@@ -88,7 +93,7 @@ export function RestaurantCard({
             aria-label={translate('mp.card.rating', { rating: rating.average.toFixed(1) })}
             class={`${badgeClass} absolute end-3 top-3`}
           >
-            <Star aria-hidden="true" class="size-3.5 fill-accent text-accent" />
+            <SpriteIcon name="star" class="size-3.5 fill-accent text-accent" />
             <span dir="ltr">
               {rating.average.toFixed(1)} ({rating.count})
             </span>
@@ -99,7 +104,7 @@ export function RestaurantCard({
             {halal && <span class={badgeClass}>{translate('mp.card.halal')}</span>}
             {hygiene && (
               <span class={badgeClass}>
-                <ShieldCheck aria-hidden="true" class="size-3.5 text-primary" />
+                <SpriteIcon name="shield-check" class="size-3.5 text-primary" />
                 {hygiene.label.trim() || translate('mp.card.hygiene')}
               </span>
             )}
@@ -139,13 +144,13 @@ export function RestaurantCard({
           <p class="mt-auto flex flex-wrap items-center gap-x-4 gap-y-1 pt-1 text-sm text-neutral-700 dark:text-neutral-300">
             {minutes !== '' && (
               <span class="inline-flex items-center gap-1.5">
-                <Clock aria-hidden="true" class="size-4" />
+                <SpriteIcon name="clock" class="size-4" />
                 {minutes}
               </span>
             )}
             {fee && (
               <span class="inline-flex items-center gap-1.5">
-                <Bike aria-hidden="true" class="size-4" />
+                <SpriteIcon name="bike" class="size-4" />
                 {fee}
               </span>
             )}

@@ -1,6 +1,8 @@
 import { apiClient } from '../api/client';
 import type { OrderMode } from '../api/preferences';
+import { readList, readRecord } from '../api/readers';
 import type { Point } from './locationApi';
+import { readListings, readNearbySummary } from './records';
 
 const BASE = 'api/marketplace/v1';
 
@@ -18,7 +20,7 @@ export interface ListingBadge {
   label: string;
 }
 
-/** One restaurant of the directory, kept as the server sends it. */
+/** One restaurant of the directory, as read field by field from the server's answer. */
 export interface Listing {
   id: number | string;
   branch_id: number | string;
@@ -62,11 +64,51 @@ export const LISTINGS_ASKED = 60;
 const joined = (names: readonly string[] | undefined) =>
   names && names.length > 0 ? names.join(',') : undefined;
 
+// Answers asked for at start-up, before home's code has arrived; the first fetch that asks the
+// same takes its answer instead of asking again. Unclaimed ones are dropped after a while.
+const early = new Map<string, Promise<unknown>>();
+const EARLY_KEEP_MS = 30_000;
+
+function takeEarly<T>(key: string): Promise<T> | undefined {
+  const pending = early.get(key) as Promise<T> | undefined;
+  early.delete(key);
+  return pending;
+}
+
+const baseKey = (lat: number, lng: number, mode: OrderMode) => `base|${lat}|${lng}|${mode}`;
+const summaryKey = (lat: number, lng: number) => `summary|${lat}|${lng}`;
+
+function isBaseQuery(query: DirectoryQuery): boolean {
+  const { lat: _lat, lng: _lng, mode: _mode, limit, ...filters } = query;
+  return (limit ?? LISTINGS_ASKED) === LISTINGS_ASKED && Object.keys(filters).length === 0;
+}
+
+/** Starts the requests home makes first, so they run while home's code is still loading. */
+export function prefetchDirectory(lat: number, lng: number, mode: OrderMode): void {
+  const keep = (key: string, pending: Promise<unknown>) => {
+    // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
+    pending.catch(() => {});
+    early.set(key, pending);
+    setTimeout(() => {
+      if (early.get(key) === pending) early.delete(key);
+    }, EARLY_KEEP_MS);
+  };
+  keep(baseKey(lat, lng, mode), askRestaurants({ lat, lng, mode }));
+  keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
+}
+
 export async function fetchRestaurants(
   query: DirectoryQuery,
   signal?: AbortSignal,
 ): Promise<Listing[]> {
-  const answer = await apiClient.get<{ data?: Listing[] } | undefined>(`${BASE}/restaurants`, {
+  const pending = isBaseQuery(query)
+    ? takeEarly<Listing[]>(baseKey(query.lat, query.lng, query.mode))
+    : undefined;
+  return pending ?? askRestaurants(query, signal);
+}
+
+async function askRestaurants(query: DirectoryQuery, signal?: AbortSignal): Promise<Listing[]> {
+  const answer = await apiClient.get<unknown>(`${BASE}/restaurants`, {
     query: {
       lat: query.lat,
       lng: query.lng,
@@ -80,15 +122,30 @@ export async function fetchRestaurants(
     },
     signal,
   });
-  return Array.isArray(answer?.data) ? answer.data : [];
+  return readListings(readRecord(answer)?.data, query.limit ?? LISTINGS_ASKED);
 }
 
+/** The nearby counts, or null when the answer holds none. */
 export async function fetchNearbySummary(
   lat: number,
   lng: number,
   signal?: AbortSignal,
-): Promise<NearbySummary> {
-  return apiClient.get<NearbySummary>(`${BASE}/nearby/summary`, { query: { lat, lng }, signal });
+): Promise<NearbySummary | null> {
+  return (
+    takeEarly<NearbySummary | null>(summaryKey(lat, lng)) ?? askNearbySummary(lat, lng, signal)
+  );
+}
+
+async function askNearbySummary(
+  lat: number,
+  lng: number,
+  signal?: AbortSignal,
+): Promise<NearbySummary | null> {
+  const answer = await apiClient.get<unknown>(`${BASE}/nearby/summary`, {
+    query: { lat, lng },
+    signal,
+  });
+  return readNearbySummary(answer);
 }
 
 /** Restaurants found by name near a point; the caller names the shape of a result. */
@@ -97,9 +154,9 @@ export async function searchRestaurantPlaces<T = RestaurantPlace>(
   near: Point | null,
   signal?: AbortSignal,
 ): Promise<T[]> {
-  const answer = await apiClient.get<{ results?: T[] } | undefined>(`${BASE}/places/restaurants`, {
+  const answer = await apiClient.get<unknown>(`${BASE}/places/restaurants`, {
     query: { q: text, lat: near?.lat, lng: near?.lng },
     signal,
   });
-  return Array.isArray(answer?.results) ? answer.results : [];
+  return readList(readRecord(answer)?.results) as T[];
 }

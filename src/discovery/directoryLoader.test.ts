@@ -113,6 +113,47 @@ describe('base load', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  it('reads a stored copy as a fresh answer, dropping the listings that do not read', async () => {
+    await cache.write('directory:51.51,-0.09:delivery', {
+      summary: { restaurants_delivering: '3', restaurants_collection: 1 },
+      base: [
+        { ...listing({ name: 'Kept' }), photos: null, modes: null, rating: '4.5' },
+        { ...listing(), name: null },
+        null,
+      ],
+    });
+    const fresh = deferred<Listing[]>();
+    restaurants.mockReturnValueOnce(fresh.promise);
+    start();
+    await settle();
+    const state = loader.state.get();
+    expect(state.status).toBe('ready');
+    expect(state.summary).toEqual({ restaurants_delivering: 0, restaurants_collection: 1 });
+    expect(state.base).toHaveLength(1);
+    expect(state.base[0]).toMatchObject({
+      name: 'Kept',
+      photos: [],
+      modes: { delivery: false, collection: false },
+      rating: null,
+    });
+  });
+
+  it.each([
+    ['no record', 'broken'],
+    ['a list', [listing()]],
+    ['null', null],
+  ])('drops a stored copy that is %s and loads afresh', async (_name, data) => {
+    await cache.write('directory:51.51,-0.09:delivery', data);
+    start();
+    await settle();
+    expect(restaurants).toHaveBeenCalledTimes(1);
+    expect(loader.state.get().base.map((entry) => entry.name)).toEqual(['Fresh']);
+    const stored = JSON.parse(
+      store.entries.get('vl:swr:marketplace:directory:51.51,-0.09:delivery')!,
+    );
+    expect(stored.data.base[0].name).toBe('Fresh');
+  });
+
   it('keeps the stored answer when a background refresh fails otherwise', async () => {
     await cache.write('directory:51.51,-0.09:delivery', {
       summary,
@@ -221,7 +262,7 @@ describe('filtered search', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('reads a failed search as no results and leaves the base list alone', async () => {
+  it('marks a failed search, so it is not shown as "no match", and leaves the base list alone', async () => {
     start();
     await vi.advanceTimersByTimeAsync(0);
     const failure = new ApiError(500, 'http_500', 'x', {});
@@ -232,9 +273,14 @@ describe('filtered search', () => {
       status: 'ready',
       results: [],
       searching: false,
+      searchFailed: true,
       error: failure,
     });
     expect(loader.state.get().base).toHaveLength(1);
+    // Its retry searches again; an answer clears the mark.
+    loader.state.get().retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get()).toMatchObject({ searchFailed: false, results: [expect.anything()] });
   });
 
   it('cancels a search in flight when the filters change, and drops its answer', async () => {

@@ -1,6 +1,7 @@
 import { isNotOpen } from '../api/client';
 import type { OrderMode } from '../api/preferences';
 import { directoryCacheKey, responseCache, type SwrCache } from '../api/responseCache';
+import { readRecord } from '../api/readers';
 import { ValueStore } from '../api/valueStore';
 import { hasActiveFilters, serverQuery, type DirectoryFilters } from './directory';
 import {
@@ -11,6 +12,7 @@ import {
   type NearbySummary,
 } from './directoryApi';
 import type { Point } from './locationApi';
+import { readListings, readNearbySummary } from './records';
 
 export type DirectoryStatus = 'loading' | 'ready' | 'not-open' | 'error';
 
@@ -21,6 +23,8 @@ export interface DirectoryState {
   /** The last filtered search, or `null` while no filter is active. */
   results: Listing[] | null;
   searching: boolean;
+  /** The last filtered search failed: its empty `results` are no answer, and say so. */
+  searchFailed: boolean;
   error: unknown;
   /** The place and mode that `summary` and `base` belong to (`lat,lng|mode`), or `null` before any. */
   loadedFor: string | null;
@@ -33,9 +37,22 @@ export interface DirectoryInputs {
   filters: DirectoryFilters;
 }
 
-interface BaseRecord {
-  summary: NearbySummary;
+export interface BaseRecord {
+  summary: NearbySummary | null;
   base: Listing[];
+}
+
+/**
+ * A stored copy of the base load, read by the same readers as the server's answer; null when
+ * it is no record, so the copy is dropped.
+ */
+export function readBaseRecord(value: unknown): BaseRecord | null {
+  const record = readRecord(value);
+  if (record === null) return null;
+  return {
+    summary: readNearbySummary(record.summary),
+    base: readListings(record.base, LISTINGS_ASKED),
+  };
 }
 
 export interface DirectoryDeps {
@@ -76,6 +93,7 @@ export class DirectoryLoader {
       base: [],
       results: null,
       searching: false,
+      searchFailed: false,
       error: null,
       loadedFor: null,
       retry: this.retry,
@@ -165,6 +183,7 @@ export class DirectoryLoader {
       .load<BaseRecord>(key, fetcher, {
         // Once the diner has asked to try again, a stored answer is no longer trusted.
         fresh: this.#retries > 0,
+        read: readBaseRecord,
         onUpdate: accept,
         onError: (error) => {
           if (signal.aborted || !isNotOpen(error)) return;
@@ -187,7 +206,7 @@ export class DirectoryLoader {
     this.#cancelSearch();
     const inputs = this.#inputs;
     if (!inputs?.place || !hasActiveFilters(inputs.filters)) {
-      this.#patch({ results: null, searching: false });
+      this.#patch({ results: null, searching: false, searchFailed: false });
       return;
     }
     const { lat, lng } = inputs.place;
@@ -197,16 +216,18 @@ export class DirectoryLoader {
     this.#searchRun = run;
     const search = () => {
       this.#searchTimer = undefined;
-      this.#patch({ searching: true });
+      this.#patch({ searching: true, searchFailed: false });
       this.#deps
         .fetchRestaurants({ lat, lng, mode, ...query, limit: LISTINGS_ASKED }, run.signal)
         .then(
           (results) => {
-            if (!run.signal.aborted) this.#patch({ results, searching: false });
+            if (!run.signal.aborted)
+              this.#patch({ results, searching: false, searchFailed: false });
           },
           (error: unknown) => {
-            // A failed search reads as one with no results; the base list stays.
-            if (!run.signal.aborted) this.#patch({ results: [], searching: false, error });
+            // No results to show, but not "no match" either: the screen offers to try again.
+            if (!run.signal.aborted)
+              this.#patch({ results: [], searching: false, searchFailed: true, error });
           },
         );
     };

@@ -1,7 +1,6 @@
 import { ApiError } from '../api/client';
 import { preferencesStore, setLocation, type SavedPlace } from '../api/preferences';
 import { translate } from '../i18n/i18n';
-import { checkLocationPermission, locateDevice } from '../platform/geolocation';
 import { reverseGeocode, type PlaceSuggestion, type Point } from './locationApi';
 
 export type FirstRunOutcome = 'skipped' | 'denied' | 'found' | 'timeout' | 'failed';
@@ -37,9 +36,13 @@ export async function devicePlace(
 
 const savedPlace = () => preferencesStore.get().location;
 
+// Position code loads with the first look at the position, after the first screen has painted.
+const geolocation = () => import('../platform/geolocation');
+
 /** Onboarding's automatic find; the system may ask the diner for permission. */
 export async function findLocationOnFirstRun(): Promise<FirstRunOutcome> {
   if (savedPlace()) return 'skipped';
+  const { checkLocationPermission, locateDevice } = await geolocation();
   if ((await checkLocationPermission()) === 'denied') return 'denied';
   const fix = await locateDevice();
   if (!fix.ok) return fix.reason === 'unavailable' ? 'failed' : fix.reason;
@@ -53,6 +56,7 @@ export async function findLocationOnFirstRun(): Promise<FirstRunOutcome> {
 /** Keeps a device place current without ever prompting; a typed place is the diner's own. */
 export async function refreshDeviceLocation(signal: AbortSignal): Promise<RefreshOutcome> {
   if (savedPlace()?.source === 'typed') return 'skipped';
+  const { checkLocationPermission, locateDevice } = await geolocation();
   if ((await checkLocationPermission()) !== 'granted') return 'skipped';
   const fix = await locateDevice({ silent: true });
   if (!fix.ok || signal.aborted) return 'skipped';
@@ -64,10 +68,7 @@ export async function refreshDeviceLocation(signal: AbortSignal): Promise<Refres
   return 'updated';
 }
 
-/** A device label without a digit (no postcode, or "Near you") is worth looking up again. */
-export function wantsBetterLabel(place: SavedPlace | null): boolean {
-  return place !== null && place.source === 'device' && !/\d/.test(place.label);
-}
+export { wantsBetterLabel } from './placeLabel';
 
 /** The label stored for a chosen suggestion: the town is added when the second line starts with it. */
 export function suggestionLabel(suggestion: PlaceSuggestion): string {

@@ -1,8 +1,10 @@
 import { apiClient } from '../api/client';
+import { readListOf, readRecord, readText } from '../api/readers';
+import { readPlaceSuggestion } from './records';
 
 const BASE = 'api/marketplace/v1';
 
-/** One answer of the place search, as the server sends it. */
+/** One answer of the place search, read field by field. */
 export interface PlaceSuggestion {
   label: string;
   secondary?: string;
@@ -15,25 +17,18 @@ export interface Point {
   lng: number;
 }
 
-interface GeocodeAnswer {
-  results?: PlaceSuggestion[];
-}
-
-interface ReverseAnswer {
-  label?: unknown;
-}
-
 /** Places matching a postcode or address, ranked by the server around `near` when given. */
 export async function geocodePlaces(
   text: string,
   signal?: AbortSignal,
   near?: Point | null,
 ): Promise<PlaceSuggestion[]> {
-  const answer = await apiClient.get<GeocodeAnswer | undefined>(`${BASE}/places/geocode`, {
+  const answer = await apiClient.get<unknown>(`${BASE}/places/geocode`, {
     query: { q: text, lat: near?.lat, lng: near?.lng },
     signal,
   });
-  return Array.isArray(answer?.results) ? answer.results : [];
+  // A result without a label or a position on the map is never offered, so never saved.
+  return readListOf(readRecord(answer)?.results, readPlaceSuggestion);
 }
 
 /** The label of a point, or nothing; it never fails, a cancellation included. */
@@ -43,12 +38,12 @@ export async function reverseGeocode(
   signal?: AbortSignal,
 ): Promise<string | undefined> {
   try {
-    const answer = await apiClient.get<ReverseAnswer | undefined>(`${BASE}/places/reverse`, {
+    const answer = await apiClient.get<unknown>(`${BASE}/places/reverse`, {
       query: { lat, lng },
       signal,
     });
-    const label = answer?.label;
-    return typeof label === 'string' && label.trim() !== '' ? label : undefined;
+    const label = readText(readRecord(answer)?.label);
+    return label !== null && label.trim() !== '' ? label : undefined;
   } catch {
     return undefined;
   }

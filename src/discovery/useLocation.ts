@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences } from '../api/preferences';
 import { useStore } from '../api/useStore';
-import {
-  findLocationOnFirstRun,
-  refreshDeviceLocation,
-  wantsBetterLabel,
-  type FirstRunOutcome,
-} from './location';
+import type { FirstRunOutcome } from './location';
 import { reverseGeocode } from './locationApi';
+import { wantsBetterLabel } from './placeLabel';
+
+// The position work runs after the screen has painted, so its code is not part of the first load.
+const location = () => import('./location');
 
 export interface FirstRunLocation {
   finding: boolean;
@@ -22,9 +21,12 @@ export function useFirstRunLocation(): FirstRunLocation {
   }));
   useEffect(() => {
     let live = true;
-    void findLocationOnFirstRun().then((result) => {
-      if (live) setState({ finding: false, result });
-    });
+    void location()
+      .then(({ findLocationOnFirstRun }) => findLocationOnFirstRun())
+      .catch((): FirstRunOutcome => 'failed')
+      .then((result) => {
+        if (live) setState({ finding: false, result });
+      });
     return () => {
       live = false;
     };
@@ -36,7 +38,10 @@ export function useFirstRunLocation(): FirstRunLocation {
 export function useSilentLocationRefresh(): void {
   useEffect(() => {
     const controller = new AbortController();
-    const refresh = () => void refreshDeviceLocation(controller.signal);
+    const refresh = () =>
+      void location()
+        .then(({ refreshDeviceLocation }) => refreshDeviceLocation(controller.signal))
+        .catch(() => {});
     const onVisibility = () => {
       if (document.visibilityState === 'visible') refresh();
     };

@@ -1,11 +1,13 @@
-import { Globe } from 'lucide-preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
+import { lazy, Suspense } from 'preact/compat';
 import { useState } from 'preact/hooks';
 import { preferencesStore } from '../api/preferences';
 import { useStore } from '../api/useStore';
-import { Sheet } from '../ui/Sheet';
 import { languagesFor, translate } from './i18n';
-import { LanguagePicker } from './LanguagePicker';
 import { useLanguage } from './useLanguage';
+
+const loadSheet = () => import('./LanguageSheet');
+const LanguageSheet = lazy(loadSheet);
 
 export type LanguageButtonProps = {
   /** Drawn over a picture: translucent dark with white text. */
@@ -18,6 +20,10 @@ export function LanguageButton({ onPicture = false, class: extra }: LanguageButt
   const code = useLanguage();
   const automatic = useStore(preferencesStore).language === null;
   const [open, setOpen] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  if (open && !mounted) setMounted(true);
+  // Pointing at or reaching the button starts the sheet's download before the tap lands.
+  const prefetch = () => void loadSheet().catch(() => {});
 
   const native = languagesFor('apps').find((language) => language.code === code)?.native ?? code;
   const text = automatic ? `${translate('mp.language.auto')} · ${native}` : native;
@@ -33,15 +39,19 @@ export function LanguageButton({ onPicture = false, class: extra }: LanguageButt
         aria-label={`${translate('mp.language.control')}: ${text}`}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
+        onPointerEnter={prefetch}
+        onFocus={prefetch}
         class={`inline-flex min-h-12 max-w-full items-center gap-2 rounded-full px-4 text-sm whitespace-nowrap font-semibold transition-colors focus-visible:outline-2 focus-visible:outline-offset-2 ${look} ${extra ?? ''}`}
       >
-        <Globe aria-hidden="true" class="size-[1.15em] shrink-0" />
+        <SpriteIcon name="globe" class="size-[1.15em] shrink-0" />
         {/* One line; where the caller gives it too little room it ends in an ellipsis instead of spilling over. */}
         <span class="min-w-0 truncate">{text}</span>
       </button>
-      <Sheet open={open} onOpenChange={setOpen} title={translate('mp.language.title')}>
-        <LanguagePicker inSheet onChosen={() => setOpen(false)} />
-      </Sheet>
+      {mounted && (
+        <Suspense fallback={null}>
+          <LanguageSheet open={open} onOpenChange={setOpen} />
+        </Suspense>
+      )}
     </>
   );
 }

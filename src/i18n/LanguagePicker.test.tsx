@@ -84,8 +84,11 @@ describe('LanguageButton', () => {
   it('opens the language sheet and closes it once a language is chosen', async () => {
     render(<LanguageButton onPicture />);
     fireEvent.click(screen.getByRole('button', { name: 'Language: Auto · English' }));
-    const dialog = screen.getByRole<HTMLDialogElement>('dialog', { name: 'Choose your language' });
-    expect(dialog.open).toBe(true);
+    // The sheet's code arrives with the first tap.
+    const dialog = await screen.findByRole<HTMLDialogElement>('dialog', {
+      name: 'Choose your language',
+    });
+    await waitFor(() => expect(dialog.open).toBe(true));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Français' }));
     });

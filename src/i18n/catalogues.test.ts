@@ -3,8 +3,14 @@ import marketplaceAr, { files as marketplaceArFiles } from './catalogues/marketp
 import marketplaceEn, { files as marketplaceEnFiles } from './catalogues/marketplace/en';
 import marketplaceEs, { files as marketplaceEsFiles } from './catalogues/marketplace/es';
 import marketplaceFr, { files as marketplaceFrFiles } from './catalogues/marketplace/fr';
-import { orderingSource, orderingTranslations } from './catalogues/ordering';
-import { pricingSource, pricingTranslations } from './catalogues/pricing';
+import { orderingSource } from './catalogues/ordering';
+import orderingAr from './catalogues/ordering/ar';
+import orderingEs from './catalogues/ordering/es';
+import orderingFr from './catalogues/ordering/fr';
+import { pricingSource } from './catalogues/pricing';
+import pricingAr from './catalogues/pricing/ar';
+import pricingEs from './catalogues/pricing/es';
+import pricingFr from './catalogues/pricing/fr';
 import uiAr from './catalogues/ui/ar';
 import { uiSource } from './catalogues/ui/en';
 import uiEs from './catalogues/ui/es';
@@ -12,6 +18,9 @@ import uiFr from './catalogues/ui/fr';
 import { DIET_TAGS, dietTagLabel } from '../ordering/menu';
 import { catalogueProblems, placeholderNames, repeatedKeys } from './completeness';
 import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
+
+const pricingTranslations = { ar: pricingAr, es: pricingEs, fr: pricingFr };
+const orderingTranslations = { ar: orderingAr, es: orderingEs, fr: orderingFr };
 
 const catalogues = [
   {

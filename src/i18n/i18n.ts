@@ -1,7 +1,7 @@
 import { ValueStore } from '../api/valueStore';
-import marketplaceEnglish from './catalogues/marketplace/en';
-import { orderingSource, orderingTranslations } from './catalogues/ordering';
-import { pricingSource, pricingTranslations } from './catalogues/pricing';
+import { joinNamespaces } from './catalogues/marketplace/join';
+import { orderingSource } from './catalogues/ordering';
+import { pricingSource } from './catalogues/pricing';
 import { uiSource } from './catalogues/ui/en';
 import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
 import { Translator, type Values } from './translator';
@@ -10,42 +10,89 @@ export type { Values } from './translator';
 export type { Language } from './languages';
 export { Translator } from './translator';
 
-// English ships in the main bundle; the other languages load as their own chunks on the first
-// switch away from English, all three at once.
+type TextsModule = Promise<{ default: Record<string, string> }>;
+
+/** A loader that fetches only the asked language's chunk; languages without one give none. */
+function byLanguage(chunks: Record<string, () => TextsModule>) {
+  return async (code: string) => {
+    const chunk = chunks[code];
+    return chunk ? (await chunk()).default : null;
+  };
+}
+
+// English ships in the main bundle; each other language is its own chunk per catalogue, loaded
+// on the first switch to it, so a diner downloads the language in force and no other.
 export const uiCatalogue = new Translator(uiSource, {
   bundle: 'ui',
   translations: { ar: {}, es: {}, fr: {} },
 });
-uiCatalogue.registerLoader(async () => {
-  const [ar, es, fr] = await Promise.all([
-    import('./catalogues/ui/ar'),
-    import('./catalogues/ui/es'),
-    import('./catalogues/ui/fr'),
-  ]);
-  return { ar: ar.default, es: es.default, fr: fr.default };
-});
+uiCatalogue.registerLoader(
+  byLanguage({
+    ar: () => import('./catalogues/ui/ar'),
+    es: () => import('./catalogues/ui/es'),
+    fr: () => import('./catalogues/ui/fr'),
+  }),
+);
 
-export const marketplaceCatalogue = new Translator(marketplaceEnglish, {
+// The English texts of the first screens (home, onboarding, the frame) ship in the entry; those
+// of every other screen arrive with the first of those screens, or once the page is idle.
+const firstScreenEnglish = joinNamespaces(
+  import.meta.glob<Record<string, string>>(
+    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,filters,home,language,location,locationMessages,nav,nearby,onboarding,referTile,sort}.ts',
+    { eager: true, import: 'default' },
+  ),
+);
+
+export const marketplaceCatalogue = new Translator(firstScreenEnglish, {
   translations: { ar: {}, es: {}, fr: {} },
 });
-marketplaceCatalogue.registerLoader(async () => {
-  const [ar, es, fr] = await Promise.all([
-    import('./catalogues/marketplace/ar'),
-    import('./catalogues/marketplace/es'),
-    import('./catalogues/marketplace/fr'),
-  ]);
-  return { ar: ar.default, es: es.default, fr: fr.default };
-});
+marketplaceCatalogue.registerLoader(
+  byLanguage({
+    ar: () => import('./catalogues/marketplace/ar'),
+    es: () => import('./catalogues/marketplace/es'),
+    fr: () => import('./catalogues/marketplace/fr'),
+  }),
+);
 
 export const pricingCatalogue = new Translator(pricingSource, {
   bundle: 'pricing',
-  translations: pricingTranslations,
+  translations: { ar: {}, es: {}, fr: {} },
 });
+pricingCatalogue.registerLoader(
+  byLanguage({
+    ar: () => import('./catalogues/pricing/ar'),
+    es: () => import('./catalogues/pricing/es'),
+    fr: () => import('./catalogues/pricing/fr'),
+  }),
+);
 
 export const orderingCatalogue = new Translator(orderingSource, {
   bundle: 'ordering',
-  translations: orderingTranslations,
+  translations: { ar: {}, es: {}, fr: {} },
 });
+orderingCatalogue.registerLoader(
+  byLanguage({
+    ar: () => import('./catalogues/ordering/ar'),
+    es: () => import('./catalogues/ordering/es'),
+    fr: () => import('./catalogues/ordering/fr'),
+  }),
+);
+
+let allEnglish: Promise<void> | null = null;
+
+/** Brings in the English texts of every screen; screens loaded later wait for it. */
+export function loadAllEnglish(): Promise<void> {
+  allEnglish ??= import('./catalogues/marketplace/en')
+    .then((module) => {
+      Object.assign(marketplaceCatalogue.source, module.default);
+      textsRevision.set(textsRevision.get() + 1);
+    })
+    .catch((error: unknown) => {
+      allEnglish = null;
+      throw error;
+    });
+  return allEnglish;
+}
 
 const catalogues = [uiCatalogue, marketplaceCatalogue, pricingCatalogue, orderingCatalogue];
 

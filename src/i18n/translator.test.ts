@@ -55,26 +55,34 @@ describe('Translator lookup', () => {
 });
 
 describe('Translator loaders', () => {
-  it('runs a loader once, on the first language other than the source, filling every record', async () => {
+  it('loads each language once, only when it is asked for', async () => {
     const catalogue = new Translator({ 'x.a': 'A' }, { translations: { ar: {}, es: {} } });
-    const loader = vi.fn(async () => ({ ar: { 'x.a': 'أ' }, es: { 'x.a': 'Á' } }));
+    const texts: Record<string, Record<string, string>> = {
+      ar: { 'x.a': 'أ' },
+      es: { 'x.a': 'Á' },
+    };
+    const loader = vi.fn(async (code: string) => texts[code] ?? null);
     catalogue.registerLoader(loader);
 
     await catalogue.load('en');
     expect(loader).not.toHaveBeenCalled();
 
-    await Promise.all([catalogue.load('ar'), catalogue.load('es')]);
+    await Promise.all([catalogue.load('ar'), catalogue.load('ar')]);
+    expect(loader.mock.calls).toEqual([['ar']]);
+    expect([catalogue.tIn('ar', 'x.a'), catalogue.tIn('es', 'x.a')]).toEqual(['أ', 'A']);
+
+    await catalogue.load('es');
     await catalogue.load('ar');
-    expect(loader).toHaveBeenCalledTimes(1);
-    expect([catalogue.tIn('ar', 'x.a'), catalogue.tIn('es', 'x.a')]).toEqual(['أ', 'Á']);
+    expect(loader.mock.calls).toEqual([['ar'], ['es']]);
+    expect(catalogue.tIn('es', 'x.a')).toBe('Á');
   });
 
   it('tries a failed loader again on the next load', async () => {
     const catalogue = new Translator({ 'x.a': 'A' });
     const loader = vi
-      .fn<() => Promise<Record<string, Record<string, string>>>>()
+      .fn<(code: string) => Promise<Record<string, string> | null>>()
       .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValueOnce({ fr: { 'x.a': 'À' } });
+      .mockResolvedValueOnce({ 'x.a': 'À' });
     catalogue.registerLoader(loader);
 
     await expect(catalogue.load('fr')).rejects.toThrow('chunk failed');

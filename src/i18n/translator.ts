@@ -3,7 +3,8 @@ export type Values = Record<string, string | number>;
 export type Direction = 'ltr' | 'rtl';
 
 /** Fills translation records, keyed by language code, when a language other than the source is first needed. */
-export type TranslationsLoader = () => Promise<Record<string, Texts>>;
+/** Gives one language's texts, or null when the loader has none for it. */
+export type TranslationsLoader = (code: string) => Promise<Texts | null>;
 
 export interface TranslatorOptions {
   bundle?: string;
@@ -13,8 +14,9 @@ export interface TranslatorOptions {
 
 interface LoaderState {
   run: TranslationsLoader;
-  done: boolean;
-  running: Promise<void> | null;
+  /** Languages whose texts this loader has filled in. */
+  done: Set<string>;
+  running: Map<string, Promise<void>>;
 }
 
 /** Replaces each `{name}` that has a value; other braces are left as they are. */
@@ -53,7 +55,7 @@ export class Translator {
   }
 
   registerLoader(loader: TranslationsLoader): void {
-    this.#loaders.push({ run: loader, done: false, running: null });
+    this.#loaders.push({ run: loader, done: new Set(), running: new Map() });
   }
 
   /** Tells the catalogue a language's direction and the language that stands in for its missing texts. */
@@ -68,27 +70,30 @@ export class Translator {
   }
 
   /**
-   * Runs every loader that has not yet filled its records. The source language needs none.
-   * A loader that fails stays pending, so a later call tries again.
+   * Loads the texts of one language from every loader that has not yet given them, so a diner
+   * downloads only the language in force. The source language needs none. A loader that fails
+   * stays pending for that language, so a later call tries again.
    */
   async load(code: string = this.#locale): Promise<void> {
     if (code === this.sourceLocale) return;
     await Promise.all(
       this.#loaders
-        .filter((state) => !state.done)
+        .filter((state) => !state.done.has(code))
         .map((state) => {
-          state.running ??= state
-            .run()
-            .then((records) => {
-              for (const [language, texts] of Object.entries(records)) {
-                this.translations[language] = { ...this.translations[language], ...texts };
-              }
-              state.done = true;
-            })
-            .finally(() => {
-              state.running = null;
-            });
-          return state.running;
+          let running = state.running.get(code);
+          if (!running) {
+            running = state
+              .run(code)
+              .then((texts) => {
+                if (texts) this.translations[code] = { ...this.translations[code], ...texts };
+                state.done.add(code);
+              })
+              .finally(() => {
+                state.running.delete(code);
+              });
+            state.running.set(code, running);
+          }
+          return running;
         }),
     );
   }

@@ -1,4 +1,16 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+/**
+ * What the native shell puts on the page before any script runs. Reading it directly keeps the
+ * Capacitor runtime out of the web bundle; the runtime loads with the first plugin call.
+ */
+interface ShellGlobal {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+  isPluginAvailable?: (name: string) => boolean;
+}
+
+export function nativeShell(): ShellGlobal | undefined {
+  return (globalThis as { Capacitor?: ShellGlobal }).Capacitor;
+}
 
 export type NativePlatform = 'ios' | 'android';
 export type PlatformName = NativePlatform | 'web';
@@ -40,9 +52,9 @@ const secure = () =>
   import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
 
 export const capacitorBridge: Bridge = {
-  isNative: () => Capacitor.isNativePlatform(),
+  isNative: () => nativeShell()?.isNativePlatform?.() === true,
   platform: () => {
-    const name = Capacitor.getPlatform();
+    const name = nativeShell()?.getPlatform?.();
     return name === 'ios' || name === 'android' ? name : 'web';
   },
   async onAppLink(listener) {
@@ -54,6 +66,7 @@ export const capacitorBridge: Bridge = {
     return { build: info.build, version: info.version };
   },
   async nativeGet(url, headers) {
+    const { CapacitorHttp } = await import('@capacitor/core');
     const response = await CapacitorHttp.get({ url, headers });
     return { status: response.status, data: response.data as unknown };
   },

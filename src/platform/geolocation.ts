@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { PermissionStatus, Position, PositionOptions } from '@capacitor/geolocation';
+import { nativeShell } from './bridge';
 
 /** What the system would do if asked for the position; `unknown` when it cannot be told. */
 export type LocationPermission = 'granted' | 'denied' | 'prompt' | 'unknown';
@@ -36,7 +36,10 @@ export function replacePositionPluginForTesting(fake: PositionPlugin | null): ()
 // The plugin loads only in the installed app, so the web bundle never carries it.
 async function positionPlugin(): Promise<PositionPlugin | null> {
   if (pluginOverride !== undefined) return pluginOverride;
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('Geolocation')) return null;
+  const shell = nativeShell();
+  if (shell?.isNativePlatform?.() !== true || shell.isPluginAvailable?.('Geolocation') !== true) {
+    return null;
+  }
   const module = await import('@capacitor/geolocation');
   return module.Geolocation;
 }

@@ -1,4 +1,4 @@
-import { LoaderCircle } from 'lucide-preact';
+import { SpriteIcon } from './SpriteIcon';
 import type { ButtonHTMLAttributes } from 'preact';
 import { buttonClass, iconClass, type ButtonVariant } from './buttonStyles';
 
@@ -33,7 +33,7 @@ export function AppButton({
       aria-busy={loading || undefined}
       class={buttonClass(variant, full, extra)}
     >
-      {loading && <LoaderCircle aria-hidden="true" class={`${iconClass} animate-spin`} />}
+      {loading && <SpriteIcon name="loader-circle" class={`${iconClass} animate-spin`} />}
       {children}
     </button>
   );

@@ -1,4 +1,4 @@
-import { LoaderCircle } from 'lucide-preact';
+import { SpriteIcon } from './SpriteIcon';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { iconClass } from './buttonStyles';
@@ -11,8 +11,8 @@ export function LoadingState({ label, class: extra }: { label?: string; class?: 
       role="status"
       class={`flex items-center justify-center gap-2 py-8 text-neutral-600 dark:text-neutral-300 ${extra ?? ''}`}
     >
-      <LoaderCircle
-        aria-hidden="true"
+      <SpriteIcon
+        name="loader-circle"
         class={`${iconClass} animate-spin text-xl text-primary dark:text-primary-bright`}
       />
       <span>{label ?? translate('mp.common.loading')}</span>

@@ -5,6 +5,7 @@ import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences, type OrderMode } from '../../api/preferences';
 import { useStore } from '../../api/useStore';
 import type { Listing } from '../../discovery/directoryApi';
+import { readListing } from '../../discovery/records';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { addLine, basketIsFor, basketStore, type NewBasketLine } from '../../ordering/basket';
@@ -49,13 +50,10 @@ const Back = memo(BackLink);
 const Header = memo(RestaurantHeader);
 const Nav = memo(MenuNav);
 
-/** A card hands its listing over in the navigation state. */
+/** A card hands its listing over in the navigation state, which outlives a reload: read it again. */
 function listingFromState(state: unknown): Listing | null {
   if (typeof state !== 'object' || state === null) return null;
-  const candidate = 'listing' in state ? state.listing : state;
-  return typeof candidate === 'object' && candidate !== null && 'branch_id' in candidate
-    ? (candidate as Listing)
-    : null;
+  return readListing('listing' in state ? state.listing : state);
 }
 
 export default function RestaurantScreen() {
@@ -89,12 +87,8 @@ function RestaurantPage({ id }: { id: string }) {
   const preferences = useStore(preferencesStore);
   const basket = useStore(basketStore);
   const menu = useRestaurantMenu(id);
-  const listing = useListing(
-    id,
-    listingFromState(location.state),
-    preferences.location,
-    preferences.mode,
-  );
+  const handedOver = useMemo(() => listingFromState(location.state), [location.state]);
+  const listing = useListing(id, handedOver, preferences.location, preferences.mode);
 
   const [query, setQuery] = useState('');
   // Each query change: where its results begin on screen and the columns they take.

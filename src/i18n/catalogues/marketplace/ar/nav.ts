@@ -4,4 +4,5 @@ export default {
   'mp.nav.account': 'الحساب',
   'mp.nav.label': 'الرئيسي',
   'mp.nav.skip': 'الانتقال إلى المحتوى الرئيسي',
+  'mp.orders.badge': '{n} قيد التنفيذ الآن',
 } satisfies Record<string, string>;

@@ -1,4 +1,3 @@
 export default {
-  'mp.orders.badge': '{n} قيد التنفيذ الآن',
   'mp.orders.title': 'طلباتك',
 } satisfies Record<string, string>;

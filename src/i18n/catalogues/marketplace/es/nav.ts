@@ -4,4 +4,5 @@ export default {
   'mp.nav.account': 'Cuenta',
   'mp.nav.label': 'Principal',
   'mp.nav.skip': 'Saltar al contenido principal',
+  'mp.orders.badge': '{n} en curso',
 } satisfies Record<string, string>;

@@ -1,4 +1,3 @@
 export default {
-  'mp.orders.badge': '{n} en curso',
   'mp.orders.title': 'Tus pedidos',
 } satisfies Record<string, string>;

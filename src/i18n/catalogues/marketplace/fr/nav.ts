@@ -4,4 +4,5 @@ export default {
   'mp.nav.account': 'Compte',
   'mp.nav.label': 'Principale',
   'mp.nav.skip': 'Aller au contenu principal',
+  'mp.orders.badge': '{n} en cours',
 } satisfies Record<string, string>;

@@ -1,0 +1,223 @@
+// Lighthouse's default mobile run (4x CPU slowdown, 150 ms round trip, 1.6 Mbps, cold cache)
+// against the demo server as `npm start` serves it: onboarding on a first visit, and home and a
+// restaurant page for a diner with a stored place. Three runs each; prints the medians as
+// `name: value unit` lines with the targets. Run on its own with `node bench/lighthouse.mjs`,
+// or in `npm run bench`. BENCH_BASE=http://host:port measures a server that is already running.
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 3;
+const targets = { lcp: 2000, tbt: 100, cls: 0.02 };
+
+const preferences = JSON.stringify({
+  v: 1,
+  onboarded: true,
+  mode: 'delivery',
+  language: null,
+  location: { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' },
+});
+
+const pages = [
+  { name: 'onboarding', path: '/', seeded: false },
+  { name: 'home', path: '/', seeded: true },
+  { name: 'restaurant', path: '/restaurant/1', seeded: true },
+];
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return fs.existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH; try the next name.
+    }
+  }
+  return null;
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(port, dataDir) {
+  const child = spawn(process.execPath, ['scripts/start.mjs', '--reset'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), VORLENTA_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`demo server did not start:\n${output}`)),
+      180_000,
+    );
+    const read = (chunk) => {
+      output += chunk;
+      if (/demo server on/i.test(output)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`demo server stopped (${code}):\n${output}`));
+    });
+  });
+  return child;
+}
+
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/**
+ * A browser profile that already holds the diner's stored place. Each run copies it without its
+ * caches, so Lighthouse starts cold while the app still finds the place it was given.
+ */
+async function seededProfile(chromium, base) {
+  const { chromium: driver } = await import('playwright-core');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-lh-profile-'));
+  const context = await driver.launchPersistentContext(dir, {
+    executablePath: chromium,
+    args: chromeFlags.filter((flag) => !flag.startsWith('--headless')),
+    headless: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${base}/build.json`);
+  await page.evaluate((text) => localStorage.setItem('vorlenta.preferences', text), preferences);
+  await context.close();
+  return dir;
+}
+
+function coldCopy(profile) {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-lh-run-'));
+  fs.cpSync(profile, copy, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'Service Worker']) {
+    fs.rmSync(path.join(copy, 'Default', cache), { recursive: true, force: true });
+  }
+  for (const lock of ['SingletonLock', 'SingletonCookie', 'SingletonSocket']) {
+    fs.rmSync(path.join(copy, lock), { force: true });
+  }
+  return copy;
+}
+
+async function audit(url, chromium, userDataDir) {
+  const { launch } = await import('chrome-launcher');
+  const { default: lighthouse } = await import('lighthouse');
+  const chrome = await launch({
+    chromePath: chromium,
+    chromeFlags,
+    ...(userDataDir ? { userDataDir } : {}),
+  });
+  try {
+    const result = await lighthouse(
+      url,
+      {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The seeded profile starts without caches; keeping its storage keeps the stored place.
+        disableStorageReset: Boolean(userDataDir),
+      },
+      undefined,
+    );
+    const audits = result.lhr.audits;
+    const landed = new URL(result.lhr.finalDisplayedUrl).pathname;
+    const bytes = audits['total-byte-weight']?.numericValue ?? NaN;
+    return {
+      lcp: audits['largest-contentful-paint'].numericValue,
+      fcp: audits['first-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      bytes,
+      landed,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+export async function runLighthouseBench() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('lighthouse: skipped (no Chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  let server = null;
+  let base = process.env.BENCH_BASE?.replace(/\/+$/, '');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-lh-data-'));
+  const made = [dataDir];
+  try {
+    if (!base) {
+      const port = await freePort();
+      server = await startServer(port, dataDir);
+      base = `http://localhost:${port}`;
+    }
+    const profile = await seededProfile(chromium, base);
+    made.push(profile);
+    for (const page of pages) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const userDataDir = page.seeded ? coldCopy(profile) : null;
+        if (userDataDir) made.push(userDataDir);
+        runs.push(await audit(`${base}${page.path}`, chromium, userDataDir));
+      }
+      // A seeded run that lands on onboarding lost its stored place and measured the wrong page.
+      const wrong = runs.find((r) => page.seeded && r.landed.startsWith('/onboarding'));
+      if (wrong) throw new Error(`lighthouse ${page.name}: landed on ${wrong.landed}`);
+      const lcp = median(runs.map((r) => r.lcp));
+      const tbt = median(runs.map((r) => r.tbt));
+      const cls = median(runs.map((r) => r.cls));
+      const mark = (value, target) => (value <= target ? 'within' : 'over');
+      console.log(
+        `lighthouse ${page.name} LCP: ${Math.round(lcp)} ms (target <= ${targets.lcp}, ${mark(lcp, targets.lcp)})`,
+      );
+      console.log(`lighthouse ${page.name} FCP: ${Math.round(median(runs.map((r) => r.fcp)))} ms`);
+      console.log(
+        `lighthouse ${page.name} TBT: ${Math.round(tbt)} ms (target <= ${targets.tbt}, ${mark(tbt, targets.tbt)})`,
+      );
+      console.log(
+        `lighthouse ${page.name} CLS: ${cls.toFixed(3)} (target <= ${targets.cls}, ${mark(cls, targets.cls)})`,
+      );
+      console.log(
+        `lighthouse ${page.name} bytes: ${Math.round(median(runs.map((r) => r.bytes)) / 1000)} kB`,
+      );
+    }
+  } finally {
+    server?.kill();
+    for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  await runLighthouseBench();
+}

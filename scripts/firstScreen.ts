@@ -1,0 +1,80 @@
+// Weighs what a diner downloads before the first screen can paint: the entry script, every
+// chunk it imports, and the route's own chunk with its imports, gzip-compressed as served.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export type ChunkManifest = Record<
+  string,
+  { file: string; imports?: string[]; isEntry?: boolean; src?: string }
+>;
+
+export interface FirstScreen {
+  name: string;
+  /** Manifest keys whose chunks must load before this screen paints. */
+  roots: string[];
+}
+
+export const firstScreenBudgetBytes = 50_000;
+
+export const firstScreens: FirstScreen[] = [
+  { name: 'home', roots: ['index.html', 'src/discovery/HomeScreen.tsx'] },
+  { name: 'onboarding', roots: ['index.html', 'src/discovery/OnboardingScreen.tsx'] },
+];
+
+/** The script files of the given chunks and everything they import statically. */
+export function chunkClosure(manifest: ChunkManifest, roots: readonly string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`first-screen: the build has no chunk for ${key}`);
+    if (chunk.file.endsWith('.js')) files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  roots.forEach(visit);
+  return [...files].sort();
+}
+
+export interface Weight {
+  name: string;
+  files: string[];
+  gzipBytes: number;
+}
+
+export function weighFirstScreens(distDir: string, screens = firstScreens): Weight[] {
+  const manifestPath = path.join(distDir, '.vite', 'manifest.json');
+  const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as ChunkManifest;
+  return screens.map(({ name, roots }) => {
+    const files = chunkClosure(manifest, roots);
+    const gzipBytes = files.reduce(
+      (sum, file) => sum + gzipSync(fs.readFileSync(path.join(distDir, file)), { level: 9 }).length,
+      0,
+    );
+    return { name, files, gzipBytes };
+  });
+}
+
+export function overBudget(weights: readonly Weight[], budget = firstScreenBudgetBytes): Weight[] {
+  return weights.filter((weight) => weight.gzipBytes > budget);
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const weights = weighFirstScreens(dist);
+  for (const { name, files, gzipBytes } of weights) {
+    console.log(`first screen ${name}: ${kB(gzipBytes)} gzip in ${files.length} files`);
+  }
+  const over = overBudget(weights);
+  if (over.length > 0) {
+    console.error(
+      `first-screen: over the ${kB(firstScreenBudgetBytes)} budget: ${over.map((w) => w.name).join(', ')}`,
+    );
+    process.exit(1);
+  }
+}

@@ -1,0 +1,19 @@
+import { Sheet } from '../ui/Sheet';
+import { translate } from './i18n';
+import { LanguagePicker } from './LanguagePicker';
+import { useLanguage } from './useLanguage';
+
+export type LanguageSheetProps = {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+};
+
+/** The language sheet, in its own chunk: it loads when the diner reaches for the button. */
+export default function LanguageSheet({ open, onOpenChange }: LanguageSheetProps) {
+  useLanguage();
+  return (
+    <Sheet open={open} onOpenChange={onOpenChange} title={translate('mp.language.title')}>
+      <LanguagePicker inSheet onChosen={() => onOpenChange(false)} />
+    </Sheet>
+  );
+}

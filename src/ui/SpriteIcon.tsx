@@ -1,0 +1,27 @@
+import spriteUrl from 'virtual:icon-sprite';
+import type { SpriteIconName } from './spriteIcons';
+
+export type SpriteIconProps = {
+  name: SpriteIconName;
+  class?: string;
+};
+
+/** A decorative line icon from the sprite; its size and colour come from the class. */
+export function SpriteIcon({ name, class: extra }: SpriteIconProps) {
+  return (
+    <svg
+      aria-hidden="true"
+      class={extra}
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+    >
+      <use href={`${spriteUrl}#${name}`} />
+    </svg>
+  );
+}

@@ -1,0 +1,38 @@
+/**
+ * The icons of the first screens, drawn from one sprite file instead of icon components, so that
+ * the scripts a diner waits for carry no icon code. Names are the icon set's own.
+ */
+export const spriteIconNames = [
+  'arrow-right',
+  'beef',
+  'bike',
+  'cake-slice',
+  'chevron-down',
+  'clock',
+  'coffee',
+  'drumstick',
+  'egg-fried',
+  'fish',
+  'flame',
+  'globe',
+  'hand-coins',
+  'house',
+  'loader-circle',
+  'locate-fixed',
+  'map-pin',
+  'pizza',
+  'receipt-text',
+  'salad',
+  'sandwich',
+  'search',
+  'shield-check',
+  'sliders-horizontal',
+  'soup',
+  'star',
+  'store',
+  'user-round',
+  'utensils-crossed',
+  'x',
+] as const;
+
+export type SpriteIconName = (typeof spriteIconNames)[number];
