@@ -1,6 +1,6 @@
-import { Pause, Play } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { foodPhotoPairs, type FoodPhotoPair } from './foodPhotos';
 
 export const MOSAIC_SWAP_MS = 6500;
@@ -89,7 +89,6 @@ export function MosaicPauseButton({
   class?: string;
 }) {
   if (prefersReducedMotion()) return null;
-  const Icon = paused ? Play : Pause;
   return (
     <button
       type="button"
@@ -97,7 +96,7 @@ export function MosaicPauseButton({
       aria-label={translate(paused ? 'mp.onboarding.playPictures' : 'mp.onboarding.pausePictures')}
       class={`inline-flex size-11 items-center justify-center rounded-full bg-black/45 text-white backdrop-blur-sm hover:bg-black/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white ${extra ?? ''}`}
     >
-      <Icon aria-hidden="true" class="size-5" />
+      <SpriteIcon name={paused ? 'play' : 'pause'} class="size-5" />
     </button>
   );
 }
