@@ -20,7 +20,7 @@ const dataDir = path.join(os.tmpdir(), `vorlenta-e2e-${process.pid}`);
 const demoServer = {
   command: 'node scripts/start.mjs --reset',
   url: `http://localhost:${serverPort}/build.json`,
-  env: { PORT: String(serverPort), VORLENTA_DATA_DIR: dataDir },
+  env: { PORT: String(serverPort), VORLENTA_DATA_DIR: dataDir, VORLENTA_TEST_CLOCK: '1' },
   reuseExistingServer: false,
   timeout: 90_000,
 };

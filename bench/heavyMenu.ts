@@ -143,6 +143,121 @@ export function heavyDish(groupCount: number, selectionCount: number): HeavyDish
   return { item, groups, choice };
 }
 
+/**
+ * A dish heavy in rules, tiers and recipe rather than in topping options: at `scale` 1, 40 groups
+ * of 20 options and 60 selections (quantities 1 to 3, half portions in the extra-topping group),
+ * 50 tiers over the even groups, 20 rules on single options conditioned on the first group, two of
+ * them broken by the choice, and a 10-ingredient recipe with swaps by class, two left out. Every
+ * count grows with `scale`.
+ */
+export function ruledDish(scale: number): HeavyDish {
+  const groupCount = 40 * scale;
+  const groups: ModifierGroup[] = [];
+  for (let g = 1; g <= groupCount; g += 1) {
+    const options: MenuOption[] = [];
+    for (let k = 0; k < OPTIONS_PER_GROUP; k += 1) {
+      options.push(
+        option(optionId(g, k), `Option ${g}.${k}`, 30 + ((g * 11 + k * 7) % 17) * 10, {
+          swapClass: g <= 2 ? SWAP_CLASSES[k % SWAP_CLASSES.length]! : null,
+        }),
+      );
+    }
+    groups.push({ id: `g${g}`, name: `Group ${g}`, options });
+  }
+  const refs = groups.map((group, position) =>
+    groupRef(group, {
+      includedQuantity: position % 4 === 0 ? 1 : 0,
+      strategy: position % 2 === 1 ? 'tiered' : 'flat',
+    }),
+  );
+
+  const selections: ChoiceSelection[] = [];
+  for (let s = 0; s < 60 * scale; s += 1) {
+    const g = 1 + (s % groupCount);
+    selections.push({
+      optionId: optionId(g, Math.floor(s / groupCount)),
+      quantity: 1 + (s % 3),
+      portion: g === 2 ? (s % 2 === 0 ? 'left' : 'right') : 'whole',
+    });
+  }
+
+  // Even groups only; flags by thirds, quarters and fifths so that they overlap.
+  const tiers: PriceTier[] = [];
+  for (let t = 0; t < 50 * scale; t += 1) {
+    const g = 2 * (1 + (t % (groupCount / 2)));
+    tiers.push(
+      tier({
+        groupId: `g${g}`,
+        optionId: t % 3 === 0 ? optionId(g, 0) : null,
+        sizeKey: t % 4 === 0 ? 'L' : null,
+        sequenceFrom: t % 5 === 0 ? 2 : null,
+        priceMinor: 20 + t,
+      }),
+    );
+  }
+
+  // Rule r governs an option of group 2 + r on option r of the first group, of which the choice
+  // holds options 0 and 1; most rules refuse an option nobody chose. Rules 6 and 13 govern a
+  // chosen option instead, and refuse it.
+  const rules: ConditionalRule[] = [];
+  for (let r = 0; r < 20 * scale; r += 1) {
+    const g = 2 + (r % (groupCount - 1));
+    const onlyWhen = r % 2 === 0;
+    const broken = r % 20 === 6 || r % 20 === 13;
+    rules.push({
+      optionId: optionId(g, broken ? 0 : 10 + (r % 10)),
+      groupId: `g${g}`,
+      visibility: onlyWhen ? 'only_when' : 'hidden_when',
+      label: null,
+      condition: {
+        selectedOptionIds: [optionId(1, broken && !onlyWhen ? 1 : r % OPTIONS_PER_GROUP)],
+        variantIds: [],
+      },
+    });
+  }
+
+  const recipeSize = 10 * scale;
+  const recipe = Array.from({ length: recipeSize }, (_, i) =>
+    ingredient({
+      ingredientId: `i${i}`,
+      name: `Ingredient ${i}`,
+      removable: i % 3 !== 1,
+      isDefault: true,
+      toppingOptionId: optionId(2, i % OPTIONS_PER_GROUP),
+      toppingSwapClass: SWAP_CLASSES[i % SWAP_CLASSES.length]!,
+    }),
+  );
+  const removedIngredientIds = Array.from({ length: 2 * scale }, (_, i) => `i${i * 3}`);
+
+  const item: Product = {
+    id: '2',
+    name: 'Ruled pizza',
+    variants: [
+      variant('v1', 'Small', 900, { sizeKey: 'S' }),
+      variant('v2', 'Large', 1400, { sizeKey: 'L' }),
+    ],
+    pricing: {
+      basePriceMinor: 900,
+      groups: refs,
+      conditionalRules: rules,
+      recipe,
+      tiers,
+      pizzaRule: toppingRule({
+        halfAndHalfEnabled: true,
+        maxToppings: 12 * scale,
+        includedToppingGroupId: 'g1',
+        extraToppingGroupId: 'g2',
+        chargeOnlyNewExtras: true,
+        freeSwapPolicy: 'same_class',
+        halfToppingCharge: 'half',
+        halfAndHalfPricing: 'average',
+      }),
+    },
+  };
+  const choice: ItemChoice = { variantId: 'v2', quantity: 1, selections, removedIngredientIds };
+  return { item, groups, choice };
+}
+
 const WORDS = [
   'margherita',
   'pepperoni',

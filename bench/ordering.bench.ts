@@ -7,7 +7,7 @@ import {
   type OptionIndex,
 } from '../src/ordering/menu';
 import { buildOffer, priceItem, type ItemChoice } from '../src/ordering/pricing';
-import { heavyDish, largeMenu } from './heavyMenu';
+import { heavyDish, largeMenu, ruledDish, type HeavyDish } from './heavyMenu';
 
 let sink = 0;
 
@@ -63,11 +63,7 @@ function compare(
 }
 
 /** The least work any correct engine does: look up every offered option and every selection. */
-function barePass(
-  item: ReturnType<typeof heavyDish>['item'],
-  index: OptionIndex,
-  choice: ItemChoice,
-): number {
+function barePass(item: HeavyDish['item'], index: OptionIndex, choice: ItemChoice): number {
   let found = 0;
   for (const group of item.pricing.groups ?? []) {
     for (const id of group.optionIds) if (index.options.get(id)) found += 1;
@@ -86,30 +82,47 @@ function line(name: string, value: number, unit: string, target?: string): void 
   console.log(`${name}: ${figure} ${unit}${target ? ` (target ${target})` : ''}`);
 }
 
-export function run(): void {
-  const single = heavyDish(40, 60);
+/** The engine against the bare pass on one dish, and its growth when the dish doubles. */
+function dishFigures(name: string, single: HeavyDish, double: HeavyDish, problems: number): void {
   const singleIndex = indexModifierGroups(single.groups);
-  const check = priceItem(single.item, singleIndex, single.choice);
-  if (check.problems.length > 0)
-    throw new Error(`heavy dish is not valid: ${check.problems.join(' | ')}`);
+  const doubleIndex = indexModifierGroups(double.groups);
+  const found = priceItem(single.item, singleIndex, single.choice).problems;
+  if (found.length !== problems)
+    throw new Error(`${name} has ${found.length} problems, not ${problems}: ${found.join(' | ')}`);
 
   const price = () => priceItem(single.item, singleIndex, single.choice).lineMinor;
   const bare = compare(() => barePass(single.item, singleIndex, single.choice), price);
-  line('bare pass over the heavy dish', bare.first, 'µs');
-  line('priceItem heavy dish (40 groups, 60 selections)', bare.second, 'µs');
-  line('priceItem / bare pass', bare.ratio, '×', '≤ 5');
-  line('priceItem heavy dish', 1e6 / bare.second, 'ops/s');
+  line(`bare pass over the ${name}`, bare.first, 'µs');
+  line(`priceItem ${name} (${shapeOf(single)})`, bare.second, 'µs');
+  line(`priceItem ${name} / bare pass`, bare.ratio, '×', '≤ 3');
+  line(`priceItem ${name}`, 1e6 / bare.second, 'ops/s');
 
-  const double = heavyDish(80, 120);
-  const doubleIndex = indexModifierGroups(double.groups);
   const growth = compare(price, () => priceItem(double.item, doubleIndex, double.choice).lineMinor);
-  line('priceItem doubled dish (80 groups, 120 selections)', growth.second, 'µs');
-  line('priceItem doubled / heavy', growth.ratio, '×', '≤ 2.3');
+  line(`priceItem doubled ${name} (${shapeOf(double)})`, growth.second, 'µs');
+  line(`priceItem doubled / ${name}`, growth.ratio, '×', '≤ 2.3');
   const bareGrowth = compare(
     () => barePass(single.item, singleIndex, single.choice),
     () => barePass(double.item, doubleIndex, double.choice),
   );
-  line('bare pass doubled / heavy', bareGrowth.ratio, '×');
+  line(`bare pass doubled / ${name}`, bareGrowth.ratio, '×');
+}
+
+function shapeOf(dish: HeavyDish): string {
+  const pricing = dish.item.pricing;
+  return [
+    `${pricing.groups?.length ?? 0} groups`,
+    `${dish.choice.selections?.length ?? 0} selections`,
+    `${pricing.tiers?.length ?? 0} tiers`,
+    `${pricing.conditionalRules?.length ?? 0} rules`,
+  ].join(', ');
+}
+
+export function run(): void {
+  const single = heavyDish(40, 60);
+  const singleIndex = indexModifierGroups(single.groups);
+  dishFigures('heavy dish', single, heavyDish(80, 120), 0);
+  // Two selections break a rule each, so their refusals are worded on every run.
+  dishFigures('ruled dish', ruledDish(1), ruledDish(2), 2);
 
   const ids = (single.choice.selections ?? []).map((selection) => selection.optionId);
   line(

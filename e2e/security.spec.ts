@@ -53,10 +53,11 @@ test.describe('page policy and headers', () => {
     expect(meta).toBeTruthy();
 
     const scripts = directivesOf(meta!).get('script-src') ?? [];
-    expect(scripts[0]).toBe("'self'");
-    // Nothing inline and no other site's scripts, but the pinned sign-in SDK folder.
-    for (const source of scripts.slice(1)) expect(source).toMatch(/^https:\/\/[^*]+\/$/);
-    expect(scripts.join(' ')).not.toMatch(/unsafe|blob:|data:|\*/);
+    // Nothing inline and no other site's scripts: the sign-in SDK runs only from blob: copies
+    // of bytes that matched their digests, and its folder serves bytes, never scripts.
+    expect(scripts).toEqual(["'self'", 'blob:']);
+    const connect = directivesOf(meta!).get('connect-src') ?? [];
+    expect(connect.some((source) => /^https:\/\/[^*]+\/.+\/$/.test(source))).toBe(true);
     expect(directivesOf(meta!).get('worker-src')).toContain('blob:');
 
     for (const url of ['/', '/restaurant/1', script!, sheet!, '/build.json']) {

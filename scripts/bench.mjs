@@ -44,3 +44,7 @@ await runBrowserBench();
 // Lighthouse's mobile figures of three pages as a diner first meets them.
 const { runLighthouseBench } = await import('../bench/lighthouse.mjs');
 await runLighthouseBench();
+
+// Server load of an open order page, and what the home screen loads first.
+const { runOrderPollingBench } = await import('../bench/orderPolling.mjs');
+await runOrderPollingBench();

@@ -52,7 +52,7 @@ describe('the built site', () => {
 
   it('sends the page and its files under the page policy, unframeable', async () => {
     const policy = /content="([^"]+)"/.exec(page)![1]!;
-    expect(policy).toMatch(/^default-src 'self'; script-src 'self' https:\/\/www\.gstatic\.com\//);
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self' blob:;/);
     expect(policy).toContain("style-src 'self' 'sha256-");
     for (const url of ['/', '/restaurant/3', '/build/assets/index-1234.js', '/build.json']) {
       const response = await t.app.request(url);

@@ -54,6 +54,17 @@ export function createApp(ctx: ServerContext): Hono {
 
   app.route('/pay', checkoutPages(ctx));
   app.route('/dev/mailbox', mailboxPage(ctx));
+  const advance = ctx.advanceClock;
+  if (advance) {
+    app.post('/dev/clock', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { advance_seconds?: unknown };
+      const seconds = Number(body.advance_seconds);
+      if (!Number.isFinite(seconds) || seconds < 0 || seconds > 86_400)
+        return apiError(c, 422, 'invalid_advance', 'advance_seconds must be 0 to 86400.');
+      advance(seconds * 1000);
+      return c.json({ now: ctx.now().toISOString() });
+    });
+  }
 
   app.get('/restaurants/join', joinPage);
   app.get('/legal/diner-referral-terms', referralTermsPage);

@@ -14,6 +14,8 @@ export interface ServerContext {
   settings: Settings;
   /** The server's clock; tests move it to walk orders through their steps. */
   now: () => Date;
+  /** Moves `now` forward; given only where the clock may be moved from outside. */
+  advanceClock?: (ms: number) => void;
 }
 
 export function callerOf(ctx: ServerContext, c: Context): Caller {

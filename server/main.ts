@@ -5,10 +5,13 @@ import { loadSettings } from './settings';
 
 const settings = loadSettings();
 const db = prepareDatabase(settings);
+// Browser tests move the clock forward to walk orders through their steps without waiting.
+let clockOffsetMs = 0;
 const app = createApp({
   db,
   settings,
-  now: () => new Date(),
+  now: () => new Date(Date.now() + clockOffsetMs),
+  advanceClock: settings.testClock ? (ms) => (clockOffsetMs += ms) : undefined,
 });
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => {

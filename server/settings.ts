@@ -28,6 +28,8 @@ export interface Settings {
   appOrigin: string;
   /** The built site. */
   distDir: string;
+  /** Lets `POST /dev/clock` move the server's clock forward (browser tests and benchmarks only). */
+  testClock: boolean;
 }
 
 const noFaults: FaultSettings = {
@@ -96,5 +98,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     publicOrigin,
     appOrigin,
     distDir,
+    testClock: env.VORLENTA_TEST_CLOCK?.trim() === '1',
   };
 }

@@ -13,6 +13,30 @@ import { pageStyles } from '../web/pages';
 /** A checkout address stays usable this long. */
 const HANDOFF_MS = 2 * 60 * 60_000;
 
+const QUARTER_MS = 15 * 60_000;
+
+/** The demo offers one time to book for: the first quarter hour at least two hours away. */
+function bookingSlot(now: Date): Date {
+  return new Date(Math.ceil((now.getTime() + 2 * 60 * 60_000) / QUARTER_MS) * QUARTER_MS);
+}
+
+/** A booking time from the form, only when it lies between half an hour and a week ahead. */
+function readBooking(raw: unknown, now: Date): Date | null | 'invalid' {
+  if (raw === undefined || raw === '') return null;
+  const at = typeof raw === 'string' ? Date.parse(raw) : Number.NaN;
+  const ahead = at - now.getTime();
+  return Number.isFinite(at) && ahead >= 30 * 60_000 && ahead <= 7 * 24 * 60 * 60_000
+    ? new Date(at)
+    : 'invalid';
+}
+
+const londonTime = (at: Date) =>
+  new Intl.DateTimeFormat('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Europe/London',
+  }).format(at);
+
 interface HandoffRow {
   token_hash: string;
   restaurant_id: number;
@@ -190,6 +214,7 @@ export function checkoutPages(ctx: ServerContext): Hono {
   ): string {
     const { seed, quote, lines, handoff, place } = loaded;
     const problem = error ?? quoteProblem(quote);
+    const booking = bookingSlot(ctx.now());
     const where =
       handoff.order_type === 'delivery'
         ? `Delivery to ${escapeHtml(place?.label ?? '')}`
@@ -200,7 +225,8 @@ export function checkoutPages(ctx: ServerContext): Hono {
       : `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="card">
 <label for="card">Card number (demo)</label><input id="card" name="card" inputmode="numeric" autocomplete="off" value="4242 4242 4242 4242" readonly>
 <p class="muted">This is a demo: no money is taken.</p><button class="primary" type="submit">Pay ${formatPounds(quote.totals.totalMinor)}</button></form>
-<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="on_delivery"><button class="secondary" type="submit">Pay on ${handoff.order_type === 'delivery' ? 'delivery' : 'collection'}</button></form>`;
+<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="on_delivery"><button class="secondary" type="submit">Pay on ${handoff.order_type === 'delivery' ? 'delivery' : 'collection'}</button></form>
+<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="card"><input type="hidden" name="when" value="${escapeHtml(booking.toISOString())}"><button class="secondary" type="submit">Book for ${londonTime(booking)} and pay ${formatPounds(quote.totals.totalMinor)}</button></form>`;
     return `<div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p></div><div class="card">${summaryTable(lines, quote)}</div><div class="card">${forms}</div>`;
   }
 
@@ -226,6 +252,15 @@ export function checkoutPages(ctx: ServerContext): Hono {
     }
     if (!loaded.quote.ok)
       return page(ctx, c, 'Checkout', checkoutBody(c.req.param('token'), loaded, null), 422);
+    const booking = readBooking(form.when, ctx.now());
+    if (booking === 'invalid')
+      return page(
+        ctx,
+        c,
+        'Checkout',
+        checkoutBody(c.req.param('token'), loaded, 'That time can no longer be booked.'),
+        422,
+      );
     const { handoff, seed, quote, lines, items, place } = loaded;
     const placed = ctx.db.transaction(() => {
       // Re-read inside the transaction: two presses of Pay must make one order.
@@ -243,6 +278,7 @@ export function checkoutPages(ctx: ServerContext): Hono {
         place,
         payOnDelivery: method === 'on_delivery',
         placedAt: ctx.now(),
+        scheduledFor: booking,
       });
       ctx.db
         .prepare('UPDATE handoffs SET order_id = ? WHERE token_hash = ?')

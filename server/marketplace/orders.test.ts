@@ -277,10 +277,54 @@ describe('seeded orders of the demo account', () => {
     const outcomes = orders.map(
       (o) => o.progress.terminal ?? (o.progress.stale ? 'stale' : o.progress.current),
     );
-    expect(outcomes).toEqual(expect.arrayContaining(['done', 'cancelled', 'refunded', 'stale']));
-    const gone = orders.find((o) => o.id === 6)!;
-    const detail = (await t.market('GET', `orders/${gone.id}`, { token })).json;
-    expect(detail.restaurant.listed).toBe(false);
-    expect(detail.reorder).toEqual([]);
+    expect(outcomes).toEqual(
+      expect.arrayContaining(['done', 'cancelled', 'rejected', 'expired', 'refunded', 'stale']),
+    );
+    const details = await Promise.all(
+      orders.map(async (o) => (await t.market('GET', `orders/${o.id}`, { token })).json),
+    );
+    const gone = details.filter((detail) => detail.restaurant.listed === false);
+    expect(gone).toHaveLength(1);
+    expect(gone[0].reorder).toEqual([]);
+  });
+});
+
+describe('orders booked for later', () => {
+  it('wait at their booking, then run their steps so they are done at the booked time', async () => {
+    const token = await t.demoToken();
+    const handoff = await t.market('POST', 'handoff', { body: basket, token });
+    const path = new URL(handoff.json.url).pathname;
+    const page = await (await t.app.request(path)).text();
+    const when = /name="when" value="([^"]+)"/.exec(page)?.[1];
+    expect(page).toMatch(/Book for \d\d:\d\d and pay £/);
+    const booked = (value: string) =>
+      t.app.request(path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ method: 'card', when: value }).toString(),
+      });
+    expect((await booked('2000-01-01T00:00:00Z')).status).toBe(422);
+    const paid = await booked(when!);
+    expect(paid.status).toBe(303);
+    const id = Number(new URL(paid.headers.get('location')!).pathname.split('/').pop());
+    const read = async () => (await t.market('GET', `orders/${id}`, { token })).json.order;
+
+    let order = await read();
+    expect(order.scheduledFor).toBe(when);
+    expect(order.progress).toMatchObject({ current: 'scheduled', eta: null, ready_by: null });
+    expect(order.progress.steps.map((s: { key: string }) => s.key)[0]).toBe('scheduled');
+    const summary = (await t.market('GET', 'orders', { token })).json.orders.find(
+      (o: { id: number }) => o.id === id,
+    );
+    expect(summary.scheduledFor).toBe(when);
+
+    // Nothing moved the clock since the order was placed.
+    t.advance(Date.parse(when!) - Date.parse(order.placedAt) - 60_000);
+    order = await read();
+    expect(order.progress.current).toBe('on_the_way');
+    t.advance(2 * 60_000);
+    order = await read();
+    expect(order.progress.current).toBe('done');
+    expect(order.completedAt).toBe(when);
   });
 });

@@ -54,6 +54,7 @@ export interface OrderRow {
   place: string | null;
   driver_name: string | null;
   order_note: string | null;
+  scheduled_for: string | null;
 }
 
 export interface Place {
@@ -75,25 +76,40 @@ export interface OrderProgress {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** When the kitchen starts: at once, or so that a booked order is done at its time. */
+function startOf(row: OrderRow): number {
+  return row.scheduled_for
+    ? Date.parse(row.scheduled_for) - row.duration_seconds * 1000
+    : Date.parse(row.placed_at);
+}
+
 function stepAt(row: OrderRow, key: string): number {
-  return Date.parse(row.placed_at) + (stepShare[key] ?? 0) * row.duration_seconds * 1000;
+  if (key === 'scheduled') return Date.parse(row.placed_at);
+  return startOf(row) + (stepShare[key] ?? 0) * row.duration_seconds * 1000;
+}
+
+function stepsOf(row: OrderRow): string[] {
+  const steps = stepsFor(row.order_type);
+  return row.scheduled_for ? ['scheduled', ...steps] : steps;
 }
 
 /** The index of the step the order has reached now. */
 function reachedIndex(row: OrderRow, now: Date): number {
-  const steps = stepsFor(row.order_type);
+  const steps = stepsOf(row);
   const stop = row.stopped_after_step ? steps.indexOf(row.stopped_after_step) : -1;
   // A finished-badly order stands where it stopped, whatever the clock says.
   if (row.terminal && stop >= 0) return stop;
   let reached = 0;
   steps.forEach((key, i) => {
-    if (stepAt(row, key) <= now.getTime()) reached = i;
+    // A booked order waits at its first step until the kitchen starts.
+    if (key === 'placed' && row.scheduled_for && startOf(row) > now.getTime()) return;
+    if (i <= reached + 1 && stepAt(row, key) <= now.getTime()) reached = i;
   });
   return stop >= 0 ? Math.min(reached, stop) : reached;
 }
 
 export function progressOf(row: OrderRow, now: Date): OrderProgress {
-  const steps = stepsFor(row.order_type);
+  const steps = stepsOf(row);
   const reached = reachedIndex(row, now);
   const current = steps[reached] ?? 'placed';
   const done = current === 'done';
@@ -111,10 +127,13 @@ export function progressOf(row: OrderRow, now: Date): OrderProgress {
     terminal: row.terminal,
     terminal_reason: row.terminal_reason,
     eta:
-      live && row.order_type === 'delivery'
+      live && row.order_type === 'delivery' && current !== 'scheduled'
         ? { earliest_at: iso(doneAt), latest_at: iso(doneAt + 5 * 60_000) }
         : null,
-    ready_by: live && reached < steps.indexOf(readyKey) ? iso(stepAt(row, readyKey)) : null,
+    ready_by:
+      live && current !== 'scheduled' && reached < steps.indexOf(readyKey)
+        ? iso(stepAt(row, readyKey))
+        : null,
     stale: row.stale === 1,
   };
 }
@@ -159,6 +178,8 @@ export interface NewOrder {
   terminal?: { outcome: string; reason: string | null; afterStep: string } | null;
   stale?: { afterStep: string } | null;
   note?: string | null;
+  /** Booked for this time rather than made at once. */
+  scheduledFor?: Date | null;
 }
 
 /** Stores an order; for a guest it also gives the access token, which only its hash is kept of. */
@@ -169,19 +190,15 @@ export function insertOrder(
   const guestToken = order.customerId === null ? newToken() : null;
   const paidOnline = !order.payOnDelivery;
   const terminal = order.terminal ?? null;
-  const paymentStatus =
-    terminal && paidOnline && terminal.outcome !== 'rejected'
-      ? 'refunded'
-      : paidOnline
-        ? 'paid'
-        : 'pending';
+  // A card payment of an order that ended badly is handed back, whoever stopped it.
+  const paymentStatus = terminal && paidOnline ? 'refunded' : paidOnline ? 'paid' : 'pending';
   const result = db
     .prepare(
       `INSERT INTO orders (reference, ticket_label, restaurant_id, customer_id, guest_token_hash, order_type, lines, wire_items,
         subtotal_minor, delivery_minor, discount_minor, discount_label, total_minor, currency, payment_provider, payment_status,
         pay_on_delivery, paid_at, placed_at, duration_seconds, terminal, terminal_reason, stopped_after_step, stale, place,
-        driver_name, order_note)
-       VALUES (?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        driver_name, order_note, scheduled_for)
+       VALUES (?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newReference(),
@@ -210,6 +227,7 @@ export function insertOrder(
       order.place ? JSON.stringify(order.place) : null,
       null,
       order.note ?? null,
+      order.scheduledFor?.toISOString() ?? null,
     );
   const id = Number(result.lastInsertRowid);
   const driver = order.orderType === 'delivery' ? driverNames[id % driverNames.length]! : null;
@@ -271,7 +289,7 @@ export function orderSummary(db: Database, row: OrderRow, now: Date, origin: str
       ? { name: restaurant.name, logoUrl: `${origin}/demo/logos/${restaurant.id}.svg` }
       : null,
     placedAt: row.placed_at,
-    scheduledFor: null,
+    scheduledFor: row.scheduled_for,
     progress: progressOf(row, now),
     ...itemSummary(linesOf(row)),
     totalMinor: row.total_minor,
@@ -314,7 +332,7 @@ export function orderDetail(db: Database, row: OrderRow, now: Date, origin: stri
       currency: row.currency,
       totalMinor: row.total_minor,
       placedAt: row.placed_at,
-      scheduledFor: null,
+      scheduledFor: row.scheduled_for,
       completedAt: completedAt(row, progress),
       progress,
       tableLabel: null,
@@ -396,7 +414,7 @@ export function guestOrder(db: Database, row: OrderRow, now: Date) {
       currency: row.currency,
       totalMinor: row.total_minor,
       placedAt: row.placed_at,
-      scheduledFor: null,
+      scheduledFor: row.scheduled_for,
       progress,
       tableLabel: null,
       charges: charges(row),

@@ -71,6 +71,13 @@ const migrations: Migration[] = [
       `);
     },
   },
+  {
+    id: 'marketplace-002-booked-orders',
+    up: (db) => {
+      // An order booked for later runs its steps so that it is done at this time.
+      db.exec('ALTER TABLE orders ADD COLUMN scheduled_for TEXT');
+    },
+  },
 ];
 
 export function migrateMarketplace(db: Database): void {

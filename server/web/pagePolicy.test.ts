@@ -10,12 +10,12 @@ const directive = (policy: string, name: string) =>
     .slice(1);
 
 describe('the page policy', () => {
-  it('allows scripts only from the app and the pinned SDK folder, and the map where it lives', () => {
+  it('allows scripts only from the app and checked SDK copies, the SDK bytes from its pinned folder, and the map where it lives', () => {
     const policy = pagePolicy(policyDefaults, ["'sha256-abc'"]);
-    expect(directive(policy, 'script-src')).toEqual([
-      "'self'",
-      'https://www.gstatic.com/firebasejs/11.0.0/',
-    ]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", 'blob:']);
+    expect(directive(policy, 'connect-src')).toContain(
+      'https://www.gstatic.com/firebasejs/12.9.0/',
+    );
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'sha256-abc'"]);
     expect(directive(policy, 'connect-src')).toEqual(
       expect.arrayContaining([

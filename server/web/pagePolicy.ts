@@ -14,7 +14,7 @@ export interface PolicyInputs {
 export const policyDefaults: PolicyInputs = {
   publicSiteOrigin: 'https://vorlenta.example',
   mapStyleService: 'https://tiles.openfreemap.org/styles',
-  socialSdkBase: 'https://www.gstatic.com/firebasejs/11.0.0',
+  socialSdkBase: 'https://www.gstatic.com/firebasejs/12.9.0',
 };
 
 // The services the social sign-in SDK talks to once loaded: its token exchange and the frame
@@ -47,8 +47,8 @@ export function styleHash(text: string): string {
 }
 
 /**
- * The app page's Content Security Policy: scripts only from the app itself and the pinned social
- * SDK folder, never inline; styles from the app and the inline styles whose hashes are given;
+ * The app page's Content Security Policy: scripts only from the app itself and the checked copies
+ * of the social SDK (blob: addresses), never inline; the SDK's bytes only from its pinned folder; styles from the app and the inline styles whose hashes are given;
  * map workers from blob: addresses. `frame-ancestors` cannot be carried by a meta element, so
  * the server adds it to the header.
  */
@@ -58,11 +58,14 @@ export function pagePolicy(inputs: PolicyInputs, inlineStyleHashes: readonly str
     "'self'",
     originOf(inputs.publicSiteOrigin),
     originOf(inputs.mapStyleService),
+    // The SDK's modules are fetched as bytes and checked against their digests before they run.
+    sdk,
     ...(sdk ? socialConnect : []),
   ];
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", sdk]],
+    // The checked SDK modules run from blob: copies; the SDK folder itself never serves a script.
+    ['script-src', ["'self'", sdk ? 'blob:' : null]],
     ['style-src', ["'self'", ...inlineStyleHashes]],
     // Pictures of restaurants and dishes may come from any image host.
     ['img-src', ['*', 'data:', 'blob:']],

@@ -3,12 +3,13 @@ import { LanguagePicker } from '../i18n/LanguagePicker';
 import { useLanguage } from '../i18n/useLanguage';
 import { PageHeader } from '../ui/PageHeader';
 import { useScreenTitle } from '../app/screenFrame';
+import { clearOfBottomBar } from './screenLayout';
 
 export default function LanguageScreen() {
   useLanguage();
   useScreenTitle(translate('mp.account.language'));
   return (
-    <section class="mx-auto max-w-2xl px-4 pb-8 sm:px-6">
+    <section class={`mx-auto max-w-2xl px-4 pb-8 sm:px-6 ${clearOfBottomBar}`}>
       <PageHeader title={translate('mp.account.language')} back="/account">
         {translate('mp.language.hint')}
       </PageHeader>

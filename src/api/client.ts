@@ -10,7 +10,8 @@ export interface ApiClientConfig {
   credentials?: Credentials;
   branchId?: number | null;
   actor?: string | null;
-  onUnauthenticated?: () => void;
+  /** Called on every 401 with the token that request carried (none when it carried none). */
+  onUnauthenticated?: (sentToken: string | null) => void;
   onActorRejected?: () => void;
 }
 
@@ -205,7 +206,8 @@ export class ApiClient {
       setHeader(headers, name, value);
     if (hasBody && !isMultipart(options.body))
       setHeader(headers, 'Content-Type', 'application/json');
-    if (config.token) setHeader(headers, 'Authorization', `Bearer ${config.token}`);
+    const sentToken = config.token || null;
+    if (sentToken) setHeader(headers, 'Authorization', `Bearer ${sentToken}`);
     else if (config.branchId !== null && config.branchId !== undefined) {
       setHeader(headers, 'X-Operator-Branch', String(config.branchId));
     }
@@ -259,7 +261,7 @@ export class ApiClient {
 
     if (response.status < 200 || response.status > 299) {
       const errorBody: ErrorBody = isRecord(parsed) ? { ...parsed } : {};
-      if (response.status === 401) config.onUnauthenticated?.();
+      if (response.status === 401) config.onUnauthenticated?.(sentToken);
       if (
         response.status === 403 &&
         errorBody.code === 'actor_claim_required' &&
@@ -304,14 +306,16 @@ export function apiBaseUrl(
   return place.origin;
 }
 
-const unauthenticatedListeners: Array<() => void> = [];
+type UnauthenticatedListener = (sentToken: string | null) => void;
+
+const unauthenticatedListeners: UnauthenticatedListener[] = [];
 
 export const apiClient = new ApiClient({
   baseUrl: typeof window === 'undefined' ? 'http://localhost' : apiBaseUrl(),
   token: null,
   credentials: 'omit',
-  onUnauthenticated: () => {
-    for (const listener of [...unauthenticatedListeners]) listener();
+  onUnauthenticated: (sentToken) => {
+    for (const listener of [...unauthenticatedListeners]) listener(sentToken);
   },
 });
 
@@ -319,7 +323,7 @@ export function setApiToken(token: string | null): void {
   apiClient.update({ token });
 }
 
-export function onApiUnauthenticated(listener: () => void): () => void {
+export function onApiUnauthenticated(listener: UnauthenticatedListener): () => void {
   unauthenticatedListeners.push(listener);
   return () => {
     const index = unauthenticatedListeners.indexOf(listener);

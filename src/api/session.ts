@@ -20,7 +20,8 @@ export interface Session {
 
 export interface SessionGrant {
   token: string;
-  expires_at: string;
+  /** None when the server's answer carried no readable expiry. */
+  expires_at: string | null;
   account: Account;
 }
 
@@ -84,16 +85,42 @@ async function writeRecord(text: string | null): Promise<void> {
   await writeStored(STORAGE_KEY, text);
 }
 
-function apply(session: Session): void {
+// Timers cannot wait longer than about 24.8 days; a later expiry is checked again then.
+const LONGEST_WAIT_MS = 2_147_483_647;
+let expiryTimer: ReturnType<typeof setTimeout> | undefined;
+
+function watchExpiry(session: Session): void {
+  clearTimeout(expiryTimer);
+  expiryTimer = undefined;
+  if (!isSignedIn(session) || session.expires_at === null) return;
+  const expiry = Date.parse(session.expires_at);
+  if (!Number.isFinite(expiry)) return;
+  const wait = expiry - Date.now();
+  if (wait <= 0) {
+    endSession();
+    return;
+  }
+  expiryTimer = setTimeout(
+    () => {
+      if (sessionStore.get().token === session.token) watchExpiry(sessionStore.get());
+    },
+    Math.min(wait, LONGEST_WAIT_MS),
+  );
+}
+
+function putInForce(session: Session): void {
   setApiToken(session.token);
   sessionStore.set(session);
+  watchExpiry(session);
+}
+
+function apply(session: Session): void {
+  putInForce(session);
   void writeRecord(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
 }
 
 export async function loadSession(): Promise<void> {
-  const session = parseSession(await readRecord());
-  setApiToken(session.token);
-  sessionStore.set(session);
+  putInForce(parseSession(await readRecord()));
 }
 
 export function startSession(grant: Pick<SessionGrant, 'token' | 'expires_at' | 'account'>): void {
@@ -110,7 +137,10 @@ export function endSession(): void {
   apply(signedOut);
 }
 
-// A 401 anywhere means the server no longer knows this sign-in.
-onApiUnauthenticated(() => {
-  if (isSignedIn(sessionStore.get())) endSession();
+// A 401 means the server no longer knows the token that request carried. Only a 401 for the
+// token in force ends the sign-in: several failing together end it once, and a late answer to a
+// request of an older sign-in cannot end the newer one.
+onApiUnauthenticated((sentToken) => {
+  const current = sessionStore.get();
+  if (isSignedIn(current) && sentToken === current.token) endSession();
 });

@@ -145,6 +145,80 @@ describe('session', () => {
     expect(apiClient.token).toBeNull();
   });
 
+  it('ends the sign-in once when several requests fail with 401 together', async () => {
+    startSession({ token: 't1', expires_at: '2999-01-01T00:00:00Z', account });
+    const changes = vi.fn();
+    const stop = sessionStore.subscribe(changes);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(null, { status: 401 }))),
+    );
+    await Promise.allSettled([
+      apiClient.get('api/marketplace/v1/orders'),
+      apiClient.get('api/marketplace/v1/me/wallet'),
+      apiClient.get('api/identity/v1/me'),
+    ]);
+    stop();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(isSignedIn(sessionStore.get())).toBe(false);
+  });
+
+  it('keeps a new sign-in when a request of the old one comes back 401', async () => {
+    startSession({ token: 'old', expires_at: '2999-01-01T00:00:00Z', account });
+    let answer: (response: Response) => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const late = apiClient.get('api/marketplace/v1/orders');
+    startSession({ token: 'new', expires_at: '2999-01-01T00:00:00Z', account });
+    answer(new Response(null, { status: 401 }));
+    await expect(late).rejects.toBeInstanceOf(ApiError);
+    expect(sessionStore.get().token).toBe('new');
+  });
+
+  it('sends the token to the API origin only, whatever the path looks like', async () => {
+    startSession({ token: 't1', expires_at: '2999-01-01T00:00:00Z', account });
+    const fetchMock = vi.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response(null, { status: 204 })),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    for (const path of ['//evil.example/x', 'https://evil.example/x', '@evil.example/x']) {
+      await apiClient.get(path);
+    }
+    const origin = new URL(apiClient.baseUrl).origin;
+    for (const [url] of fetchMock.mock.calls) expect(new URL(url).origin).toBe(origin);
+  });
+
+  it('ends the sign-in when the token expires while the app is open', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date('2030-01-01T00:00:00Z'));
+      startSession({ token: 't1', expires_at: '2030-01-01T00:10:00Z', account });
+      vi.advanceTimersByTime(9 * 60_000);
+      expect(isSignedIn(sessionStore.get())).toBe(true);
+      vi.advanceTimersByTime(60_000);
+      expect(isSignedIn(sessionStore.get())).toBe(false);
+      expect(apiClient.token).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits out an expiry beyond the longest timer', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date('2030-01-01T00:00:00Z'));
+      startSession({ token: 't1', expires_at: '2030-03-01T00:00:00Z', account });
+      vi.advanceTimersByTime(30 * 86_400_000);
+      expect(isSignedIn(sessionStore.get())).toBe(true);
+      vi.advanceTimersByTime(30 * 86_400_000);
+      expect(isSignedIn(sessionStore.get())).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the token out of local storage in the installed app', async () => {
     const secure = new Map<string, string>();
     const bridge: Bridge = {

@@ -6,7 +6,8 @@ import {
 } from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
-import { AppButton, ButtonLink, NavRow, PageHeader, type ButtonVariant } from '../ui';
+import { AppButton, ButtonLink, PageHeader, type ButtonVariant } from '../ui';
+import { NavRow } from '../ui/NavRow';
 import { Row, Section } from './GallerySection';
 
 const variants: ButtonVariant[] = ['primary', 'secondary', 'ghost', 'danger'];

@@ -5,13 +5,13 @@ import { formatMoney } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import {
   AppButton,
-  CheckRow,
   ChoiceChip,
   QuantityStepper,
   SegmentedControl,
   TextField,
   normaliseText,
 } from '../ui';
+import { CheckRow } from '../ui/CheckRow';
 import { Row, Section, dietaryTags } from './GallerySection';
 
 export function Fields() {

@@ -4,16 +4,9 @@ import { useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
 import { LanguageButton } from '../i18n/LanguageButton';
 import { LanguagePicker } from '../i18n/LanguagePicker';
-import {
-  AppButton,
-  CheckRow,
-  Disclosure,
-  LoadingState,
-  Notice,
-  QuantityStepper,
-  Sheet,
-  TextField,
-} from '../ui';
+import { AppButton, LoadingState, Notice, QuantityStepper, Sheet, TextField } from '../ui';
+import { CheckRow } from '../ui/CheckRow';
+import { Disclosure } from '../ui/Disclosure';
 import { Row, Section, dietaryTags } from './GallerySection';
 
 export function Loading() {

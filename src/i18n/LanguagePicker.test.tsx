@@ -60,7 +60,8 @@ describe('LanguagePicker', () => {
     const onChosen = vi.fn();
     render(<LanguagePicker onChosen={onChosen} />);
     fireEvent.click(screen.getByRole('button', { name: /Auto/ }));
-    await waitFor(() => expect(onChosen).toHaveBeenCalled());
+    // Spanish loads its catalogue chunk first, which takes a while in a full run.
+    await waitFor(() => expect(onChosen).toHaveBeenCalled(), { timeout: 5_000 });
     expect(preferencesStore.get().language).toBeNull();
     expect(currentLanguageCode()).toBe('es');
   });

@@ -534,6 +534,58 @@ describe('structure kept between runs', () => {
     expect(priceItem(item, first, { selections: [select('10', 3)] }).modifiersMinor).toBe(200);
     expect(priceItem(item, first, choice).modifiersMinor).toBe(100);
   });
+
+  const sauces = modifierGroup('2', 'Sauces', [
+    option('20', 'Ketchup', 40),
+    option('21', 'Mayo', 60),
+  ]);
+  const base = dishWith(
+    [toppings, sauces],
+    {
+      tiers: [tier({ groupId: '1', optionId: '11', sequenceFrom: 2, priceMinor: 90 })],
+      conditionalRules: [
+        rule({
+          visibility: 'only_when',
+          optionId: '21',
+          groupId: '2',
+          condition: { selectedOptionIds: ['10'], variantIds: [] },
+        }),
+      ],
+    },
+    [groupRef(toppings, { strategy: 'tiered', maxSelections: 3 }), groupRef(sauces)],
+  );
+  const choices: ItemChoice[] = [
+    { selections: [select('11', 3), select('21')] },
+    { selections: [select('10'), select('11', 2), select('21'), select('20', 2)] },
+    { selections: [select('20'), select('99')] },
+  ];
+
+  it('gives after many runs what a fresh copy of the item and index gives', () => {
+    for (let round = 0; round < 3; round += 1) {
+      for (const choice of choices) {
+        const fresh = structuredClone(base.item);
+        const freshIndex = indexModifierGroups(structuredClone([toppings, sauces]));
+        expect(priceItem(base.item, base.index, choice)).toEqual(
+          priceItem(fresh, freshIndex, choice),
+        );
+      }
+    }
+  });
+
+  it('does not serve a new item object what was kept for an earlier one', () => {
+    const choice = choices[0]!;
+    const before = priceItem(base.item, base.index, choice);
+    expect(before.selections[0]!.fullUnitPrices).toEqual([150, 90, 90]);
+    expect(before.problems).toEqual(['Mayo is only available with A.']);
+    const changed = dish({
+      ...base.item.pricing,
+      tiers: [tier({ groupId: '1', priceMinor: 70 })],
+      conditionalRules: [],
+    });
+    const after = priceItem(changed, base.index, choice);
+    expect(after.selections[0]!.fullUnitPrices).toEqual([70, 70, 70]);
+    expect(after.problems).toEqual([]);
+  });
 });
 
 describe('problem texts', () => {

@@ -4,7 +4,6 @@ import { pricingText } from '../i18n/i18n';
 import {
   isObject,
   listOf,
-  optionPriceMinor,
   type Id,
   type MenuEntry,
   type Minor,
@@ -12,8 +11,8 @@ import {
   type PriceTier,
   type Variant,
 } from './menu';
-import { planItem, readSelections, safeIndex, type ReadSelections } from './pricingPlan';
-import { isId, minorOf, type ChargeEntry, type ChoiceSelection } from './pricingRecords';
+import { planItem, readSelections, safeIndex, tierScore, type ReadSelections } from './pricingPlan';
+import { isId, type ChargeEntry, type ChoiceSelection } from './pricingRecords';
 import {
   applyDefaultSwaps,
   applyHalfAndHalf,
@@ -30,17 +29,6 @@ function tierApplies(tier: PriceTier, sizeKey: string | null, sequence: number):
   const to = tier.sequenceTo;
   if (to !== null && to !== undefined && !(to >= sequence)) return false;
   return true;
-}
-
-function tierScore(tier: PriceTier): number {
-  return (
-    (isId(tier.optionId) ? 4 : 0) +
-    (tier.sizeKey !== null && tier.sizeKey !== undefined ? 2 : 0) +
-    ((tier.sequenceFrom !== null && tier.sequenceFrom !== undefined) ||
-    (tier.sequenceTo !== null && tier.sequenceTo !== undefined)
-      ? 1
-      : 0)
-  );
 }
 
 /** The best applying tier among candidates already known to match the option or its group. */
@@ -104,8 +92,7 @@ export function chargeRead(
       portion = 'whole';
     }
     const { option, groupId } = found;
-    const { slot, included, optionTiers, groupTiers } = selection.plan;
-    const ownPrice = optionPriceMinor(option);
+    const { slot, included, tiers, ownPrice } = selection.plan;
     let sequence = counts[slot] ?? 0;
     const unitPrices: Minor[] = [];
     let anyTier = false;
@@ -117,15 +104,16 @@ export function chargeRead(
         anyIncluded = true;
         continue;
       }
-      // A tier naming the option always outscores a group-wide one, so look there first.
-      const tier =
-        bestTier(optionTiers, sizeKey, sequence) ?? bestTier(groupTiers, sizeKey, sequence);
-      if (tier) {
-        anyTier = true;
-        unitPrices.push(minorOf(tier.priceMinor));
-      } else {
-        unitPrices.push(ownPrice);
+      let price = ownPrice;
+      if (tiers) {
+        for (const planned of tiers) {
+          if (!tierApplies(planned.tier, sizeKey, sequence)) continue;
+          price = planned.priceMinor;
+          anyTier = true;
+          break;
+        }
       }
+      unitPrices.push(price);
     }
     counts[slot] = sequence;
     let fullMinor = 0;
@@ -133,11 +121,11 @@ export function chargeRead(
     entries.push({
       optionId: selection.optionId,
       groupId,
-      name: String(option.name),
+      name: selection.plan.name,
       quantity: selection.quantity,
       portion,
       sequence,
-      fullUnitPrices: unitPrices.slice(),
+      fullUnitPrices: unitPrices,
       fullMinor,
       reason: null,
       basis: anyTier ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',

@@ -1,10 +1,18 @@
 // Whether a choice keeps to the offer: known, in stock and offered options, group limits, repeats
 // and removable ingredients.
 import { pricingText } from '../i18n/i18n';
-import { listOf, type Id, type MenuEntry, type OptionIndex } from './menu';
-import { makeOffer, type OfferWork } from './pricingOffer';
+import {
+  effectiveVariantId,
+  isObject,
+  listOf,
+  type Id,
+  type MenuEntry,
+  type OptionIndex,
+} from './menu';
+import { firstRefusal, groupRefusal, wordRefusal, type Refusal } from './pricingOffer';
 import {
   planItem,
+  planWithIndex,
   readSelections,
   safeIndex,
   type ReadSelection,
@@ -12,14 +20,8 @@ import {
 } from './pricingPlan';
 import { finiteOr, type ChoiceSelection } from './pricingRecords';
 
-/** Position of the first offered group that offers this known option, or -1. */
-function offeredPositionOf(work: OfferWork, selection: ReadSelection): number {
-  if (work.optionRefused.size > 0 && work.optionRefused.has(selection.optionId)) return -1;
-  const { positions } = selection.plan;
-  if (positions) for (const position of positions) if (work.offeredAt[position]) return position;
-  return -1;
-}
-
+// The check judges only the groups and options the selections touch: an untouched group can
+// neither hold a selection nor break a limit, so the full offer is not needed here.
 export function checkRead(
   item: MenuEntry,
   index: OptionIndex,
@@ -27,52 +29,100 @@ export function checkRead(
   selections: ReadSelections,
 ): string[] {
   if (selections.list.length === 0) return [];
+  const plan = planItem(item);
+  const indexed = planWithIndex(item, index, plan);
+  const variant = isObject(item) ? effectiveVariantId(item, variantId) : null;
+  const selected = selections.ids;
+  const groupCount = indexed.groups.length;
+  // Per position: undefined until judged, then the group's refusal or null when it is offered.
+  const verdicts: Array<Refusal | null | undefined> = new Array<Refusal | null | undefined>(
+    groupCount,
+  );
+
   const problems: string[] = [];
-  const work = makeOffer(item, index, variantId, selections.ids);
-  const groupTotals: number[] = new Array<number>(work.offeredAt.length).fill(0);
-  const optionTotals = new Map<Id, number>();
-  const repeated: Id[] = [];
+  const groupTotals: number[] = new Array<number>(groupCount).fill(0);
+  const counted: ReadSelection[] = [];
   for (const selection of selections.list) {
-    const { found } = selection;
+    const { found, plan: known } = selection;
     if (found && found.option.inStock === false) {
       problems.push(pricingText('pricing.unavailable', { name: String(found.option.name) }));
       continue;
     }
-    const position = found ? offeredPositionOf(work, selection) : -1;
-    if (position < 0) {
+    // The first offered group listing the option takes it, unless a rule of its own refuses it;
+    // the refusal shown is the one of the last group listing it, as in the offer.
+    let position = -1;
+    let refusal: Refusal | null = null;
+    if (known.positions) {
+      const own = firstRefusal(known.rules, selected, variant);
+      for (const at of known.positions) {
+        let verdict = verdicts[at];
+        if (verdict === undefined) {
+          verdict = groupRefusal(indexed.groups[at]!, selected, variant);
+          verdicts[at] = verdict;
+        }
+        if (verdict) refusal = verdict;
+        else if (own) refusal = own;
+        else if (position < 0) position = at;
+      }
+    }
+    if (position < 0 || !found) {
       problems.push(
-        work.offer.refusals.get(selection.optionId) ?? pricingText('pricing.notOnItem'),
+        refusal
+          ? wordRefusal(item, index, selection.optionId, refusal)
+          : pricingText('pricing.notOnItem'),
       );
       continue;
     }
     groupTotals[position]! += selection.quantity;
-    const optionTotal = (optionTotals.get(selection.optionId) ?? 0) + selection.quantity;
-    optionTotals.set(selection.optionId, optionTotal);
-    if (optionTotal > 1) repeated.push(selection.optionId);
+    counted.push(selection);
   }
+  // Each option's units over the counted selections; kept in a map only when ids repeat.
+  const distinct = selections.ids.size === selections.list.length;
+  let optionTotals: Map<Id, number> | null = null;
+  const totals = (): Map<Id, number> => {
+    if (!optionTotals) {
+      optionTotals = new Map();
+      for (const { optionId, quantity } of counted) {
+        optionTotals.set(optionId, (optionTotals.get(optionId) ?? 0) + quantity);
+      }
+    }
+    return optionTotals;
+  };
   // Groups listing an option taken more than once (it may be listed by more than one group).
-  const repeatedAt = new Set<number>();
-  for (const id of repeated) {
-    for (const position of work.indexed.positions.get(id) ?? []) repeatedAt.add(position);
+  let repeatedAt: Set<number> | null = null;
+  for (const { optionId, quantity, plan: known } of counted) {
+    if ((distinct ? quantity : totals().get(optionId)!) <= 1) continue;
+    repeatedAt ??= new Set();
+    for (const position of known.positions!) repeatedAt.add(position);
   }
-  work.offeredAt.forEach((group, position) => {
-    if (!group) return;
+  for (let position = 0; position < groupCount; position += 1) {
     const total = groupTotals[position]!;
-    const max = finiteOr(group.maxSelections, 0);
+    const repeats = repeatedAt !== null && repeatedAt.has(position);
+    if (total === 0 && !repeats) continue;
+    // Judged already when the group took a selection; judged now when it only lists a repeat.
+    let verdict = verdicts[position];
+    if (verdict === undefined) {
+      verdict = groupRefusal(indexed.groups[position]!, selected, variant);
+      verdicts[position] = verdict;
+    }
+    if (verdict) continue;
+    const { ref, plain } = indexed.groups[position]!;
+    const max = finiteOr(ref.maxSelections, 0);
     if (max > 0 && total > max) {
       problems.push(
         max === 1
-          ? pricingText('pricing.atMostOne', { group: String(group.name) })
-          : pricingText('pricing.atMostMany', { group: String(group.name), count: max }),
+          ? pricingText('pricing.atMostOne', { group: String(ref.name) })
+          : pricingText('pricing.atMostMany', { group: String(ref.name), count: max }),
       );
     }
-    if (group.allowQuantity === true || !repeatedAt.has(position)) return;
-    for (const option of group.options) {
-      if ((optionTotals.get(option.id) ?? 0) > 1) {
+    if (ref.allowQuantity === true || !repeats) continue;
+    // Options refused by a rule of their own were never counted, so every option may be read.
+    for (const option of plain.options) {
+      if ((totals().get(option.id) ?? 0) > 1) {
         problems.push(pricingText('pricing.onlyOnce', { name: String(option.name) }));
       }
     }
-  });
+  }
   return problems;
 }
 

@@ -16,8 +16,7 @@ import {
   planItem,
   planWithIndex,
   safeIndex,
-  type IndexedPlan,
-  type ItemPlan,
+  type GroupPlan,
   type PlannedRule,
 } from './pricingPlan';
 import type { Offer, OfferedGroup } from './pricingRecords';
@@ -46,18 +45,17 @@ export function describeCondition(
   return parts.join(pricingText('pricing.on'));
 }
 
-interface Verdict {
-  key: 'pricing.onlyWith' | 'pricing.notWith';
-  condition: string;
-}
+type RuleKey = 'pricing.onlyWith' | 'pricing.notWith';
+
+/** Why an option is refused, worded only when someone reads it. */
+export type Refusal =
+  { key: 'pricing.notOnVariant'; variantId: Id } | { key: RuleKey; planned: PlannedRule };
 
 function ruleVerdict(
-  item: MenuEntry,
-  index: OptionIndex,
   planned: PlannedRule,
   selected: ReadonlySet<Id>,
   variantId: Id | null,
-): Verdict | null {
+): RuleKey | null {
   const { rule, options, variants } = planned;
   let met = options.length === 0;
   for (const id of options) {
@@ -67,15 +65,30 @@ function ruleVerdict(
     }
   }
   if (met && variants.length > 0) met = variantId !== null && variants.includes(variantId);
-  let key: Verdict['key'];
-  if (rule.visibility === 'only_when' && !met) key = 'pricing.onlyWith';
-  else if (rule.visibility === 'hidden_when' && met) key = 'pricing.notWith';
-  else return null;
-  const words =
-    typeof rule.label === 'string'
-      ? rule.label
-      : describeCondition(item, index, { selectedOptionIds: options, variantIds: variants });
-  return { key, condition: words };
+  if (rule.visibility === 'only_when' && !met) return 'pricing.onlyWith';
+  if (rule.visibility === 'hidden_when' && met) return 'pricing.notWith';
+  return null;
+}
+
+function conditionWords(item: MenuEntry, index: OptionIndex, planned: PlannedRule): string {
+  const { label } = planned.rule;
+  return typeof label === 'string'
+    ? label
+    : describeCondition(item, index, {
+        selectedOptionIds: planned.options,
+        variantIds: planned.variants,
+      });
+}
+
+export function wordRefusal(item: MenuEntry, index: OptionIndex, id: Id, refusal: Refusal): string {
+  const name = optionName(index, id);
+  if (refusal.key === 'pricing.notOnVariant') {
+    return pricingText(refusal.key, { name, variant: variantLabel(item, refusal.variantId) });
+  }
+  return pricingText(refusal.key, {
+    name,
+    condition: conditionWords(item, index, refusal.planned),
+  });
 }
 
 /** The refusal text of one rule for an option called `name`, or null when the rule lets it through. */
@@ -94,83 +107,83 @@ export function ruleRefusal(
     options: listOf(condition.selectedOptionIds),
     variants: listOf(condition.variantIds),
   };
-  const verdict = ruleVerdict(item, safeIndex(index), planned, selected, variantId);
-  return verdict ? pricingText(verdict.key, { name, condition: verdict.condition }) : null;
+  const key = ruleVerdict(planned, selected, variantId);
+  return key
+    ? pricingText(key, { name, condition: conditionWords(item, safeIndex(index), planned) })
+    : null;
 }
 
-export interface OfferWork {
-  offer: Offer;
-  plan: ItemPlan;
-  indexed: IndexedPlan;
-  /** The offered group at each position of the item's groups, null when refused. */
-  offeredAt: Array<OfferedGroup | null>;
-  /** Options left out by a rule of their own. */
-  optionRefused: Set<Id>;
+interface OfferWork {
+  /** The offered groups, in the order of the item's groups. */
+  groups: OfferedGroup[];
+  /** Option id to why it is refused; a later refusal of the same id replaced an earlier one. */
+  refusals: Map<Id, Refusal>;
 }
 
-export function makeOffer(
+/** Why a whole group is refused for this size and these selections, or null. */
+export function groupRefusal(
+  group: GroupPlan,
+  selected: ReadonlySet<Id>,
+  variant: Id | null,
+): Refusal | null {
+  if (variant !== null && group.excludedVariantIds.includes(variant)) {
+    return { key: 'pricing.notOnVariant', variantId: variant };
+  }
+  return firstRefusal(group.rules, selected, variant);
+}
+
+/** The first of the rules (in list order) that refuses, or null. */
+export function firstRefusal(
+  rules: readonly PlannedRule[] | undefined,
+  selected: ReadonlySet<Id>,
+  variant: Id | null,
+): Refusal | null {
+  if (rules) {
+    for (const planned of rules) {
+      const key = ruleVerdict(planned, selected, variant);
+      if (key) return { key, planned };
+    }
+  }
+  return null;
+}
+
+function makeOffer(
   item: MenuEntry,
   index: OptionIndex,
   variantId: Id | null | undefined,
   selected: ReadonlySet<Id>,
 ): OfferWork {
-  const plan = planItem(item);
-  const indexed = planWithIndex(item, index, plan);
+  const indexed = planWithIndex(item, index, planItem(item));
   const variant = isObject(item) ? effectiveVariantId(item, variantId) : null;
   const groups: OfferedGroup[] = [];
-  const refusals = new Map<Id, string>();
-  const offeredAt: Array<OfferedGroup | null> = [];
-  const optionRefused = new Set<Id>();
+  const refusals = new Map<Id, Refusal>();
 
   for (const groupPlan of indexed.groups) {
     const { ref, optionIds } = groupPlan;
-    let refuse: ((name: string) => string) | null = null;
-    if (variant !== null && listOf(ref.excludedVariantIds).includes(variant)) {
-      const label = variantLabel(item, variant);
-      refuse = (name) => pricingText('pricing.notOnVariant', { name, variant: label });
-    } else {
-      for (const rule of plan.groupRules.get(ref.id) ?? []) {
-        const verdict = ruleVerdict(item, index, rule, selected, variant);
-        if (verdict) {
-          refuse = (name) => pricingText(verdict.key, { name, condition: verdict.condition });
-          break;
-        }
-      }
-    }
-    if (refuse) {
-      for (const id of optionIds) refusals.set(id, refuse(optionName(index, id)));
-      offeredAt.push(null);
+    const refusal = groupRefusal(groupPlan, selected, variant);
+    if (refusal) {
+      for (const id of optionIds) refusals.set(id, refusal);
       continue;
     }
     let refusedHere: Set<Id> | null = null;
     for (const { id, rules } of groupPlan.ruled) {
-      for (const planned of rules) {
-        const verdict = ruleVerdict(item, index, planned, selected, variant);
-        if (verdict) {
-          refusals.set(
-            id,
-            pricingText(verdict.key, { name: optionName(index, id), condition: verdict.condition }),
-          );
-          optionRefused.add(id);
-          (refusedHere ??= new Set()).add(id);
-          break;
-        }
+      const own = firstRefusal(rules, selected, variant);
+      if (own) {
+        refusals.set(id, own);
+        (refusedHere ??= new Set()).add(id);
       }
     }
     if (!refusedHere) {
       groups.push(groupPlan.plain);
-      offeredAt.push(groupPlan.plain);
       continue;
     }
     const left = refusedHere;
-    const offered: OfferedGroup = {
+    groups.push({
       ...ref,
       options: groupPlan.plain.options.filter((entry) => !left.has(entry.id)),
-    };
-    groups.push(offered);
-    offeredAt.push(offered);
+    });
   }
-  return { offer: { groups, refusals }, plan, indexed, offeredAt, optionRefused };
+  return { groups, refusals };
 }
 
 export function buildOffer(
@@ -183,5 +196,9 @@ export function buildOffer(
   if (selectedOptionIds && typeof selectedOptionIds[Symbol.iterator] === 'function') {
     for (const id of selectedOptionIds) selected.add(id);
   }
-  return makeOffer(item, safeIndex(index), variantId, selected).offer;
+  const safe = safeIndex(index);
+  const work = makeOffer(item, safe, variantId, selected);
+  const refusals = new Map<Id, string>();
+  for (const [id, refusal] of work.refusals) refusals.set(id, wordRefusal(item, safe, id, refusal));
+  return { groups: work.groups, refusals };
 }

@@ -3,6 +3,7 @@
 import {
   isObject,
   listOf,
+  optionPriceMinor,
   pricingOf,
   type ConditionalRule,
   type GroupRef,
@@ -10,6 +11,7 @@ import {
   type IndexedOption,
   type MenuEntry,
   type MenuOption,
+  type Minor,
   type OptionIndex,
   type PriceTier,
   type RuleCondition,
@@ -17,6 +19,7 @@ import {
 import {
   finiteOr,
   isId,
+  minorOf,
   readPortion,
   readUnits,
   type ChoiceSelection,
@@ -37,8 +40,9 @@ export interface ItemPlan {
   refById: Map<Id, GroupRef>;
   groupRules: Map<Id, PlannedRule[]>;
   optionRules: Map<Id, PlannedRule[]>;
-  tiersByOption: Map<Id, PriceTier[]>;
-  tiersByGroup: Map<Id, PriceTier[]>;
+  /** Tiers naming each option, and the group-wide tiers of each group; each list best score first. */
+  tiersByOption: Map<Id, PlannedTier[]>;
+  tiersByGroup: Map<Id, PlannedTier[]>;
   removableIds: Set<Id>;
   hasToppingRule: boolean;
   halfAndHalf: boolean;
@@ -47,6 +51,9 @@ export interface ItemPlan {
 export interface GroupPlan {
   ref: GroupRef;
   optionIds: Id[];
+  excludedVariantIds: Id[];
+  /** Rules on the whole group, in list order. */
+  rules: PlannedRule[] | undefined;
   /** The group as offered when nothing refuses any of its options. */
   plain: OfferedGroup;
   /** Option ids of the group that have rules of their own, in option order. */
@@ -66,11 +73,40 @@ export interface IndexedPlan {
 export interface OptionPlan {
   found: IndexedOption | undefined;
   positions: readonly number[] | undefined;
+  /** Rules on the option itself, in list order. */
+  rules: PlannedRule[] | undefined;
   /** Counter slot of the option's group. */
   slot: number;
   included: number;
-  optionTiers: PriceTier[] | undefined;
-  groupTiers: PriceTier[] | undefined;
+  /** Name and own price of the option. */
+  name: string;
+  ownPrice: Minor;
+  /**
+   * The tiers that may price the option, best score first and in list order among equals, so the
+   * first that applies is the one to use; undefined for a flat group or without tiers.
+   */
+  tiers: PlannedTier[] | undefined;
+}
+
+export interface PlannedTier {
+  tier: PriceTier;
+  priceMinor: Minor;
+}
+
+export function tierScore(tier: PriceTier): number {
+  return (
+    (isId(tier.optionId) ? 4 : 0) +
+    (tier.sizeKey !== null && tier.sizeKey !== undefined ? 2 : 0) +
+    ((tier.sequenceFrom !== null && tier.sequenceFrom !== undefined) ||
+    (tier.sequenceTo !== null && tier.sequenceTo !== undefined)
+      ? 1
+      : 0)
+  );
+}
+
+/** Best score first; the sort is stable, so list order stays among equal scores. */
+function byScore(tiers: PlannedTier[]): void {
+  tiers.sort((a, b) => tierScore(b.tier) - tierScore(a.tier));
 }
 
 export function optionPlan(
@@ -85,8 +121,7 @@ export function optionPlan(
   const groupId = found?.groupId;
   let slot = -1;
   let included = 0;
-  let optionTiers: PriceTier[] | undefined;
-  let groupTiers: PriceTier[] | undefined;
+  let tiers: PlannedTier[] | undefined;
   if (found) {
     slot = indexed.slots.get(found.groupId) ?? indexed.slots.size;
     indexed.slots.set(found.groupId, slot);
@@ -96,17 +131,21 @@ export function optionPlan(
     const flat =
       !ref || strategy === null || strategy === undefined || strategy === '' || strategy === 'flat';
     if (!flat) {
-      optionTiers = plan.tiersByOption.get(found.option.id);
-      groupTiers = plan.tiersByGroup.get(groupId!);
+      // A tier naming the option always outscores a group-wide one.
+      const own = plan.tiersByOption.get(found.option.id) ?? [];
+      const wide = plan.tiersByGroup.get(groupId!) ?? [];
+      if (own.length + wide.length > 0) tiers = [...own, ...wide];
     }
   }
   known = {
     found,
     positions: indexed.positions.get(optionId),
+    rules: plan.optionRules.get(optionId),
     slot,
     included,
-    optionTiers,
-    groupTiers,
+    name: found ? String(found.option.name) : '',
+    ownPrice: found ? optionPriceMinor(found.option) : 0,
+    tiers,
   };
   indexed.options.set(optionId, known);
   return known;
@@ -142,13 +181,16 @@ export function planItem(item: MenuEntry): ItemPlan {
     if (isId(rule.optionId)) pushTo(optionRules, rule.optionId, planned);
     else pushTo(groupRules, rule.groupId, planned);
   }
-  const tiersByOption = new Map<Id, PriceTier[]>();
-  const tiersByGroup = new Map<Id, PriceTier[]>();
+  const tiersByOption = new Map<Id, PlannedTier[]>();
+  const tiersByGroup = new Map<Id, PlannedTier[]>();
   for (const tier of listOf(pricing.tiers)) {
     if (!isObject(tier)) continue;
-    if (isId(tier.optionId)) pushTo(tiersByOption, tier.optionId, tier);
-    else pushTo(tiersByGroup, tier.groupId, tier);
+    const planned = { tier, priceMinor: minorOf(tier.priceMinor) };
+    if (isId(tier.optionId)) pushTo(tiersByOption, tier.optionId, planned);
+    else pushTo(tiersByGroup, tier.groupId, planned);
   }
+  for (const tiers of tiersByOption.values()) byScore(tiers);
+  for (const tiers of tiersByGroup.values()) byScore(tiers);
   const removableIds = new Set<Id>();
   for (const ingredient of listOf(pricing.recipe)) {
     if (isObject(ingredient) && ingredient.removable === true)
@@ -187,7 +229,14 @@ export function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPla
       const found = index.options.get(id);
       if (found) options.push(found.option);
     }
-    return { ref, optionIds, plain: { ...ref, options }, ruled };
+    return {
+      ref,
+      optionIds,
+      excludedVariantIds: listOf(ref.excludedVariantIds),
+      rules: plan.groupRules.get(ref.id),
+      plain: { ...ref, options },
+      ruled,
+    };
   });
   const indexed: IndexedPlan = { groups, positions, options: new Map(), slots: new Map() };
   if (cacheable) {

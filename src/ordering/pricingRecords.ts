@@ -75,6 +75,7 @@ export interface PricedItem {
 export interface ChargeEntry extends Omit<PricedSelection, 'lineMinor'> {
   /** Option record from the index. */
   option: MenuOption;
+  /** May be the very list of `fullUnitPrices` until a topping rule changes a unit. */
   unitPrices: Minor[];
   totalMinor: Minor;
 }

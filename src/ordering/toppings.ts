@@ -74,6 +74,12 @@ function groupsWithSwapClass(index: OptionIndex): Set<Id> {
   return known;
 }
 
+/** Frees one working unit; the engine hands the unit prices over shared with the full ones. */
+function freeUnit(entry: ChargeEntry, unit: number): void {
+  if (entry.unitPrices === entry.fullUnitPrices) entry.unitPrices = entry.unitPrices.slice();
+  entry.unitPrices[unit] = 0;
+}
+
 /** Toppings the dish already carries, and free swaps within a swap class for removed ones. */
 export function applyRecipeSwaps(
   item: MenuEntry,
@@ -90,7 +96,7 @@ export function applyRecipeSwaps(
 
   // The extra-topping group, and every group holding options of a swap class.
   const classed = groupsWithSwapClass(index);
-  const swapGroups = { has: (id: Id) => id === extra || classed.has(id) };
+  const inSwapGroup = (id: Id) => id === extra || classed.has(id);
 
   const removed = new Set(listOf(removedIngredientIds as Id[]));
   const credits = new Map<string, number>();
@@ -110,24 +116,28 @@ export function applyRecipeSwaps(
   if (onlyNew && onDish.size > 0) {
     const seen = new Set<Id>();
     for (const entry of entries) {
-      if (!swapGroups.has(entry.groupId) || !onDish.has(entry.optionId)) continue;
+      // The option test first: few options are on the dish.
+      if (!onDish.has(entry.optionId) || !inSwapGroup(entry.groupId)) continue;
       if (seen.has(entry.optionId)) continue;
       seen.add(entry.optionId);
-      if (entry.unitPrices.length > 0) entry.unitPrices[0] = 0;
+      if (entry.unitPrices.length > 0) freeUnit(entry, 0);
       entry.reason = 'already_on_item';
     }
   }
 
   if (sameClass && credits.size > 0) {
     const units: Array<{ price: number; entry: number; unit: number; swapClass: string }> = [];
-    entries.forEach((entry, entryPosition) => {
-      if (!swapGroups.has(entry.groupId)) return;
+    for (let position = 0; position < entries.length; position += 1) {
+      const entry = entries[position]!;
+      // The class test first: most options have none.
       const swapClass = entry.option.swapClass;
-      if (!hasText(swapClass) || !credits.has(swapClass)) return;
-      entry.unitPrices.forEach((price, unitPosition) => {
-        if (price > 0) units.push({ price, entry: entryPosition, unit: unitPosition, swapClass });
-      });
-    });
+      if (!hasText(swapClass) || !credits.has(swapClass) || !inSwapGroup(entry.groupId)) continue;
+      const prices = entry.unitPrices;
+      for (let unit = 0; unit < prices.length; unit += 1) {
+        const price = prices[unit]!;
+        if (price > 0) units.push({ price, entry: position, unit, swapClass });
+      }
+    }
     // Dearest first, so a credit frees the most expensive stand-in.
     units.sort((a, b) => b.price - a.price || a.entry - b.entry || a.unit - b.unit);
     for (const unit of units) {
@@ -135,7 +145,7 @@ export function applyRecipeSwaps(
       if (left <= 0) continue;
       credits.set(unit.swapClass, left - 1);
       const entry = entries[unit.entry]!;
-      entry.unitPrices[unit.unit] = 0;
+      freeUnit(entry, unit.unit);
       entry.reason ??= 'free_swap';
     }
   }

@@ -1,5 +1,173 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { ChevronRight, ReceiptText } from 'lucide-preact';
+import type { ComponentChildren } from 'preact';
+import { Link } from 'react-router';
+import { isSignedIn, sessionStore } from '../api/session';
+import { useStore } from '../api/useStore';
+import { useScreenTitle } from '../app/screenFrame';
+import { formatMoney } from '../i18n/format';
+import { translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
+import { ButtonLink } from '../ui/ButtonLink';
+import { mirroredIconClass } from '../ui/buttonStyles';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
+import {
+  etaText,
+  formatOrderDateTime,
+  isOrderLive,
+  itemSummaryText,
+  orderTypeLabel,
+  splitOrders,
+  type OrderSummary,
+} from './orderModel';
+import { ProgressChip, RestaurantLogo } from './orderParts';
+import { useOrderList } from './useOrders';
+
+const grid = 'grid gap-4 grid-cols-[repeat(auto-fill,minmax(min(100%,22.5rem),1fr))]';
 
 export default function OrdersScreen() {
-  return <PlaceholderScreen titleKey="mp.orders.title" />;
+  useLanguage();
+  const title = translate('mp.orders.title');
+  useScreenTitle(title);
+  const signedIn = isSignedIn(useStore(sessionStore));
+  return (
+    <div class="mx-auto max-w-6xl px-4 pb-10">
+      <PageHeader title={title} />
+      {signedIn ? <SignedInOrders /> : <SignedOut />}
+    </div>
+  );
+}
+
+function Panel({
+  title,
+  body,
+  children,
+}: {
+  title: string;
+  body: string;
+  children: ComponentChildren;
+}) {
+  return (
+    <div class="flex flex-col items-center gap-3 py-12 text-center">
+      <span class="flex size-20 items-center justify-center rounded-full bg-primary-soft text-primary dark:bg-night-raised dark:text-primary-bright">
+        <ReceiptText aria-hidden="true" class="size-10" />
+      </span>
+      <h2 class="mt-2 text-xl font-bold">{title}</h2>
+      <p class="max-w-md text-neutral-600 dark:text-neutral-400">{body}</p>
+      <div class="mt-3 flex flex-wrap justify-center gap-3">{children}</div>
+    </div>
+  );
+}
+
+function SignedOut() {
+  return (
+    <Panel
+      title={translate('mp.orders.signedOutTitle')}
+      body={translate('mp.orders.signedOutBody')}
+    >
+      <ButtonLink to="/sign-in" state={{ from: '/orders' }}>
+        {translate('mp.orders.signIn')}
+      </ButtonLink>
+      <ButtonLink to="/" variant="secondary">
+        {translate('mp.orders.browse')}
+      </ButtonLink>
+    </Panel>
+  );
+}
+
+function SignedInOrders() {
+  const { orders, status, retry } = useOrderList(true);
+  if (status === 'loading')
+    return (
+      <div role="status" aria-label={translate('mp.common.loading')} class={grid}>
+        {[0, 1, 2].map((n) => (
+          <div
+            key={n}
+            class="h-44 animate-pulse rounded-2xl bg-neutral-100 motion-reduce:animate-none dark:bg-night-raised"
+          />
+        ))}
+      </div>
+    );
+  if (status === 'error')
+    return (
+      <Notice tone="error" onRetry={retry}>
+        {translate('mp.orders.loadFailed')}
+      </Notice>
+    );
+  if (orders.length === 0)
+    return (
+      <Panel title={translate('mp.orders.emptyTitle')} body={translate('mp.orders.emptyBody')}>
+        <ButtonLink to="/">{translate('mp.orders.browse')}</ButtonLink>
+      </Panel>
+    );
+  const { active, earlier } = splitOrders(orders);
+  return (
+    <div class="flex flex-col gap-8">
+      {active.length > 0 && <OrderGroup title={translate('mp.orders.active')} orders={active} />}
+      {earlier.length > 0 && (
+        <OrderGroup
+          title={active.length > 0 ? translate('mp.orders.earlier') : undefined}
+          orders={earlier}
+        />
+      )}
+    </div>
+  );
+}
+
+function OrderGroup({ title, orders }: { title?: string; orders: OrderSummary[] }) {
+  return (
+    <section>
+      {title && <h2 class="mb-3 text-lg font-bold">{title}</h2>}
+      <ul class={grid}>
+        {orders.map((order) => (
+          <li key={order.id}>
+            <OrderCard order={order} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function OrderCard({ order }: { order: OrderSummary }) {
+  const live = isOrderLive(order);
+  const name = order.restaurant?.name.trim() || translate('mp.orders.restaurantFallback');
+  const eta = live ? etaText(order.progress, order.scheduledFor) : null;
+  const facts = [formatOrderDateTime(order.placedAt), orderTypeLabel(order.progress.type)]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <Link
+      to={`/orders/${order.id}`}
+      className={`flex h-full flex-col gap-3 rounded-2xl border bg-white p-4 shadow-sm transition-shadow hover:shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-night-raised dark:focus-visible:outline-primary-bright ${
+        live
+          ? 'border-primary dark:border-primary-bright'
+          : 'border-neutral-200 dark:border-night-line'
+      }`}
+    >
+      <div class="flex items-center gap-3">
+        <RestaurantLogo logoUrl={order.restaurant?.logoUrl} name={name} />
+        <div class="min-w-0 flex-1">
+          <h3 class="truncate [unicode-bidi:plaintext] ltr:text-left rtl:text-right font-bold">
+            {name}
+          </h3>
+          <p class="text-sm text-neutral-600 dark:text-neutral-400">{facts}</p>
+        </div>
+        <ChevronRight
+          aria-hidden="true"
+          class={`size-5 shrink-0 text-neutral-400 ${mirroredIconClass}`}
+        />
+      </div>
+      <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right text-neutral-700 dark:text-neutral-300">
+        {itemSummaryText(order)}
+      </p>
+      <div class="mt-auto flex items-center justify-between gap-3">
+        <ProgressChip progress={order.progress} />
+        {order.totalMinor !== null && (
+          <span class="font-semibold">{formatMoney(order.totalMinor, order.currency)}</span>
+        )}
+      </div>
+      {eta && <p class="font-semibold text-primary dark:text-primary-bright">{eta}</p>}
+    </Link>
+  );
 }

@@ -1,24 +1,29 @@
 import { isSignedIn, type Session } from '../api/session';
 import { ValueStore } from '../api/valueStore';
-import { isOrderLive } from './orderModel';
-import { listOrders } from './ordersApi';
 
 /** Number of the diner's live orders for the navigation badge; null when signed out. */
 export const activeOrderCount = new ValueStore<number | null>(null);
+
+// The frame counts at start-up; the order code it needs loads after the first screen is drawn.
+const countLiveOrders = async (signal: AbortSignal): Promise<number> =>
+  (await import('./liveOrderCount')).countLiveOrders(signal);
 
 /**
  * Counts live orders once for the given sign-in state. Returns a canceller: a change of the
  * signed-in state before the answer arrives drops the answer.
  */
-export function refreshActiveOrderCount(session: Session): () => void {
+export function refreshActiveOrderCount(
+  session: Session,
+  count: (signal: AbortSignal) => Promise<number> = countLiveOrders,
+): () => void {
   if (!isSignedIn(session)) {
     activeOrderCount.set(null);
     return () => {};
   }
   const controller = new AbortController();
-  listOrders(controller.signal).then(
-    (orders) => {
-      if (!controller.signal.aborted) activeOrderCount.set(orders.filter(isOrderLive).length);
+  count(controller.signal).then(
+    (live) => {
+      if (!controller.signal.aborted) activeOrderCount.set(live);
     },
     () => {
       // A failed fetch leaves the count as it was.

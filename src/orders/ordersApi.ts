@@ -1,11 +1,68 @@
 import { apiClient } from '../api/client';
-import type { OrderSummary } from './orderModel';
+import {
+  readGuestOrder,
+  readOrderDetail,
+  readOrderList,
+  type OrderDetail,
+  type OrderSummary,
+} from './orderModel';
+import { readTracking, type TrackingSnapshot } from './tracking';
 
 const base = 'api/marketplace/v1';
 
+/** Access to one order without an account: its branch and the token of its link. */
+export interface GuestAccess {
+  branchId: string;
+  token: string;
+}
+
 export async function listOrders(signal?: AbortSignal): Promise<OrderSummary[]> {
-  const answer = await apiClient.get<{ orders?: OrderSummary[] } | null>(`${base}/orders`, {
+  return readOrderList(await apiClient.get<unknown>(`${base}/orders`, { signal }));
+}
+
+/** An answer that holds no readable order counts as a failed read, not as an order. */
+function unreadable(): never {
+  throw new Error('unreadable order');
+}
+
+export async function getOrder(id: number, signal?: AbortSignal): Promise<OrderDetail> {
+  const answer = await apiClient.get<unknown>(`${base}/orders/${id}`, { signal });
+  return readOrderDetail(answer) ?? unreadable();
+}
+
+function guestPath(access: GuestAccess, id: number): string {
+  return `${base}/restaurants/${encodeURIComponent(access.branchId)}/guest-orders/${id}`;
+}
+
+export async function getGuestOrder(
+  access: GuestAccess,
+  id: number,
+  signal?: AbortSignal,
+): Promise<OrderDetail> {
+  const answer = await apiClient.get<unknown>(guestPath(access, id), {
     signal,
+    headers: { 'X-Order-Access': access.token },
   });
-  return Array.isArray(answer?.orders) ? answer.orders : [];
+  return readGuestOrder(answer) ?? unreadable();
+}
+
+export async function getTracking(
+  id: number,
+  guest: GuestAccess | null,
+  signal?: AbortSignal,
+): Promise<TrackingSnapshot> {
+  const answer = guest
+    ? await apiClient.get<unknown>(`${guestPath(guest, id)}/tracking`, {
+        signal,
+        headers: { 'X-Order-Access': guest.token },
+      })
+    : await apiClient.get<unknown>(`${base}/orders/${id}/tracking`, { signal });
+  return readTracking(answer);
+}
+
+export async function sendOrderReview(id: number, rating: number, comment: string): Promise<void> {
+  const body = comment.trim();
+  await apiClient.post(`${base}/orders/${id}/reviews`, {
+    body: body === '' ? { rating } : { rating, body },
+  });
 }

@@ -43,6 +43,11 @@ export interface Bridge {
   setUpShell(): Promise<void>;
   /** The shell's closing start-up step, once the first screen is mounted. */
   finishStartup(): Promise<void>;
+  /**
+   * The app going to the background (false) and coming back (true); resolves to the remover.
+   * Left out, the installed app's own pause and resume events are used (platform/visibility.ts).
+   */
+  onActiveChange?(listener: (active: boolean) => void): Promise<() => void>;
 }
 
 // Plugins load only in the installed app, so the web bundle never carries them.

@@ -8,6 +8,7 @@ import {
   platformName,
   replaceBridgeForTesting,
 } from './platform';
+import { isAppVisible, onAppVisibility } from './visibility';
 
 function fakeBridge(native: boolean, overrides: Partial<Bridge> = {}): Bridge {
   return {
@@ -116,5 +117,31 @@ describe('openExternal', () => {
     const bridge = useBridge(fakeBridge(true));
     expect(await openExternal('https://pay.example/checkout?s=1')).toBe(true);
     expect(bridge.openInBrowser).toHaveBeenCalledWith('https://pay.example/checkout?s=1');
+  });
+});
+
+describe('app visibility', () => {
+  it('follows the installed app pausing and resuming, also after every listener left', async () => {
+    let shell: ((active: boolean) => void) | null = null;
+    useBridge(
+      fakeBridge(true, {
+        onActiveChange: (listener) => {
+          shell = listener;
+          return Promise.resolve(() => {});
+        },
+      }),
+    );
+    const seen: boolean[] = [];
+    const stop = onAppVisibility((visible) => seen.push(visible));
+    shell!(false);
+    expect(isAppVisible()).toBe(false);
+    stop();
+    shell!(true);
+    expect(isAppVisible()).toBe(true);
+    const again = onAppVisibility((visible) => seen.push(visible));
+    shell!(false);
+    shell!(true);
+    again();
+    expect(seen).toEqual([false, false, true]);
   });
 });

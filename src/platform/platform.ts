@@ -120,3 +120,8 @@ export const secureStore = {
   get: (key: string): Promise<string | null> => bridge.secureGet(key),
   set: (key: string, value: string | null): Promise<void> => bridge.secureSet(key, value),
 };
+
+/** The bridge in use, for the platform's own modules that load apart from this one. */
+export function activeBridge(): Bridge {
+  return bridge;
+}

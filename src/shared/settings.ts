@@ -20,7 +20,7 @@ export const settings = {
   supportAddress: setting(env.VITE_SUPPORT_ADDRESS, 'support@vorlenta.example'),
   /** Map styles are fetched from `${mapStyleService}/{positron|dark}`. */
   mapStyleService: setting(env.VITE_MAP_STYLE_SERVICE, 'https://tiles.openfreemap.org/styles'),
-  firebaseSdkBase: setting(env.VITE_FIREBASE_SDK_BASE, 'https://www.gstatic.com/firebasejs/11.0.0'),
+  firebaseSdkBase: setting(env.VITE_FIREBASE_SDK_BASE, 'https://www.gstatic.com/firebasejs/12.9.0'),
   /** Subresource-integrity digests of the Firebase web SDK files, by file name. */
   firebaseSdkIntegrity: parseIntegrity(env.VITE_FIREBASE_SDK_INTEGRITY),
 } as const;

@@ -1,11 +1,10 @@
+// Controls that only lazily loaded screens use (CheckRow, Disclosure, NavRow) are imported from
+// their own files: re-exported here, they would ride in the first screen's script.
 export { AppButton, type AppButtonProps } from './AppButton';
 export { ButtonLink, type ButtonLinkProps } from './ButtonLink';
 export { buttonClass, iconClass, mirroredIconClass, type ButtonVariant } from './buttonStyles';
-export { CheckRow, type CheckRowProps } from './CheckRow';
 export { ChoiceChip, type ChoiceChipProps } from './ChoiceChip';
-export { Disclosure, type DisclosureProps } from './Disclosure';
 export { LoadingState } from './LoadingState';
-export { NavRow, type NavRowProps } from './NavRow';
 export { Notice, type NoticeProps } from './Notice';
 export { PageHeader, type PageHeaderProps } from './PageHeader';
 export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';

@@ -24,11 +24,13 @@ import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
 import { focusScreenHeading, useScreenTitle } from '../../app/screenFrame';
+import { ReorderFill, useReorder } from '../../orders/ReorderFill';
 
 export default function BasketScreen() {
   useLanguage();
   useScreenTitle(translate('mp.basket.title'));
   const basket = useStore(basketStore);
+  const reorder = useReorder();
   const screen = useRef<HTMLDivElement>(null);
   const empty = basket.lines.length === 0 || basket.restaurantId === null;
   const wasEmpty = useRef(empty);
@@ -38,8 +40,19 @@ export default function BasketScreen() {
       focusScreenHeading(screen.current, 0);
     wasEmpty.current = empty;
   }, [empty]);
+  // While an earlier order is put back, the basket is not yet what the diner will see.
+  if (reorder.state.status === 'busy')
+    return (
+      <div class="mx-auto max-w-5xl px-4 pb-10">
+        <PageHeader title={translate('mp.basket.title')} back="/" />
+        <ReorderFill reorder={reorder} />
+      </div>
+    );
   return (
     <div ref={screen}>
+      <div class="mx-auto max-w-5xl px-4">
+        <ReorderFill reorder={reorder} />
+      </div>
       {empty || basket.restaurantId === null ? (
         <EmptyBasket />
       ) : (

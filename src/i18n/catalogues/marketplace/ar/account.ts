@@ -2,4 +2,9 @@ export default {
   'mp.account.title': 'الحساب',
   'mp.account.profile': 'الملف الشخصي',
   'mp.account.language': 'اللغة',
+  'mp.account.wallet': 'المحفظة',
+  'mp.account.privacy': 'الخصوصية والبيانات',
+  'mp.account.signOut': 'تسجيل الخروج',
+  'mp.account.guestTitle': 'أنت تتصفح كضيف',
+  'mp.account.guestBody': 'سجّل الدخول لتجمع طلباتك وعناوينك ومفضلاتك في مكان واحد.',
 } satisfies Record<string, string>;

@@ -2,4 +2,9 @@ export default {
   'mp.account.title': 'Account',
   'mp.account.profile': 'Profile',
   'mp.account.language': 'Language',
+  'mp.account.wallet': 'Wallet',
+  'mp.account.privacy': 'Privacy and data',
+  'mp.account.signOut': 'Sign out',
+  'mp.account.guestTitle': 'You are browsing as a guest',
+  'mp.account.guestBody': 'Sign in to keep your orders, addresses and favourites in one place.',
 } satisfies Record<string, string>;

@@ -1,0 +1,217 @@
+import { apiClient } from '../api/client';
+import { isRecord } from '../api/records';
+import type { Account, SessionGrant } from '../api/session';
+import { currentLanguageCode } from '../i18n/i18n';
+import { isTrue, listOrEmpty, textOr, textOrNull, webAddressOrNull } from '../ordering/readers';
+
+export type { Account, SessionGrant } from '../api/session';
+
+const base = 'api/identity/v1';
+
+export type SocialProvider = 'google' | 'apple';
+
+export interface CentralSocial {
+  startUrl: string;
+  providers: SocialProvider[];
+}
+
+export interface SocialConfig {
+  enabled: boolean;
+  providers: SocialProvider[];
+  /** The Firebase web app configuration, handed to the SDK unchanged. */
+  web: Record<string, unknown> | null;
+  central: CentralSocial | null;
+}
+
+export interface MergeCandidate {
+  customer_id: number | string;
+  restaurant: string;
+  matched_on: 'email' | 'phone';
+}
+
+/** WebAuthn options in the standard's JSON form, passed on unchanged. */
+export type PasskeyOptions = Record<string, unknown>;
+
+/** The language the client sends in its header, as sign-in bodies carry it. */
+export function requestLocale(): string {
+  return currentLanguageCode() || 'en';
+}
+
+// Answers are read field by field: a bad field falls back, only a missing token fails the sign-in.
+
+export function readAccount(value: unknown): Account {
+  const record = isRecord(value) ? value : {};
+  const account: Account = {
+    name: textOr(record.name, ''),
+    email: textOr(record.email, ''),
+    has_password: isTrue(record.has_password),
+  };
+  const phone = textOrNull(record.phone);
+  if (phone !== null) account.phone = phone;
+  return account;
+}
+
+export function readGrant(value: unknown): SessionGrant {
+  const record = isRecord(value) ? value : {};
+  const token = textOrNull(record.token);
+  if (token === null) throw new Error('The sign-in answer carried no token.');
+  return { token, expires_at: textOrNull(record.expires_at), account: readAccount(record.account) };
+}
+
+function readProviders(value: unknown): SocialProvider[] {
+  // Anything other than Google counts as Apple.
+  return listOrEmpty(value)
+    .filter((item): item is string => typeof item === 'string' && item !== '')
+    .map((item) => (item === 'google' ? 'google' : 'apple'));
+}
+
+export function readSocialConfig(value: unknown): SocialConfig {
+  const record = isRecord(value) ? value : {};
+  const central = isRecord(record.central) ? record.central : null;
+  // The start page opens in the system browser, so only a web address will do.
+  const startUrl = central ? webAddressOrNull(central.startUrl) : null;
+  return {
+    enabled: isTrue(record.enabled),
+    providers: readProviders(record.providers),
+    web: isRecord(record.web) ? record.web : null,
+    central:
+      central && startUrl !== null
+        ? { startUrl, providers: readProviders(central.providers) }
+        : null,
+  };
+}
+
+export function readMergeCandidates(value: unknown): MergeCandidate[] {
+  const list = isRecord(value) ? listOrEmpty(value.candidates) : [];
+  const candidates: MergeCandidate[] = [];
+  for (const item of list) {
+    if (!isRecord(item)) continue;
+    const id = item.customer_id;
+    // Without its id a record cannot be linked, so it is not offered.
+    if (!(typeof id === 'number' && Number.isFinite(id)) && textOrNull(id) === null) continue;
+    candidates.push({
+      customer_id: id as number | string,
+      restaurant: textOr(item.restaurant, ''),
+      matched_on: item.matched_on === 'email' ? 'email' : 'phone',
+    });
+  }
+  return candidates;
+}
+
+function readOptions(value: unknown): PasskeyOptions {
+  if (isRecord(value) && isRecord(value.options)) return value.options;
+  throw new Error('The passkey options are missing.');
+}
+
+export async function requestEmailCode(email: string): Promise<void> {
+  await apiClient.post(`${base}/code`, { body: { email } });
+}
+
+export async function verifyEmailCode(
+  email: string,
+  code: string,
+  device: string,
+  locale: string,
+): Promise<SessionGrant> {
+  return readGrant(
+    await apiClient.post(`${base}/code/verify`, { body: { email, code, device, locale } }),
+  );
+}
+
+export async function signInWithPassword(
+  email: string,
+  password: string,
+  device: string,
+): Promise<SessionGrant> {
+  return readGrant(
+    await apiClient.post(`${base}/sign-in/password`, { body: { email, password, device } }),
+  );
+}
+
+export async function fetchSocialConfig(): Promise<SocialConfig> {
+  return readSocialConfig(await apiClient.post(`${base}/social`));
+}
+
+export async function signInWithSocialToken(
+  idToken: string,
+  device: string,
+  locale: string,
+): Promise<SessionGrant> {
+  return readGrant(
+    await apiClient.post(`${base}/sign-in/social`, {
+      body: { id_token: idToken, device, locale },
+    }),
+  );
+}
+
+export async function redeemSocialCode(code: string, device: string): Promise<SessionGrant> {
+  return readGrant(
+    await apiClient.post(`${base}/sign-in/social/redeem`, { body: { code, device } }),
+  );
+}
+
+export async function passkeySignInOptions(nonce: string): Promise<PasskeyOptions> {
+  return readOptions(await apiClient.post(`${base}/sign-in/passkey/options`, { body: { nonce } }));
+}
+
+export async function signInWithPasskey(
+  nonce: string,
+  credential: unknown,
+  device: string,
+): Promise<SessionGrant> {
+  return readGrant(
+    await apiClient.post(`${base}/sign-in/passkey`, { body: { nonce, credential, device } }),
+  );
+}
+
+export async function fetchMe(): Promise<Account> {
+  const answer = await apiClient.get(`${base}/me`);
+  return readAccount(isRecord(answer) ? answer.account : null);
+}
+
+export async function updateMe(fields: { name: string; phone: string }): Promise<Account> {
+  const body: Record<string, string> = { name: fields.name };
+  if (fields.phone !== '') body.phone = fields.phone;
+  const answer = await apiClient.patch(`${base}/me`, { body });
+  return readAccount(isRecord(answer) ? answer.account : null);
+}
+
+export async function setPassword(password: string, currentPassword?: string): Promise<void> {
+  const body: Record<string, string> = { password };
+  if (currentPassword !== undefined) body.current_password = currentPassword;
+  await apiClient.post(`${base}/me/password`, { body });
+}
+
+export async function signOut(): Promise<void> {
+  await apiClient.post(`${base}/sign-out`);
+}
+
+export async function passkeyRegistrationOptions(nonce: string): Promise<PasskeyOptions> {
+  return readOptions(await apiClient.post(`${base}/passkeys/options`, { body: { nonce } }));
+}
+
+export async function registerPasskey(
+  nonce: string,
+  name: string,
+  credential: unknown,
+): Promise<void> {
+  await apiClient.post(`${base}/passkeys`, { body: { nonce, name, credential } });
+}
+
+export async function fetchMergeCandidates(signal?: AbortSignal): Promise<MergeCandidate[]> {
+  return readMergeCandidates(await apiClient.get(`${base}/merge`, { signal }));
+}
+
+export async function confirmMerge(customerIds: Array<number | string>): Promise<void> {
+  await apiClient.post(`${base}/merge/confirm`, { body: { customer_ids: customerIds } });
+}
+
+export async function exportMyData(): Promise<unknown> {
+  return apiClient.get(`${base}/export`);
+}
+
+export async function deleteMe(password?: string): Promise<void> {
+  const body: Record<string, string> = { confirm: 'DELETE' };
+  if (password !== undefined) body.password = password;
+  await apiClient.delete(`${base}/me`, { body });
+}

@@ -1,0 +1,184 @@
+// The vector-tile map, loaded only when a delivery is tracked (its own chunk with MapLibre).
+import 'maplibre-gl/dist/maplibre-gl.css';
+import {
+  AttributionControl,
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  setWorkerUrl,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import { useEffect, useRef } from 'preact/hooks';
+import { settings } from '../shared/settings';
+import { uiText } from '../i18n/i18n';
+import { pinBounds, type LatLng, type MapPin } from './tracking';
+
+setWorkerUrl(workerUrl);
+
+const fallbackColours: Record<string, [string, string]> = {
+  branch: ['--color-primary', '#2f6f5e'],
+  driver: ['--color-primary', '#2f6f5e'],
+  destination: ['--color-danger', '#c0392b'],
+  customer: ['--color-danger', '#c0392b'],
+};
+
+function pinColour(kind: string): string {
+  const [variable, fallback] = fallbackColours[kind] ?? ['--color-neutral-500', '#6b7280'];
+  try {
+    const value = getComputedStyle(document.documentElement).getPropertyValue(variable).trim();
+    return value || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function styleUrl(theme: 'light' | 'dark'): string {
+  const base = settings.mapStyleService.replace(/\/+$/, '');
+  return new URL(`${base}/${theme === 'dark' ? 'dark' : 'positron'}`, location.href).toString();
+}
+
+/** A marker element built node by node: labels from the server only ever become text. */
+function markerElement(pin: MapPin): HTMLElement {
+  const root = document.createElement('div');
+  root.setAttribute('role', 'img');
+  root.setAttribute('aria-label', pin.label || pin.kind);
+  root.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:2px;';
+  root.style.opacity = pin.stale ? '0.5' : '1';
+  const dot = document.createElement('div');
+  dot.style.cssText =
+    'width:26px;height:26px;border-radius:9999px;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.35);display:flex;align-items:center;justify-content:center;box-sizing:border-box;';
+  dot.style.background = pinColour(pin.kind);
+  const centre = document.createElement('div');
+  centre.style.cssText = 'width:8px;height:8px;border-radius:9999px;background:#fff;';
+  dot.append(centre);
+  root.append(dot);
+  if (pin.label) {
+    const label = document.createElement('div');
+    label.style.cssText =
+      'background:#fff;color:#111827;font:700 11px/1.3 system-ui,sans-serif;padding:1px 6px;border-radius:9999px;white-space:nowrap;box-shadow:0 1px 2px rgba(0,0,0,.2);';
+    label.dir = 'auto';
+    label.textContent = pin.stale ? `${pin.label} · ${uiText('ui.stale')}` : pin.label;
+    root.append(label);
+  }
+  return root;
+}
+
+export interface MapViewProps {
+  theme: 'light' | 'dark';
+  pins?: MapPin[];
+  center?: LatLng;
+  zoom?: number;
+  ariaLabel?: string;
+  fitOnce?: boolean;
+  onReady?: () => void;
+}
+
+export default function MapView({
+  theme,
+  pins = [],
+  center = { latitude: 51.5074, longitude: -0.1278 },
+  zoom = 13,
+  ariaLabel,
+  fitOnce = false,
+  onReady,
+}: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const map = useRef<MapLibreMap | null>(null);
+  const markers = useRef(new Map<string, Marker>());
+  const drawnPins = useRef('');
+  const fittedTo = useRef<string | null>(null);
+  const drawnTheme = useRef(theme);
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const created = new MapLibreMap({
+      container,
+      style: styleUrl(theme),
+      center: [center.longitude, center.latitude],
+      zoom,
+      attributionControl: false,
+      locale: {
+        'NavigationControl.ZoomIn': uiText('ui.map.zoomIn'),
+        'NavigationControl.ZoomOut': uiText('ui.map.zoomOut'),
+        'Map.Title': uiText('ui.map.title'),
+        'Marker.Title': uiText('ui.map.marker'),
+        'AttributionControl.ToggleAttribution': uiText('ui.map.attribution'),
+        'Popup.Close': uiText('ui.map.closePopup'),
+      },
+    });
+    created.addControl(new AttributionControl({ compact: true }));
+    created.addControl(new NavigationControl({ showCompass: false }), 'bottom-right');
+    created.once('load', () => {
+      // The compact attribution opens by itself on load; it should start closed.
+      const attribution = container.querySelector('.maplibregl-ctrl-attrib');
+      attribution?.classList.remove('maplibregl-compact-show');
+      attribution?.removeAttribute('open');
+      onReadyRef.current?.();
+    });
+    map.current = created;
+    const drawn = markers.current;
+    return () => {
+      for (const marker of drawn.values()) marker.remove();
+      drawn.clear();
+      created.remove();
+      map.current = null;
+    };
+    // The map is made once per view; later inputs are applied by the effects below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current || drawnTheme.current === theme) return;
+    drawnTheme.current = theme;
+    current.setStyle(styleUrl(theme));
+  }, [theme]);
+
+  const pinsText = JSON.stringify(pins);
+  useEffect(() => {
+    const current = map.current;
+    if (!current || pinsText === drawnPins.current) return;
+    drawnPins.current = pinsText;
+    const drawn = markers.current;
+    const wanted = new Set(pins.map((pin) => pin.id));
+    for (const [id, marker] of drawn) {
+      if (!wanted.has(id)) {
+        marker.remove();
+        drawn.delete(id);
+      }
+    }
+    for (const pin of pins) {
+      drawn.get(pin.id)?.remove();
+      const marker = new Marker({ element: markerElement(pin), anchor: 'top', offset: [0, -13] })
+        .setLngLat([pin.position.longitude, pin.position.latitude])
+        .addTo(current);
+      drawn.set(pin.id, marker);
+    }
+
+    const positions = JSON.stringify(pins.map((pin) => pin.position));
+    const bounds = pinBounds(pins);
+    if (!bounds || positions === fittedTo.current) return;
+    if (fitOnce && fittedTo.current !== null) return;
+    const first = fittedTo.current === null;
+    fittedTo.current = positions;
+    const fit = () =>
+      current.fitBounds(bounds, { padding: 32, maxZoom: 16, duration: first ? 0 : 600 });
+    if (current.isStyleLoaded()) fit();
+    else current.once('load', fit);
+  }, [pinsText, pins, fitOnce]);
+
+  // MapLibre makes its container position: relative, so the box it fills is its own element.
+  return (
+    <div class="absolute inset-0">
+      <div
+        ref={box}
+        role="application"
+        aria-label={ariaLabel ?? uiText('ui.map.title')}
+        class="h-full w-full"
+      />
+    </div>
+  );
+}

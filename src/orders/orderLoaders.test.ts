@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../api/client';
+import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
+import { OrderListLoader, OrderLoader } from './orderLoaders';
+import type { OrderDetail, OrderSummary } from './orderModel';
+import { PollingRunner, type VisibilitySource } from './polling';
+import { order, progress, summary } from './testing/orderFixtures';
+
+function fakeVisibility(): VisibilitySource & { set(visible: boolean): void } {
+  let visible = true;
+  const listeners = new Set<(visible: boolean) => void>();
+  return {
+    isVisible: () => visible,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      visible = next;
+      for (const listener of listeners) listener(next);
+    },
+  };
+}
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const live = progress();
+const done = progress({ current: 'done' });
+const detailOf = (p = live): OrderDetail => ({
+  order: order({ progress: p }),
+  reviews: { canReviewOrder: false, existingReviews: [] },
+  restaurant: null,
+  reorder: [],
+});
+const http = (status: number) => new ApiError(status, `http_${status}`, 'x', {});
+
+let visibility: ReturnType<typeof fakeVisibility>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  visibility = fakeVisibility();
+  activeOrderCount.set(null);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PollingRunner', () => {
+  it('runs at once, again after the delay, and stops on null', async () => {
+    const delays = [1000, null];
+    const task = vi.fn(async () => delays.shift() ?? null);
+    const runner = new PollingRunner(task, visibility);
+    runner.update('a');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(task).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(task).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(task).toHaveBeenCalledTimes(2);
+    runner.update('a');
+    expect(task).toHaveBeenCalledTimes(2);
+    runner.update('b');
+    expect(task).toHaveBeenCalledTimes(3);
+    runner.stop();
+  });
+
+  it('drops a run started before the inputs changed or before stop', async () => {
+    const first = deferred<number | null>();
+    const second = deferred<number | null>();
+    const runs = [first, second];
+    const signals: AbortSignal[] = [];
+    const runner = new PollingRunner((signal) => {
+      signals.push(signal);
+      return runs.shift()!.promise;
+    }, visibility);
+    runner.update('a');
+    runner.update('b');
+    expect(signals[0]!.aborted).toBe(true);
+    first.resolve(10);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(signals).toHaveLength(2);
+    runner.stop();
+    expect(signals[1]!.aborted).toBe(true);
+    second.resolve(10);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(signals).toHaveLength(2);
+  });
+
+  it('sends nothing while hidden and runs once at once on return', async () => {
+    const task = vi.fn(async () => 15_000);
+    const runner = new PollingRunner(task, visibility);
+    runner.update('a');
+    await vi.advanceTimersByTimeAsync(0);
+    visibility.set(false);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(task).toHaveBeenCalledTimes(1);
+    visibility.set(true);
+    expect(task).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(task).toHaveBeenCalledTimes(3);
+    runner.stop();
+  });
+
+  it('stays stopped across a hide and show once a run gave null', async () => {
+    const task = vi.fn(async () => null);
+    const runner = new PollingRunner(task, visibility);
+    runner.update('a');
+    await vi.advanceTimersByTimeAsync(0);
+    visibility.set(false);
+    visibility.set(true);
+    expect(task).toHaveBeenCalledTimes(1);
+    runner.stop();
+  });
+
+  it('starts hidden without a request and runs when shown', async () => {
+    visibility.set(false);
+    const task = vi.fn(async () => null);
+    const runner = new PollingRunner(task, visibility);
+    runner.update('a');
+    expect(task).not.toHaveBeenCalled();
+    visibility.set(true);
+    expect(task).toHaveBeenCalledTimes(1);
+    runner.stop();
+  });
+});
+
+describe('OrderListLoader', () => {
+  function listLoader(list: (signal: AbortSignal) => Promise<OrderSummary[]>) {
+    return new OrderListLoader({ listOrders: vi.fn(list), visibility });
+  }
+
+  it('asks nothing while signed out and is ready', async () => {
+    const list = vi.fn(async () => []);
+    const loader = new OrderListLoader({ listOrders: list, visibility });
+    loader.update(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(list).not.toHaveBeenCalled();
+    expect(loader.state.get().status).toBe('ready');
+    loader.stop();
+  });
+
+  it('polls while one order is live, counts it for the badge, and stops when none is', async () => {
+    const answers = [
+      [summary({ id: 1 }), summary({ id: 2, progress: done })],
+      [summary({ id: 1, progress: done }), summary({ id: 2, progress: done })],
+    ];
+    const list = vi.fn(async () => answers.shift() ?? []);
+    const loader = new OrderListLoader({ listOrders: list, visibility });
+    loader.update(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get().status).toBe('ready');
+    expect(activeOrderCount.get()).toBe(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(activeOrderCount.get()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(list).toHaveBeenCalledTimes(2);
+    loader.stop();
+  });
+
+  it.each([
+    ['a first failure shows the error and retries', http(500), 'error', 2],
+    ['a lost session stops silently', http(401), 'loading', 1],
+  ])('%s', async (_, error, status, calls) => {
+    const list = vi.fn(async (): Promise<OrderSummary[]> => {
+      throw error;
+    });
+    const loader = new OrderListLoader({ listOrders: list, visibility });
+    loader.update(true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(loader.state.get().status).toBe(status);
+    expect(list).toHaveBeenCalledTimes(calls);
+    loader.stop();
+  });
+
+  it('keeps the shown list through a failed refresh; retry shows loading and asks at once', async () => {
+    let fail = false;
+    const loader = listLoader(async () => {
+      if (fail) throw http(503);
+      return [summary()];
+    });
+    loader.update(true);
+    await vi.advanceTimersByTimeAsync(0);
+    fail = true;
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(loader.state.get()).toMatchObject({ status: 'ready', orders: [{ id: 1 }] });
+    fail = false;
+    loader.state.get().retry();
+    expect(loader.state.get().status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get().status).toBe('ready');
+    loader.stop();
+  });
+});
+
+describe('OrderLoader', () => {
+  function oneLoader(get: (id: number) => Promise<OrderDetail>, guest = vi.fn()) {
+    return new OrderLoader({ getOrder: vi.fn(get), getGuestOrder: guest, visibility });
+  }
+
+  it('polls a live order every 15 s and stops once it is delivered', async () => {
+    const answers = [detailOf(live), detailOf(done)];
+    const get = vi.fn(async () => answers.shift() ?? detailOf(done));
+    const loader = new OrderLoader({ getOrder: get, getGuestOrder: vi.fn(), visibility });
+    loader.update(42, null);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(loader.state.get().detail?.order.progress.current).toBe('done');
+    loader.stop();
+  });
+
+  it.each([
+    ['404 stops with not-found', http(404), 'not-found', 1],
+    ['401 stops without a message', http(401), 'loading', 1],
+    ['any other failure shows the error and retries after 15 s', http(0), 'error', 2],
+  ])('%s', async (_, error, status, calls) => {
+    const get = vi.fn(async (): Promise<OrderDetail> => {
+      throw error;
+    });
+    const loader = oneLoader(get);
+    loader.update(42, null);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(loader.state.get().status).toBe(status);
+    expect(get).toHaveBeenCalledTimes(calls);
+    loader.stop();
+  });
+
+  it('reads through the guest call with the access, and drops an answer for a left order', async () => {
+    const late = deferred<OrderDetail>();
+    const guest = vi.fn(() => late.promise);
+    const loader = oneLoader(async () => detailOf(), guest);
+    const access = { branchId: '7', token: 'tok' };
+    loader.update(42, access);
+    expect(guest).toHaveBeenCalledWith(access, 42, expect.any(AbortSignal));
+    loader.stop();
+    late.resolve(detailOf());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get()).toMatchObject({ status: 'loading', detail: null });
+  });
+
+  it('reloads without the placeholder, and retries with it', async () => {
+    const get = vi.fn(async () => detailOf(done));
+    const loader = oneLoader(get);
+    loader.update(42, null);
+    await vi.advanceTimersByTimeAsync(0);
+    loader.state.get().reload();
+    expect(loader.state.get().status).toBe('ready');
+    expect(get).toHaveBeenCalledTimes(2);
+    loader.state.get().retry();
+    expect(loader.state.get().status).toBe('loading');
+    expect(get).toHaveBeenCalledTimes(3);
+    loader.stop();
+  });
+});
+
+describe('refreshActiveOrderCount', () => {
+  const signedIn = { token: 't', expires_at: null, account: null };
+  const signedOut = { token: null, expires_at: null, account: null };
+
+  it('counts once when signed in, clears when signed out, and drops an answer after a change', async () => {
+    refreshActiveOrderCount(signedIn, async () => 2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeOrderCount.get()).toBe(2);
+
+    const late = deferred<number>();
+    const cancel = refreshActiveOrderCount(signedIn, () => late.promise);
+    cancel();
+    refreshActiveOrderCount(signedOut);
+    late.resolve(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeOrderCount.get()).toBeNull();
+
+    refreshActiveOrderCount(signedIn, async () => 1);
+    await vi.advanceTimersByTimeAsync(0);
+    refreshActiveOrderCount(signedIn, async () => {
+      throw http(500);
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(activeOrderCount.get()).toBe(1);
+  });
+});

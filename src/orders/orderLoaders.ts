@@ -1,0 +1,163 @@
+import { ApiError } from '../api/client';
+import { ValueStore } from '../api/valueStore';
+import { activeOrderCount } from './activeOrders';
+import {
+  isOrderLive,
+  nextPollDelay,
+  ORDER_POLL_MS,
+  type OrderDetail,
+  type OrderSummary,
+} from './orderModel';
+import { getGuestOrder, getOrder, listOrders, type GuestAccess } from './ordersApi';
+import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
+
+const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : null);
+
+export interface OrderListState {
+  orders: OrderSummary[];
+  status: 'loading' | 'ready' | 'error';
+  retry: () => void;
+}
+
+export interface OrderListDeps {
+  listOrders: (signal: AbortSignal) => Promise<OrderSummary[]>;
+  visibility: VisibilitySource;
+}
+
+/** The diner's orders for the list screen, polled while any of them is live. */
+export class OrderListLoader {
+  readonly state: ValueStore<OrderListState>;
+  readonly #runner: PollingRunner;
+  #signedIn = false;
+  #retries = 0;
+
+  constructor(deps: OrderListDeps = { listOrders, visibility: appVisibility }) {
+    this.state = new ValueStore<OrderListState>({
+      orders: [],
+      status: 'loading',
+      retry: this.retry,
+    });
+    this.#runner = new PollingRunner(async (signal) => {
+      if (!this.#signedIn) {
+        this.#patch({ status: 'ready' });
+        return null;
+      }
+      try {
+        const orders = await deps.listOrders(signal);
+        if (signal.aborted) return null;
+        const live = orders.filter(isOrderLive).length;
+        this.#patch({ orders, status: 'ready' });
+        activeOrderCount.set(live);
+        return live > 0 ? ORDER_POLL_MS : null;
+      } catch (error) {
+        // A lost session ends polling; the signed-out view follows from the session store.
+        if (signal.aborted || statusOf(error) === 401) return null;
+        if (this.state.get().status !== 'ready') this.#patch({ status: 'error' });
+        return ORDER_POLL_MS;
+      }
+    }, deps.visibility);
+  }
+
+  update(signedIn: boolean): void {
+    this.#signedIn = signedIn;
+    this.#runner.update(`${signedIn}|${this.#retries}`);
+  }
+
+  retry = (): void => {
+    this.#retries += 1;
+    this.#patch({ status: 'loading' });
+    this.update(this.#signedIn);
+  };
+
+  stop(): void {
+    this.#runner.stop();
+  }
+
+  #patch(partial: Partial<OrderListState>): void {
+    this.state.set({ ...this.state.get(), ...partial });
+  }
+}
+
+export interface OrderState {
+  detail: OrderDetail | null;
+  status: 'loading' | 'ready' | 'error' | 'not-found';
+  retry: () => void;
+  reload: () => void;
+}
+
+export interface OrderLoaderDeps {
+  getOrder: (id: number, signal: AbortSignal) => Promise<OrderDetail>;
+  getGuestOrder: (access: GuestAccess, id: number, signal: AbortSignal) => Promise<OrderDetail>;
+  visibility: VisibilitySource;
+}
+
+const defaultOrderDeps: OrderLoaderDeps = {
+  getOrder,
+  getGuestOrder,
+  visibility: appVisibility,
+};
+
+/** One order for its page (through the guest read when given access), polled while live. */
+export class OrderLoader {
+  readonly state: ValueStore<OrderState>;
+  readonly #runner: PollingRunner;
+  #id = 0;
+  #guest: GuestAccess | null = null;
+  #reloads = 0;
+
+  constructor(deps: OrderLoaderDeps = defaultOrderDeps) {
+    this.state = new ValueStore<OrderState>({
+      detail: null,
+      status: 'loading',
+      retry: this.retry,
+      reload: this.reload,
+    });
+    this.#runner = new PollingRunner(async (signal) => {
+      const id = this.#id;
+      const guest = this.#guest;
+      try {
+        const detail = guest
+          ? await deps.getGuestOrder(guest, id, signal)
+          : await deps.getOrder(id, signal);
+        if (signal.aborted) return null;
+        this.#patch({ detail, status: 'ready' });
+        return nextPollDelay(detail.order);
+      } catch (error) {
+        if (signal.aborted) return null;
+        const status = statusOf(error);
+        if (status === 404) {
+          this.#patch({ status: 'not-found' });
+          return null;
+        }
+        if (status === 401) return null;
+        if (this.state.get().status !== 'ready') this.#patch({ status: 'error' });
+        return nextPollDelay(null);
+      }
+    }, deps.visibility);
+  }
+
+  update(id: number, guest: GuestAccess | null): void {
+    this.#id = id;
+    this.#guest = guest;
+    this.#runner.update(`${id}|${this.#reloads}|${guest?.branchId ?? ''}|${guest?.token ?? ''}`);
+  }
+
+  retry = (): void => {
+    this.#patch({ status: 'loading' });
+    this.reload();
+  };
+
+  /** Reads again now without showing the placeholder (after a rating was sent). */
+  reload = (): void => {
+    this.#reloads += 1;
+    this.update(this.#id, this.#guest);
+  };
+
+  stop(): void {
+    this.#runner.stop();
+  }
+
+  #patch(partial: Partial<OrderState>): void {
+    this.state.set({ ...this.state.get(), ...partial });
+  }
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isPositionStale,
+  pinBounds,
+  readTracking,
+  trackingDelay,
+  trackingPins,
+  type TrackingSnapshot,
+} from './tracking';
+
+const now = Date.parse('2026-03-05T18:10:00Z');
+const ago = (seconds: number) => new Date(now - seconds * 1000).toISOString();
+
+function snapshot(partial: Partial<TrackingSnapshot> = {}): TrackingSnapshot {
+  return {
+    driver_position: { latitude: 51.5, longitude: -0.1, received_at: ago(10) },
+    destination: { latitude: 51.51, longitude: -0.09 },
+    driver: { first_name: 'Sam' },
+    eta: null,
+    restaurant_phone: null,
+    poll_after_seconds: 5,
+    ...partial,
+  };
+}
+
+describe('tracking', () => {
+  it.each([
+    [30, 30_000],
+    [2, 5_000],
+    [0, 5_000],
+    [null, 10_000],
+  ])('a server asking for %s s is read again after %s ms', (seconds, delay) => {
+    expect(trackingDelay(snapshot({ poll_after_seconds: seconds }))).toBe(delay);
+  });
+
+  it('waits 15 s after a failed read', () => {
+    expect(trackingDelay(null)).toBe(15_000);
+  });
+
+  it.each([
+    ['301 s old', ago(301), true],
+    ['exactly 300 s old', ago(300), false],
+    ['without a time', null, true],
+    ['with an unreadable time', 'yesterday', true],
+  ])('a position %s is stale: %s', (_, at, stale) => {
+    expect(isPositionStale(at, now)).toBe(stale);
+  });
+
+  it('makes a named driver pin and the destination, and no pins without a position', () => {
+    expect(trackingPins(snapshot(), now)).toEqual([
+      {
+        id: 'driver',
+        kind: 'driver',
+        position: { latitude: 51.5, longitude: -0.1 },
+        label: '\u2068Sam\u2069, your driver',
+        stale: false,
+      },
+      {
+        id: 'destination',
+        kind: 'destination',
+        position: { latitude: 51.51, longitude: -0.09 },
+        label: 'Delivery address',
+        stale: false,
+      },
+    ]);
+    expect(trackingPins(snapshot({ driver: null }), now)[0]?.label).toBe('Your driver');
+    expect(trackingPins(snapshot({ driver_position: null }), now)).toEqual([]);
+  });
+
+  it('fits one pin into a 0.003 degree box and widens two by 15% each side', () => {
+    const [west, south, east, north] = pinBounds([
+      { position: { latitude: 51.5, longitude: -0.1 } },
+    ])!;
+    expect(east - west).toBeCloseTo(0.003, 10);
+    expect(north - south).toBeCloseTo(0.003, 10);
+    const two = pinBounds([
+      { position: { latitude: 51.5, longitude: -0.2 } },
+      { position: { latitude: 51.6, longitude: 0 } },
+    ])!;
+    expect(two.map((v) => Number(v.toFixed(4)))).toEqual([-0.23, 51.485, 0.03, 51.615]);
+    expect(pinBounds([])).toBeNull();
+  });
+
+  it('reads a broken answer as no position rather than failing', () => {
+    const read = readTracking({
+      driver_position: { latitude: '51.5', longitude: -0.1 },
+      destination: { latitude: 91, longitude: 0 },
+      driver: { first_name: '<b>Sam</b>' },
+      poll_after_seconds: 'soon',
+    });
+    expect(read).toMatchObject({
+      driver_position: null,
+      destination: null,
+      driver: { first_name: '<b>Sam</b>' },
+      poll_after_seconds: null,
+    });
+  });
+});

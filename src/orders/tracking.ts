@@ -1,0 +1,130 @@
+// The driver's whereabouts as the tracking endpoints give them, and the pins and camera box
+// the map draws from them. Pure: no map code.
+import { translate } from '../i18n/i18n';
+import { etaWindowText, type OrderEta } from './orderModel';
+import { readFiniteNumber, readRecord } from '../api/readers';
+import { filledText, isolate } from './read';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface TrackingSnapshot {
+  driver_position: (LatLng & { received_at: string | null }) | null;
+  destination: LatLng | null;
+  driver: { first_name: string | null } | null;
+  eta: OrderEta | null;
+  restaurant_phone: string | null;
+  poll_after_seconds: number | null;
+}
+
+export interface MapPin {
+  id: string;
+  position: LatLng;
+  kind: string;
+  label?: string;
+  stale: boolean;
+}
+
+function readPoint(value: unknown): LatLng | null {
+  const fields = readRecord(value);
+  const latitude = readFiniteNumber(fields?.latitude);
+  const longitude = readFiniteNumber(fields?.longitude);
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+export function readTracking(value: unknown): TrackingSnapshot {
+  const fields = readRecord(value) ?? {};
+  const position = readPoint(fields.driver_position);
+  const driver = readRecord(fields.driver);
+  const eta = readRecord(fields.eta);
+  const earliest = filledText(eta?.earliest_at);
+  return {
+    driver_position: position && {
+      ...position,
+      received_at: filledText(readRecord(fields.driver_position)?.received_at),
+    },
+    destination: readPoint(fields.destination),
+    driver: driver ? { first_name: filledText(driver.first_name) } : null,
+    eta:
+      earliest === null ? null : { earliest_at: earliest, latest_at: filledText(eta?.latest_at) },
+    restaurant_phone: filledText(fields.restaurant_phone),
+    poll_after_seconds: readFiniteNumber(fields.poll_after_seconds),
+  };
+}
+
+export const STALE_POSITION_MS = 300_000;
+export const TRACKING_MIN_MS = 5_000;
+export const TRACKING_DEFAULT_MS = 10_000;
+export const TRACKING_RETRY_MS = 15_000;
+
+/** True when the position was never timed or is more than five minutes old. */
+export function isPositionStale(
+  receivedAt: string | null,
+  now: number,
+  limitMs = STALE_POSITION_MS,
+): boolean {
+  if (!receivedAt) return true;
+  const at = Date.parse(receivedAt);
+  if (Number.isNaN(at)) return true;
+  return now - at > limitMs;
+}
+
+/** The pace the server asks for, never faster than every 5 s; 15 s after a failed read. */
+export function trackingDelay(snapshot: TrackingSnapshot | null): number {
+  if (snapshot === null) return TRACKING_RETRY_MS;
+  const seconds = snapshot.poll_after_seconds;
+  if (seconds === null) return TRACKING_DEFAULT_MS;
+  return Math.max(seconds * 1000, TRACKING_MIN_MS);
+}
+
+export function driverLabel(snapshot: TrackingSnapshot): string {
+  const name = snapshot.driver?.first_name;
+  return name
+    ? translate('mp.orders.driverNamed', { name: isolate(name) })
+    : translate('mp.orders.yourDriver');
+}
+
+export function trackingPins(snapshot: TrackingSnapshot, now: number): MapPin[] {
+  const position = snapshot.driver_position;
+  if (!position) return [];
+  const pins: MapPin[] = [
+    {
+      id: 'driver',
+      kind: 'driver',
+      position: { latitude: position.latitude, longitude: position.longitude },
+      label: driverLabel(snapshot),
+      stale: isPositionStale(position.received_at, now),
+    },
+  ];
+  if (snapshot.destination)
+    pins.push({
+      id: 'destination',
+      kind: 'destination',
+      position: snapshot.destination,
+      label: translate('mp.orders.deliveryAddress'),
+      stale: false,
+    });
+  return pins;
+}
+
+export const trackingEtaText = etaWindowText;
+
+/** [west, south, east, north] around the pins, widened by 15% of each span (at least 0.01°). */
+export function pinBounds(
+  pins: readonly Pick<MapPin, 'position'>[],
+): [number, number, number, number] | null {
+  if (pins.length === 0) return null;
+  const lats = pins.map((pin) => pin.position.latitude);
+  const lngs = pins.map((pin) => pin.position.longitude);
+  const west = Math.min(...lngs);
+  const east = Math.max(...lngs);
+  const south = Math.min(...lats);
+  const north = Math.max(...lats);
+  const padX = Math.max(east - west, 0.01) * 0.15;
+  const padY = Math.max(north - south, 0.01) * 0.15;
+  return [west - padX, south - padY, east + padX, north + padY];
+}
