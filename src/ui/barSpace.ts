@@ -3,63 +3,45 @@ import { useLayoutEffect } from 'preact/hooks';
 export type BarEdge = 'top' | 'bottom';
 
 const bars = new Map<HTMLElement, BarEdge>();
-let resizes: ResizeObserver | null = null;
-
-/** How far a bar reaches into the viewport from its edge; a bar that scrolls with the page covers nothing. */
-function reach(bar: HTMLElement, edge: BarEdge): number {
-  const style = getComputedStyle(bar);
-  if (style.display === 'none') return 0;
-  if (edge === 'bottom') {
-    return style.position === 'fixed'
-      ? Math.max(0, window.innerHeight - bar.getBoundingClientRect().top)
-      : 0;
-  }
-  if (style.position !== 'fixed' && style.position !== 'sticky') return 0;
-  return bar.offsetHeight + (parseFloat(style.top) || 0);
-}
+let sizes: ResizeObserver | undefined;
 
 /**
- * The page's scroll padding follows the bars held over it, so that a control reached by Tab (or
- * scrolled to) comes to rest clear of them. Also given as `--bar-space-top` and `-bottom`.
+ * The page's scroll padding follows the bars held over it (as `--bar-space-top` and `-bottom`),
+ * so that a control reached by Tab, or scrolled to, comes to rest clear of them. A bar counts
+ * by how far it reaches in from its edge; one that scrolls with the page, or a side column,
+ * covers nothing.
  */
 function measure(): void {
-  let top = 0;
-  let bottom = 0;
-  for (const [bar, edge] of bars) {
-    const space = reach(bar, edge);
-    if (edge === 'top') top = Math.max(top, space);
-    else bottom = Math.max(bottom, space);
-  }
+  const space = { top: 0, bottom: 0 };
+  bars.forEach((edge, bar) => {
+    const { position, top } = getComputedStyle(bar);
+    const box = bar.getBoundingClientRect();
+    if (position === 'fixed' && edge === 'bottom')
+      space.bottom = Math.max(space.bottom, innerHeight - box.top);
+    else if ((position === 'fixed' || position === 'sticky') && edge === 'top')
+      space.top = Math.max(space.top, box.height + (parseFloat(top) || 0));
+  });
   const root = document.documentElement.style;
-  root.setProperty('--bar-space-top', `${Math.ceil(top)}px`);
-  root.setProperty('--bar-space-bottom', `${Math.ceil(bottom)}px`);
-}
-
-/** Counts `bar` as covering the page at `edge` until the returned release is called. */
-export function holdBarSpace(bar: HTMLElement, edge: BarEdge): () => void {
-  if (bars.size === 0) {
-    window.addEventListener('resize', measure);
-    if (typeof ResizeObserver === 'function') resizes = new ResizeObserver(measure);
-  }
-  bars.set(bar, edge);
-  resizes?.observe(bar);
-  measure();
-  return () => {
-    bars.delete(bar);
-    resizes?.unobserve(bar);
-    if (bars.size === 0) {
-      window.removeEventListener('resize', measure);
-      resizes?.disconnect();
-      resizes = null;
-    }
-    measure();
-  };
+  root.setProperty('--bar-space-top', `${Math.ceil(space.top)}px`);
+  root.setProperty('--bar-space-bottom', `${Math.ceil(space.bottom)}px`);
 }
 
 /** A fixed or sticky bar's part in the page's scroll padding, while it is drawn. */
 export function useBarSpace(ref: { current: HTMLElement | null }, edge: BarEdge): void {
   useLayoutEffect(() => {
     const bar = ref.current;
-    return bar ? holdBarSpace(bar, edge) : undefined;
+    if (!bar) return;
+    if (!sizes && typeof ResizeObserver === 'function') {
+      sizes = new ResizeObserver(measure);
+      addEventListener('resize', measure);
+    }
+    bars.set(bar, edge);
+    sizes?.observe(bar);
+    measure();
+    return () => {
+      bars.delete(bar);
+      sizes?.unobserve(bar);
+      measure();
+    };
   }, [ref, edge]);
 }
