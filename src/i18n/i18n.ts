@@ -1,7 +1,5 @@
 import { ValueStore } from '../api/valueStore';
 import { joinNamespaces } from './catalogues/marketplace/join';
-import { orderingSource } from './catalogues/ordering';
-import { pricingSource } from './catalogues/pricing';
 import { uiSource } from './catalogues/ui/en';
 import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
 import { Translator, type Values } from './translator';
@@ -54,10 +52,14 @@ marketplaceCatalogue.registerLoader(
   }),
 );
 
-export const pricingCatalogue = new Translator(pricingSource, {
-  bundle: 'pricing',
-  translations: { ar: {}, es: {}, fr: {} },
-});
+// The engine's texts come with the screens that price, like the English of every later screen.
+export const pricingCatalogue = new Translator(
+  {},
+  {
+    bundle: 'pricing',
+    translations: { ar: {}, es: {}, fr: {} },
+  },
+);
 pricingCatalogue.registerLoader(
   byLanguage({
     ar: () => import('./catalogues/pricing/ar'),
@@ -66,10 +68,13 @@ pricingCatalogue.registerLoader(
   }),
 );
 
-export const orderingCatalogue = new Translator(orderingSource, {
-  bundle: 'ordering',
-  translations: { ar: {}, es: {}, fr: {} },
-});
+export const orderingCatalogue = new Translator(
+  {},
+  {
+    bundle: 'ordering',
+    translations: { ar: {}, es: {}, fr: {} },
+  },
+);
 orderingCatalogue.registerLoader(
   byLanguage({
     ar: () => import('./catalogues/ordering/ar'),
@@ -80,11 +85,17 @@ orderingCatalogue.registerLoader(
 
 let allEnglish: Promise<void> | null = null;
 
-/** Brings in the English texts of every screen; screens loaded later wait for it. */
+/** Brings in the English texts of every screen and of the pricing engine; later screens wait for it. */
 export function loadAllEnglish(): Promise<void> {
-  allEnglish ??= import('./catalogues/marketplace/en')
-    .then((module) => {
-      Object.assign(marketplaceCatalogue.source, module.default);
+  allEnglish ??= Promise.all([
+    import('./catalogues/marketplace/en'),
+    import('./catalogues/pricing'),
+    import('./catalogues/ordering'),
+  ])
+    .then(([marketplace, pricing, ordering]) => {
+      Object.assign(marketplaceCatalogue.source, marketplace.default);
+      Object.assign(pricingCatalogue.source, pricing.pricingSource);
+      Object.assign(orderingCatalogue.source, ordering.orderingSource);
       textsRevision.set(textsRevision.get() + 1);
     })
     .catch((error: unknown) => {
