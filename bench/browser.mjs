@@ -198,7 +198,7 @@ async function optionTaps(browser, base) {
   const add = sheet.getByRole('button', { name: /^Add · / });
   await add.waitFor();
   const choices = sheet.locator(
-    '[role="radio"]:not([disabled]), [role="checkbox"]:not([disabled])',
+    'input[type="radio"]:not([disabled]), [role="checkbox"]:not([disabled])',
   );
   const count = await choices.count();
   const taps = [];

@@ -54,7 +54,9 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Top rated' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Change: .*SE1/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Delivering to .*SE1.*, Change$/ }),
+    ).toBeVisible();
     // Finishing replaced the onboarding entry.
     await page.goBack();
     await expect(page).not.toHaveURL(/\/onboarding$/);
@@ -140,7 +142,7 @@ test.describe('home', () => {
   test('a chip narrows the list at once and announces its state', async ({ page }) => {
     await returningDiner(page);
     await page.goto('/');
-    const chips = page.getByRole('group', { name: 'Open now' });
+    const chips = page.getByRole('group', { name: 'Quick filters' });
     const openNow = chips.getByRole('button', { name: 'Open now' });
     await expect(openNow).toHaveAttribute('aria-pressed', 'false');
     const answer = page.waitForResponse(
@@ -233,7 +235,9 @@ test.describe('home', () => {
       .getByRole('radiogroup', { name: 'Delivery / Collection' })
       .filter({ visible: true });
     await expect(modes.getByRole('radio', { name: 'Collection' })).toBeChecked();
-    await expect(page.getByRole('button', { name: /^Change: / })).toContainText('Collecting near');
+    await expect(page.getByRole('button', { name: /^Collecting near .*, Change$/ })).toContainText(
+      'Collecting near',
+    );
     await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
 
     // Back to delivery at the same place: no second switch, the hint and the empty panel instead.
@@ -287,14 +291,16 @@ test.describe('home', () => {
   test('the location sheet changes the place with a typed postcode', async ({ page }) => {
     await returningDiner(page);
     await page.goto('/');
-    await page.getByRole('button', { name: /^Change: / }).click();
+    await page.getByRole('button', { name: /^Delivering to .*, Change$/ }).click();
     const sheet = page.getByRole('dialog', { name: 'Where are you?' });
     const field = sheet.getByRole('combobox', { name: 'Postcode or address' });
     await expect(field).toBeFocused();
     await field.fill('NW1 8AB');
     await field.press('Enter');
     await expect(sheet).toBeHidden();
-    await expect(page.getByRole('button', { name: /^Change: NW1 8AB/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Delivering to NW1 8AB.*, Change$/ }),
+    ).toBeVisible();
     await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
   });
 
@@ -310,7 +316,7 @@ test.describe('home', () => {
       .boundingBox();
     expect(search && filters && filters.x < search.x).toBe(true);
     // The brand mark starts the header at the right, the place button follows it leftwards.
-    const place = await page.getByRole('button', { name: /^تغيير: / }).boundingBox();
+    const place = await page.getByRole('button', { name: /^التوصيل إلى .*، تغيير$/ }).boundingBox();
     const mark = await page.locator('header img').first().boundingBox();
     expect(place && mark && mark.x > place.x).toBe(true);
     // A Latin restaurant name keeps its own direction but sits at the right, like the lines below it.

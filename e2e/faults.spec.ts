@@ -172,7 +172,7 @@ test.describe('on a poor network', () => {
     await basket.goto('/basket');
     const places = await context.newPage();
     await places.goto('/');
-    await places.getByRole('button', { name: /^Change: / }).click();
+    await places.getByRole('button', { name: /, Change$/ }).click();
     const field = places.getByRole('combobox', { name: 'Postcode or address' });
     await field.fill('E1 6QL');
     await field.press('Enter');
@@ -189,7 +189,7 @@ test.describe('on a poor network', () => {
     await expect(home.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Onion rings', exact: true })).toBeVisible();
     await expect(basket.getByRole('button', { name: 'Go to checkout' })).toBeEnabled();
-    await expect(places.getByRole('button', { name: /^Change: .*E1 6QL/ })).toBeVisible();
+    await expect(places.getByRole('button', { name: /E1 6QL.*, Change$/ })).toBeVisible();
     for (const screen of [home, menu, basket, places]) {
       await expect(crashScreen(screen)).toHaveCount(0);
       await expect(screen.getByRole('alert')).toHaveCount(0);

@@ -150,9 +150,9 @@ const directoryCases: DirectoryCase[] = [
         (links) => new Set(links.map((link) => link.getAttribute('href'))).size,
       );
       expect(drawn).toBe(60);
-      await expect(page.getByRole('group', { name: 'Open now' }).getByRole('button')).toHaveCount(
-        13,
-      );
+      await expect(
+        page.getByRole('group', { name: 'Quick filters' }).getByRole('button'),
+      ).toHaveCount(13);
     },
   },
   {
@@ -188,7 +188,7 @@ const directoryCases: DirectoryCase[] = [
     summary: body,
     check: async (page) => {
       await expect(crashScreen(page)).toHaveCount(0);
-      await expect(page.getByRole('button', { name: /^Change: / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /, Change$/ })).toBeVisible();
     },
   })),
 ];
@@ -260,7 +260,7 @@ test.describe('hostile directory answers', () => {
         );
       }
       await page.goto('/');
-      await expect(page.getByRole('button', { name: /^Change: / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /, Change$/ })).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toHaveCount(0);
       await entry.check?.(page);
       await expect(crashScreen(page)).toHaveCount(0);
@@ -316,7 +316,7 @@ test.describe('hostile place answers', () => {
         await expect(options).toHaveCount(entry.offered);
         await options.first().click();
         await page.getByRole('button', { name: 'Browse without an account' }).click();
-        await expect(page.getByRole('button', { name: /^Change: / })).toBeVisible();
+        await expect(page.getByRole('button', { name: /, Change$/ })).toBeVisible();
         const saved = await page.evaluate(
           () => JSON.parse(localStorage.getItem('vorlenta.preferences') ?? 'null') as unknown,
         );
@@ -352,7 +352,7 @@ test.describe('hostile place answers', () => {
       ).toBeVisible();
       await page.getByRole('button', { name: 'Continue' }).click();
       await page.getByRole('button', { name: 'Browse without an account' }).click();
-      await expect(page.getByRole('button', { name: /^Change: / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /, Change$/ })).toBeVisible();
       await expect(crashScreen(page)).toHaveCount(0);
       expect(await unsafeTraces(page)).toEqual([]);
       expect(seen).toEqual({ dialogs: [], requests: [] });

@@ -232,7 +232,8 @@ test.describe('hostile menu answers', () => {
       const retry = page.getByRole('button', { name: 'Try again' });
       await expect(search.or(retry).first()).toBeVisible();
       // Whatever dish is left opens in its sheet and closes again.
-      const card = page.locator('main li > button[aria-labelledby^="menu-"]').first();
+      // A card's name is its button.
+      const card = page.locator('main li h3 > button').first();
       if (await card.isVisible()) {
         await card.click();
         await expect(page.getByRole('dialog')).toBeVisible();
@@ -252,7 +253,7 @@ test.describe('hostile menu answers', () => {
     await page.getByRole('button', { name: /^Add Lemonade/ }).click();
     await page.getByRole('link', { name: /View basket/ }).click();
     await expect(page).toHaveURL(/\/basket$/);
-    await expect(page.getByRole('heading', { level: 3 }).first()).toContainText(
+    await expect(page.getByRole('heading', { level: 2 }).first()).toContainText(
       `Lemonade${MARKUP}`,
     );
     await expectSafeScreen(page);

@@ -89,7 +89,7 @@ test.describe('a poisoned basket', () => {
         if (visit === 'first start') await page.goto('/basket');
         else await page.reload();
         await expect(page.getByRole('heading', { level: 1, name: 'Basket' })).toBeVisible();
-        await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Lemonade']);
+        await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Lemonade']);
         await expect(page.getByText('Total', { exact: true })).toBeVisible();
         await expectUsable(page);
       }

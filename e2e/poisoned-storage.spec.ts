@@ -11,7 +11,7 @@ const crashScreen = (page: Page) =>
 
 /** Home with its place, or onboarding asking for one: either way a diner can go on. */
 async function expectUsable(page: Page) {
-  const home = page.getByRole('button', { name: /^Change: / });
+  const home = page.getByRole('button', { name: /, Change$/ });
   const onboarding = page.getByRole('combobox', { name: 'Postcode or address' });
   await expect(home.or(onboarding)).toBeVisible();
   await expect(crashScreen(page)).toHaveCount(0);

@@ -76,7 +76,7 @@ test.describe('restaurant page, sheets and basket', () => {
     await add.click();
     await expect(sheet).toHaveCount(0);
     const bar = page.getByRole('link', { name: /View basket/ });
-    await expect(bar).toContainText('1 items in your basket');
+    await expect(bar).toContainText('1 item in your basket');
 
     // A plain dish goes straight in from its card.
     await page.getByRole('button', { name: 'Add Lemonade' }).click();
@@ -155,7 +155,9 @@ test.describe('restaurant page, sheets and basket', () => {
     await expect(page.getByRole('listitem').filter({ hasText: 'Lemonade' })).toHaveCount(0);
   });
 
-  test('the sheets work by keyboard alone', async ({ page }) => {
+  test('the sheets work by keyboard alone: one Tab stop per radio group, arrows between', async ({
+    page,
+  }) => {
     await returningDiner(page);
     await page.goto('/restaurant/1');
     const card = page.getByRole('button', { name: 'Margherita', exact: true });
@@ -163,18 +165,26 @@ test.describe('restaurant page, sheets and basket', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'Margherita' });
     await expect(sheet).toBeVisible();
-    const large = sheet.getByRole('radio', { name: /^Large/ });
-    for (
-      let step = 0;
-      step < 12 && !(await large.evaluate((el) => el === document.activeElement));
-      step++
-    ) {
+    const sizes = sheet.getByRole('radiogroup', { name: 'Size' });
+    const medium = sizes.getByRole('radio', { name: /^Medium/ });
+    const large = sizes.getByRole('radio', { name: /^Large/ });
+    const isFocused = (radio: typeof medium) =>
+      radio.evaluate((el) => el === document.activeElement);
+    for (let step = 0; step < 12 && !(await isFocused(medium)); step++) {
       await page.keyboard.press('Tab');
     }
+    // Tab lands on the chosen size, and arrows move the choice.
+    await expect(medium).toBeFocused();
+    await page.keyboard.press('ArrowDown');
     await expect(large).toBeFocused();
-    await page.keyboard.press('Space');
-    await expect(large).toHaveAttribute('aria-checked', 'true');
+    await expect(large).toBeChecked();
     await expect(sheet.getByRole('button', { name: /^Add · / })).toHaveText('Add · £13.99');
+    // The next Tab leaves the sizes for the crusts, which have no choice yet: their first takes it.
+    await page.keyboard.press('Tab');
+    const crusts = sheet.getByRole('radiogroup', { name: 'Crust' });
+    await expect(crusts.getByRole('radio').first()).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(crusts.getByRole('radio').first()).toBeChecked();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(card).toBeFocused();

@@ -7,7 +7,8 @@ import { SpriteIcon } from '../ui/SpriteIcon';
 import type { SpriteIconName } from '../ui/spriteIcons';
 import { useLanguage } from '../i18n/useLanguage';
 import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
-import { useRouteFocus } from './screenFrame';
+import { useBarSpace } from '../ui/barSpace';
+import { skipToScreen } from './screenFrame';
 
 interface NavEntry {
   to: string;
@@ -35,8 +36,12 @@ function OrdersBadge() {
 }
 
 function Navigation() {
+  const bar = useRef<HTMLElement>(null);
+  // At the bottom edge below 1024 px; the side column from there on covers nothing.
+  useBarSpace(bar, 'bottom');
   return (
     <nav
+      ref={bar}
       aria-label={translate('mp.nav.label')}
       class="fixed inset-x-0 bottom-0 z-30 border-t border-neutral-200 bg-white/95 pb-[var(--safe-area-inset-bottom,0px)] backdrop-blur dark:border-night-line dark:bg-night/95 lg:sticky lg:top-0 lg:h-dvh lg:w-60 lg:shrink-0 lg:border-t-0 lg:border-e lg:bg-white lg:pb-0 lg:dark:bg-night"
     >
@@ -86,15 +91,25 @@ export function AppFrame() {
 
   useEffect(() => refreshActiveOrderCount(sessionStore.get()), [signedIn]);
   const main = useRef<HTMLElement>(null);
-  useRouteFocus(main);
 
   return (
     <div class="min-h-dvh bg-white text-neutral-900 dark:bg-night dark:text-neutral-100 lg:flex">
+      {/* First of the page: on phones the bottom bar's three links come before the screen otherwise. */}
+      <a
+        href="#main"
+        onClick={(event) => {
+          event.preventDefault();
+          if (main.current) skipToScreen(main.current);
+        }}
+        class="sr-only z-50 rounded-xl bg-white px-4 py-3 font-semibold text-primary-strong shadow-lg focus:not-sr-only focus:fixed focus:start-3 focus:top-[calc(0.75rem+var(--safe-area-inset-top,0px))] focus:outline-2 focus:outline-offset-2 focus:outline-primary dark:bg-night-raised dark:text-primary-bright"
+      >
+        {translate('mp.nav.skip')}
+      </a>
       <Navigation />
       <main
         ref={main}
         id="main"
-        class="min-w-0 flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0"
+        class="min-w-0 outline-none flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0"
       >
         <Outlet />
       </main>

@@ -55,9 +55,9 @@ export function focusScreenHeading(container: HTMLElement, waitMs = headingWait)
 /**
  * After every move between screens (not the first screen of a page load, where the browser's
  * own focus start is right), focus goes to the new screen's heading, so a screen reader
- * announces it and the next Tab starts inside the screen.
+ * announces it and the next Tab starts inside the screen. Onboarding, outside the frame, too.
  */
-export function useRouteFocus(container: { current: HTMLElement | null }): void {
+export function useRouteFocus(): void {
   const { pathname } = useLocation();
   const first = useRef(true);
   useEffect(() => {
@@ -65,8 +65,21 @@ export function useRouteFocus(container: { current: HTMLElement | null }): void 
       first.current = false;
       return;
     }
-    const element = container.current;
-    if (!element) return;
-    return focusScreenHeading(element);
-  }, [pathname, container]);
+    return focusScreenHeading(document.body);
+  }, [pathname]);
+}
+
+/** Mounted once inside the router, ahead of the routes; draws nothing. */
+export function RouteFocus() {
+  useRouteFocus();
+  return null;
+}
+
+/**
+ * The skip link: focus to the start of the screen, so that the next Tab reaches its first
+ * control rather than the navigation.
+ */
+export function skipToScreen(main: HTMLElement): void {
+  if (!main.hasAttribute('tabindex')) main.setAttribute('tabindex', '-1');
+  main.focus();
 }

@@ -10,6 +10,7 @@ import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
+import { RouteFocus } from './screenFrame';
 import { AppRoutes } from './routes';
 import { routerBasename } from '../shared/settings';
 
@@ -21,6 +22,7 @@ export function App() {
       <BrowserRouter basename={routerBasename}>
         <DeepLinkListener />
         <ScrollRestorer />
+        <RouteFocus />
         <AppRoutes />
       </BrowserRouter>
     </AppErrorBoundary>

@@ -29,6 +29,8 @@ import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
+import { useScreenTitle } from '../app/screenFrame';
+import { useBarSpace } from '../ui/barSpace';
 
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.
@@ -136,6 +138,8 @@ export default function HomeScreen() {
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
   const searchField = useRef<HTMLInputElement>(null);
+  const header = useRef<HTMLElement>(null);
+  useBarSpace(header, 'top');
 
   useSilentLocationRefresh();
   useLabelUpgrade();
@@ -185,13 +189,17 @@ export default function HomeScreen() {
   }, [hasContent, drawAll]);
   const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
   const openLocation = () => setLocationOpen(true);
+  const heading = translate('mp.home.heading');
+  useScreenTitle(heading);
 
   return (
     <div class="pb-8">
-      <h1 class="sr-only">{translate('mp.app.name')}</h1>
-      <header class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-night/95">
+      <header
+        ref={header}
+        class="sticky top-0 z-20 border-b border-neutral-200 bg-white/95 pt-[var(--safe-area-inset-top,0px)] backdrop-blur dark:border-night-line dark:bg-night/95"
+      >
         <div class="mx-auto flex max-w-6xl flex-col gap-3 px-4 py-3">
-          <div class="flex items-center gap-3">
+          <div class="flex flex-wrap items-center gap-3">
             <img
               src="/brand/mark.svg"
               alt=""
@@ -202,7 +210,13 @@ export default function HomeScreen() {
             <button
               type="button"
               onClick={openLocation}
-              aria-label={`${translate('mp.common.change')}: ${label}`}
+              // The visible caption and place come first, so that voice control finds the button by them.
+              aria-label={translate(
+                mode === 'delivery'
+                  ? 'mp.location.changeDelivering'
+                  : 'mp.location.changeCollecting',
+                { label },
+              )}
               class="flex min-h-12 min-w-0 flex-1 items-center gap-2 rounded-xl px-2 text-start hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary md:flex-none dark:hover:bg-night-raised"
             >
               <SpriteIcon
@@ -215,6 +229,7 @@ export default function HomeScreen() {
                     mode === 'delivery' ? 'mp.location.deliveringTo' : 'mp.location.collectingNear',
                   )}
                 </span>
+                {/* Read as one phrase with the place; the column's layout ignores the space. */}{' '}
                 <span class="flex min-w-0 items-center gap-1 font-semibold">
                   <span dir="auto" class="truncate">
                     {label}
@@ -226,7 +241,7 @@ export default function HomeScreen() {
             <ModeSwitch
               mode={mode}
               onChange={setMode}
-              class="ms-auto hidden w-72 shrink-0 md:grid"
+              class="ms-auto hidden w-72 max-w-full shrink-0 md:grid"
             />
           </div>
           <div class="flex items-center gap-2">
@@ -281,12 +296,13 @@ export default function HomeScreen() {
       </header>
 
       <div class="mx-auto flex max-w-6xl flex-col gap-5 px-4 pt-4">
+        <h1 class="text-2xl font-bold tracking-tight">{heading}</h1>
         <ModeSwitch mode={mode} onChange={setMode} class="md:hidden" />
 
         {showChips && (
           <div
             role="group"
-            aria-label={translate('mp.home.openNow')}
+            aria-label={translate('mp.home.quickFilters')}
             class="-mx-4 flex gap-2 overflow-x-auto px-4 pb-1 [scrollbar-width:none]"
           >
             <ChoiceChip

@@ -10,8 +10,9 @@ import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { LanguageButton } from '../i18n/LanguageButton';
 import { LocationPicker } from './LocationPicker';
-import { PhotoMosaic } from './PhotoMosaic';
+import { MosaicPauseButton, PhotoMosaic } from './PhotoMosaic';
 import { useFirstRunLocation } from './useLocation';
+import { useScreenTitle } from '../app/screenFrame';
 
 type Step = 'location' | 'sign-in';
 
@@ -27,6 +28,7 @@ export default function OnboardingScreen() {
   const { finding, result } = useFirstRunLocation();
   const [step, setStep] = useState<Step>('location');
   const [changing, setChanging] = useState(false);
+  const [picturesPaused, setPicturesPaused] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
 
@@ -45,11 +47,15 @@ export default function OnboardingScreen() {
   };
 
   const showFound = location !== null && !changing;
+  useScreenTitle(
+    translate(step === 'location' ? 'mp.onboarding.headline' : 'mp.onboarding.signIn.title'),
+  );
 
   return (
     <div class="min-h-dvh bg-white text-neutral-900 lg:grid lg:grid-cols-2 dark:bg-night dark:text-neutral-100">
-      <div class="relative h-[33dvh] max-h-[420px] min-h-[230px] lg:sticky lg:top-0 lg:h-dvh lg:max-h-none">
-        <PhotoMosaic class="absolute inset-0" />
+      {/* The brand and the language control are the page's banner. */}
+      <header class="relative h-[33dvh] max-h-[420px] min-h-[230px] lg:sticky lg:top-0 lg:h-dvh lg:max-h-none">
+        <PhotoMosaic paused={picturesPaused} class="absolute inset-0" />
         <div class="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/60 to-transparent" />
         <img
           src="/brand/logo-dark.svg"
@@ -62,7 +68,12 @@ export default function OnboardingScreen() {
           onPicture
           class="absolute end-4 top-[calc(0.75rem+var(--safe-area-inset-top,0px))] lg:hidden"
         />
-      </div>
+        <MosaicPauseButton
+          paused={picturesPaused}
+          onToggle={() => setPicturesPaused((paused) => !paused)}
+          class="absolute end-4 bottom-9 lg:bottom-5"
+        />
+      </header>
 
       <main class="relative -mt-6 flex flex-col rounded-t-3xl bg-white px-5 pt-7 pb-10 lg:mt-0 lg:min-h-dvh lg:rounded-none lg:px-12 lg:pt-6 dark:bg-night">
         <div class="hidden justify-end lg:flex">

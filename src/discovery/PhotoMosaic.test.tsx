@@ -1,6 +1,7 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhotoMosaic } from './PhotoMosaic';
+import { MosaicPauseButton, PhotoMosaic } from './PhotoMosaic';
 
 function stubReducedMotion(reduce: boolean) {
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -57,6 +58,34 @@ describe('PhotoMosaic', () => {
     const { container } = render(<PhotoMosaic />);
     await advance(60_000);
     expect(shown(container)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('stops changing while paused and starts again when played', async () => {
+    stubReducedMotion(false);
+    function Onboarding() {
+      const [paused, setPaused] = useState(false);
+      return (
+        <>
+          <MosaicPauseButton paused={paused} onToggle={() => setPaused((now) => !now)} />
+          <PhotoMosaic paused={paused} />
+        </>
+      );
+    }
+    const { container } = render(<Onboarding />);
+    await advance(6500);
+    expect(shown(container)).toEqual([1, 0, 0, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause the pictures' }));
+    await advance(60_000);
+    expect(shown(container)).toEqual([1, 0, 0, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Play the pictures' }));
+    await advance(6500);
+    expect(shown(container)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('offers no pause control when nothing moves', () => {
+    stubReducedMotion(true);
+    render(<MosaicPauseButton paused={false} onToggle={() => {}} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('is hidden from assistive technology', () => {

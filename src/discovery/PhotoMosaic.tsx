@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
+import { translate } from '../i18n/i18n';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { foodPhotoPairs, type FoodPhotoPair } from './foodPhotos';
 
 export const MOSAIC_SWAP_MS = 6500;
@@ -12,14 +14,16 @@ const tilePlaces = [
   'col-start-5 col-span-2 row-start-3 row-span-3',
 ];
 
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-function MosaicTile({ pair, delay, place }: { pair: FoodPhotoPair; delay: number; place: string }) {
+type TileProps = { pair: FoodPhotoPair; delay: number; place: string; paused: boolean };
+
+function MosaicTile({ pair, delay, place, paused }: TileProps) {
   const [front, setFront] = useState(0);
   useEffect(() => {
-    if (prefersReducedMotion()) return;
+    if (paused || prefersReducedMotion()) return;
     let interval: ReturnType<typeof setInterval> | undefined;
     const start = setTimeout(() => {
       interval = setInterval(() => setFront((shown) => 1 - shown), MOSAIC_SWAP_MS);
@@ -28,7 +32,7 @@ function MosaicTile({ pair, delay, place }: { pair: FoodPhotoPair; delay: number
       clearTimeout(start);
       clearInterval(interval);
     };
-  }, [delay]);
+  }, [delay, paused]);
   return (
     <div class={`relative overflow-hidden rounded-2xl bg-white/10 ${place}`}>
       {pair.map((src, index) => (
@@ -48,8 +52,14 @@ function MosaicTile({ pair, delay, place }: { pair: FoodPhotoPair; delay: number
   );
 }
 
-/** Four food tiles of unequal sizes whose photos take turns; decorative only. */
-export function PhotoMosaic({ class: extra }: { class?: string }) {
+/** Four food tiles of unequal sizes whose photos take turns, until paused; decorative only. */
+export function PhotoMosaic({
+  paused = false,
+  class: extra,
+}: {
+  paused?: boolean;
+  class?: string;
+}) {
   return (
     <div
       aria-hidden="true"
@@ -61,8 +71,32 @@ export function PhotoMosaic({ class: extra }: { class?: string }) {
           pair={pair}
           delay={MOSAIC_DELAYS_MS[index] ?? 0}
           place={tilePlaces[index] ?? ''}
+          paused={paused}
         />
       ))}
     </div>
+  );
+}
+
+/** Stops and restarts the mosaic's changes; with reduced motion nothing moves, so it is not shown. */
+export function MosaicPauseButton({
+  paused,
+  onToggle,
+  class: extra,
+}: {
+  paused: boolean;
+  onToggle: () => void;
+  class?: string;
+}) {
+  if (prefersReducedMotion()) return null;
+  return (
+    <button
+      type="button"
+      onClick={onToggle}
+      aria-label={translate(paused ? 'mp.onboarding.playPictures' : 'mp.onboarding.pausePictures')}
+      class={`inline-flex size-11 items-center justify-center rounded-full bg-black/45 text-white backdrop-blur-sm hover:bg-black/60 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-white ${extra ?? ''}`}
+    >
+      <SpriteIcon name={paused ? 'play' : 'pause'} class="size-5" />
+    </button>
   );
 }

@@ -127,14 +127,14 @@ export function RestaurantCard({
         </span>
       </div>
       <div class="flex flex-1 flex-col gap-1 px-4 pt-9 pb-4">
-        {/* The name keeps its own direction (and is cut at its own end) but sits at the page's start. */}
+        {/* The name keeps its own direction but sits at the page's start; large text wraps it whole. */}
         <h3 class="flex text-base font-semibold text-neutral-900 dark:text-neutral-50">
-          <span dir="auto" class="min-w-0 truncate">
+          <span dir="auto" class="min-w-0 [overflow-wrap:anywhere]">
             {listing.name}
           </span>
         </h3>
         {(cuisines !== '' || distance !== '') && (
-          <p class="truncate text-sm text-neutral-600 dark:text-neutral-400">
+          <p class="text-sm text-neutral-600 dark:text-neutral-400">
             {cuisines !== '' && <bdi>{cuisines}</bdi>}
             {cuisines !== '' && distance !== '' && ' · '}
             {distance}

@@ -32,16 +32,31 @@ function useBridge(bridge: Bridge): Bridge {
   return bridge;
 }
 
+const pageViewport = 'width=device-width, initial-scale=1, viewport-fit=cover';
+
+function viewportMeta(): HTMLMetaElement {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'viewport';
+    document.head.append(meta);
+  }
+  return meta;
+}
+
 afterEach(() => {
   restore?.();
   restore = null;
   document.documentElement.removeAttribute('data-native');
+  viewportMeta().content = pageViewport;
 });
 
 describe('platform answers', () => {
-  it('on the web answers web and registers nothing', async () => {
+  it('on the web answers web, registers nothing and leaves the page free to zoom', async () => {
     const bridge = useBridge(fakeBridge(false));
+    viewportMeta().content = pageViewport;
     await markPlatform();
+    expect(viewportMeta().content).toBe(pageViewport);
     expect(platformName()).toBe('web');
     expect(document.documentElement.hasAttribute('data-native')).toBe(false);
     expect(bridge.setUpShell).not.toHaveBeenCalled();
@@ -50,9 +65,11 @@ describe('platform answers', () => {
     expect(await appInformation()).toBeNull();
   });
 
-  it('in the installed app marks the page and runs the shell set-up', async () => {
+  it('in the installed app marks the page, fixes its scale and runs the shell set-up', async () => {
     const bridge = useBridge(fakeBridge(true));
+    viewportMeta().content = pageViewport;
     await markPlatform();
+    expect(viewportMeta().content).toBe(`${pageViewport}, maximum-scale=1, user-scalable=no`);
     expect(platformName()).toBe('android');
     expect(document.documentElement.getAttribute('data-native')).toBe('android');
     expect(bridge.setUpShell).toHaveBeenCalledOnce();

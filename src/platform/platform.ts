@@ -27,10 +27,21 @@ export function platformName(): PlatformName {
   return bridge.isNative() ? bridge.platform() : 'web';
 }
 
-/** In the installed app: marks the page with the platform and runs the shell's set-up. */
+/**
+ * The installed app's page keeps one scale, as the platform's own screens do; the system's text
+ * size still applies there. A web page stays free to zoom.
+ */
+function fixViewportScale(): void {
+  const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!viewport || /user-scalable/.test(viewport.content)) return;
+  viewport.content = `${viewport.content}, maximum-scale=1, user-scalable=no`;
+}
+
+/** In the installed app: marks the page with the platform, fixes its scale and runs the shell's set-up. */
 export async function markPlatform(): Promise<void> {
   if (!bridge.isNative()) return;
   document.documentElement.setAttribute('data-native', bridge.platform());
+  fixViewportScale();
   await bridge.setUpShell();
 }
 

@@ -33,7 +33,7 @@ export function Notice({ tone, action, onRetry, class: extra, children }: Notice
       } ${extra ?? ''}`}
     >
       <div class="min-w-0 flex-1 basis-48">{children}</div>
-      {control && <div class="shrink-0">{control}</div>}
+      {control && <div class="max-w-full shrink-0">{control}</div>}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { UtensilsCrossed } from 'lucide-preact';
 import { translate } from '../../i18n/i18n';
-import { removeLine, setLineQuantity, type BasketLine } from '../../ordering/basket';
+import { setLineQuantity, type BasketLine } from '../../ordering/basket';
 import type { Minor } from '../../ordering/menu';
 import { iconClass } from '../../ui/buttonStyles';
 import { QuantityStepper } from '../../ui/QuantityStepper';
@@ -11,6 +11,7 @@ export type BasketLineRowProps = {
   totalMinor: Minor;
   error: string | undefined;
   format: (minor: Minor) => string;
+  onRemove: (key: string) => void;
 };
 
 const SLOT = '\ue000';
@@ -28,10 +29,14 @@ function WithIsolated({ sentence, value }: { sentence: string; value: string }) 
 }
 
 /** One line of the basket with what was chosen, its total and its quantity. */
-export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRowProps) {
+export function BasketLineRow({ line, totalMinor, error, format, onRemove }: BasketLineRowProps) {
   const summary = lineSummary(line);
   return (
-    <li class="flex gap-3 border-b border-neutral-200 py-4 last:border-b-0 dark:border-night-line">
+    // Focusable by script only: it takes the focus when a removed line leaves it its place.
+    <li
+      tabIndex={-1}
+      class="flex flex-wrap gap-3 border-b border-neutral-200 py-4 last:border-b-0 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:focus-visible:outline-primary-bright"
+    >
       {line.imageUrl ? (
         <img
           src={line.imageUrl}
@@ -46,12 +51,13 @@ export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRow
           <UtensilsCrossed aria-hidden="true" class={`${iconClass} text-2xl`} />
         </span>
       )}
-      <div class="min-w-0 flex-1">
+      {/* With large text the words take the full width below the picture. */}
+      <div class="min-w-0 flex-1 basis-48">
         <div class="flex items-start gap-3">
           {/* Names keep their own direction while the row stays aligned with the page. */}
-          <h3 class="min-w-0 flex-1 font-semibold">
+          <h2 class="min-w-0 flex-1 font-semibold">
             <bdi>{line.name}</bdi>
-          </h3>
+          </h2>
           <span class="shrink-0 font-semibold tabular-nums">{format(totalMinor)}</span>
         </div>
         {summary.length > 0 && (
@@ -80,7 +86,7 @@ export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRow
             {error}
           </p>
         )}
-        <div class="mt-2 flex items-center justify-between gap-3">
+        <div class="mt-2 flex flex-wrap items-center justify-between gap-3">
           <QuantityStepper
             label={translate('mp.restaurant.quantity')}
             value={line.quantity}
@@ -88,13 +94,13 @@ export function BasketLineRow({ line, totalMinor, error, format }: BasketLineRow
             max={99}
             removeAtMin
             onChange={(quantity) => {
-              if (quantity < 1) removeLine(line.key);
+              if (quantity < 1) onRemove(line.key);
               else setLineQuantity(line.key, quantity);
             }}
           />
           <button
             type="button"
-            onClick={() => removeLine(line.key)}
+            onClick={() => onRemove(line.key)}
             class="min-h-10 rounded-lg px-2 text-sm font-semibold text-neutral-700 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-300"
           >
             {translate('mp.basket.remove')}

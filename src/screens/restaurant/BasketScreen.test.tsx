@@ -183,6 +183,33 @@ describe('BasketScreen', () => {
     expect(screen.getByRole('link', { name: 'Browse restaurants' }).getAttribute('href')).toBe('/');
   });
 
+  it('keeps the focus in the list when a line is removed, and on the heading once it is empty', () => {
+    addLine(
+      { id: '5', name: 'Forno Verde', currency: 'GBP' },
+      newLine({ productId: '11', name: 'Lemonade' }),
+    );
+    addLine(
+      { id: '5', name: 'Forno Verde', currency: 'GBP' },
+      newLine({ productId: '12', name: 'Tiramisu' }),
+    );
+    server.on(quotePath, goodQuote());
+    openBasket();
+    const row = (name: string) =>
+      screen.getAllByRole('listitem').find((item) => item.textContent?.includes(name))!;
+    const pressRemove = (name: string) => {
+      const button = within(row(name)).getAllByRole('button', { name: 'Remove' }).at(-1)!;
+      button.focus();
+      fireEvent.click(button);
+    };
+    // The middle line goes: the one that took its place holds the focus, and so does the new last one.
+    pressRemove('Lemonade');
+    expect(document.activeElement).toBe(row('Tiramisu'));
+    pressRemove('Tiramisu');
+    expect(document.activeElement).toBe(row('Margherita'));
+    pressRemove('Margherita');
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Basket' }));
+  });
+
   it.each([
     {
       label: 'a good quote with a fee and a discount',

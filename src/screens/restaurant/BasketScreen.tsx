@@ -1,4 +1,5 @@
 import { ShoppingBag } from 'lucide-preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Link } from 'react-router';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences } from '../../api/preferences';
@@ -6,7 +7,7 @@ import { useStore } from '../../api/useStore';
 import { isolateLtr, moneyFormatter } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
-import { basketStore, type Basket } from '../../ordering/basket';
+import { basketStore, removeLine, type Basket } from '../../ordering/basket';
 import { chooseOrderType, orderTypesOf, type OrderType } from '../../ordering/menu';
 import { quotedFigures } from '../../ordering/quote';
 import { useHandoff } from '../../ordering/useHandoff';
@@ -22,7 +23,7 @@ import { BasketLineRow } from './BasketLineRow';
 import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
-import { useScreenTitle } from '../../app/screenFrame';
+import { focusScreenHeading, useScreenTitle } from '../../app/screenFrame';
 import { ReorderFill, useReorder } from '../../orders/ReorderFill';
 
 export default function BasketScreen() {
@@ -30,6 +31,15 @@ export default function BasketScreen() {
   useScreenTitle(translate('mp.basket.title'));
   const basket = useStore(basketStore);
   const reorder = useReorder();
+  const screen = useRef<HTMLDivElement>(null);
+  const empty = basket.lines.length === 0 || basket.restaurantId === null;
+  const wasEmpty = useRef(empty);
+  useLayoutEffect(() => {
+    // The last line's control went with it: the empty basket's heading takes the focus instead.
+    if (empty && !wasEmpty.current && screen.current && document.activeElement === document.body)
+      focusScreenHeading(screen.current, 0);
+    wasEmpty.current = empty;
+  }, [empty]);
   // While an earlier order is put back, the basket is not yet what the diner will see.
   if (reorder.state.status === 'busy')
     return (
@@ -39,11 +49,11 @@ export default function BasketScreen() {
       </div>
     );
   return (
-    <>
+    <div ref={screen}>
       <div class="mx-auto max-w-5xl px-4">
         <ReorderFill reorder={reorder} />
       </div>
-      {basket.lines.length === 0 || basket.restaurantId === null ? (
+      {empty || basket.restaurantId === null ? (
         <EmptyBasket />
       ) : (
         // The quote, the menu and the hand-off belong to one restaurant's basket.
@@ -51,8 +61,30 @@ export default function BasketScreen() {
           <FilledBasket basket={basket} restaurantId={basket.restaurantId} />
         </ForgetMenuOnCrash>
       )}
-    </>
+    </div>
   );
+}
+
+/**
+ * Removes a line and, when the focus was inside the list, hands it to the line now in its place
+ * (the last line when it was the last), so that it does not fall back to the top of the page.
+ */
+function useLineRemoval(lines: Basket['lines']) {
+  const list = useRef<HTMLUListElement>(null);
+  const removedAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const position = removedAt.current;
+    removedAt.current = null;
+    const rows = list.current?.children;
+    if (position === null || !rows || rows.length === 0) return;
+    (rows[Math.min(position, rows.length - 1)] as HTMLElement).focus();
+  }, [lines]);
+  const remove = (key: string) => {
+    const position = lines.findIndex((line) => line.key === key);
+    if (list.current?.contains(document.activeElement)) removedAt.current = position;
+    removeLine(key);
+  };
+  return { list, remove };
 }
 
 function EmptyBasket() {
@@ -90,6 +122,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
   const restaurantPath = `/restaurant/${encodeURIComponent(restaurantId)}`;
   const good = quote.quote?.ok === true;
   const delivery = orderType === 'delivery' && good ? figures.delivery : null;
+  const removal = useLineRemoval(basket.lines);
 
   const checkoutBusy = (quote.status === 'loading' && quote.quote === null) || handoff.running;
   const checkoutEnabled = view.canCheckout;
@@ -112,7 +145,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
 
       <div class="lg:grid lg:grid-cols-[minmax(0,1fr)_22rem] lg:items-start lg:gap-8">
         <div>
-          <ul>
+          <ul ref={removal.list}>
             {basket.lines.map((line, position) => (
               <BasketLineRow
                 key={line.key}
@@ -120,6 +153,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
                 totalMinor={figures.lineTotals[position] ?? line.unitMinor * line.quantity}
                 error={view.lineErrors.get(position)}
                 format={format}
+                onRemove={removal.remove}
               />
             ))}
           </ul>

@@ -64,8 +64,9 @@ export type MenuItemCardProps = {
 };
 
 /**
- * A dish or deal of the menu: the card opens its sheet, the round button adds it. Drawn inside a
- * `relative` list item, which holds the add button apart from the card so a press adds only.
+ * A dish or deal of the menu. The name is the button that opens its sheet, its target stretched
+ * over the whole card, so that what the button is called is what the diner sees on it. Drawn
+ * inside a `relative` list item, which holds the add button apart so that a press adds only.
  */
 export const MenuItemCard = memo(function MenuItemCard({
   item,
@@ -82,31 +83,39 @@ export const MenuItemCard = memo(function MenuItemCard({
 
   return (
     <>
-      <button
-        type="button"
-        aria-labelledby={`${id}-name`}
-        aria-describedby={`${id}-details`}
-        onClick={() => onOpen(item)}
-        class="flex h-full w-full gap-3 rounded-2xl border border-neutral-200 bg-white p-3 text-start transition-colors hover:border-neutral-300 hover:bg-neutral-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line dark:focus-visible:outline-primary-bright"
+      {/* Sold out shows in the mark, the grey picture and the dashed edge; the text keeps its full contrast. */}
+      <div
+        class={`relative flex h-full w-full gap-3 rounded-2xl border p-3 transition-colors hover:border-neutral-300 hover:bg-neutral-50 dark:hover:bg-night-line ${
+          item.soldOut
+            ? 'border-dashed border-neutral-300 bg-neutral-50 dark:border-night-line dark:bg-night'
+            : 'border-neutral-200 bg-white dark:border-night-line dark:bg-night-raised'
+        }`}
       >
-        <span class="flex min-w-0 flex-1 flex-col gap-1">
-          <span id={`${id}-name`} class="font-semibold">
-            <bdi>{item.name}</bdi>
-          </span>
-          <span id={`${id}-details`} class="flex flex-col gap-1">
+        <div class="flex min-w-0 flex-1 flex-col gap-1 [overflow-wrap:anywhere]">
+          <h3 class="font-semibold">
+            <button
+              type="button"
+              aria-describedby={`${id}-details`}
+              onClick={() => onOpen(item)}
+              class="text-start after:absolute after:inset-0 after:z-[1] after:rounded-2xl focus-visible:outline-none focus-visible:after:outline-2 focus-visible:after:outline-offset-2 focus-visible:after:outline-primary dark:focus-visible:after:outline-primary-bright"
+            >
+              <bdi>{item.name}</bdi>
+            </button>
+          </h3>
+          <div id={`${id}-details`} class="flex flex-1 flex-col gap-1">
             {item.description && (
-              <span class="line-clamp-2 text-sm text-neutral-600 dark:text-neutral-400">
+              <p class="line-clamp-2 text-sm text-neutral-600 dark:text-neutral-400">
                 <bdi>{item.description}</bdi>
-              </span>
+              </p>
             )}
             <DietChips tags={tagsOf(item)} spicy={item.spicy} language={language} />
-            <span class="mt-auto pt-1 text-sm font-semibold text-neutral-900 dark:text-neutral-100">
+            <p class="mt-auto pt-1 text-sm font-semibold text-neutral-900 dark:text-neutral-100">
               {item.fromPrice ? `${translate('mp.restaurant.from')} ${price}` : price}
-            </span>
-          </span>
-        </span>
+            </p>
+          </div>
+        </div>
         {hasPicture && (
-          <span class="relative flex w-24 shrink-0 flex-col items-end sm:w-28">
+          <div class="relative flex w-24 shrink-0 flex-col items-end sm:w-28">
             {item.imageUrl !== null && (
               // A card given another dish must not show the last dish's picture while loading.
               <DishPicture
@@ -125,15 +134,15 @@ export const MenuItemCard = memo(function MenuItemCard({
                 {translate('mp.restaurant.soldOut')}
               </span>
             )}
-          </span>
+          </div>
         )}
-      </button>
+      </div>
       {showAdd && (
         <button
           type="button"
           aria-label={translate('mp.restaurant.addDish', { name: item.name })}
           onClick={() => onQuickAdd(item)}
-          class="absolute end-4 bottom-4 inline-flex size-10 items-center justify-center rounded-full bg-white text-primary shadow-md ring-1 ring-neutral-200 hover:bg-primary hover:text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-night dark:text-primary-bright dark:ring-night-line dark:hover:bg-primary-bright dark:hover:text-night"
+          class="absolute end-4 bottom-4 z-[2] inline-flex size-10 items-center justify-center rounded-full bg-white text-primary shadow-md ring-1 ring-neutral-200 hover:bg-primary hover:text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-night dark:text-primary-bright dark:ring-night-line dark:hover:bg-primary-bright dark:hover:text-night"
         >
           <span aria-hidden="true" class={`${lineIconClass} text-xl`} style={plusSign} />
         </button>

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import type { MenuSection } from '../../ordering/menu';
+import { useBarSpace } from '../../ui/barSpace';
 import { iconClass } from '../../ui/buttonStyles';
 import { chipCentringDelta } from './sectionScroll';
 
@@ -33,9 +34,14 @@ export function MenuNav({ query, onQueryChange, sections, activeId, onJump }: Me
   useLanguage();
   const inputRef = useRef<HTMLInputElement>(null);
   const chipSections = useSameSections(sections);
+  const bar = useRef<HTMLDivElement>(null);
+  useBarSpace(bar, 'top');
 
   return (
-    <div class="sticky top-[var(--safe-area-inset-top,0px)] z-20 -mx-4 border-b border-neutral-200 bg-white/95 px-4 pt-2 pb-2 backdrop-blur dark:border-night-line dark:bg-night/95">
+    <div
+      ref={bar}
+      class="sticky top-[var(--safe-area-inset-top,0px)] z-20 -mx-4 border-b border-neutral-200 bg-white/95 px-4 pt-2 pb-2 backdrop-blur dark:border-night-line dark:bg-night/95"
+    >
       <div class="relative">
         {searchIcon}
         {/* The field takes its direction from what is typed: equal padding clears the icon and the button either way. */}

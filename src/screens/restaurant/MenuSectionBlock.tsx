@@ -27,7 +27,11 @@ export const MenuSectionBlock = memo(function MenuSectionBlock({
   const { category, items } = section;
   const anchor = sectionAnchor(category.id);
   return (
-    <section id={anchor} aria-labelledby={`${anchor}-h`} class="scroll-mt-40 pt-6 md:scroll-mt-28">
+    <section
+      id={anchor}
+      aria-labelledby={`${anchor}-h`} // The page's scroll padding already clears the sticky bar; the margin makes up the rest of the gap.
+      class="scroll-mt-[max(0px,calc(10rem-var(--bar-space-top,0px)))] pt-6 md:scroll-mt-[max(0px,calc(7rem-var(--bar-space-top,0px)))]"
+    >
       <h2 id={`${anchor}-h`} class="text-xl font-bold">
         <bdi>{category.name}</bdi>
       </h2>
@@ -36,13 +40,13 @@ export const MenuSectionBlock = memo(function MenuSectionBlock({
           <bdi>{category.description}</bdi>
         </p>
       )}
-      <ul class="mt-3 grid gap-3 md:grid-cols-2">
+      <ul class="mt-3 grid grid-cols-1 gap-3 md:grid-cols-2">
         {items.slice(0, limit).map((item, position) => (
           // Keyed by place, not by dish: a new search result reuses the cards already drawn.
           // Long menus: cards off screen skip layout and paint until they come near.
           <li
             key={position}
-            class={`relative [contain-intrinsic-size:auto_8rem] [content-visibility:auto] ${item.soldOut ? 'opacity-60' : ''}`}
+            class="relative [contain-intrinsic-size:auto_8rem] [content-visibility:auto]"
           >
             <MenuItemCard
               item={item}

@@ -146,7 +146,7 @@ describe('RestaurantScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     const bar = screen.getByRole('link', { name: /View basket/ });
-    expect(within(bar).getByText('1 items in your basket')).toBeTruthy();
+    expect(within(bar).getByText('1 item in your basket')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Add Margherita' }));
     expect(within(screen.getByRole('dialog')).getByText('Sauces')).toBeTruthy();
   });

@@ -159,15 +159,15 @@ describe('DealSheet', () => {
 
   it('a sold-out product cannot be chosen; the picked sauce stays picked when pressed again', () => {
     openDeal(meal(), payload);
-    const wrap = screen.getByRole<HTMLButtonElement>('radio', { name: /^Wrap/ });
+    const wrap = screen.getByRole<HTMLInputElement>('radio', { name: /^Wrap/ });
     expect(wrap.disabled).toBe(true);
-    expect(wrap.textContent).toContain('Sold out');
-    const ketchup = screen.getByRole('radio', { name: /^Ketchup/ });
+    expect(wrap.closest('label')?.textContent).toContain('Sold out');
+    const ketchup = screen.getByRole<HTMLInputElement>('radio', { name: /^Ketchup/ });
     fireEvent.click(ketchup);
     fireEvent.click(ketchup);
-    expect(ketchup.getAttribute('aria-checked')).toBe('true');
+    expect(ketchup.checked).toBe(true);
     fireEvent.click(screen.getByRole('radio', { name: /^Mayo/ }));
-    expect(ketchup.getAttribute('aria-checked')).toBe('false');
+    expect(ketchup.checked).toBe(false);
   });
 
   it('adds only once every part and choice is filled, with the parts named', () => {

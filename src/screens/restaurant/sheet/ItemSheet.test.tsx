@@ -114,17 +114,29 @@ function openSheet(item: MenuItem = pizza, canOrder = true) {
   return { onAdd };
 }
 
-const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+const radio = (name: string) =>
+  screen.getByRole<HTMLInputElement>('radio', { name: new RegExp(`^${name}`) });
 const check = (name: string) => screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
 
 describe('ItemSheet', () => {
   it('opens on the default size and follows a size change at once', () => {
     openSheet();
-    expect(radio('Small').getAttribute('aria-checked')).toBe('true');
+    expect(radio('Small').checked).toBe(true);
     expect(addButton().textContent).toBe(`Add · ${money(800)}`);
     fireEvent.click(radio('Large'));
-    expect(radio('Large').getAttribute('aria-checked')).toBe('true');
+    expect(radio('Large').checked).toBe(true);
     expect(addButton().textContent).toBe(`Add · ${money(1200)}`);
+  });
+
+  it('ties the radios of each one-choice section into a group of its own', () => {
+    openSheet();
+    const groupNames = (section: string) =>
+      within(screen.getByRole('radiogroup', { name: section }))
+        .getAllByRole<HTMLInputElement>('radio')
+        .map((input) => input.name);
+    const names = ['Size', 'Crust', 'Dip'].map(groupNames);
+    for (const group of names) expect(new Set(group)).toEqual(new Set([group[0]]));
+    expect(new Set(names.map((group) => group[0])).size).toBe(3);
   });
 
   it('keeps adding withheld until the required group is chosen', () => {
@@ -140,10 +152,10 @@ describe('ItemSheet', () => {
     openSheet();
     fireEvent.click(radio('Classic'));
     fireEvent.click(radio('Classic'));
-    expect(radio('Classic').getAttribute('aria-checked')).toBe('true');
+    expect(radio('Classic').checked).toBe(true);
     fireEvent.click(radio('Garlic'));
     fireEvent.click(radio('Garlic'));
-    expect(radio('Garlic').getAttribute('aria-checked')).toBe('false');
+    expect(radio('Garlic').checked).toBe(false);
   });
 
   it('refuses a third pick in a group of at most two until one is let go', () => {

@@ -1,6 +1,6 @@
 import { Check, Plus, UtensilsCrossed } from 'lucide-preact';
-import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useId, useRef, useState } from 'preact/hooks';
 import { translate } from '../../../i18n/i18n';
 import { dietTagsOf, type MenuItem } from '../../../ordering/menu';
 import { AppButton } from '../../../ui/AppButton';
@@ -52,6 +52,9 @@ export type SheetSectionProps = {
   children?: ComponentChildren;
 };
 
+/** The name that ties a section's radios into one group: one Tab stop, arrow keys between them. */
+const RadioGroupName = createContext('');
+
 /** One group of choices with its title, the "Required" badge and its hint. */
 export function SheetSection({
   title,
@@ -85,9 +88,9 @@ export function SheetSection({
         role={choicesRole}
         aria-labelledby={`${id}-t`}
         aria-describedby={`${id}-h`}
-        class="mt-3 grid gap-2 min-[480px]:grid-cols-2"
+        class="mt-3 grid grid-cols-1 gap-2 min-[480px]:grid-cols-2"
       >
-        {children}
+        <RadioGroupName.Provider value={`${id}-r`}>{children}</RadioGroupName.Provider>
       </div>
     </section>
   );
@@ -103,31 +106,21 @@ export type OptionButtonProps = {
   onPress: () => void;
 };
 
-/** One choice, announced as a radio button or a check box. */
-export function OptionButton({
+const choiceLook = 'flex min-h-12 w-full items-center gap-3 rounded-xl border px-3 py-2 text-start';
+const choiceTone = (selected: boolean) =>
+  selected
+    ? 'border-primary bg-primary-soft dark:border-primary-bright dark:bg-primary/15'
+    : 'border-neutral-300 bg-white hover:bg-neutral-50 dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line';
+
+function ChoiceContent({
   shape,
   label,
   selected,
-  soldOut = false,
-  disabled = false,
+  soldOut,
   price,
-  onPress,
-}: OptionButtonProps) {
-  const blocked = soldOut || disabled;
+}: Pick<OptionButtonProps, 'shape' | 'label' | 'selected' | 'soldOut' | 'price'>) {
   return (
-    <button
-      type="button"
-      role={shape === 'radio' ? 'radio' : 'checkbox'}
-      aria-checked={selected}
-      disabled={blocked}
-      onClick={onPress}
-      // No colour fade: on a slow phone its repaints of the whole sheet compete with the next tap.
-      class={`flex min-h-12 w-full items-center gap-3 rounded-xl border px-3 py-2 text-start focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:outline-primary-bright ${
-        selected
-          ? 'border-primary bg-primary-soft dark:border-primary-bright dark:bg-primary/15'
-          : 'border-neutral-300 bg-white hover:bg-neutral-50 dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line'
-      }`}
-    >
+    <>
       <span
         aria-hidden="true"
         class={`flex size-5 shrink-0 items-center justify-center border-2 ${shape === 'radio' ? 'rounded-full' : 'rounded-md'} ${
@@ -156,6 +149,66 @@ export function OptionButton({
           {price}
         </span>
       )}
+    </>
+  );
+}
+
+/**
+ * One choice. A radio is the platform's own under the drawn look, so that its group is one Tab
+ * stop with arrow keys between the choices; a check box is a button, one Tab stop each.
+ */
+export function OptionButton({
+  shape,
+  label,
+  selected,
+  soldOut = false,
+  disabled = false,
+  price,
+  onPress,
+}: OptionButtonProps) {
+  const group = useContext(RadioGroupName);
+  const blocked = soldOut || disabled;
+  const content = (
+    <ChoiceContent
+      shape={shape}
+      label={label}
+      selected={selected}
+      soldOut={soldOut}
+      price={price}
+    />
+  );
+  // No colour fade: on a slow phone its repaints of the whole sheet compete with the next tap.
+  if (shape === 'radio') {
+    return (
+      <label
+        class={`relative ${blocked ? 'cursor-not-allowed opacity-50' : 'cursor-pointer'} ${choiceLook} ${choiceTone(selected)}`}
+      >
+        {/* Laid over the whole choice, drawing nothing but its focus ring, so that a press anywhere
+            on it is the radio's own; no :has() rules, which would restyle the sheet on every tap.
+            A click also comes from Space and the arrow keys; pressing the chosen radio of an
+            optional group lets it go. */}
+        <input
+          type="radio"
+          class="absolute inset-0 size-full cursor-[inherit] appearance-none rounded-xl bg-transparent focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:focus-visible:outline-primary-bright"
+          name={group}
+          checked={selected}
+          disabled={blocked}
+          onClick={onPress}
+        />
+        {content}
+      </label>
+    );
+  }
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={selected}
+      disabled={blocked}
+      onClick={onPress}
+      class={`focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary disabled:cursor-not-allowed disabled:opacity-50 dark:focus-visible:outline-primary-bright ${choiceLook} ${choiceTone(selected)}`}
+    >
+      {content}
     </button>
   );
 }
@@ -180,11 +233,15 @@ export function QuantityRow({
 }: QuantityRowProps) {
   return (
     <div
-      class={`flex min-h-12 items-center gap-3 rounded-xl border border-neutral-200 px-3 py-1.5 dark:border-night-line ${
-        soldOut ? 'opacity-50' : ''
+      // With large text the stepper goes below the name rather than past the screen's edge.
+      // Sold out is dimmed by its ground, not by fading: the words keep their full contrast.
+      class={`flex min-h-12 flex-wrap items-center gap-x-3 gap-y-1 rounded-xl border px-3 py-1.5 dark:border-night-line ${
+        soldOut
+          ? 'border-dashed border-neutral-300 bg-neutral-50 dark:bg-night'
+          : 'border-neutral-200'
       }`}
     >
-      <span class="min-w-0 flex-1">
+      <span class="min-w-0 flex-1 basis-24">
         <span dir="auto">{label}</span>
         {soldOut && (
           <span class="ms-2 text-sm text-neutral-600 dark:text-neutral-400">
@@ -278,7 +335,8 @@ export function AddBar({ quantity, onQuantityChange, price, ready, canOrder, onA
       >
         {status}
       </p>
-      <div class="flex items-center gap-3">
+      {/* With large text the add button takes a line of its own below the quantity. */}
+      <div class="flex flex-wrap items-center gap-3">
         <QuantityStepper
           label={translate('mp.restaurant.quantity')}
           value={quantity}
@@ -286,7 +344,7 @@ export function AddBar({ quantity, onQuantityChange, price, ready, canOrder, onA
           max={99}
           onChange={onQuantityChange}
         />
-        <AppButton class="flex-1" disabled={!ready || !canOrder} onClick={onAdd}>
+        <AppButton class="flex-1 basis-32" disabled={!ready || !canOrder} onClick={onAdd}>
           {translate('mp.restaurant.add', { price })}
         </AppButton>
       </div>

@@ -17,4 +17,6 @@ export default {
   'mp.home.seeCollection': 'عرض الاستلام',
   'mp.home.loadFailed': 'لم نتمكن من تحميل المطاعم.',
   'mp.home.notOpen': 'الطلب عبر Vorlenta غير متاح في التطبيق بعد. يرجى العودة قريبًا.',
+  'mp.home.heading': 'مطاعم بالقرب منك',
+  'mp.home.quickFilters': 'تصفية سريعة',
 } satisfies Record<string, string>;

@@ -5,4 +5,6 @@ export default {
   'mp.onboarding.signIn.hint': 'هذا اختياري. يمكنك تصفح كل المطاعم بدون حساب.',
   'mp.onboarding.signIn.cta': 'سجّل الدخول أو أنشئ حسابًا',
   'mp.onboarding.skip': 'تصفح بدون حساب',
+  'mp.onboarding.pausePictures': 'إيقاف الصور مؤقتًا',
+  'mp.onboarding.playPictures': 'تشغيل الصور',
 } satisfies Record<string, string>;

@@ -37,4 +37,5 @@ export default {
   'mp.restaurant.newBasketBody': 'ستُفرَّغ سلتك الحالية من {name}.',
   'mp.restaurant.newBasket': 'ابدأ سلة جديدة',
   'mp.restaurant.keepBasket': 'احتفظ بسلتي',
+  'mp.restaurant.itemsOne': 'صنف واحد في سلتك',
 } satisfies Record<string, string>;

@@ -17,4 +17,6 @@ export default {
   'mp.home.seeCollection': 'Show collection',
   'mp.home.loadFailed': 'We could not load restaurants.',
   'mp.home.notOpen': 'Vorlenta ordering is not open in the app yet. Please check back soon.',
+  'mp.home.heading': 'Restaurants near you',
+  'mp.home.quickFilters': 'Quick filters',
 } satisfies Record<string, string>;

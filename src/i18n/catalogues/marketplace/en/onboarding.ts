@@ -6,4 +6,6 @@ export default {
     'It is optional. You can browse every restaurant without an account.',
   'mp.onboarding.signIn.cta': 'Sign in or create an account',
   'mp.onboarding.skip': 'Browse without an account',
+  'mp.onboarding.pausePictures': 'Pause the pictures',
+  'mp.onboarding.playPictures': 'Play the pictures',
 } satisfies Record<string, string>;

@@ -38,4 +38,5 @@ export default {
   'mp.restaurant.newBasketBody': 'Your basket from {name} will be cleared.',
   'mp.restaurant.newBasket': 'Start a new basket',
   'mp.restaurant.keepBasket': 'Keep my basket',
+  'mp.restaurant.itemsOne': '1 item in your basket',
 } satisfies Record<string, string>;

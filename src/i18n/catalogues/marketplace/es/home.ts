@@ -17,4 +17,6 @@ export default {
   'mp.home.seeCollection': 'Ver recogida',
   'mp.home.loadFailed': 'No pudimos cargar los restaurantes.',
   'mp.home.notOpen': 'Los pedidos de Vorlenta aún no están abiertos en la app. Vuelve pronto.',
+  'mp.home.heading': 'Restaurantes cerca de ti',
+  'mp.home.quickFilters': 'Filtros rápidos',
 } satisfies Record<string, string>;

@@ -6,4 +6,6 @@ export default {
   'mp.onboarding.signIn.hint': 'Es opcional. Puedes ver todos los restaurantes sin una cuenta.',
   'mp.onboarding.signIn.cta': 'Inicia sesión o crea una cuenta',
   'mp.onboarding.skip': 'Explorar sin cuenta',
+  'mp.onboarding.pausePictures': 'Pausar las fotos',
+  'mp.onboarding.playPictures': 'Reanudar las fotos',
 } satisfies Record<string, string>;

@@ -38,4 +38,5 @@ export default {
   'mp.restaurant.newBasketBody': 'Se vaciará tu cesta de {name}.',
   'mp.restaurant.newBasket': 'Empezar una cesta nueva',
   'mp.restaurant.keepBasket': 'Mantener mi cesta',
+  'mp.restaurant.itemsOne': '1 artículo en tu cesta',
 } satisfies Record<string, string>;

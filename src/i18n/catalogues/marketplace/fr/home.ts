@@ -18,4 +18,6 @@ export default {
   'mp.home.loadFailed': "Nous n'avons pas pu charger les restaurants.",
   'mp.home.notOpen':
     "La commande Vorlenta n'est pas encore ouverte dans l'application. Revenez bientôt.",
+  'mp.home.heading': 'Restaurants près de chez vous',
+  'mp.home.quickFilters': 'Filtres rapides',
 } satisfies Record<string, string>;

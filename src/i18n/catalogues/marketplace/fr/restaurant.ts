@@ -38,4 +38,5 @@ export default {
   'mp.restaurant.newBasketBody': 'Votre panier de {name} sera vidé.',
   'mp.restaurant.newBasket': 'Commencer un nouveau panier',
   'mp.restaurant.keepBasket': 'Garder mon panier',
+  'mp.restaurant.itemsOne': '1 article dans votre panier',
 } satisfies Record<string, string>;
