@@ -124,7 +124,26 @@ export const screenStates: ScreenState[] = [
   { name: 'language', path: '/account/language' },
   placeholder('orders', '/orders'),
   placeholder('order', '/orders/1'),
-  placeholder('bring a restaurant', '/bring'),
+  { name: 'bring a restaurant', path: '/bring' },
+  {
+    name: 'bring a restaurant, results',
+    path: '/bring',
+    reach: async (page, t) => {
+      const field = page.getByRole('textbox', { name: t('mp.bring.search') });
+      await field.fill('Golden');
+      await field.press('Enter');
+      await expect(page.getByRole('button', { name: /Golden Dragon/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'bring a restaurant, details',
+    path: '/bring',
+    reach: async (page, t) => {
+      await page.getByRole('button', { name: t('mp.bring.sendDetails') }).click();
+      await page.getByRole('button', { name: t('mp.bring.send') }).click();
+      await expect(page.getByText(t('mp.bring.nameRequired'))).toBeVisible();
+    },
+  },
   placeholder('sign-in', '/sign-in'),
   placeholder('merge', '/merge'),
   placeholder('account', '/account'),

@@ -21,6 +21,15 @@ describe('the share sheet', () => {
   });
 
   it.each([
+    [{ isNativePlatform: () => true, isPluginAvailable: (name: string) => name === 'Share' }, true],
+    [{ isNativePlatform: () => true, isPluginAvailable: () => false }, false],
+  ])('in the installed app, asks the shell whether its share plugin is there', (shell, offered) => {
+    vi.stubGlobal('Capacitor', shell);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    expect(hasShareSheet()).toBe(offered);
+  });
+
+  it.each([
     ['offers one', async () => {}, true],
     ['has none', undefined, false],
   ])('on the web, follows the browser, which %s', (_case, share, offered) => {

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { isNativePlatform } from './platform';
+import { nativeShell } from './bridge';
 
 export interface ShareContent {
   title: string;
@@ -25,7 +24,9 @@ export function replaceSharePluginForTesting(fake: SharePlugin | null): () => vo
 
 function nativeShareAvailable(): boolean {
   if (pluginOverride !== undefined) return pluginOverride !== null;
-  return isNativePlatform() && Capacitor.isPluginAvailable('Share');
+  // The shell's own global: the Capacitor runtime stays out of the web bundle.
+  const shell = nativeShell();
+  return shell?.isNativePlatform?.() === true && shell.isPluginAvailable?.('Share') === true;
 }
 
 // The plugin loads only in the installed app, so the web bundle never carries it.

@@ -3,23 +3,19 @@ import type { TargetedEvent } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ApiError } from '../api/client';
 import { preferencesStore } from '../api/preferences';
-import { clearOfBottomBar } from '../account/screenLayout';
 import { useScreenTitle } from '../app/screenFrame';
 import { EmptyAreaPicture } from '../discovery/NothingNearbyView';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { webAddress } from '../screens/restaurant/safeLink';
-import {
-  AppButton,
-  ButtonLink,
-  ChoiceChip,
-  iconClass,
-  LoadingState,
-  Notice,
-  PageHeader,
-  TextField,
-} from '../ui';
-import { isolateName } from './credit';
+import { AppButton } from '../ui/AppButton';
+import { ButtonLink } from '../ui/ButtonLink';
+import { ChoiceChip } from '../ui/ChoiceChip';
+import { LoadingState } from '../ui/LoadingState';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
+import { TextField } from '../ui/TextField';
+import { iconClass } from '../ui/buttonStyles';
+import { isolateName, outsideLink } from './credit';
 import {
   canSearch,
   firstStep,
@@ -193,7 +189,7 @@ function InviteStep({
     getReferral(run.signal).then(
       (info) => {
         // Only a web address is handed on; anything else would be no link at all.
-        if (!run.signal.aborted) setInvite({ link: webAddress(info.url), qrSvg: info.qrSvg });
+        if (!run.signal.aborted) setInvite({ link: outsideLink(info.url), qrSvg: info.qrSvg });
       },
       (error: unknown) => {
         if (!run.signal.aborted) setFailure(error ?? new Error('failed'));
@@ -415,9 +411,7 @@ export default function BringScreen() {
   const { at } = flow;
 
   return (
-    <div
-      class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere] ${clearOfBottomBar}`}
-    >
+    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.bring.title')} back="/" />
       <div key={flow.visit}>
         {at.step === 'find' && <FindStep go={go} />}

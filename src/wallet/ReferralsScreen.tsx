@@ -3,13 +3,16 @@ import { useId } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
-import { clearOfBottomBar } from '../account/screenLayout';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { webAddress } from '../screens/restaurant/safeLink';
-import { ButtonLink, LoadingState, Notice, PageHeader, TextField } from '../ui';
+import { ButtonLink } from '../ui/ButtonLink';
+import { LoadingState } from '../ui/LoadingState';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
+import { TextField } from '../ui/TextField';
 import {
+  outsideLink,
   referralStatusText,
   referredDetail,
   type ReferralInfo,
@@ -37,7 +40,7 @@ const muted = 'text-neutral-600 dark:text-neutral-400';
 
 function CodeCard({ info }: { info: ReferralInfo }) {
   // Only a web address is offered for copying and sharing; anything else is not a link.
-  const link = webAddress(info.url);
+  const link = outsideLink(info.url);
   const id = useId();
   return (
     <section class={card} aria-labelledby={id}>
@@ -152,9 +155,7 @@ export default function ReferralsScreen() {
   const { data, error, retry } = useCreditLoad(token, loadReferrals);
 
   return (
-    <div
-      class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere] ${clearOfBottomBar}`}
-    >
+    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.refer.title')} back="/account">
         {token && data
           ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })

@@ -4,11 +4,14 @@ import { useId, useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
 import { sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
-import { clearOfBottomBar } from '../account/screenLayout';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { AppButton, ButtonLink, LoadingState, Notice, PageHeader } from '../ui';
+import { AppButton } from '../ui/AppButton';
+import { ButtonLink } from '../ui/ButtonLink';
+import { LoadingState } from '../ui/LoadingState';
+import { Notice } from '../ui/Notice';
+import { PageHeader } from '../ui/PageHeader';
 import { Disclosure } from '../ui/Disclosure';
 import {
   formatCredit,
@@ -230,9 +233,7 @@ export default function WalletScreen() {
   const { data, error, retry } = useCreditLoad(token, loadWallet);
 
   return (
-    <div
-      class={`mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere] ${clearOfBottomBar}`}
-    >
+    <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.wallet.title')} back="/account" />
       {!token ? (
         <SignInPrompt

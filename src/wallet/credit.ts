@@ -4,6 +4,7 @@ import {
   readList,
   readRecord,
   readText,
+  readWebAddress,
   readWholeNumber,
 } from '../api/readers';
 import { formatMediumDate, formatMoney, type Minor } from '../i18n/format';
@@ -268,6 +269,15 @@ const termsLanguages = new Set(['ar', 'es', 'fr']);
 export function referralTermsUrl(base: string, language: string): string {
   const prefix = termsLanguages.has(language) ? `/${language}` : '';
   return `${base.replace(/\/+$/, '')}${prefix}/legal/diner-referral-terms`;
+}
+
+/**
+ * A link the diner may open or hand on: an absolute http or https address, else null. A path on
+ * this site is no use to the restaurant it is shared with, and anything else never becomes a link.
+ */
+export function outsideLink(value: unknown): string | null {
+  const address = readWebAddress(value);
+  return address !== null && /^https?:/i.test(address) ? address : null;
 }
 
 /**

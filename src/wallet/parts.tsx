@@ -4,9 +4,11 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl } from '../api/client';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
-import { webAddress } from '../screens/restaurant/safeLink';
-import { AppButton, ButtonLink, iconClass, Notice } from '../ui';
-import { referralTermsUrl, svgPictureSrc } from './credit';
+import { AppButton } from '../ui/AppButton';
+import { ButtonLink } from '../ui/ButtonLink';
+import { Notice } from '../ui/Notice';
+import { iconClass } from '../ui/buttonStyles';
+import { outsideLink, referralTermsUrl, svgPictureSrc } from './credit';
 
 /** A bordered card asking the diner to sign in, returning to `from` afterwards. */
 export function SignInPrompt({
@@ -45,7 +47,7 @@ export function BringSignInNotice() {
 
 /** The public referral terms, in the language's section of the site. */
 export function ReferralTermsLink({ class: extra }: { class?: string }) {
-  const href = webAddress(referralTermsUrl(apiBaseUrl(), currentLanguageCode()));
+  const href = outsideLink(referralTermsUrl(apiBaseUrl(), currentLanguageCode()));
   if (!href) return null;
   return (
     <a
