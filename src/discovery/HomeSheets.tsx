@@ -1,13 +1,9 @@
-import { addEnglishTexts, translate } from '../i18n/i18n';
+import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { Sheet } from '../ui/Sheet';
 import type { DirectoryFilters } from './directory';
 import { FiltersSheet } from './FiltersSheet';
 import { LocationPicker } from './LocationPicker';
-import filtersTexts from '../i18n/catalogues/marketplace/en/filters';
-import sortTexts from '../i18n/catalogues/marketplace/en/sort';
-
-addEnglishTexts(filtersTexts, sortTexts);
 
 export type HomeSheetsProps = {
   filtersOpen: boolean;
