@@ -1,6 +1,6 @@
 import './app/styles.css';
 import { peekPreferences } from './api/preferences';
-import { loadHomeScreen } from './app/routes';
+import { loadHomeScreen, loadRestaurantScreen, restaurantPathId } from './app/routes';
 import { startApp } from './app/startApp';
 
 // Order matters: auto-sizing first, then the update watch, then the app's own start. Neither is
@@ -12,9 +12,12 @@ if (!(typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content'))) 
 void import('./app/updateWatch').then(({ startMarketplaceUpdateWatch }) =>
   startMarketplaceUpdateWatch(),
 );
-// Home's code is fetched beside the entry's rather than after start-up has read the records.
+// The first screen's code (home, or a restaurant page opened by its address) is fetched beside
+// the entry's rather than after start-up has read the records.
 const stored = peekPreferences();
 if (window.location.pathname === '/' && stored.onboarded && stored.location !== null) {
   void loadHomeScreen().catch(() => {});
+} else if (restaurantPathId(window.location.pathname) !== null) {
+  void loadRestaurantScreen().catch(() => {});
 }
 void startApp();

@@ -35,7 +35,19 @@ const HomeScreen = lazyScreen(loadHomeScreen, { firstScreen: true });
 const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'), {
   firstScreen: true,
 });
-const RestaurantScreen = lazyScreen(() => import('../screens/restaurant/RestaurantScreen'));
+export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
+const RestaurantScreen = lazyScreen(loadRestaurantScreen);
+
+/** The restaurant id of a restaurant page's path, or null for any other path. */
+export function restaurantPathId(pathname: string): string | null {
+  const match = /^\/restaurant\/([^/]+)\/?$/.exec(pathname);
+  if (!match?.[1]) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
 const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
 const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
 const OrderScreen = lazyScreen(() => import('../orders/OrderScreen'));

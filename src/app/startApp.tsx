@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
 import { prefetchDirectory } from '../discovery/directoryApi';
+import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { restoreBasket } from '../ordering/basketStore';
 import { loadAllEnglish } from '../i18n/i18n';
@@ -11,7 +12,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from './screenFrame';
-import { AppRoutes } from './routes';
+import { AppRoutes, restaurantPathId } from './routes';
 import { routerBasename } from '../shared/settings';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
@@ -46,9 +47,12 @@ export async function startApp(): Promise<void> {
   // Home's first requests go out now, with the language and session in force, while its code
   // may still be arriving.
   const { onboarded, location, mode } = preferencesStore.get();
-  if (window.location.pathname === '/' && onboarded && location) {
+  const { pathname } = window.location;
+  if (pathname === '/' && onboarded && location) {
     prefetchDirectory(location.lat, location.lng, mode);
   }
+  const restaurantId = restaurantPathId(pathname);
+  if (restaurantId !== null) prefetchMenu(restaurantId);
   const mount = mountElement();
   if (!mount) return;
   mount.textContent = '';

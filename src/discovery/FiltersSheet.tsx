@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ChoiceChip } from '../ui/ChoiceChip';
@@ -13,6 +13,10 @@ import {
   sortOptions,
   type DirectoryFilters,
 } from './directory';
+import filtersTexts from '../i18n/catalogues/marketplace/en/filters';
+import sortTexts from '../i18n/catalogues/marketplace/en/sort';
+
+addEnglishTexts(filtersTexts, sortTexts);
 
 export interface FiltersSheetProps {
   open: boolean;

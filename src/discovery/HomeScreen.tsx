@@ -1,10 +1,11 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
+import type { Ref } from 'preact';
 import { lazy, Suspense } from 'preact/compat';
 import { AppButton } from '../ui/AppButton';
 import { ChoiceChip } from '../ui/ChoiceChip';
@@ -77,8 +78,9 @@ function firstCurrency(base: readonly Listing[]): string {
   return base.find((listing) => listing.delivery !== null)?.delivery?.currency ?? defaultCurrency;
 }
 
-// Cards of a section drawn with the first paint; the rest follow once the page is idle, so a
-// cheap phone shows the first screenful without first building every card below it.
+// Cards of a section drawn with the first paint; the rest follow as the diner nears them (scrolls
+// down, swipes a strip or moves focus into the list), so a cheap phone shows the first screenful
+// without first building every card below it.
 const firstCards = { strip: 4, grid: 6 };
 
 function Section({
@@ -86,11 +88,16 @@ function Section({
   mode,
   first,
   drawAll,
+  onNear,
+  nearRest,
 }: {
   section: DirectorySection;
   mode: OrderMode;
   first: boolean;
   drawAll: boolean;
+  onNear: () => void;
+  /** A mark at the end of this section; drawing the rest starts as it nears the screen. */
+  nearRest?: Ref<HTMLDivElement> | undefined;
 }) {
   const headingId = `home-section-${section.id}`;
   const strip = section.id === 'topRated' || section.id === 'fastest';
@@ -110,7 +117,12 @@ function Section({
     <section aria-labelledby={headingId}>
       <SectionHeading section={section.id} id={headingId} />
       {strip ? (
-        <div class="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-2 scroll-px-4">{cards}</div>
+        <div
+          class="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-2 scroll-px-4"
+          onScroll={drawAll ? undefined : onNear}
+        >
+          {cards}
+        </div>
       ) : (
         <div class={gridClass}>
           {cards}
@@ -121,6 +133,7 @@ function Section({
           )}
         </div>
       )}
+      {nearRest && <div ref={nearRest} aria-hidden="true" class="h-0" />}
     </section>
   );
 }
@@ -183,10 +196,25 @@ export default function HomeScreen() {
   const label = location?.label ?? '';
   const hasContent = status === 'ready' || (status === 'loading' && base.length > 0);
   const [drawAll, setDrawAll] = useState(false);
+  const drawRest = useCallback(() => setDrawAll(true), []);
+  const nearRest = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!hasContent || drawAll) return;
-    return whenIdle(() => setDrawAll(true), 1_000);
-  }, [hasContent, drawAll]);
+    const mark = nearRest.current;
+    if (drawAll || !mark) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      drawRest();
+      return;
+    }
+    // The rest is drawn a screen before the diner reaches it.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) drawRest();
+      },
+      { rootMargin: '0px 0px 100% 0px' },
+    );
+    observer.observe(mark);
+    return () => observer.disconnect();
+  }, [drawAll, drawRest, hasContent]);
   const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
   const openLocation = () => setLocationOpen(true);
   const heading = translate('mp.home.heading');
@@ -403,6 +431,8 @@ export default function HomeScreen() {
                     mode={mode}
                     first={index === 0}
                     drawAll={drawAll}
+                    onNear={drawRest}
+                    nearRest={index === Math.min(1, sections.length - 1) ? nearRest : undefined}
                   />
                 ))}
                 {drawAll && (

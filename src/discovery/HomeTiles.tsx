@@ -1,7 +1,10 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from 'react-router';
 import { featureFlags } from '../shared/settings';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
+import nearbyTexts from '../i18n/catalogues/marketplace/en/nearby';
+
+addEnglishTexts(nearbyTexts);
 
 const goLabel =
   'mt-auto inline-flex min-h-10 items-center gap-1.5 self-start rounded-xl bg-primary-soft px-4 text-sm font-semibold text-primary dark:bg-night-line dark:text-primary-bright';

@@ -1,9 +1,12 @@
 import { useId } from 'preact/hooks';
 import type { OrderMode } from '../api/preferences';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { foodPhotoPairs } from './foodPhotos';
+import nearbyTexts from '../i18n/catalogues/marketplace/en/nearby';
+
+addEnglishTexts(nearbyTexts);
 
 export interface NothingNearbyViewProps {
   mode: OrderMode;

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { preferencesStore, updatePreferences } from '../api/preferences';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
@@ -13,6 +13,10 @@ import { LocationPicker } from './LocationPicker';
 import { MosaicPauseButton, PhotoMosaic } from './PhotoMosaic';
 import { useFirstRunLocation } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
+import onboardingTexts from '../i18n/catalogues/marketplace/en/onboarding';
+import languageTexts from '../i18n/catalogues/marketplace/en/language';
+
+addEnglishTexts(onboardingTexts, languageTexts);
 
 type Step = 'location' | 'sign-in';
 

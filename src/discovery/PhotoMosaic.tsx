@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { foodPhotoPairs, type FoodPhotoPair } from './foodPhotos';
+import onboardingTexts from '../i18n/catalogues/marketplace/en/onboarding';
+
+addEnglishTexts(onboardingTexts);
 
 export const MOSAIC_SWAP_MS = 6500;
 /** Each tile keeps its own rhythm, so that the tiles never change together. */

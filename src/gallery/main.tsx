@@ -1,7 +1,7 @@
 import '../app/styles.css';
 import { render } from 'preact';
 import { MemoryRouter } from 'react-router';
-import { switchLanguage } from '../i18n/i18n';
+import { loadAllEnglish, switchLanguage } from '../i18n/i18n';
 import { autoSizeTextAreas } from '../ui';
 import { Gallery, readGalleryOptions } from './Gallery';
 
@@ -10,7 +10,8 @@ const { language, dark } = readGalleryOptions(location.search);
 document.documentElement.classList.toggle('dark', dark);
 autoSizeTextAreas({ force: new URLSearchParams(location.search).has('autosize') });
 
-void switchLanguage(language).finally(() => {
+// The gallery shows controls of every screen, so it takes every screen's texts first.
+void Promise.all([loadAllEnglish(), switchLanguage(language)]).finally(() => {
   const mount = document.getElementById('gallery-root');
   if (!mount) return;
   render(

@@ -3,8 +3,11 @@ import { lazy, Suspense } from 'preact/compat';
 import { useState } from 'preact/hooks';
 import { preferencesStore } from '../api/preferences';
 import { useStore } from '../api/useStore';
-import { languagesFor, translate } from './i18n';
+import { addEnglishTexts, languagesFor, translate } from './i18n';
 import { useLanguage } from './useLanguage';
+import languageTexts from './catalogues/marketplace/en/language';
+
+addEnglishTexts(languageTexts);
 
 const loadSheet = () => import('./LanguageSheet');
 const LanguageSheet = lazy(loadSheet);

@@ -36,7 +36,7 @@ uiCatalogue.registerLoader(
 // of every other screen arrive with the first of those screens, or once the page is idle.
 const firstScreenEnglish = joinNamespaces(
   import.meta.glob<Record<string, string>>(
-    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,filters,home,language,location,locationMessages,nav,nearby,onboarding,referTile,sort}.ts',
+    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,home,location,locationMessages,nav,referTile}.ts',
     { eager: true, import: 'default' },
   ),
 );
@@ -82,6 +82,14 @@ orderingCatalogue.registerLoader(
     fr: () => import('./catalogues/ordering/fr'),
   }),
 );
+
+/**
+ * English texts a first screen's own chunk brings (onboarding, home's sheets), so the entry does
+ * not carry them for the screen that never shows them.
+ */
+export function addEnglishTexts(...records: ReadonlyArray<Record<string, string>>): void {
+  for (const record of records) Object.assign(marketplaceCatalogue.source, record);
+}
 
 let allEnglish: Promise<void> | null = null;
 

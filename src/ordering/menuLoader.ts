@@ -4,6 +4,7 @@ import { ApiError, apiClient, isNotOpen } from '../api/client';
 import { responseCache, type SwrCache } from '../api/responseCache';
 import { ValueStore } from '../api/valueStore';
 import type { Id, MenuPayload } from './menu';
+import { menuPath, takeEarlyMenu } from './menuEarly';
 import { readMenuPayload } from './menuReader';
 
 /** A memory copy younger than this is used without asking the server. */
@@ -12,10 +13,8 @@ export const MENU_MEMORY_MS = 60_000;
 const memory = new Map<Id, { payload: MenuPayload; at: number }>();
 
 export async function fetchMenu(restaurantId: Id, signal?: AbortSignal): Promise<MenuPayload> {
-  const answer = await apiClient.get<unknown>(
-    `api/marketplace/v1/restaurants/${encodeURIComponent(restaurantId)}/menu`,
-    { signal },
-  );
+  const answer = await (takeEarlyMenu(restaurantId) ??
+    apiClient.get<unknown>(menuPath(restaurantId), { signal }));
   const payload = readMenuPayload(answer);
   // An answer that is no menu fails with "Try again" rather than showing an empty menu.
   if (payload === null) throw new ApiError(200, 'invalid_menu', 'The answer is not a menu.', {});
