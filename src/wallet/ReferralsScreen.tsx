@@ -26,8 +26,9 @@ import {
   selectAll,
   ShareLinkButton,
   SignInPrompt,
+  useCreditLoad,
 } from './parts';
-import { useCreditLoad } from './useCreditLoad';
+
 import { getReferral, listReferrals } from './walletApi';
 
 async function loadReferrals(signal: AbortSignal) {

@@ -24,8 +24,8 @@ import {
   type ReferralTerms,
   type WalletSummary,
 } from './credit';
-import { DetailLine, ReferralTermsLink, SignInPrompt } from './parts';
-import { useCreditLoad } from './useCreditLoad';
+import { DetailLine, ReferralTermsLink, SignInPrompt, useCreditLoad } from './parts';
+
 import { getWallet, getWalletLedger } from './walletApi';
 
 const COLLAPSED_HISTORY = 8;
