@@ -52,7 +52,11 @@ export async function startApp(): Promise<void> {
     prefetchDirectory(location.lat, location.lng, mode);
   }
   const restaurantId = restaurantPathId(pathname);
-  if (restaurantId !== null) prefetchMenu(restaurantId);
+  if (restaurantId !== null) {
+    prefetchMenu(restaurantId);
+    // The header's listing (its picture, cuisines and facts) comes from the same directory list.
+    if (location) prefetchDirectory(location.lat, location.lng, mode, { summary: false });
+  }
   const mount = mountElement();
   if (!mount) return;
   mount.textContent = '';

@@ -84,7 +84,12 @@ function isBaseQuery(query: DirectoryQuery): boolean {
 }
 
 /** Starts the requests home makes first, so they run while home's code is still loading. */
-export function prefetchDirectory(lat: number, lng: number, mode: OrderMode): void {
+export function prefetchDirectory(
+  lat: number,
+  lng: number,
+  mode: OrderMode,
+  { summary = true }: { summary?: boolean } = {},
+): void {
   const keep = (key: string, pending: Promise<unknown>) => {
     // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
     pending.catch(() => {});
@@ -94,7 +99,7 @@ export function prefetchDirectory(lat: number, lng: number, mode: OrderMode): vo
     }, EARLY_KEEP_MS);
   };
   keep(baseKey(lat, lng, mode), askRestaurants({ lat, lng, mode }));
-  keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
+  if (summary) keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
 }
 
 export async function fetchRestaurants(
