@@ -4,62 +4,19 @@
 // first card of home when the directory answers with 10,000 listings.
 // Prints `name: value unit` lines. Run on its own with `node bench/browser.mjs`, or in `npm run bench`.
 // BENCH_BASE=http://host:port measures a demo server that is already running (say, another build).
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-browser.mjs';
+import { freePort, startDemoServer } from './demoServer.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CPU_SLOWDOWN = 4;
 const BIG_MENU = 11; // Big Menu Canteen: 1,000 dishes in 20 sections
 const PIZZERIA = 1; // Forno Verde
 const HEAVY_DISH = 'Build your own'; // the seeded dish with the most groups and options
 const QUERY = 'grilled salmon';
 const LOAD_RUNS = 3;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The demo server on its own port and data folder; it rebuilds the site when sources changed. */
-async function startServer(port, dataDir) {
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--reset'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), VORLENTA_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`demo server did not start:\n${output}`)),
-      120_000,
-    );
-    const read = (chunk) => {
-      output += chunk;
-      if (/demo server on/i.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo server stopped (${code}):\n${output}`));
-    });
-  });
-  return child;
-}
 
 const preferences = JSON.stringify({
   v: 1,
@@ -224,7 +181,7 @@ export async function runBrowserBench() {
   const given = process.env.BENCH_BASE?.trim().replace(/\/+$/, '');
   const port = Number(process.env.BENCH_PORT) || (await freePort());
   const dataDir = given ? null : fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-bench-'));
-  const server = dataDir ? await startServer(port, dataDir) : null;
+  const server = dataDir ? await startDemoServer(port, dataDir) : null;
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     const base = given || `http://localhost:${port}`;

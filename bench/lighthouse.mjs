@@ -3,14 +3,13 @@
 // restaurant page for a diner with a stored place. Three runs each; prints the medians as
 // `name: value unit` lines with the targets. Run on its own with `node bench/lighthouse.mjs`,
 // or in `npm run bench`. BENCH_BASE=http://host:port measures a server that is already running.
-import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/ensure-browser.mjs';
+import { freePort, startDemoServer } from './demoServer.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 3;
 const targets = { lcp: 2000, tbt: 100, cls: 0.02 };
 
@@ -27,60 +26,6 @@ const pages = [
   { name: 'home', path: '/', seeded: true },
   { name: 'restaurant', path: '/restaurant/1', seeded: true },
 ];
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return fs.existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH; try the next name.
-    }
-  }
-  return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port, dataDir) {
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--reset'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), VORLENTA_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`demo server did not start:\n${output}`)),
-      180_000,
-    );
-    const read = (chunk) => {
-      output += chunk;
-      if (/demo server on/i.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo server stopped (${code}):\n${output}`));
-    });
-  });
-  return child;
-}
 
 const chromeFlags = [
   '--headless=new',
@@ -179,7 +124,7 @@ export async function runLighthouseBench() {
   try {
     if (!base) {
       const port = await freePort();
-      server = await startServer(port, dataDir);
+      server = await startDemoServer(port, dataDir);
       base = `http://localhost:${port}`;
     }
     const profile = await seededProfile(chromium, base);

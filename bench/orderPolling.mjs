@@ -3,78 +3,18 @@
 // hidden, counting the order and tracking requests of every minute. Also the scripts the home
 // page loads until it is idle, which must not carry the order screens or the map.
 // Prints `name: value` lines. Run on its own with `node bench/orderPolling.mjs`, or in `npm run bench`.
-import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/ensure-browser.mjs';
+import { freePort, startDemoServer } from './demoServer.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DEMO = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
 const HOME = { label: 'Flat 3, 41 Union Street, London SE1 1SD', lat: 51.5037, lng: -0.0975 };
 const MINUTES = 5;
 // Orders reach "on the way" 99 s after they are placed (55% of 180 s).
 const TO_THE_ROAD_S = 100;
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return fs.existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH; try the next name.
-    }
-  }
-  return null;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port, dataDir) {
-  const child = spawn(process.execPath, ['scripts/start.mjs', '--reset'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      VORLENTA_DATA_DIR: dataDir,
-      VORLENTA_TEST_CLOCK: '1',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  await new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`demo server did not start:\n${output}`)),
-      120_000,
-    );
-    const read = (chunk) => {
-      output += chunk;
-      if (/demo server on/i.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`demo server stopped (${code}):\n${output}`));
-    });
-  });
-  return child;
-}
 
 async function json(base, method, p, body, token) {
   const answer = await fetch(`${base}${p}`, {
@@ -246,7 +186,7 @@ export async function runOrderPollingBench() {
   const { chromium } = await import('playwright-core');
   const port = Number(process.env.BENCH_ORDERS_PORT) || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-bench-orders-'));
-  const server = await startServer(port, dataDir);
+  const server = await startDemoServer(port, dataDir, { VORLENTA_TEST_CLOCK: '1' });
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     const base = `http://localhost:${port}`;
