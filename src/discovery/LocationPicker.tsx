@@ -2,7 +2,7 @@ import { SpriteIcon } from '../ui/SpriteIcon';
 import type { TargetedEvent, TargetedKeyboardEvent } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { preferencesStore, setLocation, type SavedPlace } from '../api/preferences';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { locateDevice } from '../platform/geolocation';
 import { AppButton } from '../ui/AppButton';
@@ -10,6 +10,9 @@ import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
 import { placesErrorMessage, suggestionLabel } from './location';
 import { geocodePlaces, reverseGeocode, type PlaceSuggestion } from './locationApi';
+import locationTexts from '../i18n/catalogues/marketplace/en/location';
+
+addEnglishTexts(locationTexts);
 
 export interface LocationPickerProps {
   /** Called with the chosen place once it has been saved. */

@@ -15,6 +15,9 @@ import { useFirstRunLocation } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
 import onboardingTexts from '../i18n/catalogues/marketplace/en/onboarding';
 import languageTexts from '../i18n/catalogues/marketplace/en/language';
+import locationTexts from '../i18n/catalogues/marketplace/en/location';
+
+addEnglishTexts(locationTexts);
 
 addEnglishTexts(onboardingTexts, languageTexts);
 

@@ -1,7 +1,10 @@
 import { ApiError } from '../api/client';
 import { preferencesStore, setLocation, type SavedPlace } from '../api/preferences';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { reverseGeocode, type PlaceSuggestion, type Point } from './locationApi';
+import locationTexts from '../i18n/catalogues/marketplace/en/location';
+
+addEnglishTexts(locationTexts);
 
 export type FirstRunOutcome = 'skipped' | 'denied' | 'found' | 'timeout' | 'failed';
 export type RefreshOutcome = 'skipped' | 'unchanged' | 'updated';

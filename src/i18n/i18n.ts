@@ -36,7 +36,7 @@ uiCatalogue.registerLoader(
 // of every other screen arrive with the first of those screens, or once the page is idle.
 const firstScreenEnglish = joinNamespaces(
   import.meta.glob<Record<string, string>>(
-    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,home,location,locationMessages,nav,referTile}.ts',
+    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,home,locationMessages,nav,place,referTile}.ts',
     { eager: true, import: 'default' },
   ),
 );

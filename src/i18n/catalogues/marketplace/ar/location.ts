@@ -13,9 +13,4 @@ export default {
   'mp.location.suggestions': 'أماكن مقترحة',
   'mp.location.denied': 'خدمة الموقع غير مفعّلة لتطبيق Vorlenta. اكتب رمزك البريدي بدلاً من ذلك.',
   'mp.location.pick': 'اختر مكانًا',
-  'mp.location.here': 'بالقرب منك',
-  'mp.location.deliveringTo': 'التوصيل إلى',
-  'mp.location.collectingNear': 'الاستلام بالقرب من',
-  'mp.location.changeDelivering': 'التوصيل إلى {label}، تغيير',
-  'mp.location.changeCollecting': 'الاستلام بالقرب من {label}، تغيير',
 } satisfies Record<string, string>;

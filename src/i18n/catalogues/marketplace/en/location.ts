@@ -13,9 +13,4 @@ export default {
   'mp.location.suggestions': 'Suggested places',
   'mp.location.denied': 'Location is off for Vorlenta. Type your postcode instead.',
   'mp.location.pick': 'Choose a place',
-  'mp.location.here': 'Near you',
-  'mp.location.deliveringTo': 'Delivering to',
-  'mp.location.collectingNear': 'Collecting near',
-  'mp.location.changeDelivering': 'Delivering to {label}, Change',
-  'mp.location.changeCollecting': 'Collecting near {label}, Change',
 } satisfies Record<string, string>;

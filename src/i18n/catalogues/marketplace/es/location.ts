@@ -14,9 +14,4 @@ export default {
   'mp.location.suggestions': 'Lugares sugeridos',
   'mp.location.denied': 'La ubicación está desactivada para Vorlenta. Escribe tu código postal.',
   'mp.location.pick': 'Elige un lugar',
-  'mp.location.here': 'Cerca de ti',
-  'mp.location.deliveringTo': 'Entrega en',
-  'mp.location.collectingNear': 'Recogida cerca de',
-  'mp.location.changeDelivering': 'Entrega en {label}, Cambiar',
-  'mp.location.changeCollecting': 'Recogida cerca de {label}, Cambiar',
 } satisfies Record<string, string>;
