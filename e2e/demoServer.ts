@@ -4,7 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-/** A free port on this machine, so a spec's own server never meets another run's. */
+/** A free port on this machine, so a test file's own server never meets another run's. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -22,7 +22,7 @@ export function freePort(): Promise<number> {
 }
 
 /**
- * A demo server of the spec's own, which it can restart with other faults on the same port:
+ * A demo server of the test file's own, which it can restart with other faults on the same port:
  * the origin stays the same, so the browser keeps its storage across the restart.
  */
 export class DemoServer {
