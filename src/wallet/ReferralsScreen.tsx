@@ -20,7 +20,8 @@ import {
 } from './credit';
 import {
   CopyLinkButton,
-  DetailLine,
+  RecordList,
+  RecordRow,
   QrPicture,
   ReferralTermsLink,
   selectAll,
@@ -110,41 +111,23 @@ const pillTones: Record<ReferredRestaurant['status'], string> = {
 };
 
 function Referred({ entries }: { entries: ReferredRestaurant[] }) {
-  const id = useId();
   return (
-    <section aria-labelledby={id} class="flex flex-col gap-3">
-      <h2 id={id} class="text-lg font-semibold">
-        {translate('mp.refer.mine')}
-      </h2>
-      {entries.length === 0 ? (
-        <p class={`rounded-2xl border border-neutral-200 p-5 dark:border-night-line ${muted}`}>
-          {translate('mp.refer.empty')}
-        </p>
-      ) : (
-        <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
-          {entries.map((entry, index) => {
-            return (
-              <li
-                key={entry.id || index}
-                class="flex flex-wrap items-center gap-x-3 gap-y-1 px-4 py-3"
-              >
-                <div class="min-w-0 grow basis-40">
-                  <p class="font-medium">
-                    <bdi>{entry.restaurantName ?? translate('mp.refer.unnamed')}</bdi>
-                  </p>
-                  <DetailLine parts={referredDetail(entry)} />
-                </div>
-                <span
-                  class={`ms-auto shrink-0 rounded-full px-3 py-1 text-sm font-medium ${pillTones[entry.status]}`}
-                >
-                  {referralStatusText(entry.status)}
-                </span>
-              </li>
-            );
-          })}
-        </ul>
-      )}
-    </section>
+    <RecordList title={translate('mp.refer.mine')} emptyText={translate('mp.refer.empty')}>
+      {entries.map((entry, index) => (
+        <RecordRow
+          key={entry.id || index}
+          text={<bdi>{entry.restaurantName ?? translate('mp.refer.unnamed')}</bdi>}
+          detail={referredDetail(entry)}
+          end={
+            <span
+              class={`ms-auto shrink-0 rounded-full px-3 py-1 text-sm font-medium ${pillTones[entry.status]}`}
+            >
+              {referralStatusText(entry.status)}
+            </span>
+          }
+        />
+      ))}
+    </RecordList>
   );
 }
 

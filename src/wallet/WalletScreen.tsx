@@ -24,7 +24,7 @@ import {
   type ReferralTerms,
   type WalletSummary,
 } from './credit';
-import { DetailLine, ReferralTermsLink, SignInPrompt, useCreditLoad } from './parts';
+import { RecordList, RecordRow, ReferralTermsLink, SignInPrompt, useCreditLoad } from './parts';
 
 import { getWallet, getWalletLedger } from './walletApi';
 
@@ -139,56 +139,43 @@ function WalletCards({ wallet }: { wallet: WalletSummary }) {
 function History({ entries }: { entries: LedgerEntry[] }) {
   const [expanded, setExpanded] = useState(false);
   const shown = expanded ? entries : entries.slice(0, COLLAPSED_HISTORY);
-  const id = useId();
   return (
-    <section aria-labelledby={id} class="flex flex-col gap-3">
-      <h2 id={id} class="text-lg font-semibold">
-        {translate('mp.wallet.history')}
-      </h2>
-      {entries.length === 0 ? (
-        <p class={`rounded-2xl border border-neutral-200 p-5 dark:border-night-line ${muted}`}>
-          {translate('mp.wallet.historyEmpty')}
-        </p>
-      ) : (
-        <>
-          <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
-            {shown.map((entry, index) => {
-              return (
-                <li
-                  key={entry.id || index}
-                  class="flex flex-wrap items-center gap-x-3 gap-y-1 px-4 py-3"
-                >
-                  <div class="min-w-0 grow basis-40">
-                    <p class="font-medium">{ledgerEntryText(entry)}</p>
-                    <DetailLine parts={ledgerEntryDetail(entry)} />
-                  </div>
-                  <span
-                    dir="ltr"
-                    class={`ms-auto shrink-0 font-semibold tabular-nums ${
-                      entry.amountMinor < 0 ? '' : 'text-primary dark:text-primary-bright'
-                    }`}
-                  >
-                    {ledgerAmountText(entry)}
-                  </span>
-                </li>
-              );
-            })}
-          </ul>
-          {entries.length > COLLAPSED_HISTORY && (
-            <AppButton
-              variant="secondary"
-              class="self-start"
-              aria-expanded={expanded}
-              onClick={() => setExpanded((open) => !open)}
+    <RecordList
+      title={translate('mp.wallet.history')}
+      emptyText={translate('mp.wallet.historyEmpty')}
+      after={
+        entries.length > COLLAPSED_HISTORY && (
+          <AppButton
+            variant="secondary"
+            class="self-start"
+            aria-expanded={expanded}
+            onClick={() => setExpanded((open) => !open)}
+          >
+            {expanded
+              ? translate('mp.wallet.showLess')
+              : translate('mp.wallet.showAll', { count: entries.length })}
+          </AppButton>
+        )
+      }
+    >
+      {shown.map((entry, index) => (
+        <RecordRow
+          key={entry.id || index}
+          text={ledgerEntryText(entry)}
+          detail={ledgerEntryDetail(entry)}
+          end={
+            <span
+              dir="ltr"
+              class={`ms-auto shrink-0 font-semibold tabular-nums ${
+                entry.amountMinor < 0 ? '' : 'text-primary dark:text-primary-bright'
+              }`}
             >
-              {expanded
-                ? translate('mp.wallet.showLess')
-                : translate('mp.wallet.showAll', { count: entries.length })}
-            </AppButton>
-          )}
-        </>
-      )}
-    </section>
+              {ledgerAmountText(entry)}
+            </span>
+          }
+        />
+      ))}
+    </RecordList>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
-import { Fragment } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { Fragment, type ComponentChildren } from 'preact';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl } from '../api/client';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
@@ -149,6 +149,63 @@ export function DetailLine({ parts }: { parts: string[] }) {
         </Fragment>
       ))}
     </p>
+  );
+}
+
+/** A titled list of records (history lines, referred restaurants), or its empty sentence. */
+export function RecordList({
+  title,
+  emptyText,
+  children,
+  after,
+}: {
+  title: string;
+  emptyText: string;
+  /** The rows, `RecordRow`s; none shows the empty sentence. */
+  children: ComponentChildren[];
+  /** Drawn under a list that has rows (a show-more button). */
+  after?: ComponentChildren;
+}) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} class="flex flex-col gap-3">
+      <h2 id={id} class="text-lg font-semibold">
+        {title}
+      </h2>
+      {children.length === 0 ? (
+        <p class="rounded-2xl border border-neutral-200 p-5 text-neutral-600 dark:border-night-line dark:text-neutral-400">
+          {emptyText}
+        </p>
+      ) : (
+        <>
+          <ul class="divide-y divide-neutral-200 rounded-2xl border border-neutral-200 dark:divide-night-line dark:border-night-line">
+            {children}
+          </ul>
+          {after}
+        </>
+      )}
+    </section>
+  );
+}
+
+/** One row of a `RecordList`: its text and detail line, and something at its end. */
+export function RecordRow({
+  text,
+  detail,
+  end,
+}: {
+  text: ComponentChildren;
+  detail: string[];
+  end: ComponentChildren;
+}) {
+  return (
+    <li class="flex flex-wrap items-center gap-x-3 gap-y-1 px-4 py-3">
+      <div class="min-w-0 grow basis-40">
+        <p class="font-medium">{text}</p>
+        <DetailLine parts={detail} />
+      </div>
+      {end}
+    </li>
   );
 }
 
