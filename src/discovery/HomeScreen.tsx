@@ -48,9 +48,9 @@ const NothingNearbyView = lazy(() =>
   import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
 );
 
-function whenIdle(run: () => void, timeout = 5_000): () => void {
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout });
+    const handle = requestIdleCallback(run, { timeout: 5_000 });
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(run, 2_000);

@@ -1,7 +1,6 @@
 import { apiClient } from '../api/client';
 import type { OrderMode } from '../api/preferences';
-import { readList, readRecord } from '../api/readers';
-import type { Point } from './locationApi';
+import { readRecord } from '../api/readers';
 import { readListings, readNearbySummary } from './records';
 
 const BASE = 'api/marketplace/v1';
@@ -55,9 +54,6 @@ export interface DirectoryQuery {
   sort?: SortKey;
   limit?: number;
 }
-
-/** A restaurant found by name for the bring-a-restaurant flow; its fields are that flow's. */
-export type RestaurantPlace = Record<string, unknown>;
 
 export const LISTINGS_ASKED = 60;
 
@@ -151,17 +147,4 @@ async function askNearbySummary(
     signal,
   });
   return readNearbySummary(answer);
-}
-
-/** Restaurants found by name near a point; the caller names the shape of a result. */
-export async function searchRestaurantPlaces<T = RestaurantPlace>(
-  text: string,
-  near: Point | null,
-  signal?: AbortSignal,
-): Promise<T[]> {
-  const answer = await apiClient.get<unknown>(`${BASE}/places/restaurants`, {
-    query: { q: text, lat: near?.lat, lng: near?.lng },
-    signal,
-  });
-  return readList(readRecord(answer)?.results) as T[];
 }
