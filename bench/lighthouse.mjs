@@ -2,7 +2,9 @@
 // against the demo server as `npm start` serves it: onboarding on a first visit, and home and a
 // restaurant page for a diner with a stored place. Three runs each; prints the medians as
 // `name: value unit` lines with the targets. Run on its own with `node bench/lighthouse.mjs`,
-// or in `npm run bench`. BENCH_BASE=http://host:port measures a server that is already running.
+// or in `npm run bench`. BENCH_BASE=http://host:port measures a server that is already running;
+// BENCH_LH_REPORTS=dir keeps each run's full report there; BENCH_LH_PAGES=home,restaurant measures
+// only those pages.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -90,6 +92,11 @@ async function audit(url, chromium, userDataDir) {
       },
       undefined,
     );
+    if (process.env.BENCH_LH_REPORTS) {
+      fs.mkdirSync(process.env.BENCH_LH_REPORTS, { recursive: true });
+      const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${userDataDir ? 'seeded' : 'new'}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(process.env.BENCH_LH_REPORTS, name), JSON.stringify(result.lhr));
+    }
     const audits = result.lhr.audits;
     const landed = new URL(result.lhr.finalDisplayedUrl).pathname;
     const bytes = audits['total-byte-weight']?.numericValue ?? NaN;
@@ -129,7 +136,8 @@ export async function runLighthouseBench() {
     }
     const profile = await seededProfile(chromium, base);
     made.push(profile);
-    for (const page of pages) {
+    const only = process.env.BENCH_LH_PAGES?.split(',');
+    for (const page of pages.filter((p) => !only || only.includes(p.name))) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {
         const userDataDir = page.seeded ? coldCopy(profile) : null;
