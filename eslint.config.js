@@ -70,6 +70,7 @@ export default tseslint.config(
       'e2e/screenshots/**',
       'android/**',
       'ios/**',
+      '.tmp/**',
     ],
   },
   js.configs.recommended,

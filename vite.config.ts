@@ -166,6 +166,27 @@ function isCoreModule(id: string): boolean {
   return coreModules.some((pattern) => pattern.test(id));
 }
 
+/**
+ * Lets the bundler drop the router's parts this app never draws (its own links with page
+ * prefetching, forms, server rendering). The router makes them with top-level calls such as
+ * `React10.forwardRef(...)` and names them afterwards (`Link.displayName = "Link"`), and either
+ * keeps them in the build whether used or not. The calls are marked pure and the names, which
+ * only developer tools read, are left out.
+ */
+function routerTreeShaking(): Plugin {
+  const routerModule = /\/node_modules\/react-router\/dist\/production\/[^/]+\.mjs$/;
+  return {
+    name: 'vorlenta-router-tree-shaking',
+    apply: 'build',
+    transform(code, id) {
+      if (!routerModule.test(id)) return null;
+      return code
+        .replace(/^\w+\.displayName = "[^"]*";$/gm, '')
+        .replace(/(=\s*)(React\d*\.(?:forwardRef|createContext|memo)\()/g, '$1/* @__PURE__ */ $2');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
@@ -175,6 +196,7 @@ export default defineConfig(({ mode }) => ({
     buildDescription(),
     pagePolicy(mode),
     precompress(),
+    routerTreeShaking(),
   ],
   resolve: {
     alias: [

@@ -64,7 +64,8 @@ test.describe('scroll positions', () => {
     await page.setViewportSize({ width: 360, height: 780 });
     await asOnboardedDiner(page);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Top rated' })).toBeVisible();
+    // The cards below the first screenful are drawn in steps; scroll once the page holds them.
+    await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeAttached();
     await page.evaluate(() => window.scrollTo(0, 900));
     await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(900);
     await page

@@ -145,11 +145,15 @@ const directoryCases: DirectoryCase[] = [
     }),
     check: async (page) => {
       await expect(page.getByRole('link', { name: /Kitchen 1\b/ }).first()).toBeVisible();
-      // The app asked for 60 and draws no more (a listing may stand in several sections).
-      const drawn = await cards(page).evaluateAll(
-        (links) => new Set(links.map((link) => link.getAttribute('href'))).size,
-      );
-      expect(drawn).toBe(60);
+      // The app asked for 60 and draws no more (a listing may stand in several sections); the
+      // cards below the first screenful are drawn in steps.
+      const drawn = () =>
+        cards(page).evaluateAll(
+          (links) => new Set(links.map((link) => link.getAttribute('href'))).size,
+        );
+      await expect.poll(drawn).toBe(60);
+      await page.waitForTimeout(500);
+      expect(await drawn()).toBe(60);
       await expect(
         page.getByRole('group', { name: 'Quick filters' }).getByRole('button'),
       ).toHaveCount(13);

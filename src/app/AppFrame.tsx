@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { NavLink, Outlet } from 'react-router';
+import { Outlet } from 'react-router';
+import { NavLink } from '../ui/AppLink';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';

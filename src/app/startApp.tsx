@@ -6,6 +6,7 @@ import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { restoreBasket } from '../ordering/basketStore';
 import { loadAllEnglish } from '../i18n/i18n';
+import { prepareMoneyFormat } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -62,6 +63,8 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
+  // The first screen's answers are on their way; their prices need a number format.
+  setTimeout(() => prepareMoneyFormat(), 0);
   // The texts of later screens come in once the first one has painted.
   const later = () => void loadAllEnglish().catch(() => {});
   if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });

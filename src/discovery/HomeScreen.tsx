@@ -1,11 +1,10 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
-import type { Ref } from 'preact';
 import { lazy, Suspense } from 'preact/compat';
 import { AppButton } from '../ui/AppButton';
 import { ChoiceChip } from '../ui/ChoiceChip';
@@ -28,6 +27,7 @@ import { placeModeKey } from './directoryLoader';
 import { ModeSwitch } from './ModeSwitch';
 import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
+import { isStrip, useHomeDrawing } from './homeDrawing';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
@@ -78,62 +78,49 @@ function firstCurrency(base: readonly Listing[]): string {
   return base.find((listing) => listing.delivery !== null)?.delivery?.currency ?? defaultCurrency;
 }
 
-// Cards of a section drawn with the first paint; the rest follow as the diner nears them (scrolls
-// down, swipes a strip or moves focus into the list), so a cheap phone shows the first screenful
-// without first building every card below it.
-const firstCards = { strip: 4, grid: 6 };
-
 function Section({
   section,
   mode,
   first,
-  drawAll,
-  onNear,
-  nearRest,
+  count,
+  closing,
 }: {
   section: DirectorySection;
   mode: OrderMode;
   first: boolean;
-  drawAll: boolean;
-  onNear: () => void;
-  /** A mark at the end of this section; drawing the rest starts as it nears the screen. */
-  nearRest?: Ref<HTMLDivElement> | undefined;
+  /** How many of its cards are drawn so far. */
+  count: number;
+  /** Every card is drawn, so the tile that closes the list may follow. */
+  closing: boolean;
 }) {
   const headingId = `home-section-${section.id}`;
-  const strip = section.id === 'topRated' || section.id === 'fastest';
-  const shownListings = drawAll
-    ? section.listings
-    : section.listings.slice(0, strip ? firstCards.strip : firstCards.grid);
-  const cards = shownListings.map((listing, index) => (
-    <RestaurantCard
-      key={listing.id}
-      listing={listing}
-      mode={mode}
-      priority={first && index < 2}
-      class={strip ? 'w-[80%] shrink-0 snap-start sm:w-72' : ''}
-    />
-  ));
+  const strip = isStrip(section);
+  const cards = section.listings
+    .slice(0, count)
+    .map((listing, index) => (
+      <RestaurantCard
+        key={listing.id}
+        listing={listing}
+        mode={mode}
+        priority={first && index < 2}
+        class={strip ? 'w-[80%] shrink-0 snap-start sm:w-72' : ''}
+      />
+    ));
   return (
     <section aria-labelledby={headingId}>
       <SectionHeading section={section.id} id={headingId} />
       {strip ? (
-        <div
-          class="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-2 scroll-px-4"
-          onScroll={drawAll ? undefined : onNear}
-        >
-          {cards}
-        </div>
+        <div class="-mx-4 flex snap-x gap-4 overflow-x-auto px-4 pb-2 scroll-px-4">{cards}</div>
       ) : (
         <div class={gridClass}>
           {cards}
-          {drawAll && endsWithBringTile(section) && (
+          {closing && endsWithBringTile(section) && (
             <Suspense fallback={null}>
               <BringTile />
             </Suspense>
           )}
         </div>
       )}
-      {nearRest && <div ref={nearRest} aria-hidden="true" class="h-0" />}
     </section>
   );
 }
@@ -195,26 +182,7 @@ export default function HomeScreen() {
 
   const label = location?.label ?? '';
   const hasContent = status === 'ready' || (status === 'loading' && base.length > 0);
-  const [drawAll, setDrawAll] = useState(false);
-  const drawRest = useCallback(() => setDrawAll(true), []);
-  const nearRest = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const mark = nearRest.current;
-    if (drawAll || !mark) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      drawRest();
-      return;
-    }
-    // The rest is drawn a screen before the diner reaches it.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) drawRest();
-      },
-      { rootMargin: '0px 0px 100% 0px' },
-    );
-    observer.observe(mark);
-    return () => observer.disconnect();
-  }, [drawAll, drawRest, hasContent]);
+  const drawing = useHomeDrawing(sections);
   const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
   const openLocation = () => setLocationOpen(true);
   const heading = translate('mp.home.heading');
@@ -424,18 +392,20 @@ export default function HomeScreen() {
             )}
             {view === 'sections' && (
               <>
-                {sections.map((section, index) => (
-                  <Section
-                    key={section.id}
-                    section={section}
-                    mode={mode}
-                    first={index === 0}
-                    drawAll={drawAll}
-                    onNear={drawRest}
-                    nearRest={index === Math.min(1, sections.length - 1) ? nearRest : undefined}
-                  />
-                ))}
-                {drawAll && (
+                {sections.map(
+                  (section, index) =>
+                    (drawing.counts[index] ?? 0) > 0 && (
+                      <Section
+                        key={section.id}
+                        section={section}
+                        mode={mode}
+                        first={index === 0}
+                        count={drawing.counts[index] ?? 0}
+                        closing={drawing.complete}
+                      />
+                    ),
+                )}
+                {drawing.complete && (
                   <Suspense fallback={null}>
                     <ReferTile />
                   </Suspense>

@@ -1,5 +1,5 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { Link } from 'react-router';
+import { Link } from '../ui/AppLink';
 import { featureFlags } from '../shared/settings';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import nearbyTexts from '../i18n/catalogues/marketplace/en/nearby';

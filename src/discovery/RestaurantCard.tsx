@@ -1,5 +1,6 @@
+import { memo } from 'preact/compat';
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { Link } from 'react-router';
+import { Link } from '../ui/AppLink';
 import type { OrderMode } from '../api/preferences';
 import { translate } from '../i18n/i18n';
 import { distanceText, feeText, openingText, photoSrcSet } from './cardFacts';
@@ -29,7 +30,8 @@ export interface RestaurantLinkState {
   listing: Listing;
 }
 
-export function RestaurantCard({
+// Home draws its cards in steps; a card already drawn is not built again with each step.
+export const RestaurantCard = memo(function RestaurantCard({
   listing,
   mode,
   priority = false,
@@ -159,4 +161,4 @@ export function RestaurantCard({
       </div>
     </Link>
   );
-}
+});

@@ -63,6 +63,18 @@ export function formatMoney(
   return entry.sign ? text.replace(entry.sign.plain, entry.sign.isolated) : text;
 }
 
+/**
+ * Makes the money format of the language in force ahead of need. The first number format a page
+ * makes costs a cheap phone several milliseconds; made while a list is on its way, it is ready
+ * when the list's prices are drawn.
+ */
+export function prepareMoneyFormat(
+  currency: string = defaultCurrency,
+  language: string = currentLanguageCode(),
+): void {
+  moneyFormat(currencyCode(currency), language);
+}
+
 /** The same as `formatMoney` with the currency and language fixed, for lists of amounts. */
 export function moneyFormatter(
   currency?: string | null,

@@ -1,6 +1,6 @@
 import { ChevronRight, ReceiptText } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { Link } from 'react-router';
+import { Link } from '../ui/AppLink';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';

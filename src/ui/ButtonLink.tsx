@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { Link } from 'react-router';
+import { Link } from './AppLink';
 import { buttonClass, type ButtonVariant } from './buttonStyles';
 
 export type ButtonLinkProps = {

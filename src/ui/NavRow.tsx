@@ -1,6 +1,6 @@
 import { ChevronRight, type LucideIcon } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { Link } from 'react-router';
+import { Link } from './AppLink';
 import { iconClass, mirroredIconClass } from './buttonStyles';
 
 export type NavRowProps = {

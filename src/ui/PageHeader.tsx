@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { Link } from 'react-router';
+import { Link } from './AppLink';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { iconClass, mirroredIconClass } from './buttonStyles';

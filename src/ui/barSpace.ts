@@ -21,9 +21,14 @@ function measure(): void {
     else if ((position === 'fixed' || position === 'sticky') && edge === 'top')
       space.top = Math.max(space.top, box.height + (parseFloat(top) || 0));
   });
+  // A changed property on the root restyles the whole page, so an unchanged one is left alone.
   const root = document.documentElement.style;
-  root.setProperty('--bar-space-top', `${Math.ceil(space.top)}px`);
-  root.setProperty('--bar-space-bottom', `${Math.ceil(space.bottom)}px`);
+  for (const [name, value] of [
+    ['--bar-space-top', `${Math.ceil(space.top)}px`],
+    ['--bar-space-bottom', `${Math.ceil(space.bottom)}px`],
+  ] as const) {
+    if (root.getPropertyValue(name) !== value) root.setProperty(name, value);
+  }
 }
 
 /** A fixed or sticky bar's part in the page's scroll padding, while it is drawn. */
@@ -36,8 +41,10 @@ export function useBarSpace(ref: { current: HTMLElement | null }, edge: BarEdge)
       addEventListener('resize', measure);
     }
     bars.set(bar, edge);
-    sizes?.observe(bar);
-    measure();
+    // The observer's first report comes after the page's own layout; measuring here would force
+    // an extra one while the screen is still being built.
+    if (sizes) sizes.observe(bar);
+    else measure();
     return () => {
       bars.delete(bar);
       sizes?.unobserve(bar);

@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-preact';
-import { Link, useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { Link } from '../../ui/AppLink';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { iconClass, mirroredIconClass } from '../../ui/buttonStyles';

@@ -1,6 +1,6 @@
 import { ShoppingBag } from 'lucide-preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { Link } from 'react-router';
+import { Link } from '../../ui/AppLink';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences } from '../../api/preferences';
 import { useStore } from '../../api/useStore';

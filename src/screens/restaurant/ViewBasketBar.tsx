@@ -1,5 +1,5 @@
 import { ShoppingBag } from 'lucide-preact';
-import { Link } from 'react-router';
+import { Link } from '../../ui/AppLink';
 import { formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
