@@ -163,8 +163,17 @@ const coreModules = [
 ];
 
 function isCoreModule(id: string): boolean {
-  return coreModules.some((pattern) => pattern.test(id));
+  // The bundler's own helpers too: a chunk of its own would cost every screen a request.
+  return id.includes('rolldown/runtime') || coreModules.some((pattern) => pattern.test(id));
 }
+
+// Onboarding's screen with its place search and pictures, in one file: on a first visit they
+// are all wanted at once, and one request beats six on a slow network.
+const onboardingModules = [
+  /\/src\/discovery\/(OnboardingScreen|LocationPicker|location|PhotoMosaic|foodPhotos)\.tsx?$/,
+  /\/src\/platform\/geolocation\.ts$/,
+  /\/src\/i18n\/catalogues\/marketplace\/en\/(onboarding|location)\.ts$/,
+];
 
 /**
  * Lets the bundler drop the router's parts this app never draws (its own links with page
@@ -233,7 +242,14 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           // What every first screen runs goes in one file: many small shared chunks compress
           // worse and cost a request each on a slow network.
-          groups: [{ name: 'core', test: isCoreModule, priority: 10 }],
+          groups: [
+            { name: 'core', test: isCoreModule, priority: 10 },
+            {
+              name: 'onboarding',
+              test: (id: string) => onboardingModules.some((pattern) => pattern.test(id)),
+              priority: 5,
+            },
+          ],
         },
       },
     },

@@ -14,6 +14,9 @@ const manifest: ChunkManifest = {
     imports: ['index.html', '_styles.js', '_runtime.js'],
   },
   'src/Heavy.tsx': { file: 'build/assets/Heavy.js', imports: ['_runtime.js'] },
+  // A group of modules the build names itself, beside a module chunk of the same name.
+  '_picker-a1.js': { file: 'build/assets/picker-a1.js', name: 'picker', imports: ['_styles.js'] },
+  'src/picker.ts': { file: 'build/assets/picker-b2.js', name: 'picker', src: 'src/picker.ts' },
 };
 
 describe('first-screen weight', () => {
@@ -37,7 +40,13 @@ describe('first-screen weight', () => {
       'build/assets/runtime.js',
       'build/assets/styles.js',
     ]);
+    expect(chunkClosure(manifest, ['chunk:picker'])).toEqual([
+      'build/assets/picker-a1.js',
+      'build/assets/runtime.js',
+      'build/assets/styles.js',
+    ]);
     expect(() => chunkClosure(manifest, ['src/Missing.tsx'])).toThrow(/no chunk/);
+    expect(() => chunkClosure(manifest, ['chunk:missing'])).toThrow(/no chunk/);
   });
 
   it('fails a screen that a heavy chunk pushes over the budget', () => {

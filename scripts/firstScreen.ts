@@ -7,12 +7,15 @@ import { gzipSync } from 'node:zlib';
 
 export type ChunkManifest = Record<
   string,
-  { file: string; imports?: string[]; isEntry?: boolean; src?: string }
+  { file: string; name?: string; imports?: string[]; isEntry?: boolean; src?: string }
 >;
 
 export interface FirstScreen {
   name: string;
-  /** Manifest keys whose chunks must load before this screen paints. */
+  /**
+   * What must load before this screen paints: manifest keys, or `chunk:name` for a chunk the
+   * build names itself (a group of modules has no one source to key it by).
+   */
   roots: string[];
 }
 
@@ -20,7 +23,7 @@ export const firstScreenBudgetBytes = 50_000;
 
 export const firstScreens: FirstScreen[] = [
   { name: 'home', roots: ['index.html', 'src/discovery/HomeScreen.tsx'] },
-  { name: 'onboarding', roots: ['index.html', 'src/discovery/OnboardingScreen.tsx'] },
+  { name: 'onboarding', roots: ['index.html', 'chunk:onboarding'] },
 ];
 
 /** The script files of the given chunks and everything they import statically. */
@@ -30,7 +33,11 @@ export function chunkClosure(manifest: ChunkManifest, roots: readonly string[]):
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
-    const chunk = manifest[key];
+    const named = key.startsWith('chunk:') ? key.slice('chunk:'.length) : null;
+    const chunk =
+      named === null
+        ? manifest[key]
+        : Object.values(manifest).find((entry) => entry.name === named && !entry.src);
     if (!chunk) throw new Error(`first-screen: the build has no chunk for ${key}`);
     if (chunk.file.endsWith('.js')) files.add(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);

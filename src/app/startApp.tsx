@@ -49,9 +49,8 @@ export async function startApp(): Promise<void> {
   // may still be arriving.
   const { onboarded, location, mode } = preferencesStore.get();
   const { pathname } = window.location;
-  if (pathname === '/' && onboarded && location) {
-    prefetchDirectory(location.lat, location.lng, mode);
-  }
+  const toHome = pathname === '/' && onboarded && location !== null;
+  if (toHome) prefetchDirectory(location.lat, location.lng, mode);
   const restaurantId = restaurantPathId(pathname);
   if (restaurantId !== null) {
     prefetchMenu(restaurantId);
@@ -63,8 +62,8 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
-  // The first screen's answers are on their way; their prices need a number format.
-  setTimeout(() => prepareMoneyFormat(), 0);
+  // Home's or the restaurant's answers are on their way; their prices need a number format.
+  if (toHome || restaurantId !== null) setTimeout(() => prepareMoneyFormat(), 0);
   // The texts of later screens come in once the first one has painted.
   const later = () => void loadAllEnglish().catch(() => {});
   if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });

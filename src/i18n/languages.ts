@@ -67,13 +67,16 @@ export function readLanguageList(): Language[] {
   return parseLanguageList(text);
 }
 
-const byEnglishName = new Intl.Collator('en', { sensitivity: 'base' });
+// Made when first asked for: a collator costs a cheap phone milliseconds at start-up.
+let byEnglishName: Intl.Collator | undefined;
 
 /** The entries offered on a surface, by English name without regard to case or accents. */
 export function languagesOn(list: readonly Language[], surface: string): Language[] {
+  byEnglishName ??= new Intl.Collator('en', { sensitivity: 'base' });
+  const collator = byEnglishName;
   return list
     .filter((language) => language.surfaces.includes(surface))
-    .sort((a, b) => byEnglishName.compare(a.name, b.name));
+    .sort((a, b) => collator.compare(a.name, b.name));
 }
 
 /**
