@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
-import { prefetchDirectory } from '../discovery/directoryApi';
+import { earlyListings, prefetchDirectory } from '../discovery/directoryApi';
+import { preloadHeaderCover } from '../discovery/coverPicture';
 import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { restoreBasket } from '../ordering/basketStore';
@@ -54,8 +55,16 @@ export async function startApp(): Promise<void> {
   const restaurantId = restaurantPathId(pathname);
   if (restaurantId !== null) {
     prefetchMenu(restaurantId);
-    // The header's listing (its picture, cuisines and facts) comes from the same directory list.
-    if (location) prefetchDirectory(location.lat, location.lng, mode, { summary: false });
+    // The header's listing (its picture, cuisines and facts) comes from the same directory list,
+    // and its picture is asked for as soon as the list is in, while the page's code may not be.
+    if (location) {
+      prefetchDirectory(location.lat, location.lng, mode, { summary: false });
+      earlyListings(location.lat, location.lng, mode)
+        ?.then((listings) =>
+          preloadHeaderCover(listings.find((entry) => String(entry.branch_id) === restaurantId)),
+        )
+        .catch(() => {});
+    }
   }
   const mount = mountElement();
   if (!mount) return;

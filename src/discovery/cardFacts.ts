@@ -1,28 +1,9 @@
 import type { OrderMode } from '../api/preferences';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { formatMoney } from '../i18n/format';
-import type { Listing, ListingPhoto } from './directoryApi';
+import type { Listing } from './directoryApi';
 
-/** The `srcset` of a cover from its width variants, or nothing when it has none usable. */
-export function photoSrcSet(
-  photo: Pick<ListingPhoto, 'variants'> | null | undefined,
-): string | undefined {
-  const variants = photo?.variants;
-  if (!variants || typeof variants !== 'object') return undefined;
-  const pairs: Array<[number, string]> = [];
-  if (Array.isArray(variants)) {
-    variants.forEach((url, width) => pairs.push([width, url ?? '']));
-  } else {
-    for (const [width, url] of Object.entries(variants)) pairs.push([Number(width), url]);
-    pairs.sort((a, b) => a[0] - b[0]);
-  }
-  const usable = pairs.filter(
-    ([width, url]) => Number.isFinite(width) && width > 0 && typeof url === 'string' && url !== '',
-  );
-  return usable.length > 0
-    ? usable.map(([width, url]) => `${url} ${width}w`).join(', ')
-    : undefined;
-}
+export { photoSrcSet } from './coverPicture';
 
 export function distanceText(metres: number | null | undefined): string | undefined {
   if (metres === null || metres === undefined || !Number.isFinite(metres)) return undefined;

@@ -98,6 +98,15 @@ export function prefetchDirectory(
   if (summary) keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
 }
 
+/** The listings asked for at start-up, without taking them from whoever asks next. */
+export function earlyListings(
+  lat: number,
+  lng: number,
+  mode: OrderMode,
+): Promise<Listing[]> | undefined {
+  return early.get(baseKey(lat, lng, mode)) as Promise<Listing[]> | undefined;
+}
+
 export async function fetchRestaurants(
   query: DirectoryQuery,
   signal?: AbortSignal,

@@ -1,0 +1,47 @@
+// A listing's cover as pictures are drawn from it, shared by the cards, the restaurant header and
+// the start-up code that asks for the header's picture before the page's own code has arrived.
+import type { Listing, ListingPhoto } from './directoryApi';
+
+/** The restaurant header's cover: the page's width, at most 960 pixels on a wide screen. */
+export const HEADER_COVER_SIZES = '(min-width: 1024px) 960px, 100vw';
+
+/** The `srcset` of a cover from its width variants, or nothing when it has none usable. */
+export function photoSrcSet(
+  photo: Pick<ListingPhoto, 'variants'> | null | undefined,
+): string | undefined {
+  const variants = photo?.variants;
+  if (!variants || typeof variants !== 'object') return undefined;
+  const pairs: Array<[number, string]> = [];
+  if (Array.isArray(variants)) {
+    variants.forEach((url, width) => pairs.push([width, url ?? '']));
+  } else {
+    for (const [width, url] of Object.entries(variants)) pairs.push([Number(width), url]);
+    pairs.sort((a, b) => a[0] - b[0]);
+  }
+  const usable = pairs.filter(
+    ([width, url]) => Number.isFinite(width) && width > 0 && typeof url === 'string' && url !== '',
+  );
+  return usable.length > 0
+    ? usable.map(([width, url]) => `${url} ${width}w`).join(', ')
+    : undefined;
+}
+
+/**
+ * Starts loading the restaurant header's cover as soon as the listing is known, the way the
+ * header will ask for it (same candidates and sizes), so the browser uses this copy.
+ */
+export function preloadHeaderCover(listing: Pick<Listing, 'photos'> | undefined): void {
+  const photo = listing?.photos[0];
+  if (!photo?.url || typeof document === 'undefined') return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = photo.url;
+  const candidates = photoSrcSet(photo);
+  if (candidates) {
+    link.setAttribute('imagesrcset', candidates);
+    link.setAttribute('imagesizes', HEADER_COVER_SIZES);
+  }
+  link.setAttribute('fetchpriority', 'high');
+  document.head.append(link);
+}
