@@ -62,9 +62,12 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
-  // The texts of later screens come in once the first one has painted.
-  const later = () => void loadAllEnglish().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });
-  else setTimeout(later, 1_000);
+  // The texts of later screens come in once the first one has painted. A restaurant page is idle
+  // while its code and menu arrive, long before its cover shows: it asks for them itself.
+  if (restaurantId === null) {
+    const later = () => void loadAllEnglish().catch(() => {});
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });
+    else setTimeout(later, 1_000);
+  }
   await finishPlatformStartup();
 }

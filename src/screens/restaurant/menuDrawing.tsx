@@ -16,10 +16,10 @@ export const TYPING_PAUSE_MS = 300;
 /** How far below the viewport the end of the drawn part counts as near. */
 const NEAR_MARGIN = '0px 0px 1500px 0px';
 
-/** Runs `work` once the page is idle; returns its cancel. */
-export function whenIdle(work: () => void): () => void {
+/** Runs `work` once the page is idle, or after `timeout` ms at the latest; returns its cancel. */
+export function whenIdle(work: () => void, timeout = 200): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 200 });
+    const handle = requestIdleCallback(work, { timeout });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(work, 0);
