@@ -130,6 +130,7 @@ function RestaurantPage({ id }: { id: string }) {
   const restaurant = { id, name: payload?.restaurant?.name || listing?.name || '', currency };
   const { activeId, jumpTo } = useScrollSpy(filtered);
   const showBar = basketIsFor(basket, id);
+  // The cover is the page's largest paint: nothing the diner has not asked for competes with it.
   const [coverShown, setCoverShown] = useState(false);
   const onCoverShown = useCallback(() => setCoverShown(true), []);
   useWarmUpAfterPaint(menu.status !== 'loading' && (coverShown || !listing?.photos?.[0]?.url));
@@ -161,8 +162,8 @@ function RestaurantPage({ id }: { id: string }) {
   addRef.current = add;
   const quickAdd = useCallback(
     (item: MenuItem) =>
-      ask((part) => {
-        const line = part.needsConfiguration(item, index) ? null : part.quickAddLine(item, index);
+      ask(({ needsConfiguration, quickAddLine }) => {
+        const line = needsConfiguration(item, index) ? null : quickAddLine(item, index);
         if (line) addRef.current(line);
         else setOpenItem(item);
       }),
