@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPreferences, preferencesStore } from '../../api/preferences';
 import { listing } from '../../discovery/testing/listings';
 import { languageStore } from '../../i18n/i18n';
@@ -40,6 +40,9 @@ function menu(ordering: Partial<MenuPayload['ordering']> = {}): MenuPayload {
 }
 
 let server: FakeServer;
+
+// Compiled once up front: a busy machine must not make a test's first tap outwait its query.
+beforeAll(() => importSheets());
 
 beforeEach(() => {
   server = fakeServer();
