@@ -217,6 +217,33 @@ async function basketWithLemonade(page: Page) {
     .click();
 }
 
+test('a restaurant page opened by its address asks for its sheets and later texts only after its cover', async ({
+  page,
+}) => {
+  await returningDiner(page);
+  await page.goto('/restaurant/1');
+  await expect(page.locator('header img').first()).toBeVisible();
+  const laterCode = /\/(RestaurantSheets|basketLines|en|pricing|ordering)-[\w-]+\.js$/.source;
+  const timings = () =>
+    page.evaluate((pattern) => {
+      const cover = document.querySelector<HTMLImageElement>('header img');
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        coverEnd: entries.find((entry) => entry.name === cover?.currentSrc)?.responseEnd ?? NaN,
+        later: entries
+          .filter((entry) => new RegExp(pattern).test(entry.name))
+          .map((entry) => ({ name: entry.name, start: entry.startTime })),
+      };
+    }, laterCode);
+  // Once the cover is in, the page fetches them while idle, before any tap.
+  await expect
+    .poll(async () => (await timings()).later.map(({ name }) => /\/(\w+)-/.exec(name)?.[1]))
+    .toEqual(expect.arrayContaining(['RestaurantSheets', 'en']));
+  const { coverEnd, later } = await timings();
+  expect(coverEnd).toBeGreaterThan(0);
+  for (const { name, start } of later) expect(start, name).toBeGreaterThanOrEqual(coverEnd);
+});
+
 test.describe('failures on the road', () => {
   test('a restaurant that is not open says so, without a retry', async ({ page }) => {
     await returningDiner(page);
@@ -239,6 +266,26 @@ test.describe('failures on the road', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
     await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
+  });
+
+  test('sheets whose code fails to load say so, and Try again carries the tap through', async ({
+    page,
+  }) => {
+    await returningDiner(page);
+    const sheetsCode = '**/build/assets/RestaurantSheets-*.js';
+    await page.route(sheetsCode, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.goto('/restaurant/1');
+    await page.getByRole('button', { name: 'Add Lemonade' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Something went wrong' });
+    await expect(alert).toBeVisible();
+    await expect(page.getByRole('link', { name: /View basket/ })).toHaveCount(0);
+
+    await page.unroute(sheetsCode);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('link', { name: /View basket/ })).toContainText(
+      '1 item in your basket',
+    );
+    await expect(alert).toHaveCount(0);
   });
 
   test('a failed quote keeps checkout disabled until Try again brings a good one', async ({

@@ -26,6 +26,11 @@ export const firstScreens: FirstScreen[] = [
   { name: 'onboarding', roots: ['index.html', 'chunk:onboarding'] },
 ];
 
+/** Pages a link may open first, weighed for information: no budget holds them. */
+export const landingPages: FirstScreen[] = [
+  { name: 'restaurant', roots: ['index.html', 'src/screens/restaurant/RestaurantScreen.tsx'] },
+];
+
 /** The script files of the given chunks and everything they import statically. */
 export function chunkClosure(manifest: ChunkManifest, roots: readonly string[]): string[] {
   const files = new Set<string>();
@@ -49,6 +54,8 @@ export function chunkClosure(manifest: ChunkManifest, roots: readonly string[]):
 export interface Weight {
   name: string;
   files: string[];
+  /** Each file's gzip bytes, in the order of `files`. */
+  fileBytes: number[];
   gzipBytes: number;
 }
 
@@ -57,11 +64,11 @@ export function weighFirstScreens(distDir: string, screens = firstScreens): Weig
   const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as ChunkManifest;
   return screens.map(({ name, roots }) => {
     const files = chunkClosure(manifest, roots);
-    const gzipBytes = files.reduce(
-      (sum, file) => sum + gzipSync(fs.readFileSync(path.join(distDir, file)), { level: 9 }).length,
-      0,
+    const fileBytes = files.map(
+      (file) => gzipSync(fs.readFileSync(path.join(distDir, file)), { level: 9 }).length,
     );
-    return { name, files, gzipBytes };
+    const gzipBytes = fileBytes.reduce((sum, bytes) => sum + bytes, 0);
+    return { name, files, fileBytes, gzipBytes };
   });
 }
 
@@ -71,12 +78,24 @@ export function overBudget(weights: readonly Weight[], budget = firstScreenBudge
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  const weights = weighFirstScreens(dist);
-  for (const { name, files, gzipBytes } of weights) {
-    console.log(`first screen ${name}: ${kB(gzipBytes)} gzip in ${files.length} files`);
+/** One line per page; with `listFiles`, a line per file under it. */
+function report(label: string, weights: readonly Weight[], listFiles: boolean): void {
+  for (const { name, files, fileBytes, gzipBytes } of weights) {
+    console.log(`${label} ${name}: ${kB(gzipBytes)} gzip in ${files.length} files`);
+    if (!listFiles) continue;
+    files.forEach((file, index) =>
+      console.log(`  ${kB(fileBytes[index] ?? 0).padStart(8)}  ${file}`),
+    );
   }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
+  // `--files` lists every script each page waits for.
+  const listFiles = process.argv.includes('--files');
+  const dist = path.resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
+  const weights = weighFirstScreens(dist);
+  report('first screen', weights, listFiles);
+  report('landing page', weighFirstScreens(dist, landingPages), listFiles);
   const over = overBudget(weights);
   if (over.length > 0) {
     console.error(

@@ -2,6 +2,8 @@ import './app/styles.css';
 import { peekPreferences } from './api/preferences';
 import { loadHomeScreen, loadRestaurantScreen, restaurantPathId } from './app/routes';
 import { startApp } from './app/startApp';
+import { chunkErrorEvent } from './app/updateEvents';
+import { afterLoad } from './shared/afterLoad';
 
 // Order matters: auto-sizing first, then the update watch, then the app's own start. Neither is
 // needed to draw the first screen, so their code loads beside that screen's, not before it; an
@@ -9,9 +11,19 @@ import { startApp } from './app/startApp';
 if (!(typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content'))) {
   void import('./ui/autoSize').then(({ autoSizeTextAreas }) => autoSizeTextAreas());
 }
-void import('./app/updateWatch').then(({ startMarketplaceUpdateWatch }) =>
-  startMarketplaceUpdateWatch(),
-);
+// The watch's first look waits for the first screen's pictures, as a new build is rarely urgent,
+// unless a screen's script is already missing: then a newer build most likely replaced it.
+let watching = false;
+const startWatch = () => {
+  if (watching) return;
+  watching = true;
+  removeEventListener(chunkErrorEvent, startWatch);
+  void import('./app/updateWatch').then(({ startMarketplaceUpdateWatch }) =>
+    startMarketplaceUpdateWatch(),
+  );
+};
+addEventListener(chunkErrorEvent, startWatch);
+afterLoad(startWatch, 1_000);
 // The first screen's code (home, or a restaurant page opened by its address) is fetched beside
 // the entry's rather than after start-up has read the records.
 const stored = peekPreferences();

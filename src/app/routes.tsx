@@ -15,11 +15,12 @@ import { reportChunkError } from './updateEvents';
  */
 function lazyScreen(
   load: () => Promise<{ default: ComponentType }>,
-  { firstScreen = false }: { firstScreen?: boolean } = {},
+  { ownTexts = false }: { ownTexts?: boolean } = {},
 ) {
   return lazy(() =>
-    // A first screen's texts ship in the entry; every other screen brings the rest of English.
-    Promise.all([load(), firstScreen ? null : loadAllEnglish()])
+    // A screen a diner may land on brings its own English (in the entry, or with its chunk);
+    // every other screen waits for the rest of English.
+    Promise.all([load(), ownTexts ? null : loadAllEnglish()])
       .then(([module]) => module)
       .catch(() => {
         reportChunkError();
@@ -31,12 +32,12 @@ function lazyScreen(
 // Every screen is its own chunk, so a first visit (onboarding) does not carry home, nor home
 // onboarding; start-up fetches home's chunk early when the stored place says home comes first.
 export const loadHomeScreen = () => import('../discovery/HomeScreen');
-const HomeScreen = lazyScreen(loadHomeScreen, { firstScreen: true });
+const HomeScreen = lazyScreen(loadHomeScreen, { ownTexts: true });
 const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'), {
-  firstScreen: true,
+  ownTexts: true,
 });
 export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
-const RestaurantScreen = lazyScreen(loadRestaurantScreen);
+const RestaurantScreen = lazyScreen(loadRestaurantScreen, { ownTexts: true });
 
 /** The restaurant id of a restaurant page's path, or null for any other path. */
 export function restaurantPathId(pathname: string): string | null {

@@ -16,6 +16,7 @@ import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationL
 import { RouteFocus } from './screenFrame';
 import { AppRoutes, restaurantPathId } from './routes';
 import { routerBasename } from '../shared/settings';
+import { afterLoad } from '../shared/afterLoad';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {
@@ -73,9 +74,8 @@ export async function startApp(): Promise<void> {
   render(<App />, mount);
   // Home's or the restaurant's answers are on their way; their prices need a number format.
   if (toHome || restaurantId !== null) setTimeout(() => prepareMoneyFormat(), 0);
-  // The texts of later screens come in once the first one has painted.
-  const later = () => void loadAllEnglish().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(later, { timeout: 3_000 });
-  else setTimeout(later, 1_000);
+  // The texts of later screens come in once the first one has painted. A restaurant page is idle
+  // while its code and menu arrive, long before its cover shows: it asks for them itself.
+  if (restaurantId === null) afterLoad(() => void loadAllEnglish().catch(() => {}));
   await finishPlatformStartup();
 }

@@ -32,6 +32,7 @@ import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from '.
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
+import { afterLoad } from '../shared/afterLoad';
 
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.
@@ -47,15 +48,6 @@ const ReferTile = lazy(() =>
 const NothingNearbyView = lazy(() =>
   import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
 );
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5_000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 2_000);
-  return () => clearTimeout(timer);
-}
 
 const sectionTitles: Record<SectionId, string> = {
   topRated: 'mp.home.topRated',
@@ -134,7 +126,7 @@ export default function HomeScreen() {
   const sheetsWanted = filtersOpen || locationOpen;
   const [sheetsMounted, setSheetsMounted] = useState(false);
   if (sheetsWanted && !sheetsMounted) setSheetsMounted(true);
-  useEffect(() => whenIdle(() => void loadSheets().catch(() => {})), []);
+  useEffect(() => afterLoad(() => void loadSheets().catch(() => {}), 5_000), []);
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
   const searchField = useRef<HTMLInputElement>(null);

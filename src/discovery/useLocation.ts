@@ -38,17 +38,26 @@ export function useFirstRunLocation(): FirstRunLocation {
 export function useSilentLocationRefresh(): void {
   useEffect(() => {
     const controller = new AbortController();
-    const refresh = () =>
+    // A typed place is never moved, so its screen need not fetch the position code at all.
+    const refresh = () => {
+      if (preferencesStore.get().location?.source === 'typed') return;
       void location()
         .then(({ refreshDeviceLocation }) => refreshDeviceLocation(controller.signal))
         .catch(() => {});
+    };
     const onVisibility = () => {
       if (document.visibilityState === 'visible') refresh();
     };
-    refresh();
+    // The first look waits for the screen's first paint and its pictures.
+    const first =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(refresh, { timeout: 2_000 })
+        : setTimeout(refresh, 0);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       controller.abort();
+      if (typeof requestIdleCallback === 'function') cancelIdleCallback(first as number);
+      else clearTimeout(first);
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, []);

@@ -1,8 +1,9 @@
 /**
- * The icons of the first screens, drawn from one sprite file instead of icon components, so that
+ * The icons of the first screens (home, onboarding, a restaurant page), drawn from one sprite file instead of icon components, so that
  * the scripts a diner waits for carry no icon code. Names are the icon set's own.
  */
 export const spriteIconNames = [
+  'arrow-left',
   'arrow-right',
   'beef',
   'bike',
@@ -28,10 +29,12 @@ export const spriteIconNames = [
   'sandwich',
   'search',
   'shield-check',
+  'shopping-bag',
   'sliders-horizontal',
   'soup',
   'star',
   'store',
+  'timer',
   'user-round',
   'utensils-crossed',
   'x',

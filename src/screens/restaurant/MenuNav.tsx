@@ -1,4 +1,3 @@
-import { Search, X } from 'lucide-preact';
 import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
 import { translate } from '../../i18n/i18n';
@@ -6,6 +5,7 @@ import { useLanguage } from '../../i18n/useLanguage';
 import type { MenuSection } from '../../ordering/menu';
 import { useBarSpace } from '../../ui/barSpace';
 import { iconClass } from '../../ui/buttonStyles';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 import { chipCentringDelta } from './sectionScroll';
 
 export type MenuNavProps = {
@@ -18,12 +18,12 @@ export type MenuNavProps = {
 
 // Made once: the bar is drawn again on every keystroke, and the same icons need no new diff.
 const searchIcon = (
-  <Search
-    aria-hidden="true"
+  <SpriteIcon
+    name="search"
     class={`${iconClass} pointer-events-none absolute start-3.5 top-1/2 -translate-y-1/2 text-lg text-neutral-500`}
   />
 );
-const clearIcon = <X aria-hidden="true" class={`${iconClass} text-lg`} />;
+const clearIcon = <SpriteIcon name="x" class={`${iconClass} text-lg`} />;
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;

@@ -1,6 +1,6 @@
-import { ShieldCheck, Star, Timer, UtensilsCrossed } from 'lucide-preact';
 import type { OrderMode } from '../../api/preferences';
-import { photoSrcSet, openingText } from '../../discovery/cardFacts';
+import { openingText } from '../../discovery/cardFacts';
+import { HEADER_COVER_SIZES, photoSrcSet } from '../../discovery/coverPicture';
 import type { Listing } from '../../discovery/directoryApi';
 import { formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
@@ -9,6 +9,7 @@ import { orderTypesOf, type MenuPayload } from '../../ordering/menu';
 import { isNativePlatform, openExternal } from '../../platform/platform';
 import { iconClass } from '../../ui/buttonStyles';
 import { SegmentedControl } from '../../ui/SegmentedControl';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 import { webAddress } from './safeLink';
 
 export type RestaurantHeaderProps = {
@@ -19,6 +20,8 @@ export type RestaurantHeaderProps = {
   /** The menu load has ended, in whatever state: a name still unknown will not come from it. */
   settled: boolean;
   onModeChange: (mode: OrderMode) => void;
+  /** The cover picture has loaded, or failed to: the page's largest paint is behind it. */
+  onCoverShown?: () => void;
 };
 
 export function modeSwitchLabel(): string {
@@ -36,6 +39,7 @@ export function RestaurantHeader({
   canOrder,
   settled,
   onModeChange,
+  onCoverShown,
 }: RestaurantHeaderProps) {
   useLanguage();
   const name = payload?.restaurant?.name || listing?.name || '';
@@ -68,16 +72,18 @@ export function RestaurantHeader({
           <img
             src={photo.url}
             srcSet={photoSrcSet(photo)}
-            sizes="(min-width: 1024px) 960px, 100vw"
+            sizes={HEADER_COVER_SIZES}
             width={640}
             height={400}
             alt=""
             fetchPriority="high"
+            onLoad={onCoverShown}
+            onError={onCoverShown}
             class={`aspect-[2/1] w-full object-cover sm:aspect-[3/1] ${closed ? 'grayscale-50' : ''}`}
           />
         ) : (
           <div class="flex aspect-[2/1] w-full items-center justify-center text-primary/60 sm:aspect-[3/1] dark:text-primary-bright/50">
-            <UtensilsCrossed aria-hidden="true" class={`${iconClass} text-5xl`} />
+            <SpriteIcon name="utensils-crossed" class={`${iconClass} text-5xl`} />
           </div>
         )}
       </div>
@@ -149,7 +155,7 @@ export function RestaurantHeader({
                   onClick={openHygiene}
                   class="inline-flex items-center gap-1 rounded-full bg-sky-100 px-3 py-1 font-semibold text-sky-900 underline-offset-2 hover:underline focus-visible:outline-2 focus-visible:outline-primary dark:bg-sky-400/20 dark:text-sky-200"
                 >
-                  <ShieldCheck aria-hidden="true" class={iconClass} />
+                  <SpriteIcon name="shield-check" class={iconClass} />
                   {hygiene.short || translate('mp.card.hygiene')}
                 </a>
               ) : (
@@ -157,7 +163,7 @@ export function RestaurantHeader({
                   title={hygiene.note || undefined}
                   class="inline-flex items-center gap-1 rounded-full bg-sky-100 px-3 py-1 font-semibold text-sky-900 dark:bg-sky-400/20 dark:text-sky-200"
                 >
-                  <ShieldCheck aria-hidden="true" class={iconClass} />
+                  <SpriteIcon name="shield-check" class={iconClass} />
                   {hygiene.short || translate('mp.card.hygiene')}
                 </span>
               )}
@@ -169,7 +175,7 @@ export function RestaurantHeader({
       <ul class="mt-3 flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-neutral-700 dark:text-neutral-300">
         {hasRating && (
           <li class="inline-flex items-center gap-1">
-            <Star aria-hidden="true" class={`${iconClass} fill-accent text-accent`} />
+            <SpriteIcon name="star" class={`${iconClass} fill-accent text-accent`} />
             <span aria-hidden="true">
               {rating.average.toFixed(1)} ({rating.count})
             </span>
@@ -180,7 +186,7 @@ export function RestaurantHeader({
         )}
         {listing?.prep_minutes != null && (
           <li class="inline-flex items-center gap-1">
-            <Timer aria-hidden="true" class={iconClass} />
+            <SpriteIcon name="timer" class={iconClass} />
             {translate('mp.card.minutes', { n: listing.prep_minutes })}
           </li>
         )}

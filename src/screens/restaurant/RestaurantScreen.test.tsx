@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPreferences, preferencesStore } from '../../api/preferences';
 import { listing } from '../../discovery/testing/listings';
 import { languageStore } from '../../i18n/i18n';
@@ -12,6 +12,9 @@ import { forgetListingsForTesting } from './listingLookup';
 import RestaurantScreen from './RestaurantScreen';
 import { payloadOf } from './sheet/testMenus';
 import { fakeServer, serverError, type FakeServer } from './testServer';
+import { replaceSheetsImportForTesting, type RestaurantSheets } from './useRestaurantSheets';
+
+const importSheets = () => import('./sheet/RestaurantSheets');
 
 const sauces = modifierGroup('4', 'Sauces', [option('41', 'Ketchup', 50)]);
 function menu(ordering: Partial<MenuPayload['ordering']> = {}): MenuPayload {
@@ -38,12 +41,16 @@ function menu(ordering: Partial<MenuPayload['ordering']> = {}): MenuPayload {
 
 let server: FakeServer;
 
+// Compiled once up front: a busy machine must not make a test's first tap outwait its query.
+beforeAll(() => importSheets());
+
 beforeEach(() => {
   server = fakeServer();
   clearMenuMemory();
   forgetListingsForTesting();
   basketStore.set(emptyBasket);
   preferencesStore.set(emptyPreferences);
+  replaceSheetsImportForTesting(importSheets);
 });
 afterEach(() => {
   cleanup();
@@ -136,7 +143,7 @@ describe('RestaurantScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Add / })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Margherita' }));
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     expect(screen.getByRole<HTMLButtonElement>('button', { name: /^Add · / }).disabled).toBe(true);
   });
 
@@ -144,8 +151,8 @@ describe('RestaurantScreen', () => {
     server.on(menuPath, menu());
     openPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
+    const bar = await screen.findByRole('link', { name: /View basket/ });
     expect(screen.queryByRole('dialog')).toBeNull();
-    const bar = screen.getByRole('link', { name: /View basket/ });
     expect(within(bar).getByText('1 item in your basket')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Add Margherita' }));
     expect(within(screen.getByRole('dialog')).getByText('Sauces')).toBeTruthy();
@@ -171,7 +178,9 @@ describe('RestaurantScreen', () => {
     server.on(menuPath, menu());
     openPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
-    expect(screen.getByText(wholeText('Your basket from Sushi Bar will be cleared.'))).toBeTruthy();
+    expect(
+      await screen.findByText(wholeText('Your basket from Sushi Bar will be cleared.')),
+    ).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Keep my basket' }));
     expect(basketStore.get().restaurantName).toBe('Sushi Bar');
     expect(basketStore.get().lines).toHaveLength(1);
@@ -266,5 +275,84 @@ describe('RestaurantScreen', () => {
     } finally {
       void act(() => languageStore.set('en'));
     }
+  });
+});
+
+describe('RestaurantScreen without its sheets yet', () => {
+  /** Sheets whose chunk arrives, or fails, when the test says so. */
+  function heldSheets() {
+    const loads: Array<{ arrive: () => void; fail: () => void }> = [];
+    const load = vi.fn(
+      () =>
+        new Promise<RestaurantSheets>((resolve, reject) => {
+          loads.push({
+            arrive: () => void importSheets().then(resolve),
+            fail: () => reject(new Error('chunk failed')),
+          });
+        }),
+    );
+    replaceSheetsImportForTesting(load);
+    return { load, loads };
+  }
+
+  it('shows a busy status while a tap waits, and runs only the last tap', async () => {
+    const { loads } = heldSheets();
+    server.on(menuPath, menu());
+    openPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Margherita' }));
+    expect(screen.getByRole('status').textContent).toBe('Loading');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await act(() => loads[0]!.arrive());
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText('Sauces')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(basketStore.get().lines).toEqual([]);
+  });
+
+  it('says when the sheets fail to load, tells the update watch, and Try again runs the tap', async () => {
+    const { loads } = heldSheets();
+    const chunkErrors = vi.fn();
+    window.addEventListener('vorlenta:chunk-error', chunkErrors);
+    try {
+      server.on(menuPath, menu());
+      openPage();
+      fireEvent.click(await screen.findByRole('button', { name: 'Add Lemonade' }));
+      await act(() => loads[0]!.fail());
+      const alert = await screen.findByRole('alert');
+      expect(alert.textContent).toContain('Something went wrong. Please try again.');
+      expect(chunkErrors).toHaveBeenCalledTimes(1);
+
+      fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+      expect(loads).toHaveLength(2);
+      await act(() => loads[1]!.arrive());
+      expect(
+        within(await screen.findByRole('link', { name: /View basket/ })).getByText(
+          '1 item in your basket',
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      window.removeEventListener('vorlenta:chunk-error', chunkErrors);
+    }
+  });
+
+  const cover = { url: 'https://img.example/cover.jpg' };
+  it.each([
+    ['a cover picture, once it has loaded', [cover]],
+    ['no cover picture, once the menu is in', []],
+  ])('fetches them while idle on a page with %s', async (_label, photos) => {
+    const { load } = heldSheets();
+    server.on(menuPath, menu());
+    openPage({ listing: listing({ branch_id: 5, name: 'Forno Verde', photos }) });
+    await screen.findByRole('heading', { name: 'Pizzas' });
+    const picture = document.querySelector('header img');
+    if (picture) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(load).not.toHaveBeenCalled();
+      fireEvent.load(picture);
+    }
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 });

@@ -6,10 +6,9 @@ import { preferencesStore, updatePreferences, type OrderMode } from '../../api/p
 import { useStore } from '../../api/useStore';
 import type { Listing } from '../../discovery/directoryApi';
 import { readListing } from '../../discovery/records';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { addLine, basketIsFor, basketStore, type NewBasketLine } from '../../ordering/basket';
-import { needsConfiguration, quickAddLine } from '../../ordering/basketLines';
 import {
   chooseOrderType,
   indexModifierGroups,
@@ -36,14 +35,17 @@ import { cardHasPicture } from './MenuItemCard';
 import { MenuNav } from './MenuNav';
 import { MenuSectionBlock } from './MenuSectionBlock';
 import { MenuSkeleton } from './MenuSkeleton';
-import { NewBasketSheet } from './NewBasketSheet';
 import { RestaurantHeader } from './RestaurantHeader';
-import { DealSheet } from './sheet/DealSheet';
-import { ItemSheet } from './sheet/ItemSheet';
 import { useListing } from './useListing';
+import { SheetsWait } from './SheetsWait';
+import { useRestaurantSheets, useWarmUpAfterPaint } from './useRestaurantSheets';
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 import { useScreenTitle } from '../../app/screenFrame';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+// The page's English comes with its code, so a diner who lands here waits for no other screen's.
+addEnglishTexts(restaurantTexts);
 
 // Typing re-draws the page; the header and the bar only when their own props change.
 const Back = memo(BackLink);
@@ -105,6 +107,7 @@ function RestaurantPage({ id }: { id: string }) {
   }, []);
   const [openItem, setOpenItem] = useState<MenuItem | null>(null);
   const [waiting, setWaiting] = useState<WaitingLine | null>(null);
+  const { sheets, status: sheetsStatus, ask, retry: retrySheets } = useRestaurantSheets();
 
   const payload = menu.status === 'ready' ? (menu.payload ?? null) : null;
   const index = useMemo(() => indexModifierGroups(payload?.menu?.modifierGroups), [payload]);
@@ -127,6 +130,10 @@ function RestaurantPage({ id }: { id: string }) {
   const restaurant = { id, name: payload?.restaurant?.name || listing?.name || '', currency };
   const { activeId, jumpTo } = useScrollSpy(filtered);
   const showBar = basketIsFor(basket, id);
+  // The cover is the page's largest paint: nothing the diner has not asked for competes with it.
+  const [coverShown, setCoverShown] = useState(false);
+  const onCoverShown = useCallback(() => setCoverShown(true), []);
+  useWarmUpAfterPaint(menu.status !== 'loading' && (coverShown || !listing?.photos?.[0]?.url));
 
   // A section not drawn yet is drawn first, with all above it, and then scrolled to.
   const [jumpTarget, setJumpTarget] = useState<string | null>(null);
@@ -154,15 +161,17 @@ function RestaurantPage({ id }: { id: string }) {
   const addRef = useRef(add);
   addRef.current = add;
   const quickAdd = useCallback(
-    (item: MenuItem) => {
-      const line = needsConfiguration(item, index) ? null : quickAddLine(item, index);
-      if (line) addRef.current(line);
-      else setOpenItem(item);
-    },
-    [index],
+    (item: MenuItem) =>
+      ask(({ needsConfiguration, quickAddLine }) => {
+        const line = needsConfiguration(item, index) ? null : quickAddLine(item, index);
+        if (line) addRef.current(line);
+        else setOpenItem(item);
+      }),
+    [ask, index],
   );
+  const open = useCallback((item: MenuItem) => ask(() => setOpenItem(item)), [ask]);
 
-  const OpenSheet = openItem?.kind === 'bundle' ? DealSheet : ItemSheet;
+  const OpenSheet = sheets && (openItem?.kind === 'bundle' ? sheets.DealSheet : sheets.ItemSheet);
 
   return (
     <div class={`mx-auto max-w-5xl px-4 pt-2 ${showBar ? 'pb-28' : 'pb-8'}`}>
@@ -174,6 +183,7 @@ function RestaurantPage({ id }: { id: string }) {
         canOrder={canOrder}
         settled={menu.status !== 'loading'}
         onModeChange={changeMode}
+        onCoverShown={onCoverShown}
       />
 
       {menu.status === 'loading' && <MenuSkeleton />}
@@ -220,7 +230,7 @@ function RestaurantPage({ id }: { id: string }) {
                   currency={currency}
                   canOrder={canOrder}
                   language={language}
-                  onOpen={setOpenItem}
+                  onOpen={open}
                   onQuickAdd={quickAdd}
                 />
               ),
@@ -240,7 +250,7 @@ function RestaurantPage({ id }: { id: string }) {
         </>
       )}
 
-      {payload && openItem && (
+      {OpenSheet && payload && openItem && (
         <OpenSheet
           key={`${openItem.kind}-${openItem.id}`}
           item={openItem}
@@ -252,8 +262,8 @@ function RestaurantPage({ id }: { id: string }) {
         />
       )}
 
-      {waiting && (
-        <NewBasketSheet
+      {sheets && waiting && (
+        <sheets.NewBasketSheet
           currentName={waiting.currentName}
           onKeep={() => setWaiting(null)}
           onReplace={() => {
@@ -263,6 +273,7 @@ function RestaurantPage({ id }: { id: string }) {
         />
       )}
 
+      <SheetsWait status={sheetsStatus} onRetry={retrySheets} />
       {showBar && <ViewBasketBar basket={basket} />}
     </div>
   );

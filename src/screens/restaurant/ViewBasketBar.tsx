@@ -1,4 +1,3 @@
-import { ShoppingBag } from 'lucide-preact';
 import { Link } from '../../ui/AppLink';
 import { formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
@@ -7,6 +6,7 @@ import { basketCount, basketSubtotal, type Basket } from '../../ordering/basket'
 import { useRef } from 'preact/hooks';
 import { useBarSpace } from '../../ui/barSpace';
 import { iconClass } from '../../ui/buttonStyles';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 
 /** The way to the basket, held above the bottom navigation (beside the side navigation on wide screens). */
 export function ViewBasketBar({ basket }: { basket: Basket }) {
@@ -24,7 +24,7 @@ export function ViewBasketBar({ basket }: { basket: Basket }) {
         className="pointer-events-auto mx-auto flex min-h-14 max-w-3xl items-center gap-3 rounded-2xl bg-primary px-4 text-white shadow-lg hover:bg-primary-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:focus-visible:outline-primary-bright"
       >
         <span class="inline-flex min-w-8 items-center justify-center gap-1 rounded-full bg-white/20 px-2 py-1 text-sm font-bold">
-          <ShoppingBag aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="shopping-bag" class={iconClass} />
           <span aria-hidden="true">{count}</span>
           <span class="sr-only">
             {translate(count === 1 ? 'mp.restaurant.itemsOne' : 'mp.restaurant.items', {

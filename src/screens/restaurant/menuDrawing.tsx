@@ -4,22 +4,22 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { searchMenu, type Id, type MenuItem, type MenuSection } from '../../ordering/menu';
 
 /** Cards drawn at once: a screenful on a phone and on a wide screen. */
-export const FIRST_CARDS = 8;
+export const FIRST_CARDS = 4;
 /** Least heights on screen, gaps included: a section's heading, a card without and with its picture. */
 const HEADING_MIN_PX = 60;
 const CARD_MIN_PX = 84;
 const PICTURE_CARD_MIN_PX = 128;
 /** Cards added each time the end of the drawn part comes near; small, so typing never waits long. */
-export const CARDS_PER_SLICE = 12;
+export const CARDS_PER_SLICE = 6;
 /** Cards below the screen wait this long after a keystroke, so that typing only builds what shows. */
 export const TYPING_PAUSE_MS = 300;
 /** How far below the viewport the end of the drawn part counts as near. */
 const NEAR_MARGIN = '0px 0px 1500px 0px';
 
-/** Runs `work` once the page is idle; returns its cancel. */
-export function whenIdle(work: () => void): () => void {
+/** Runs `work` once the page is idle, or after `timeout` ms at the latest; returns its cancel. */
+export function whenIdle(work: () => void, timeout = 200): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 200 });
+    const handle = requestIdleCallback(work, { timeout });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(work, 0);

@@ -1,0 +1,7 @@
+// What the restaurant page needs only once the diner starts ordering: the sheets and the pricing
+// engine behind them. The page paints without this chunk and loads it on the first tap, or once
+// its cover has shown (`useRestaurantSheets`).
+export { needsConfiguration, quickAddLine } from '../../../ordering/basketLines';
+export { NewBasketSheet } from '../NewBasketSheet';
+export { DealSheet } from './DealSheet';
+export { ItemSheet } from './ItemSheet';
