@@ -2,12 +2,13 @@ import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
 import { earlyListings, prefetchDirectory } from '../discovery/directoryApi';
-import { preloadHeaderCover } from '../discovery/coverPicture';
+import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
+import { buildSections } from '../discovery/directory';
 import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { restoreBasket } from '../ordering/basketStore';
 import { loadAllEnglish } from '../i18n/i18n';
-import { prepareMoneyFormat } from '../i18n/format';
+import { prepareFormats } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -52,7 +53,15 @@ export async function startApp(): Promise<void> {
   const { onboarded, location, mode } = preferencesStore.get();
   const { pathname } = window.location;
   const toHome = pathname === '/' && onboarded && location !== null;
-  if (toHome) prefetchDirectory(location.lat, location.lng, mode);
+  if (toHome) {
+    prefetchDirectory(location.lat, location.lng, mode);
+    // The first card's cover is asked for as soon as the list is in, before home draws it.
+    earlyListings(location.lat, location.lng, mode)
+      ?.then((listings) =>
+        preloadCover(buildSections(listings, mode)[0]?.listings[0], CARD_COVER_SIZES),
+      )
+      .catch(() => {});
+  }
   const restaurantId = restaurantPathId(pathname);
   if (restaurantId !== null) {
     prefetchMenu(restaurantId);
@@ -62,7 +71,10 @@ export async function startApp(): Promise<void> {
       prefetchDirectory(location.lat, location.lng, mode, { summary: false });
       earlyListings(location.lat, location.lng, mode)
         ?.then((listings) =>
-          preloadHeaderCover(listings.find((entry) => String(entry.branch_id) === restaurantId)),
+          preloadCover(
+            listings.find((entry) => String(entry.branch_id) === restaurantId),
+            HEADER_COVER_SIZES,
+          ),
         )
         .catch(() => {});
     }
@@ -72,8 +84,8 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
-  // Home's or the restaurant's answers are on their way; their prices need a number format.
-  if (toHome || restaurantId !== null) setTimeout(() => prepareMoneyFormat(), 0);
+  // Home's or the restaurant's answers are on their way; their prices and hours need formats.
+  if (toHome || restaurantId !== null) setTimeout(() => prepareFormats(), 0);
   // The texts of later screens come in once the first one has painted. A restaurant page is idle
   // while its code and menu arrive, long before its cover shows: it asks for them itself.
   if (restaurantId === null) afterLoad(() => void loadAllEnglish().catch(() => {}));

@@ -3,7 +3,8 @@ import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from '../ui/AppLink';
 import type { OrderMode } from '../api/preferences';
 import { translate } from '../i18n/i18n';
-import { distanceText, feeText, openingText, photoSrcSet } from './cardFacts';
+import { distanceText, feeText, openingText } from './cardFacts';
+import { CARD_COVER_SIZES, photoSrcSet } from './coverPicture';
 import type { Listing } from './directoryApi';
 
 export interface RestaurantCardProps {
@@ -18,8 +19,6 @@ export interface RestaurantCardProps {
 function restaurantPath(branchId: number | string): string {
   return `/restaurant/${encodeURIComponent(String(branchId))}`;
 }
-
-export const COVER_SIZES = '(min-width: 1024px) 320px, (min-width: 640px) 45vw, 92vw';
 
 const pill =
   'inline-flex items-center gap-1 rounded-full px-2 py-0.5 text-xs font-semibold shadow-sm';
@@ -70,7 +69,7 @@ export const RestaurantCard = memo(function RestaurantCard({
               loading={priority ? 'eager' : 'lazy'}
               fetchpriority={priority ? 'high' : 'auto'}
               decoding="async"
-              sizes={COVER_SIZES}
+              sizes={CARD_COVER_SIZES}
               srcset={photoSrcSet(photo)}
               src={photo.url}
               width={640}

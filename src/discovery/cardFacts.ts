@@ -1,6 +1,6 @@
 import type { OrderMode } from '../api/preferences';
 import { currentLanguageCode, translate } from '../i18n/i18n';
-import { formatMoney } from '../i18n/format';
+import { formatMoney, openingTimeFormat } from '../i18n/format';
 import type { Listing } from './directoryApi';
 
 export { photoSrcSet } from './coverPicture';
@@ -25,22 +25,6 @@ export function feeText(listing: Pick<Listing, 'delivery'>, mode: OrderMode): st
   });
 }
 
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
-
-function timeFormat(language: string, withDay: boolean): Intl.DateTimeFormat {
-  const key = `${language}|${withDay}`;
-  let format = timeFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : language, {
-      ...(withDay ? { weekday: 'short' } : {}),
-      hour: '2-digit',
-      minute: '2-digit',
-    });
-    timeFormats.set(key, format);
-  }
-  return format;
-}
-
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
@@ -54,7 +38,7 @@ export function openingText(
   if (!text) return undefined;
   const moment = new Date(text);
   if (Number.isNaN(moment.getTime())) return undefined;
-  const time = timeFormat(currentLanguageCode(), !sameDay(moment, now)).format(moment);
+  const time = openingTimeFormat(currentLanguageCode(), !sameDay(moment, now)).format(moment);
   return translate('mp.card.opensAt', { time });
 }
 

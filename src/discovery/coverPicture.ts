@@ -4,6 +4,8 @@ import type { Listing, ListingPhoto } from './directoryApi';
 
 /** The restaurant header's cover: the page's width, at most 960 pixels on a wide screen. */
 export const HEADER_COVER_SIZES = '(min-width: 1024px) 960px, 100vw';
+/** A card's cover: nearly a phone's width, two or more to a row on wider screens. */
+export const CARD_COVER_SIZES = '(min-width: 1024px) 320px, (min-width: 640px) 45vw, 92vw';
 
 /** The `srcset` of a cover from its width variants, or nothing when it has none usable. */
 export function photoSrcSet(
@@ -27,10 +29,10 @@ export function photoSrcSet(
 }
 
 /**
- * Starts loading the restaurant header's cover as soon as the listing is known, the way the
- * header will ask for it (same candidates and sizes), so the browser uses this copy.
+ * Starts loading a cover as soon as its listing is known, the way the picture will ask for it
+ * (same candidates and sizes), so that the browser uses this copy when the screen draws it.
  */
-export function preloadHeaderCover(listing: Pick<Listing, 'photos'> | undefined): void {
+export function preloadCover(listing: Pick<Listing, 'photos'> | undefined, sizes: string): void {
   const photo = listing?.photos[0];
   if (!photo?.url || typeof document === 'undefined') return;
   const link = document.createElement('link');
@@ -40,7 +42,7 @@ export function preloadHeaderCover(listing: Pick<Listing, 'photos'> | undefined)
   const candidates = photoSrcSet(photo);
   if (candidates) {
     link.setAttribute('imagesrcset', candidates);
-    link.setAttribute('imagesizes', HEADER_COVER_SIZES);
+    link.setAttribute('imagesizes', sizes);
   }
   link.setAttribute('fetchpriority', 'high');
   document.head.append(link);

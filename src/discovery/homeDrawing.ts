@@ -7,7 +7,7 @@ import type { DirectorySection } from './directory';
 /** Cards of each section drawn before the remainder of any: a screenful on a wide screen. */
 export const SECTION_FIRST_CARDS = { strip: 4, grid: 6 } as const;
 /** Cards added per idle step; a handful, so each step stays a short task. */
-export const CARDS_PER_STEP = 3;
+export const CARDS_PER_STEP = 2;
 
 export const isStrip = (section: DirectorySection) =>
   section.id === 'topRated' || section.id === 'fastest';

@@ -64,15 +64,14 @@ export function formatMoney(
 }
 
 /**
- * Makes the money format of the language in force ahead of need. The first number format a page
- * makes costs a cheap phone several milliseconds; made while a list is on its way, it is ready
- * when the list's prices are drawn.
+ * Makes the money and opening-time formats of the language in force ahead of need. The first
+ * number or date format a page makes costs a cheap phone several milliseconds; made while a list
+ * is on its way, they are ready when its prices and opening times are drawn.
  */
-export function prepareMoneyFormat(
-  currency: string = defaultCurrency,
-  language: string = currentLanguageCode(),
-): void {
-  moneyFormat(currencyCode(currency), language);
+export function prepareFormats(language: string = currentLanguageCode()): void {
+  moneyFormat(defaultCurrency, language);
+  openingTimeFormat(language, false);
+  openingTimeFormat(language, true);
 }
 
 /** The same as `formatMoney` with the currency and language fixed, for lists of amounts. */
@@ -105,6 +104,15 @@ export function dateTimeFormat(
     dateFormats.set(key, format);
   }
   return format;
+}
+
+/** Hours and minutes, with the short weekday when `withDay`: "17:00", "Tue 09:00". */
+export function openingTimeFormat(language: string, withDay: boolean): Intl.DateTimeFormat {
+  return dateTimeFormat(timeLocale(language), {
+    ...(withDay ? { weekday: 'short' } : {}),
+    hour: '2-digit',
+    minute: '2-digit',
+  });
 }
 
 function readTime(time: Date | string | number | null | undefined): Date | null {
