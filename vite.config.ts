@@ -158,7 +158,7 @@ const coreModules = [
   /\/src\/i18n\/(i18n|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|locationMessages|nav|place|referTile))\.ts$/,
   /\/src\/ui\/(AppButton|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl)\.tsx?$/,
-  /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture)\.tsx?$/,
+  /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture|leadFoodPhoto)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|links|navigationListeners|routes|screenFrame|scrollRestoration|startApp|colourScheme|updateEvents|ScreenLoadFailed)\.tsx?$/,
 ];
 

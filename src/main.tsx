@@ -1,9 +1,16 @@
 import './app/styles.css';
 import { peekPreferences } from './api/preferences';
-import { loadHomeScreen, loadRestaurantScreen, restaurantPathId } from './app/routes';
+import {
+  loadHomeScreen,
+  loadOnboardingScreen,
+  loadRestaurantScreen,
+  restaurantPathId,
+} from './app/routes';
 import { startApp } from './app/startApp';
 import { chunkErrorEvent } from './app/updateEvents';
 import { afterLoad } from './shared/afterLoad';
+import { preloadPicture } from './discovery/coverPicture';
+import { leadFoodPhoto } from './discovery/leadFoodPhoto';
 
 // Order matters: auto-sizing first, then the update watch, then the app's own start. Neither is
 // needed to draw the first screen, so their code loads beside that screen's, not before it; an
@@ -24,12 +31,17 @@ const startWatch = () => {
 };
 addEventListener(chunkErrorEvent, startWatch);
 afterLoad(startWatch, 1_000);
-// The first screen's code (home, or a restaurant page opened by its address) is fetched beside
-// the entry's rather than after start-up has read the records.
+// The first screen's code (home or onboarding, or a restaurant page opened by its address) is
+// fetched beside the entry's rather than after start-up has read the records.
 const stored = peekPreferences();
-if (window.location.pathname === '/' && stored.onboarded && stored.location !== null) {
+const { pathname } = window.location;
+const settled = stored.onboarded && stored.location !== null;
+if (pathname === '/' && settled) {
   void loadHomeScreen().catch(() => {});
-} else if (restaurantPathId(window.location.pathname) !== null) {
+} else if ((pathname === '/' || pathname === '/onboarding') && !settled) {
+  void loadOnboardingScreen().catch(() => {});
+  preloadPicture(leadFoodPhoto);
+} else if (restaurantPathId(pathname) !== null) {
   void loadRestaurantScreen().catch(() => {});
 }
 void startApp();

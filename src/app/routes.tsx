@@ -33,7 +33,8 @@ function lazyScreen(
 // onboarding; start-up fetches home's chunk early when the stored place says home comes first.
 export const loadHomeScreen = () => import('../discovery/HomeScreen');
 const HomeScreen = lazyScreen(loadHomeScreen, { ownTexts: true });
-const OnboardingScreen = lazyScreen(() => import('../discovery/OnboardingScreen'), {
+export const loadOnboardingScreen = () => import('../discovery/OnboardingScreen');
+const OnboardingScreen = lazyScreen(loadOnboardingScreen, {
   ownTexts: true,
 });
 export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');

@@ -78,15 +78,21 @@ describe('focusScreenHeading', () => {
     expect(document.activeElement).toBe(document.body);
     const heading = addHeading(main, 'Orders');
     await Promise.resolve();
+    // Once the screen has been drawn.
+    expect(document.activeElement).toBe(document.body);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
     expect(document.activeElement).toBe(heading);
   });
 
   it('leaves the focus alone once the diner moved it', async () => {
     const main = mainArea('<input aria-label="Search">');
     focusScreenHeading(main);
-    screen.getByRole('textbox').focus();
     addHeading(main, 'Home');
     await Promise.resolve();
+    screen.getByRole('textbox').focus();
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
     expect(document.activeElement).toBe(screen.getByRole('textbox'));
   });
 

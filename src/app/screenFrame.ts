@@ -27,25 +27,41 @@ export function focusScreenHeading(container: HTMLElement, waitMs = headingWait)
   const startedOn = document.activeElement;
   let observer: MutationObserver | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  let frame = 0;
+  let afterPaint: ReturnType<typeof setTimeout> | undefined = undefined;
   const stop = () => {
     observer?.disconnect();
     observer = null;
     clearTimeout(timer);
+    cancelAnimationFrame(frame);
+    clearTimeout(afterPaint);
   };
-  const tryFocus = (): boolean => {
+  // The diner already moved on (typed, tabbed, tapped): leave their focus alone.
+  const movedOn = () => {
     const active = document.activeElement;
-    // The diner already moved on (typed, tabbed, tapped): leave their focus alone.
-    if (active !== startedOn && active !== document.body && active !== null) return true;
-    const heading = container.querySelector('h1');
-    if (!heading) return false;
+    return active !== startedOn && active !== document.body && active !== null;
+  };
+  const focus = (heading: HTMLElement) => {
+    if (movedOn()) return;
     if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
     // The scroll position is the scroll restorer's business, not focus's.
     heading.focus({ preventScroll: true });
-    return true;
   };
-  if (tryFocus()) return stop;
+  const heading = () => (movedOn() ? null : container.querySelector('h1'));
+  const present = heading();
+  if (present || movedOn()) {
+    if (present) focus(present);
+    return stop;
+  }
   observer = new MutationObserver(() => {
-    if (tryFocus()) stop();
+    const arrived = heading();
+    if (!arrived && !movedOn()) return;
+    observer?.disconnect();
+    observer = null;
+    // A screen that has just arrived is focused once it has been drawn: focusing it while it
+    // is being built makes the browser lay the whole page out an extra time in the same task.
+    if (arrived)
+      frame = requestAnimationFrame(() => (afterPaint = setTimeout(() => focus(arrived))));
   });
   observer.observe(container, { childList: true, subtree: true });
   timer = setTimeout(stop, waitMs);

@@ -81,6 +81,9 @@ export async function startApp(): Promise<void> {
   }
   const mount = mountElement();
   if (!mount) return;
+  // The first screen is built in a task of its own, after the one that ran the scripts and sent
+  // the first requests, so that neither keeps a cheap phone from answering a tap for long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);

@@ -29,21 +29,25 @@ export function photoSrcSet(
 }
 
 /**
- * Starts loading a cover as soon as its listing is known, the way the picture will ask for it
- * (same candidates and sizes), so that the browser uses this copy when the screen draws it.
+ * Starts loading a picture the screen about to be drawn shows first, the way its `<img>` will
+ * ask for it (same address, candidates and sizes), so that the browser uses this copy.
  */
-export function preloadCover(listing: Pick<Listing, 'photos'> | undefined, sizes: string): void {
-  const photo = listing?.photos[0];
-  if (!photo?.url || typeof document === 'undefined') return;
+export function preloadPicture(href: string, candidates?: string, sizes?: string): void {
+  if (typeof document === 'undefined') return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
-  link.href = photo.url;
-  const candidates = photoSrcSet(photo);
-  if (candidates) {
+  link.href = href;
+  if (candidates && sizes) {
     link.setAttribute('imagesrcset', candidates);
     link.setAttribute('imagesizes', sizes);
   }
   link.setAttribute('fetchpriority', 'high');
   document.head.append(link);
+}
+
+/** Starts loading a listing's cover as soon as the listing is known. */
+export function preloadCover(listing: Pick<Listing, 'photos'> | undefined, sizes: string): void {
+  const photo = listing?.photos[0];
+  if (photo?.url) preloadPicture(photo.url, photoSrcSet(photo), sizes);
 }

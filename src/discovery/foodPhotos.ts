@@ -4,16 +4,16 @@ import brownie from './pictures/brownie.svg?no-inline';
 import burger from './pictures/burger.svg?no-inline';
 import fajitas from './pictures/fajitas.svg?no-inline';
 import nigiri from './pictures/nigiri.svg?no-inline';
-import pizza from './pictures/pizza.svg?no-inline';
 import shawarma from './pictures/shawarma.svg?no-inline';
 import tikka from './pictures/tikka.svg?no-inline';
+import { leadFoodPhoto } from './leadFoodPhoto';
 
 /** Two food pictures shown in one tile, one over the other. */
 export type FoodPhotoPair = readonly [string, string];
 
 /** The app's own food pictures for decorative tiles (onboarding, sign-in, the empty-area panel). */
 export const foodPhotoPairs: readonly FoodPhotoPair[] = [
-  [pizza, tikka],
+  [leadFoodPhoto, tikka],
   [burger, brownie],
   [biryani, nigiri],
   [fajitas, shawarma],

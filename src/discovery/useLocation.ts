@@ -4,6 +4,7 @@ import { useStore } from '../api/useStore';
 import type { FirstRunOutcome } from './location';
 import { reverseGeocode } from './locationApi';
 import { wantsBetterLabel } from './placeLabel';
+import { afterLoad } from '../shared/afterLoad';
 
 // The position work runs after the screen has painted, so its code is not part of the first load.
 const location = () => import('./location');
@@ -49,15 +50,11 @@ export function useSilentLocationRefresh(): void {
       if (document.visibilityState === 'visible') refresh();
     };
     // The first look waits for the screen's first paint and its pictures.
-    const first =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(refresh, { timeout: 2_000 })
-        : setTimeout(refresh, 0);
+    const cancelFirst = afterLoad(refresh, 2_000);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
       controller.abort();
-      if (typeof requestIdleCallback === 'function') cancelIdleCallback(first as number);
-      else clearTimeout(first);
+      cancelFirst();
       document.removeEventListener('visibilitychange', onVisibility);
     };
   }, []);
