@@ -87,6 +87,8 @@ test.describe('web update watch', () => {
     await publishNewerBuild(idleTab);
 
     const sheet = await openMargherita(busyTab);
+    // Each tab's watch has had its first look once it offers the update.
+    await expect(updateNotice(busyTab)).toBeVisible();
     await idleTab.goto('/account/language');
     await expect(updateNotice(idleTab)).toBeVisible();
     await markPage(busyTab);
