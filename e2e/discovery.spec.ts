@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { onboardedPreferences, storePreferences } from './identity';
 
 const borough = { latitude: 51.5055, longitude: -0.0885 };
 const greenwich = { label: 'Greenwich Church Street, SE10 1JN', lat: 51.4826, lng: -0.0086 };
@@ -12,18 +13,10 @@ async function returningDiner(
   place: Place = boroughPlace,
   extra: Record<string, unknown> = {},
 ) {
-  const preferences = {
-    v: 1,
-    onboarded: true,
-    location: { ...place, source: 'typed' },
-    mode: 'delivery',
-    language: null,
+  await storePreferences(page, {
+    ...onboardedPreferences(null, { ...place, source: 'typed' }),
     ...extra,
-  };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
+  });
 }
 
 const directoryCalls = (requests: Request[]) =>

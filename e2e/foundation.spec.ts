@@ -1,20 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const onboarded = {
-  v: 1,
-  onboarded: true,
-  mode: 'delivery',
-  language: null,
-  location: { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' },
-};
-
-/** A diner who finished onboarding with a saved place (kept across reloads). */
-async function asOnboardedDiner(page: Page) {
-  await page.addInitScript((record) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', JSON.stringify(record));
-  }, onboarded);
-}
+import { expect, test } from '@playwright/test';
+import { asOnboardedDiner } from './identity';
 
 test.describe('start-up and routes', () => {
   test('a first visit at / goes to onboarding', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { returningDiner } from './identity';
 
 // Server answers rewritten in the browser: wrong types, nulls, huge lists, markup and script
 // addresses in every text and address field. The app may drop what does not read, but it never
@@ -8,8 +9,6 @@ const PWN = 'window.__pwned=true';
 const markup = `<img src=x onerror="${PWN}"><script>${PWN}</script>`;
 const scriptAddress = `javascript:${PWN}`;
 const dataAddress = `data:text/html,<script>${PWN}</script>`;
-
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
 
 const crashScreen = (page: Page) =>
   page.getByRole('heading', { level: 1, name: 'Something went wrong. Please try again.' });
@@ -234,16 +233,6 @@ async function watch(page: Page) {
     (window as { __pwned?: boolean }).__pwned = false;
   });
   return { dialogs, requests };
-}
-
-async function returningDiner(page: Page) {
-  await page.addInitScript(
-    (text) => {
-      if (!localStorage.getItem('vorlenta.preferences'))
-        localStorage.setItem('vorlenta.preferences', text);
-    },
-    JSON.stringify({ v: 1, onboarded: true, location: soho, mode: 'delivery', language: null }),
-  );
 }
 
 test.describe('hostile directory answers', () => {

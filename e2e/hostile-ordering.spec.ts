@@ -1,9 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
+import { onboardedPreferences, soho, storePreferences } from './identity';
 
 // Answers of the menu, quote and hand-off rewritten on their way to the app: whatever they hold,
 // the page must not crash, run script, use an unsafe address or show an impossible amount.
 
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
 const menuPath = '**/api/marketplace/v1/restaurants/1/menu';
 const quotePath = '**/api/marketplace/v1/restaurants/1/cart/quote';
 const handoffPath = '**/api/marketplace/v1/handoff';
@@ -16,40 +17,18 @@ const ENDLESS = '"__endless__"';
 type Json = Record<string, unknown>;
 
 async function diner(page: Page, mode: 'delivery' | 'collection' = 'delivery') {
-  const preferences = { v: 1, onboarded: true, location: soho, mode, language: null };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
+  await storePreferences(page, { ...onboardedPreferences(null, soho), mode });
 }
 
 /** A basket holding one Lemonade of the seeded pizzeria, stored as the app stores it. */
 async function basketWithLemonade(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('vorlenta.marketplace.basket')) return;
-    const line = {
-      productId: '31',
-      name: 'Lemonade',
-      imageUrl: null,
-      variantId: null,
-      variantName: null,
-      quantity: 1,
-      unitMinor: 229,
-      selections: [],
-      leftOut: [],
-      components: [],
-      note: null,
-      key: '31|||||',
-    };
-    const basket = {
-      restaurantId: '1',
-      restaurantName: 'Forno Verde',
-      currency: 'GBP',
-      lines: [line],
-      updatedAt: Date.now(),
-    };
-    localStorage.setItem('vorlenta.marketplace.basket', JSON.stringify({ v: 1, basket }));
-  });
+  await page.addInitScript(
+    ({ key, text }) => {
+      if (localStorage.getItem(key)) return;
+      localStorage.setItem(key, text.replaceAll('"__now__"', String(Date.now())));
+    },
+    { key: BASKET_KEY, text: JSON.stringify(basketOf([lemonade])) },
+  );
 }
 
 /** Serves `answer` as JSON text, with the endless stand-ins turned into numbers JSON cannot name. */

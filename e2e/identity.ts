@@ -4,21 +4,36 @@ export const demo = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025
 
 const identity = '/api/identity/v1';
 
-/** Preferences of a diner who finished onboarding with a saved place. */
-export const onboardedPreferences = (language: string | null = null) => ({
-  v: 1,
-  onboarded: true,
-  mode: 'delivery',
-  language,
-  location: { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' },
-});
+/** Near Forno Verde (the seeded pizzeria, branch 1), where the directory has every section. */
+export const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
 
-export async function asOnboardedDiner(page: Page, language: string | null = null) {
-  await page.addInitScript((record) => {
+const borough = { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' };
+
+/** Preferences of a diner who finished onboarding with a saved place. */
+export const onboardedPreferences = (
+  language: string | null = null,
+  location: Record<string, unknown> = borough,
+) => ({ v: 1, onboarded: true, mode: 'delivery', language, location });
+
+/** Stores the diner's preferences before the app starts; a reload keeps what the app wrote since. */
+export async function storePreferences(page: Page, preferences: Record<string, unknown>) {
+  await page.addInitScript((text) => {
     if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', JSON.stringify(record));
-  }, onboardedPreferences(language));
+      localStorage.setItem('vorlenta.preferences', text);
+  }, JSON.stringify(preferences));
 }
+
+export async function asOnboardedDiner(
+  page: Page,
+  language: string | null = null,
+  location?: Record<string, unknown>,
+) {
+  await storePreferences(page, onboardedPreferences(language, location));
+}
+
+/** A diner back near Forno Verde. */
+export const returningDiner = (page: Page, language: string | null = null) =>
+  asOnboardedDiner(page, language, soho);
 
 /** An address nobody has used yet, so its account is new. */
 export function newEmail(tag = 'diner'): string {

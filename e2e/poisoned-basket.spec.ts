@@ -1,35 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
+import { onboardedPreferences, soho, storePreferences } from './identity';
 
 // Records on the device in shapes the app never wrote: the app still starts, shows a usable
 // screen, and keeps what still reads.
 
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
-const BASKET_KEY = 'vorlenta.marketplace.basket';
 const MENU_KEY = 'vl:swr:marketplace:menu:1';
 const MARKUP = '<img src=x onerror="window.__pwned=1">';
 
 async function diner(page: Page) {
-  const preferences = { v: 1, onboarded: true, location: soho, mode: 'collection', language: null };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
+  await storePreferences(page, { ...onboardedPreferences(null, soho), mode: 'collection' });
 }
 
-const lemonade = {
-  productId: '31',
-  name: 'Lemonade',
-  imageUrl: null,
-  variantId: null,
-  variantName: null,
-  quantity: 1,
-  unitMinor: 229,
-  selections: [],
-  leftOut: [],
-  components: [],
-  note: null,
-  key: '31|||||',
-};
 const cola = {
   ...lemonade,
   productId: '32',
@@ -48,19 +30,6 @@ async function storeBasket(page: Page, record: unknown) {
     },
     { key: BASKET_KEY, text: typeof record === 'string' ? record : JSON.stringify(record) },
   );
-}
-
-function basketOf(lines: unknown[]) {
-  return {
-    v: 1,
-    basket: {
-      restaurantId: '1',
-      restaurantName: 'Forno Verde',
-      currency: 'GBP',
-      lines,
-      updatedAt: '__now__',
-    },
-  };
 }
 
 async function expectUsable(page: Page) {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { onboardedPreferences, soho, storePreferences } from './identity';
+
+const goodPreferences = onboardedPreferences(null, soho);
 
 // Stored records in shapes this app never writes (another version, another app, a broken
 // write, a hand edit): the app must start and show a screen a diner can use.
-
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
-const goodPreferences = { v: 1, onboarded: true, location: soho, mode: 'delivery', language: null };
 
 const crashScreen = (page: Page) =>
   page.getByRole('heading', { level: 1, name: 'Something went wrong. Please try again.' });
@@ -20,10 +20,7 @@ async function expectUsable(page: Page) {
 
 /** Starts as a returning diner, so a directory copy is stored; gives that copy's key. */
 async function returningDiner(page: Page): Promise<string> {
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(goodPreferences));
+  await storePreferences(page, goodPreferences);
   await page.goto('/');
   await expect(page.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
   const key = await page.evaluate(() =>

@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { returningDiner } from './identity';
 
 // A diner near Forno Verde (the seeded pizzeria, branch 1) who finished onboarding.
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
-
-async function returningDiner(page: Page, language: string | null = null) {
-  const preferences = { v: 1, onboarded: true, location: soho, mode: 'delivery', language };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
-}
 
 const priceOf = async (button: Locator) =>
   ((await button.textContent()) ?? '').split('·')[1]?.trim();

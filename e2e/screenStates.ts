@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { soho, storePreferences } from './identity';
 import { textsIn, type Text } from './texts';
 
 /**
@@ -19,22 +20,15 @@ export interface ScreenState {
 export const languages = ['en', 'ar'] as const;
 export const widths = [390, 1280] as const;
 
-// Near Forno Verde (the seeded pizzeria, branch 1), where the directory has every section.
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
-
 /** The stored preferences of the diner a state is for; kept across reloads. */
 export async function asDiner(page: Page, language: string, firstVisit = false) {
-  const preferences = {
+  await storePreferences(page, {
     v: 1,
     onboarded: !firstVisit,
     location: firstVisit ? null : soho,
     mode: 'delivery',
     language,
-  };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
+  });
 }
 
 /** The screen's heading is drawn, and no sheet is still moving in. */

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
-
-async function returningDiner(page: Page) {
-  const preferences = { v: 1, onboarded: true, location: soho, mode: 'delivery', language: null };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
-}
+import { returningDiner } from './identity';
 
 /** Every policy violation the page reports, as "directive blocked-address". */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {

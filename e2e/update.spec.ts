@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { returningDiner } from './identity';
 
 // The page's own build is "current"; every test publishes a newer one by rewriting /build.json.
 const newerBuild = { build: 'next-build', entries: ['assets/index-next.js'] };
-const soho = { label: 'Soho, W1D 3QU', lat: 51.5136, lng: -0.1365, source: 'typed' };
 
 async function publishNewerBuild(page: Page) {
   await page.route('**/build.json', (route) => route.fulfill({ json: newerBuild }));
-}
-
-async function returningDiner(page: Page) {
-  const preferences = { v: 1, onboarded: true, location: soho, mode: 'delivery', language: null };
-  await page.addInitScript((text) => {
-    if (!localStorage.getItem('vorlenta.preferences'))
-      localStorage.setItem('vorlenta.preferences', text);
-  }, JSON.stringify(preferences));
 }
 
 /** Marks the current document, so a reload shows as the mark being gone. */
