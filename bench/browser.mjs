@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-browser.mjs';
-import { freePort, startDemoServer } from './demoServer.mjs';
+import { freePort, startDemoServer, storedPreferences } from './demoServer.mjs';
 
 const CPU_SLOWDOWN = 4;
 const BIG_MENU = 11; // Big Menu Canteen: 1,000 dishes in 20 sections
@@ -18,13 +18,7 @@ const HEAVY_DISH = 'Build your own'; // the seeded dish with the most groups and
 const QUERY = 'grilled salmon';
 const LOAD_RUNS = 3;
 
-const preferences = JSON.stringify({
-  v: 1,
-  onboarded: true,
-  mode: 'delivery',
-  language: null,
-  location: { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' },
-});
+const preferences = storedPreferences();
 
 // Runs in the page before its own scripts. A measure ends after the frame that follows the input
 // has been painted: a task queued from requestAnimationFrame runs once that frame is out.

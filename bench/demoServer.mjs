@@ -1,10 +1,22 @@
-// What the benchmarks share: a free port and the demo server started on it with its own data.
+// What the benchmarks share: a diner's stored place, a free port and the demo server started on it
+// with its own data.
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The stored preferences of a diner who finished onboarding with a place in SE1. */
+export function storedPreferences(place = { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891 }) {
+  return JSON.stringify({
+    v: 1,
+    onboarded: true,
+    mode: 'delivery',
+    language: null,
+    location: { label: place.label, lat: place.lat, lng: place.lng, source: 'typed' },
+  });
+}
 
 export function freePort() {
   return new Promise((resolve, reject) => {

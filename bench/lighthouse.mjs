@@ -10,18 +10,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-browser.mjs';
-import { freePort, startDemoServer } from './demoServer.mjs';
+import { freePort, startDemoServer, storedPreferences } from './demoServer.mjs';
 
 const RUNS = 3;
 const targets = { lcp: 2000, tbt: 100, cls: 0.02 };
 
-const preferences = JSON.stringify({
-  v: 1,
-  onboarded: true,
-  mode: 'delivery',
-  language: null,
-  location: { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' },
-});
+const preferences = storedPreferences();
 
 const pages = [
   { name: 'onboarding', path: '/', seeded: false },

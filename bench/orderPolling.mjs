@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-browser.mjs';
-import { freePort, startDemoServer } from './demoServer.mjs';
+import { freePort, startDemoServer, storedPreferences } from './demoServer.mjs';
 
 const DEMO = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
 const HOME = { label: 'Flat 3, 41 Union Street, London SE1 1SD', lat: 51.5037, lng: -0.0975 };
@@ -63,13 +63,7 @@ async function liveDelivery(base, token) {
 }
 
 function storedState(grant) {
-  const preferences = JSON.stringify({
-    v: 1,
-    onboarded: true,
-    mode: 'delivery',
-    language: null,
-    location: { label: HOME.label, lat: HOME.lat, lng: HOME.lng, source: 'typed' },
-  });
+  const preferences = storedPreferences(HOME);
   const session = grant
     ? JSON.stringify({
         v: 1,

@@ -8,7 +8,7 @@ import {
 } from './app/routes';
 import { startApp } from './app/startApp';
 import { chunkErrorEvent } from './app/updateEvents';
-import { afterLoad } from './shared/afterLoad';
+import { afterLoad } from './shared/idle';
 import { preloadPicture } from './discovery/coverPicture';
 import { leadFoodPhoto } from './discovery/leadFoodPhoto';
 

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
-import { earlyListings, prefetchDirectory } from '../discovery/directoryApi';
+import { prefetchDirectory, type Listing } from '../discovery/directoryApi';
 import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
 import { buildSections } from '../discovery/directory';
 import { prefetchMenu } from '../ordering/menuEarly';
@@ -17,7 +17,7 @@ import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationL
 import { RouteFocus } from './screenFrame';
 import { AppRoutes, restaurantPathId } from './routes';
 import { routerBasename } from '../shared/settings';
-import { afterLoad } from '../shared/afterLoad';
+import { afterLoad } from '../shared/idle';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {
@@ -53,30 +53,30 @@ export async function startApp(): Promise<void> {
   const { onboarded, location, mode } = preferencesStore.get();
   const { pathname } = window.location;
   const toHome = pathname === '/' && onboarded && location !== null;
+  // Once the list is in, the first screen's picture is asked for before the screen draws it:
+  // home's first card, or a restaurant page's header.
+  const preloadFrom = (
+    listed: Promise<Listing[]>,
+    pick: (listings: Listing[]) => Listing | undefined,
+    sizes: string,
+  ) => void listed.then((listings) => preloadCover(pick(listings), sizes)).catch(() => {});
   if (toHome) {
-    prefetchDirectory(location.lat, location.lng, mode);
-    // The first card's cover is asked for as soon as the list is in, before home draws it.
-    earlyListings(location.lat, location.lng, mode)
-      ?.then((listings) =>
-        preloadCover(buildSections(listings, mode)[0]?.listings[0], CARD_COVER_SIZES),
-      )
-      .catch(() => {});
+    preloadFrom(
+      prefetchDirectory(location.lat, location.lng, mode),
+      (listings) => buildSections(listings, mode)[0]?.listings[0],
+      CARD_COVER_SIZES,
+    );
   }
   const restaurantId = restaurantPathId(pathname);
   if (restaurantId !== null) {
     prefetchMenu(restaurantId);
-    // The header's listing (its picture, cuisines and facts) comes from the same directory list,
-    // and its picture is asked for as soon as the list is in, while the page's code may not be.
+    // The header's listing (its picture, cuisines and facts) comes from the same directory list.
     if (location) {
-      prefetchDirectory(location.lat, location.lng, mode, { summary: false });
-      earlyListings(location.lat, location.lng, mode)
-        ?.then((listings) =>
-          preloadCover(
-            listings.find((entry) => String(entry.branch_id) === restaurantId),
-            HEADER_COVER_SIZES,
-          ),
-        )
-        .catch(() => {});
+      preloadFrom(
+        prefetchDirectory(location.lat, location.lng, mode, { summary: false }),
+        (listings) => listings.find((entry) => String(entry.branch_id) === restaurantId),
+        HEADER_COVER_SIZES,
+      );
     }
   }
   const mount = mountElement();

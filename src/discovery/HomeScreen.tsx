@@ -32,7 +32,7 @@ import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from '.
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../app/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
-import { afterLoad } from '../shared/afterLoad';
+import { afterLoad } from '../shared/idle';
 
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { switchLanguage } from '../i18n/i18n';
-import { currencySymbol, distanceText, feeText, openingText, photoSrcSet } from './cardFacts';
+import { currencySymbol, distanceText, feeText, openingText } from './cardFacts';
+import { photoSrcSet } from './coverPicture';
 import type { Listing } from './directoryApi';
 
 afterEach(async () => {

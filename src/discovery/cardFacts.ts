@@ -3,8 +3,6 @@ import { currentLanguageCode, translate } from '../i18n/i18n';
 import { formatMoney, openingTimeFormat } from '../i18n/format';
 import type { Listing } from './directoryApi';
 
-export { photoSrcSet } from './coverPicture';
-
 export function distanceText(metres: number | null | undefined): string | undefined {
   if (metres === null || metres === undefined || !Number.isFinite(metres)) return undefined;
   if (metres < 1000) {

@@ -21,7 +21,7 @@ describe('requests started before home arrives', () => {
 
   it('are taken once by the first matching fetch; later fetches ask again', async () => {
     const get = answering();
-    prefetchDirectory(51.5, -0.1, 'delivery');
+    void prefetchDirectory(51.5, -0.1, 'delivery');
     expect(get).toHaveBeenCalledTimes(2);
 
     const [summary, base] = await Promise.all([
@@ -42,7 +42,7 @@ describe('requests started before home arrives', () => {
     ['another place', { lat: 51.6, lng: -0.1, mode: 'delivery' as const }],
   ])('are not used for %s', async (_name, query) => {
     const get = answering();
-    prefetchDirectory(51.5, -0.1, 'delivery');
+    void prefetchDirectory(51.5, -0.1, 'delivery');
     await fetchRestaurants(query);
     expect(get).toHaveBeenCalledTimes(3);
   });

@@ -79,13 +79,16 @@ function isBaseQuery(query: DirectoryQuery): boolean {
   return (limit ?? LISTINGS_ASKED) === LISTINGS_ASKED && Object.keys(filters).length === 0;
 }
 
-/** Starts the requests home makes first, so they run while home's code is still loading. */
+/**
+ * Starts the requests home makes first, so they run while home's code is still loading. Returns
+ * the listings' answer too, for start-up to act on as soon as it is in.
+ */
 export function prefetchDirectory(
   lat: number,
   lng: number,
   mode: OrderMode,
   { summary = true }: { summary?: boolean } = {},
-): void {
+): Promise<Listing[]> {
   const keep = (key: string, pending: Promise<unknown>) => {
     // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
     pending.catch(() => {});
@@ -94,17 +97,10 @@ export function prefetchDirectory(
       if (early.get(key) === pending) early.delete(key);
     }, EARLY_KEEP_MS);
   };
-  keep(baseKey(lat, lng, mode), askRestaurants({ lat, lng, mode }));
+  const listings = askRestaurants({ lat, lng, mode });
+  keep(baseKey(lat, lng, mode), listings);
   if (summary) keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
-}
-
-/** The listings asked for at start-up, without taking them from whoever asks next. */
-export function earlyListings(
-  lat: number,
-  lng: number,
-  mode: OrderMode,
-): Promise<Listing[]> | undefined {
-  return early.get(baseKey(lat, lng, mode)) as Promise<Listing[]> | undefined;
+  return listings;
 }
 
 export async function fetchRestaurants(

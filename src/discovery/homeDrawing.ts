@@ -2,6 +2,7 @@
 // rest follow in small idle steps, each section's first cards before the remainder of any, so no
 // single task keeps a cheap phone busy and what is nearest the screen comes first.
 import { useEffect, useState } from 'preact/hooks';
+import { whenIdle } from '../shared/idle';
 import type { DirectorySection } from './directory';
 
 /** Cards of each section drawn before the remainder of any: a screenful on a wide screen. */
@@ -41,15 +42,6 @@ export function firstDrawn(viewportWidth: number): number {
   return viewportWidth >= 640 ? 4 : 2;
 }
 
-function nextStep(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 300 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 16);
-  return () => clearTimeout(handle);
-}
-
 export interface HomeDrawing {
   /** Per section, how many of its cards to draw. */
   counts: number[];
@@ -66,7 +58,7 @@ export function useHomeDrawing(sections: readonly DirectorySection[]): HomeDrawi
 
   useEffect(() => {
     if (!waiting) return;
-    return nextStep(() => setDrawn((now) => now + CARDS_PER_STEP));
+    return whenIdle(() => setDrawn((now) => now + CARDS_PER_STEP), 300);
   }, [waiting, drawn]);
 
   return { counts: sectionCounts(sections, drawn), complete: !waiting };

@@ -4,7 +4,7 @@ import { useStore } from '../api/useStore';
 import type { FirstRunOutcome } from './location';
 import { reverseGeocode } from './locationApi';
 import { wantsBetterLabel } from './placeLabel';
-import { afterLoad } from '../shared/afterLoad';
+import { afterLoad } from '../shared/idle';
 
 // The position work runs after the screen has painted, so its code is not part of the first load.
 const location = () => import('./location');

@@ -1,13 +1,11 @@
 import { Store } from 'lucide-preact';
 import { useId } from 'preact/hooks';
-import { apiErrorMessage } from '../api/client';
 import { sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { ButtonLink } from '../ui/ButtonLink';
-import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { TextField } from '../ui/TextField';
@@ -20,13 +18,13 @@ import {
 } from './credit';
 import {
   CopyLinkButton,
+  CreditBody,
   RecordList,
   RecordRow,
   QrPicture,
   ReferralTermsLink,
   selectAll,
   ShareLinkButton,
-  SignInPrompt,
   useCreditLoad,
 } from './parts';
 
@@ -136,7 +134,8 @@ export default function ReferralsScreen() {
   useLanguage();
   useScreenTitle(translate('mp.refer.title'));
   const { token } = useStore(sessionStore);
-  const { data, error, retry } = useCreditLoad(token, loadReferrals);
+  const load = useCreditLoad(token, loadReferrals);
+  const { data } = load;
 
   return (
     <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
@@ -145,33 +144,27 @@ export default function ReferralsScreen() {
           ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })
           : undefined}
       </PageHeader>
-      {!token ? (
-        <SignInPrompt
-          sentence={translate('mp.refer.signIn')}
-          button={translate('mp.refer.signInButton')}
-          from="/account/referrals"
-        />
-      ) : (
-        <>
-          {error != null && (
-            <Notice tone="error" onRetry={retry}>
-              {apiErrorMessage(error)}
-            </Notice>
-          )}
-          {!data && error == null && <LoadingState />}
-          {data && (
-            <>
-              {!data.info.canRefer && <Notice>{translate('mp.refer.closed')}</Notice>}
-              <div class="grid gap-5 md:grid-cols-2">
-                <CodeCard info={data.info} />
-                <BringCard />
-              </div>
-              <Referred entries={data.referred} />
-              <ReferralTermsLink class="self-start" />
-            </>
-          )}
-        </>
-      )}
+      <CreditBody
+        token={token}
+        load={load}
+        signIn={{
+          sentence: translate('mp.refer.signIn'),
+          button: translate('mp.refer.signInButton'),
+          from: '/account/referrals',
+        }}
+      >
+        {(data) => (
+          <>
+            {!data.info.canRefer && <Notice>{translate('mp.refer.closed')}</Notice>}
+            <div class="grid gap-5 md:grid-cols-2">
+              <CodeCard info={data.info} />
+              <BringCard />
+            </div>
+            <Referred entries={data.referred} />
+            <ReferralTermsLink class="self-start" />
+          </>
+        )}
+      </CreditBody>
     </div>
   );
 }

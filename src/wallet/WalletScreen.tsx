@@ -1,7 +1,6 @@
 import { Clock, Hourglass, Wallet } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { apiErrorMessage } from '../api/client';
 import { sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
@@ -9,8 +8,6 @@ import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
-import { LoadingState } from '../ui/LoadingState';
-import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { Disclosure } from '../ui/Disclosure';
 import {
@@ -24,7 +21,7 @@ import {
   type ReferralTerms,
   type WalletSummary,
 } from './credit';
-import { RecordList, RecordRow, ReferralTermsLink, SignInPrompt, useCreditLoad } from './parts';
+import { CreditBody, RecordList, RecordRow, ReferralTermsLink, useCreditLoad } from './parts';
 
 import { getWallet, getWalletLedger } from './walletApi';
 
@@ -217,38 +214,32 @@ export default function WalletScreen() {
   useLanguage();
   useScreenTitle(translate('mp.wallet.title'));
   const { token } = useStore(sessionStore);
-  const { data, error, retry } = useCreditLoad(token, loadWallet);
+  const load = useCreditLoad(token, loadWallet);
 
   return (
     <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.wallet.title')} back="/account" />
-      {!token ? (
-        <SignInPrompt
-          sentence={translate('mp.wallet.signIn')}
-          button={translate('mp.wallet.signInButton')}
-          from="/account/wallet"
-        />
-      ) : (
-        <>
-          {error != null && (
-            <Notice tone="error" onRetry={retry}>
-              {apiErrorMessage(error)}
-            </Notice>
-          )}
-          {!data && error == null && <LoadingState />}
-          {data && (
-            <>
-              <WalletCards wallet={data.wallet} />
-              <div class="grid gap-5 lg:grid-cols-3">
-                <div class="lg:col-span-2">
-                  <History entries={data.history} />
-                </div>
-                <HowCreditWorks terms={data.wallet.terms} />
+      <CreditBody
+        token={token}
+        load={load}
+        signIn={{
+          sentence: translate('mp.wallet.signIn'),
+          button: translate('mp.wallet.signInButton'),
+          from: '/account/wallet',
+        }}
+      >
+        {(data) => (
+          <>
+            <WalletCards wallet={data.wallet} />
+            <div class="grid gap-5 lg:grid-cols-3">
+              <div class="lg:col-span-2">
+                <History entries={data.history} />
               </div>
-            </>
-          )}
-        </>
-      )}
+              <HowCreditWorks terms={data.wallet.terms} />
+            </div>
+          </>
+        )}
+      </CreditBody>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
 import { Fragment, type ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { apiBaseUrl } from '../api/client';
+import { apiBaseUrl, apiErrorMessage } from '../api/client';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
+import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
 import { outsideLink, referralTermsUrl, svgPictureSrc } from './credit';
@@ -251,4 +252,34 @@ export function useCreditLoad<T>(
   }, [token, attempt, load]);
 
   return { data, error, retry: () => setAttempt((count) => count + 1) };
+}
+
+/**
+ * A credit screen's body: the sign-in prompt when signed out, else the latest failure with Try
+ * again, the loading state until the first records arrive, and the records once they have.
+ */
+export function CreditBody<T>({
+  token,
+  load,
+  signIn,
+  children,
+}: {
+  token: string | null;
+  load: CreditLoad<T>;
+  signIn: { sentence: string; button: string; from: string };
+  children: (data: T) => ComponentChildren;
+}) {
+  if (!token) return <SignInPrompt {...signIn} />;
+  const { data, error, retry } = load;
+  return (
+    <>
+      {error != null && (
+        <Notice tone="error" onRetry={retry}>
+          {apiErrorMessage(error)}
+        </Notice>
+      )}
+      {data === null && error == null && <LoadingState />}
+      {data !== null && children(data)}
+    </>
+  );
 }

@@ -2,6 +2,7 @@
 // the end of what is drawn. A keystroke then rebuilds at most what is drawn, never the whole menu.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { searchMenu, type Id, type MenuItem, type MenuSection } from '../../ordering/menu';
+import { whenIdle } from '../../shared/idle';
 
 /** Cards drawn at once: a screenful on a phone and on a wide screen. */
 export const FIRST_CARDS = 4;
@@ -15,16 +16,6 @@ export const CARDS_PER_SLICE = 6;
 export const TYPING_PAUSE_MS = 300;
 /** How far below the viewport the end of the drawn part counts as near. */
 const NEAR_MARGIN = '0px 0px 1500px 0px';
-
-/** Runs `work` once the page is idle, or after `timeout` ms at the latest; returns its cancel. */
-export function whenIdle(work: () => void, timeout = 200): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 0);
-  return () => clearTimeout(handle);
-}
 
 /** Prepares every dish for search while the page is idle, so the first keystroke does not pay. */
 export function useSearchWarmUp(sections: readonly MenuSection[]): void {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { reportChunkError } from '../../app/updateEvents';
 import { loadAllEnglish } from '../../i18n/i18n';
 import { loadPricingEnglish } from '../../i18n/pricingEnglish';
-import { whenIdle } from './menuDrawing';
+import { whenIdle } from '../../shared/idle';
 import type * as Sheets from './sheet/RestaurantSheets';
 
 export type RestaurantSheets = typeof Sheets;

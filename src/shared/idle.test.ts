@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterLoad } from './afterLoad';
+import { afterLoad } from './idle';
 
 afterEach(() => vi.restoreAllMocks());
 

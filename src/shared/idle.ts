@@ -1,5 +1,16 @@
-// Work that helps later screens but not this one waits until the page has loaded (its first
-// pictures included) and is idle, so that on a slow network it never competes with them.
+// Work the screen in view does not wait for runs when the page is idle; work that helps later
+// screens waits until the page has loaded (its first pictures included) as well, so that on a slow
+// network it never competes with them.
+
+/** Runs `work` once the page is idle, or after `timeout` ms at the latest; returns its cancel. */
+export function whenIdle(work: () => void, timeout = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 0);
+  return () => clearTimeout(handle);
+}
 
 /** A picture that never finishes loading holds the work back no longer than this. */
 const LONGEST_WAIT_MS = 10_000;
@@ -14,13 +25,7 @@ export function afterLoad(work: () => void, timeout = 3_000): () => void {
     if (cancelled || started) return;
     started = true;
     clearTimeout(fallback);
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(work, { timeout });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      const handle = setTimeout(work, 0);
-      cancelIdle = () => clearTimeout(handle);
-    }
+    cancelIdle = whenIdle(work, timeout);
   };
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
   else {
