@@ -247,7 +247,7 @@ describe('OrderLoader', () => {
     const loader = oneLoader(async () => detailOf(), guest);
     const access = { branchId: '7', token: 'tok' };
     loader.update(42, access);
-    expect(guest).toHaveBeenCalledWith(access, 42, expect.any(AbortSignal));
+    expect(guest).toHaveBeenCalledWith(access.branchId, 42, access.token, expect.any(AbortSignal));
     loader.stop();
     late.resolve(detailOf());
     await vi.advanceTimersByTimeAsync(0);

@@ -87,7 +87,12 @@ export interface OrderState {
 
 export interface OrderLoaderDeps {
   getOrder: (id: number, signal: AbortSignal) => Promise<OrderDetail>;
-  getGuestOrder: (access: GuestAccess, id: number, signal: AbortSignal) => Promise<OrderDetail>;
+  getGuestOrder: (
+    branchId: string,
+    orderId: number,
+    token: string,
+    signal: AbortSignal,
+  ) => Promise<OrderDetail>;
   visibility: VisibilitySource;
 }
 
@@ -117,7 +122,7 @@ export class OrderLoader {
       const guest = this.#guest;
       try {
         const detail = guest
-          ? await deps.getGuestOrder(guest, id, signal)
+          ? await deps.getGuestOrder(guest.branchId, id, guest.token, signal)
           : await deps.getOrder(id, signal);
         if (signal.aborted) return null;
         this.#patch({ detail, status: 'ready' });

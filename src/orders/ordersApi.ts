@@ -30,18 +30,19 @@ export async function getOrder(id: number, signal?: AbortSignal): Promise<OrderD
   return readOrderDetail(answer) ?? unreadable();
 }
 
-function guestPath(access: GuestAccess, id: number): string {
-  return `${base}/restaurants/${encodeURIComponent(access.branchId)}/guest-orders/${id}`;
+function guestPath(branchId: string, id: number): string {
+  return `${base}/restaurants/${encodeURIComponent(branchId)}/guest-orders/${id}`;
 }
 
 export async function getGuestOrder(
-  access: GuestAccess,
-  id: number,
+  branchId: string,
+  orderId: number,
+  token: string,
   signal?: AbortSignal,
 ): Promise<OrderDetail> {
-  const answer = await apiClient.get<unknown>(guestPath(access, id), {
+  const answer = await apiClient.get<unknown>(guestPath(branchId, orderId), {
     signal,
-    headers: { 'X-Order-Access': access.token },
+    headers: { 'X-Order-Access': token },
   });
   return readGuestOrder(answer) ?? unreadable();
 }
@@ -52,7 +53,7 @@ export async function getTracking(
   signal?: AbortSignal,
 ): Promise<TrackingSnapshot> {
   const answer = guest
-    ? await apiClient.get<unknown>(`${guestPath(guest, id)}/tracking`, {
+    ? await apiClient.get<unknown>(`${guestPath(guest.branchId, id)}/tracking`, {
         signal,
         headers: { 'X-Order-Access': guest.token },
       })

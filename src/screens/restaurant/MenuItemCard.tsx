@@ -95,7 +95,7 @@ export const MenuItemCard = memo(function MenuItemCard({
           <h3 class="font-semibold">
             <button
               type="button"
-              aria-describedby={`${id}-details`}
+              aria-describedby={item.soldOut ? `${id}-details ${id}-sold` : `${id}-details`}
               onClick={() => onOpen(item)}
               class="text-start after:absolute after:inset-0 after:z-[1] after:rounded-2xl focus-visible:outline-none focus-visible:after:outline-2 focus-visible:after:outline-offset-2 focus-visible:after:outline-primary dark:focus-visible:after:outline-primary-bright"
             >
@@ -127,6 +127,7 @@ export const MenuItemCard = memo(function MenuItemCard({
             )}
             {item.soldOut && (
               <span
+                id={`${id}-sold`}
                 class={`rounded-full bg-neutral-900 px-2 py-0.5 text-xs font-semibold text-white dark:bg-neutral-100 dark:text-neutral-900 ${
                   item.imageUrl !== null ? 'absolute top-1.5 end-1.5' : ''
                 }`}

@@ -158,6 +158,28 @@ describe('RestaurantScreen', () => {
     expect(within(screen.getByRole('dialog')).getByText('Sauces')).toBeTruthy();
   });
 
+  it("puts a sold-out dish in its button's description, and offers no add button", async () => {
+    const payload = menu();
+    payload.menu.products = payload.menu.products.map((product) =>
+      product.name === 'Lemonade' ? { ...product, inStock: false } : product,
+    );
+    server.on(menuPath, payload);
+    openPage();
+    const button = await screen.findByRole('button', { name: 'Lemonade' });
+    expect(button.getAttribute('aria-describedby')).toBeTruthy();
+    const described = button
+      .getAttribute('aria-describedby')!
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent)
+      .join(' ');
+    expect(described).toContain('Sold out');
+    expect(screen.queryByRole('button', { name: 'Add Lemonade' })).toBeNull();
+    const other = screen
+      .getByRole('button', { name: 'Margherita' })
+      .getAttribute('aria-describedby')!;
+    expect(document.getElementById(other)?.textContent).not.toContain('Sold out');
+  });
+
   it("asks before replacing another restaurant's basket, both ways", async () => {
     addLine(
       { id: '9', name: 'Sushi Bar', currency: 'GBP' },

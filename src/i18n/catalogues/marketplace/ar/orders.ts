@@ -10,6 +10,7 @@ export default {
   'mp.orders.step.on_the_way': 'في الطريق',
   'mp.orders.step.doneDelivery': 'تم التوصيل',
   'mp.orders.step.doneDineIn': 'تم التقديم',
+  'mp.orders.step.done': 'اكتمل',
   'mp.orders.step.doneCollection': 'تم الاستلام',
   'mp.orders.step.cancelled': 'أُلغي',
   'mp.orders.step.rejected': 'رفضه المطعم',

@@ -10,6 +10,7 @@ export default {
   'mp.orders.step.on_the_way': 'On the way',
   'mp.orders.step.doneDelivery': 'Delivered',
   'mp.orders.step.doneDineIn': 'Served',
+  'mp.orders.step.done': 'Done',
   'mp.orders.step.doneCollection': 'Collected',
   'mp.orders.step.cancelled': 'Cancelled',
   'mp.orders.step.rejected': 'Declined by the restaurant',

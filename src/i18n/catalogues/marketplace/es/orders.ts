@@ -10,6 +10,7 @@ export default {
   'mp.orders.step.on_the_way': 'En camino',
   'mp.orders.step.doneDelivery': 'Entregado',
   'mp.orders.step.doneDineIn': 'Servido',
+  'mp.orders.step.done': 'Terminado',
   'mp.orders.step.doneCollection': 'Recogido',
   'mp.orders.step.cancelled': 'Cancelado',
   'mp.orders.step.rejected': 'Rechazado por el restaurante',

@@ -10,6 +10,7 @@ export default {
   'mp.orders.step.on_the_way': 'En route',
   'mp.orders.step.doneDelivery': 'Livrée',
   'mp.orders.step.doneDineIn': 'Servie',
+  'mp.orders.step.done': 'Terminée',
   'mp.orders.step.doneCollection': 'Retirée',
   'mp.orders.step.cancelled': 'Annulée',
   'mp.orders.step.rejected': 'Refusée par le restaurant',
