@@ -3,7 +3,8 @@ import { lazy, Suspense } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
-import { dialNumber, formatOrderTime } from './orderModel';
+import { dialNumber } from './orderProgress';
+import { formatOrderTime } from './orderTexts';
 import { getTracking, type GuestAccess } from './ordersApi';
 import { PollingRunner } from './polling';
 import {
@@ -67,7 +68,7 @@ export default function DriverTracking({
   if (!shown || shown.pins.length === 0) return null;
   const { snapshot, pins } = shown;
   const driver = pins[0]!;
-  const dial = dialNumber(snapshot.restaurant_phone);
+  const dial = dialNumber(snapshot.restaurantPhone);
   const dark = document.documentElement.classList.contains('dark');
   return (
     <div class="mt-4 flex flex-col gap-3">
@@ -139,7 +140,7 @@ function kilometres(a: MapPin['position'], b: MapPin['position']): number {
 function PlainTracking({ snapshot, pins }: { snapshot: TrackingSnapshot; pins: MapPin[] }) {
   const driver = pins[0]!;
   const destination = pins.find((pin) => pin.kind === 'destination');
-  const time = formatOrderTime(snapshot.driver_position?.received_at);
+  const time = formatOrderTime(snapshot.driverPosition?.receivedAt);
   const distance = destination
     ? new Intl.NumberFormat(document.documentElement.lang || 'en', {
         style: 'unit',

@@ -14,29 +14,30 @@ import { buttonClass, iconClass } from '../ui/buttonStyles';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { keepGuestAccess, readGuestAccess } from './guestAccess';
+import { type Order, type OrderDetail } from './orderRecords';
 import {
   addressLine,
   dialNumber,
-  etaText,
-  formatOrderDateTime,
-  formatOrderTime,
   hasRating,
   isOrderCompleted,
   isOrderLive,
   mayOrderAgain,
   mayRate,
   orderReference,
+  progressSteps,
+  restaurantPhone,
+  showsTracking,
+} from './orderProgress';
+import {
+  etaText,
+  formatOrderDateTime,
+  formatOrderTime,
   orderTotals,
   orderTypeLabel,
   paymentStatusText,
-  progressSteps,
   restaurantDisplayName,
-  restaurantPhone,
-  showsTracking,
   stepLabel,
-  type Order,
-  type OrderDetail,
-} from './orderModel';
+} from './orderTexts';
 import { ProgressChip, RestaurantLogo, SectionCard } from './orderParts';
 import type { GuestAccess } from './ordersApi';
 import { RatingSheet } from './RatingSheet';
@@ -197,9 +198,9 @@ function ProgressCard({ order, guest }: { order: Order; guest: GuestAccess | nul
           {translate('mp.orders.staleNote')}
         </p>
       )}
-      {progress.terminal_reason && (
+      {progress.terminalReason && (
         <p class="mt-3 [unicode-bidi:plaintext] ltr:text-left rtl:text-right">
-          {translate('mp.orders.reason', { reason: isolate(progress.terminal_reason) })}
+          {translate('mp.orders.reason', { reason: isolate(progress.terminalReason) })}
         </p>
       )}
       {showsTracking(order) && (

@@ -11,15 +11,9 @@ import { ButtonLink } from '../ui/ButtonLink';
 import { mirroredIconClass } from '../ui/buttonStyles';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
-import {
-  etaText,
-  formatOrderDateTime,
-  isOrderLive,
-  itemSummaryText,
-  orderTypeLabel,
-  splitOrders,
-  type OrderSummary,
-} from './orderModel';
+import { type OrderSummary } from './orderRecords';
+import { isOrderLive, splitOrders } from './orderProgress';
+import { etaText, formatOrderDateTime, itemSummaryText, orderTypeLabel } from './orderTexts';
 import { ProgressChip, RestaurantLogo } from './orderParts';
 import { useOrderList } from './useOrders';
 

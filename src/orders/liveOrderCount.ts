@@ -1,4 +1,4 @@
-import { isOrderLive } from './orderModel';
+import { isOrderLive } from './orderProgress';
 import { listOrders } from './ordersApi';
 
 /** How many of the diner's orders are live now. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/client';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
 import { OrderListLoader, OrderLoader } from './orderLoaders';
-import type { OrderDetail, OrderSummary } from './orderModel';
+import type { OrderDetail, OrderSummary } from './orderRecords';
 import { PollingRunner, type VisibilitySource } from './polling';
 import { order, progress, summary } from './testing/orderFixtures';
 

@@ -1,13 +1,8 @@
 import { ApiError } from '../api/client';
 import { ValueStore } from '../api/valueStore';
 import { activeOrderCount } from './activeOrders';
-import {
-  isOrderLive,
-  nextPollDelay,
-  ORDER_POLL_MS,
-  type OrderDetail,
-  type OrderSummary,
-} from './orderModel';
+import { type OrderDetail, type OrderSummary } from './orderRecords';
+import { isOrderLive, nextPollDelay, ORDER_POLL_MS } from './orderProgress';
 import { getGuestOrder, getOrder, listOrders, type GuestAccess } from './ordersApi';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
 

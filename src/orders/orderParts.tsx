@@ -1,7 +1,9 @@
 import { UtensilsCrossed } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { readWebAddress } from '../api/readers';
-import { chipLabel, progressTone, type OrderProgress } from './orderModel';
+import { type OrderProgress } from './orderRecords';
+import { progressTone } from './orderProgress';
+import { chipLabel } from './orderTexts';
 
 const toneClass = {
   active: 'bg-primary-soft text-primary dark:bg-primary/20 dark:text-primary-bright',

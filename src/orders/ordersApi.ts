@@ -5,7 +5,7 @@ import {
   readOrderList,
   type OrderDetail,
   type OrderSummary,
-} from './orderModel';
+} from './orderRecords';
 import { readTracking, type TrackingSnapshot } from './tracking';
 
 const base = 'api/marketplace/v1';

@@ -13,12 +13,12 @@ const ago = (seconds: number) => new Date(now - seconds * 1000).toISOString();
 
 function snapshot(partial: Partial<TrackingSnapshot> = {}): TrackingSnapshot {
   return {
-    driver_position: { latitude: 51.5, longitude: -0.1, received_at: ago(10) },
+    driverPosition: { latitude: 51.5, longitude: -0.1, receivedAt: ago(10) },
     destination: { latitude: 51.51, longitude: -0.09 },
-    driver: { first_name: 'Sam' },
+    driver: { firstName: 'Sam' },
     eta: null,
-    restaurant_phone: null,
-    poll_after_seconds: 5,
+    restaurantPhone: null,
+    pollAfterSeconds: 5,
     ...partial,
   };
 }
@@ -30,7 +30,7 @@ describe('tracking', () => {
     [0, 5_000],
     [null, 10_000],
   ])('a server asking for %s s is read again after %s ms', (seconds, delay) => {
-    expect(trackingDelay(snapshot({ poll_after_seconds: seconds }))).toBe(delay);
+    expect(trackingDelay(snapshot({ pollAfterSeconds: seconds }))).toBe(delay);
   });
 
   it('waits 15 s after a failed read', () => {
@@ -64,7 +64,7 @@ describe('tracking', () => {
       },
     ]);
     expect(trackingPins(snapshot({ driver: null }), now)[0]?.label).toBe('Your driver');
-    expect(trackingPins(snapshot({ driver_position: null }), now)).toEqual([]);
+    expect(trackingPins(snapshot({ driverPosition: null }), now)).toEqual([]);
   });
 
   it('fits one pin into a 0.003 degree box and widens two by 15% each side', () => {
@@ -89,10 +89,10 @@ describe('tracking', () => {
       poll_after_seconds: 'soon',
     });
     expect(read).toMatchObject({
-      driver_position: null,
+      driverPosition: null,
       destination: null,
-      driver: { first_name: '<b>Sam</b>' },
-      poll_after_seconds: null,
+      driver: { firstName: '<b>Sam</b>' },
+      pollAfterSeconds: null,
     });
   });
 });

@@ -1,7 +1,8 @@
 // The driver's whereabouts as the tracking endpoints give them, and the pins and camera box
 // the map draws from them. Pure: no map code.
 import { translate } from '../i18n/i18n';
-import { etaWindowText, type OrderEta } from './orderModel';
+import { type OrderEta } from './orderRecords';
+import { etaWindowText } from './orderTexts';
 import { readFiniteNumber, readRecord } from '../api/readers';
 import { filledText, isolate } from './read';
 
@@ -11,12 +12,12 @@ export interface LatLng {
 }
 
 export interface TrackingSnapshot {
-  driver_position: (LatLng & { received_at: string | null }) | null;
+  driverPosition: (LatLng & { receivedAt: string | null }) | null;
   destination: LatLng | null;
-  driver: { first_name: string | null } | null;
+  driver: { firstName: string | null } | null;
   eta: OrderEta | null;
-  restaurant_phone: string | null;
-  poll_after_seconds: number | null;
+  restaurantPhone: string | null;
+  pollAfterSeconds: number | null;
 }
 
 export interface MapPin {
@@ -43,16 +44,15 @@ export function readTracking(value: unknown): TrackingSnapshot {
   const eta = readRecord(fields.eta);
   const earliest = filledText(eta?.earliest_at);
   return {
-    driver_position: position && {
+    driverPosition: position && {
       ...position,
-      received_at: filledText(readRecord(fields.driver_position)?.received_at),
+      receivedAt: filledText(readRecord(fields.driver_position)?.received_at),
     },
     destination: readPoint(fields.destination),
-    driver: driver ? { first_name: filledText(driver.first_name) } : null,
-    eta:
-      earliest === null ? null : { earliest_at: earliest, latest_at: filledText(eta?.latest_at) },
-    restaurant_phone: filledText(fields.restaurant_phone),
-    poll_after_seconds: readFiniteNumber(fields.poll_after_seconds),
+    driver: driver ? { firstName: filledText(driver.first_name) } : null,
+    eta: earliest === null ? null : { earliestAt: earliest, latestAt: filledText(eta?.latest_at) },
+    restaurantPhone: filledText(fields.restaurant_phone),
+    pollAfterSeconds: readFiniteNumber(fields.poll_after_seconds),
   };
 }
 
@@ -76,20 +76,20 @@ export function isPositionStale(
 /** The pace the server asks for, never faster than every 5 s; 15 s after a failed read. */
 export function trackingDelay(snapshot: TrackingSnapshot | null): number {
   if (snapshot === null) return TRACKING_RETRY_MS;
-  const seconds = snapshot.poll_after_seconds;
+  const seconds = snapshot.pollAfterSeconds;
   if (seconds === null) return TRACKING_DEFAULT_MS;
   return Math.max(seconds * 1000, TRACKING_MIN_MS);
 }
 
 export function driverLabel(snapshot: TrackingSnapshot): string {
-  const name = snapshot.driver?.first_name;
+  const name = snapshot.driver?.firstName;
   return name
     ? translate('mp.orders.driverNamed', { name: isolate(name) })
     : translate('mp.orders.yourDriver');
 }
 
 export function trackingPins(snapshot: TrackingSnapshot, now: number): MapPin[] {
-  const position = snapshot.driver_position;
+  const position = snapshot.driverPosition;
   if (!position) return [];
   const pins: MapPin[] = [
     {
@@ -97,7 +97,7 @@ export function trackingPins(snapshot: TrackingSnapshot, now: number): MapPin[] 
       kind: 'driver',
       position: { latitude: position.latitude, longitude: position.longitude },
       label: driverLabel(snapshot),
-      stale: isPositionStale(position.received_at, now),
+      stale: isPositionStale(position.receivedAt, now),
     },
   ];
   if (snapshot.destination)

@@ -1,4 +1,4 @@
-import type { Order, OrderProgress, OrderSummary } from '../orderModel';
+import type { Order, OrderProgress, OrderSummary } from '../orderRecords';
 
 export function progress(partial: Partial<OrderProgress> = {}): OrderProgress {
   return {
@@ -10,9 +10,9 @@ export function progress(partial: Partial<OrderProgress> = {}): OrderProgress {
     ],
     current: 'accepted',
     terminal: null,
-    terminal_reason: null,
+    terminalReason: null,
     eta: null,
-    ready_by: null,
+    readyBy: null,
     stale: false,
     ...partial,
   };

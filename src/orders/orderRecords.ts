@@ -1,7 +1,6 @@
-// Order records as the orders endpoints deliver them, read field by field, and the progress
-// model every order screen reads. Pure: no screen code.
-import { currentLanguageCode, translate } from '../i18n/i18n';
-import { dateTimeFormat, timeLocale, type Minor } from '../i18n/format';
+// Order records as the orders endpoints deliver them, read field by field into camelCase
+// records (the server sends the progress member in snake_case). Pure: no screen code.
+import type { Minor } from '../i18n/format';
 import { readFiniteNumber, readList, readListOf, readRecord, readText } from '../api/readers';
 import { filledText, wholeNumber } from './read';
 
@@ -18,8 +17,8 @@ export interface ProgressStep {
 }
 
 export interface OrderEta {
-  earliest_at: string;
-  latest_at: string | null;
+  earliestAt: string;
+  latestAt: string | null;
 }
 
 export interface OrderProgress {
@@ -29,9 +28,9 @@ export interface OrderProgress {
   current: string;
   /** Null unless the order ended badly: `cancelled`, `rejected`, `expired`, `refunded`. */
   terminal: string | null;
-  terminal_reason: string | null;
+  terminalReason: string | null;
   eta: OrderEta | null;
-  ready_by: string | null;
+  readyBy: string | null;
   stale: boolean;
 }
 
@@ -139,9 +138,6 @@ export interface OrderDetail {
   reorder: unknown[];
 }
 
-// ---------------------------------------------------------------------------------------------
-// Reading
-
 const stepStates = new Set<string>(['done', 'current', 'todo']);
 
 function readStep(value: unknown): ProgressStep | null {
@@ -161,7 +157,7 @@ function readEta(value: unknown): OrderEta | null {
   const earliest = filledText(fields?.earliest_at);
   return earliest === null
     ? null
-    : { earliest_at: earliest, latest_at: filledText(fields?.latest_at) };
+    : { earliestAt: earliest, latestAt: filledText(fields?.latest_at) };
 }
 
 export function readProgress(value: unknown): OrderProgress {
@@ -171,9 +167,9 @@ export function readProgress(value: unknown): OrderProgress {
     steps: readListOf(fields.steps, readStep),
     current: readText(fields.current) ?? '',
     terminal: filledText(fields.terminal),
-    terminal_reason: filledText(fields.terminal_reason),
+    terminalReason: filledText(fields.terminal_reason),
     eta: readEta(fields.eta),
-    ready_by: filledText(fields.ready_by),
+    readyBy: filledText(fields.ready_by),
     stale: fields.stale === true,
   };
 }
@@ -410,202 +406,11 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
   };
 }
 
-// ---------------------------------------------------------------------------------------------
-// Derived facts
-
-type WithProgress = { progress: OrderProgress };
-
-/** Live orders are polled and counted on the navigation badge; a stale one is not live. */
-export function isOrderLive({ progress }: WithProgress): boolean {
-  return progress.terminal === null && progress.current !== 'done' && !progress.stale;
-}
-
-export function isOrderCompleted({ progress }: WithProgress): boolean {
-  return progress.terminal === null && progress.current === 'done';
-}
-
-export type ProgressTone = 'active' | 'done' | 'bad';
-
-export function progressTone(progress: OrderProgress): ProgressTone {
-  if (progress.terminal !== null) return 'bad';
-  return progress.current === 'done' ? 'done' : 'active';
-}
-
-export interface DisplayStep extends ProgressStep {
-  bad: boolean;
-}
-
-const badEnds = new Set(['cancelled', 'rejected', 'expired', 'refunded']);
-
-/**
- * The server's steps; a bad end turns the steps the order reached into done ones and adds itself
- * as the one bad current step. Steps it never reached are left out: a cancelled order must not
- * show "Delivered" ticked.
- */
-export function progressSteps(progress: OrderProgress): DisplayStep[] {
-  const steps = progress.steps.map((step) => ({ ...step, bad: false }));
-  if (progress.terminal === null || !badEnds.has(progress.terminal)) return steps;
-  return [
-    ...steps
-      .filter((step) => step.state !== 'todo')
-      .map((step) => ({ ...step, state: 'done' as const })),
-    { key: progress.terminal, state: 'current', at: null, bad: true },
-  ];
-}
-
-export const ORDER_POLL_MS = 15_000;
-
-/** Milliseconds to the next read of an order, or null to stop; a failed read (no order) retries. */
-export function nextPollDelay(order: WithProgress | null): number | null {
-  if (order === null) return ORDER_POLL_MS;
-  return isOrderLive(order) ? ORDER_POLL_MS : null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Texts
-
-const stepKeys: Record<string, string> = {
-  payment: 'mp.orders.step.payment',
-  scheduled: 'mp.orders.step.scheduled',
-  placed: 'mp.orders.step.placed',
-  accepted: 'mp.orders.step.accepted',
-  preparing: 'mp.orders.step.preparing',
-  ready: 'mp.orders.step.ready',
-  on_the_way: 'mp.orders.step.on_the_way',
-  cancelled: 'mp.orders.step.cancelled',
-  rejected: 'mp.orders.step.rejected',
-  expired: 'mp.orders.step.expired',
-  refunded: 'mp.orders.step.refunded',
-};
-
-/** The catalogue key of a step's label, which for `ready` and `done` depends on the order type. */
-export function stepLabelKey(key: string, type: string): string {
-  if (key === 'done') {
-    if (type === 'delivery') return 'mp.orders.step.doneDelivery';
-    if (type === 'dine_in') return 'mp.orders.step.doneDineIn';
-    return 'mp.orders.step.doneCollection';
-  }
-  if (key === 'ready' && type === 'collection') return 'mp.orders.step.readyCollection';
-  // A step this build does not know still gets a neutral word rather than a raw key.
-  return stepKeys[key] ?? 'mp.orders.step.other';
-}
-
-export function stepLabel(key: string, type: string): string {
-  return translate(stepLabelKey(key, type));
-}
-
-/** The label of the chip: the bad end when there is one, else where the order stands. */
-export function chipLabel(progress: OrderProgress): string {
-  if (progress.terminal !== null && !badEnds.has(progress.terminal))
-    return translate('mp.orders.step.stopped');
-  return stepLabel(progress.terminal ?? progress.current, progress.type);
-}
-
-const orderTypes = new Set(['delivery', 'collection', 'dine_in']);
-
-/** "Delivery", "Collection", "Dine in"; an unknown type gives the empty text. */
-export function orderTypeLabel(type: string): string {
-  return orderTypes.has(type) ? translate(`mp.orders.type.${type}`) : '';
-}
-
-// The marketplace is in London: order times read the same wherever the phone is set.
-const ORDER_TIME_ZONE = 'Europe/London';
-
-function readInstant(time: string | null | undefined): Date | null {
+/** A server time as an instant, or null when it does not read as one. */
+export function readInstant(time: string | null | undefined): Date | null {
   if (!time) return null;
   const date = new Date(time);
   return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function londonYear(date: Date): string {
-  return dateTimeFormat('en-GB', { year: 'numeric', timeZone: ORDER_TIME_ZONE }).format(date);
-}
-
-/** Day, short month, hour and minute; the year only when it is not this year. */
-export function formatOrderDateTime(
-  time: string | null | undefined,
-  language: string = currentLanguageCode(),
-  now: Date = new Date(),
-): string {
-  const date = readInstant(time);
-  if (!date) return '';
-  return dateTimeFormat(timeLocale(language), {
-    day: 'numeric',
-    month: 'short',
-    ...(londonYear(date) === londonYear(now) ? {} : { year: 'numeric' }),
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: ORDER_TIME_ZONE,
-  }).format(date);
-}
-
-/** Hour and minute, two digits each; an unreadable time gives the empty text. */
-export function formatOrderTime(
-  time: string | null | undefined,
-  language: string = currentLanguageCode(),
-): string {
-  const date = readInstant(time);
-  if (!date) return '';
-  return dateTimeFormat(timeLocale(language), {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: ORDER_TIME_ZONE,
-  }).format(date);
-}
-
-/** "Arriving between {from} and {to}", or "Arriving around {time}" when both read the same. */
-export function etaWindowText(eta: OrderEta): string {
-  const from = formatOrderTime(eta.earliest_at);
-  const to = eta.latest_at === null ? '' : formatOrderTime(eta.latest_at);
-  if (to !== '' && to !== from) return translate('mp.orders.eta.window', { from, to });
-  return translate('mp.orders.eta.around', { time: from });
-}
-
-/** The estimated-time sentence of an order, or null. */
-export function etaText(progress: OrderProgress, scheduledFor: string | null): string | null {
-  if (progress.terminal !== null || progress.current === 'done') return null;
-  if (progress.eta) return etaWindowText(progress.eta);
-  if (progress.current === 'scheduled' && scheduledFor) {
-    const time = formatOrderDateTime(scheduledFor);
-    if (time) return translate('mp.orders.eta.scheduled', { time });
-  }
-  if (progress.ready_by) {
-    const time = formatOrderTime(progress.ready_by);
-    if (time) return translate('mp.orders.eta.readyBy', { time });
-  }
-  return null;
-}
-
-/** "{qty} x {name}, …" with "+{n} more" when the summary leaves items out. */
-export function itemSummaryText(order: Pick<OrderSummary, 'itemSummary' | 'moreItems'>): string {
-  const items = order.itemSummary
-    .map(({ name, quantity }) => translate('mp.orders.item', { qty: quantity, name }))
-    .join(', ');
-  if (order.moreItems <= 0) return items;
-  const more = translate('mp.orders.more', { n: order.moreItems });
-  return items ? `${items} ${more}` : more;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Lists and records
-
-function placedTime(order: OrderSummary): number | null {
-  const at = readInstant(order.placedAt);
-  return at ? at.getTime() : null;
-}
-
-/** Newest first; equal or unreadable times fall back to the higher id. Live ones form `active`. */
-export function splitOrders(orders: readonly OrderSummary[]): {
-  active: OrderSummary[];
-  earlier: OrderSummary[];
-} {
-  const sorted = [...orders].sort((a, b) => {
-    const ta = placedTime(a);
-    const tb = placedTime(b);
-    if (ta !== null && tb !== null && ta !== tb) return tb - ta;
-    return b.id - a.id;
-  });
-  return { active: sorted.filter(isOrderLive), earlier: sorted.filter((o) => !isOrderLive(o)) };
 }
 
 /** An address as one line: a text trimmed, or the non-blank text parts of a record. */
@@ -617,135 +422,4 @@ export function addressText(address: unknown): string | null {
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .map((part) => part.trim());
   return parts.length > 0 ? parts.join(', ') : null;
-}
-
-/**
- * The number to dial: digits and "+" only, or null when what is left does not look like a phone
- * number (a tel: link must not carry anything else the server sent).
- */
-export function dialNumber(phone: string | null | undefined): string | null {
-  if (!phone) return null;
-  const dial = phone.replace(/[^\d+]/g, '');
-  return /^\+?\d{5,15}$/.test(dial) ? dial : null;
-}
-
-export function orderReference(order: Pick<Order, 'ticketLabel' | 'id'>): string {
-  return order.ticketLabel ?? `#${order.id}`;
-}
-
-export function restaurantDisplayName(detail: OrderDetail): string {
-  return (
-    detail.restaurant?.name ?? detail.order.branch.name ?? translate('mp.orders.restaurantFallback')
-  );
-}
-
-export function restaurantPhone(detail: OrderDetail): string | null {
-  return detail.restaurant?.phone ?? detail.order.branch.phone;
-}
-
-export function addressLine(order: Order): string | null {
-  if (order.orderType === 'delivery') return addressText(order.fulfillment?.address);
-  return order.branch.address?.trim() || null;
-}
-
-export function hasRating(detail: OrderDetail, ratedNow: boolean): boolean {
-  return ratedNow || detail.reviews.existingReviews.some((review) => review.rating > 0);
-}
-
-export function mayRate(detail: OrderDetail, ratedNow: boolean): boolean {
-  return !hasRating(detail, ratedNow) && detail.reviews.canReviewOrder;
-}
-
-export function mayOrderAgain(detail: OrderDetail): boolean {
-  return detail.restaurant?.listed === true && detail.reorder.length > 0;
-}
-
-/** Whether the driver tracking block belongs on the page. */
-export function showsTracking(order: Order): boolean {
-  return (
-    isOrderLive(order) &&
-    order.progress.type === 'delivery' &&
-    order.progress.current === 'on_the_way'
-  );
-}
-
-export interface PaymentStatusText {
-  line: string;
-  second: string | null;
-}
-
-export function paymentStatusText(order: Order): PaymentStatusText {
-  const provider = order.payment?.provider;
-  const method =
-    order.payment === null
-      ? null
-      : translate(
-          provider === 'cash_on_delivery' || provider === 'cash'
-            ? 'mp.orders.method.cash'
-            : 'mp.orders.method.card',
-        );
-  if (order.progress.terminal === 'refunded' || order.paymentStatus === 'refunded')
-    return { line: translate('mp.orders.pay.refunded'), second: null };
-  if (order.paymentStatus === 'paid')
-    return {
-      line: translate('mp.orders.pay.paid'),
-      second: method ? translate('mp.orders.pay.by', { method }) : null,
-    };
-  if (order.paymentStatus === 'failed')
-    return { line: translate('mp.orders.pay.failed'), second: null };
-  return {
-    line: translate(order.payOnDelivery ? 'mp.orders.pay.later' : 'mp.orders.pay.pending'),
-    second: null,
-  };
-}
-
-export type TotalRowKind = 'plain' | 'discount' | 'total';
-
-export interface TotalRow {
-  label: string;
-  amountMinor: Minor;
-  kind: TotalRowKind;
-}
-
-const chargeKeys: Record<string, string> = {
-  delivery: 'mp.orders.total.delivery',
-  service: 'mp.orders.total.service',
-  tip: 'mp.orders.total.tip',
-};
-
-/** The rows of the totals block; the total is the server's figure and never worked out here. */
-export function orderTotals(order: Order): TotalRow[] {
-  const subtotal =
-    order.pricing?.subtotal ??
-    order.items.reduce((sum, item) => sum + (item.lineTotalMinor ?? 0), 0);
-  const rows: TotalRow[] = [
-    { label: translate('mp.orders.total.subtotal'), amountMinor: subtotal, kind: 'plain' },
-  ];
-  for (const charge of order.charges) {
-    const key = chargeKeys[charge.type];
-    rows.push({
-      label: key ? translate(key) : charge.label,
-      amountMinor: charge.amountMinor,
-      kind: 'plain',
-    });
-  }
-  for (const discount of order.discounts) {
-    // A zero discount takes nothing off; a row saying "-£0.00" would only puzzle.
-    if (discount.amountMinor === 0) continue;
-    rows.push({
-      label: discount.label.trim() || translate('mp.orders.total.discount'),
-      amountMinor: discount.amountMinor,
-      kind: 'discount',
-    });
-  }
-  const tax = order.pricing?.tax;
-  if (tax !== null && tax !== undefined && tax !== 0)
-    rows.push({ label: translate('mp.orders.total.tax'), amountMinor: tax, kind: 'plain' });
-  if (order.totalMinor !== null)
-    rows.push({
-      label: translate('mp.orders.total.total'),
-      amountMinor: order.totalMinor,
-      kind: 'total',
-    });
-  return rows;
 }

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { readGuestOrder, readOrderDetail, readOrderList } from './orderRecords';
+import { paymentStatusText } from './orderTexts';
+
+describe('reading records', () => {
+  it('reads fields of the wrong type as absent instead of failing', () => {
+    const [entry] = readOrderList({
+      orders: [
+        {
+          id: 7,
+          restaurant: { name: 5, logoUrl: {} },
+          placedAt: 12,
+          progress: { type: 'delivery', steps: 'many', current: null, terminal: '', stale: 'yes' },
+          itemSummary: [{ name: 'Soup', quantity: 'two' }, 'junk'],
+          moreItems: -4,
+          totalMinor: '12.00',
+        },
+        { id: 'eight' },
+        null,
+      ],
+    });
+    expect(readOrderList({ orders: 'none' })).toEqual([]);
+    expect(entry).toMatchObject({
+      id: 7,
+      restaurant: { name: '', logoUrl: null },
+      placedAt: null,
+      itemSummary: [{ name: 'Soup', quantity: 1 }],
+      moreItems: 0,
+      totalMinor: null,
+      progress: { steps: [], current: '', terminal: null, stale: false },
+    });
+    expect(readOrderList({ orders: [{ id: 'eight' }] })).toEqual([]);
+  });
+
+  it('gives nothing for an answer without a readable order', () => {
+    expect(readOrderDetail({ order: { id: 'x' } })).toBeNull();
+    expect(readOrderDetail('<html>')).toBeNull();
+    const detail = readOrderDetail({ order: { id: 3, items: [{ name: 'Tea', modifiers: 'no' }] } });
+    expect(detail?.order.items[0]?.modifiers).toEqual([]);
+    expect(detail?.restaurant).toBeNull();
+    expect(detail?.reorder).toEqual([]);
+  });
+
+  it('builds a guest order in the shape of an own order', () => {
+    const items = ['a', 'b', 'c', 'd', 'e'].map((name) => ({
+      name,
+      quantity: 2,
+      lineTotalMinor: 100,
+    }));
+    const detail = readGuestOrder({
+      order: {
+        id: 9,
+        items,
+        orderType: 'delivery',
+        paymentStatus: 'pending',
+        totalMinor: 900,
+        discountMinor: 150,
+        progress: { type: 'delivery', current: 'placed', steps: [] },
+      },
+      branch: { name: 'Forno Verde', phone: '020 7946 0000' },
+    });
+    expect(detail?.order).toMatchObject({
+      itemCount: 10,
+      itemSummary: [
+        { name: 'a', quantity: 2 },
+        { name: 'b', quantity: 2 },
+        { name: 'c', quantity: 2 },
+      ],
+      moreItems: 2,
+      payOnDelivery: false,
+      payment: null,
+      discounts: [{ label: '', amountMinor: 150 }],
+      branch: { name: 'Forno Verde', phone: '020 7946 0000', address: null },
+    });
+    expect(detail?.order.items.map((i) => i.id)).toEqual([0, 1, 2, 3, 4]);
+    expect(paymentStatusText(detail!.order).line).toBe('Waiting for payment');
+    expect(detail?.reviews.canReviewOrder).toBe(false);
+  });
+});
