@@ -119,7 +119,26 @@ function apply(session: Session): void {
   void writeRecord(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
 }
 
+// Tabs of one origin share one sign-in: the stored record's `storage` event, which fires in every
+// other tab, carries each sign-in, account change and sign-out there, so screens bound to the
+// session store clear or fill without a reload. It is taken as it comes, not written back.
+function onStorage(event: StorageEvent): void {
+  // A key of null is storage cleared as a whole, which ends the sign-in too.
+  if (event.key !== null && event.key !== STORAGE_KEY) return;
+  putInForce(parseSession(event.newValue));
+}
+
+let followingTabs = false;
+
+/** Only the web build has tabs; the installed app keeps its record in secure storage. */
+export function followOtherTabs(): void {
+  if (followingTabs || isNativePlatform() || typeof window === 'undefined') return;
+  followingTabs = true;
+  window.addEventListener('storage', onStorage);
+}
+
 export async function loadSession(): Promise<void> {
+  followOtherTabs();
   putInForce(parseSession(await readRecord()));
 }
 

@@ -137,6 +137,24 @@ describe('session', () => {
     expect(isSignedIn(parseSession(JSON.stringify(record)))).toBe(false);
   });
 
+  it('follows a sign-in and a sign-out made in another tab, and ignores other keys', async () => {
+    await loadSession();
+    const otherTab = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue }));
+    const record = JSON.stringify({ v: 1, token: 't9', expires_at: null, account });
+    otherTab('vorlenta.session', record);
+    expect(sessionStore.get().token).toBe('t9');
+    expect(apiClient.token).toBe('t9');
+    otherTab('vorlenta.marketplace.basket', null);
+    expect(sessionStore.get().token).toBe('t9');
+    otherTab('vorlenta.session', null);
+    expect(isSignedIn(sessionStore.get())).toBe(false);
+    expect(apiClient.token).toBeNull();
+    otherTab('vorlenta.session', record);
+    otherTab(null, null);
+    expect(isSignedIn(sessionStore.get())).toBe(false);
+  });
+
   it('ends the sign-in when the server answers 401', async () => {
     startSession({ token: 't1', expires_at: '2999-01-01T00:00:00Z', account });
     vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(null, { status: 401 })));

@@ -4,6 +4,7 @@ import type { SavedPlace } from '../api/preferences';
 import { ValueStore } from '../api/valueStore';
 import { openExternal } from '../platform/platform';
 import { wireItems, type Basket, type WireItem } from './basket';
+import { rememberHandoff } from './handoffRecord';
 import type { OrderType } from './menu';
 
 export interface HandoffBody {
@@ -106,6 +107,7 @@ export interface Handoff {
 export function createHandoff(
   post: typeof postHandoff = postHandoff,
   open: typeof openCheckout = openCheckout,
+  remember: typeof rememberHandoff = rememberHandoff,
 ): Handoff {
   const state = new ValueStore<HandoffState>({ running: false, error: null });
   let stopped = false;
@@ -117,7 +119,9 @@ export function createHandoff(
       try {
         const { url } = await post(handoffBody(basket, orderType, location));
         if (stopped) return;
-        // The basket keeps its lines: the diner may come back from the checkout page.
+        // The basket keeps its lines: the diner may come back from the checkout page without
+        // paying. The order page empties it when the payment of this very basket comes back.
+        await remember(basket);
         await open(url);
         state.set({ running: false, error: null });
       } catch (error) {

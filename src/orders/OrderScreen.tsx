@@ -1,6 +1,6 @@
 import { Check, Mail, Phone, Star } from 'lucide-preact';
 import { lazy, Suspense } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useScreenTitle } from '../app/screenFrame';
 import { featureFlags, settings } from '../shared/settings';
@@ -13,6 +13,7 @@ import { ButtonLink } from '../ui/ButtonLink';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
+import { settleHandoff } from '../ordering/handoffRecord';
 import { keepGuestAccess, readGuestAccess } from './guestAccess';
 import { type Order, type OrderDetail } from './orderRecords';
 import {
@@ -73,6 +74,18 @@ function OrderPage({ id }: { id: number }) {
   }, []);
   const state = useOrder(id, access);
   const detail = state.detail;
+  const settled = useRef(false);
+  useEffect(() => {
+    if (!detail || settled.current) return;
+    // Once per page: the checkout's return lands here, and the basket it paid for is emptied.
+    settled.current = true;
+    const restaurantId = detail.restaurant?.id ?? access?.branchId ?? null;
+    void settleHandoff({
+      restaurantId: restaurantId === null ? null : String(restaurantId),
+      placedAt: detail.order.placedAt,
+      paymentStatus: detail.order.paymentStatus,
+    });
+  }, [detail, access]);
   const title = detail
     ? translate('mp.orders.reference', { ref: orderReference(detail.order) })
     : translate('mp.orders.title');

@@ -4,6 +4,8 @@ import { useLanguage } from '../i18n/useLanguage';
 import {
   addLine,
   basketStore,
+  emptyBasket,
+  saveBasket,
   type BasketRestaurant,
   type NewBasketLine,
 } from '../ordering/basket';
@@ -23,6 +25,8 @@ export type ReorderState =
       restaurant: BasketRestaurant;
       lines: NewBasketLine[];
       leftOut: string[];
+      /** The basket holds lines of this restaurant already: add to them or replace them. */
+      sameRestaurant: boolean;
     }
   | { status: 'done'; leftOut: string[]; none: boolean }
   | { status: 'error' };
@@ -38,7 +42,7 @@ function fill(restaurant: BasketRestaurant, lines: NewBasketLine[], replace: boo
 export function useReorder(): {
   state: ReorderState;
   retry: () => void;
-  answer: (replace: boolean) => void;
+  answer: (answer: 'keep' | 'add' | 'replace') => void;
 } {
   const [state, setState] = useState<ReorderState>({ status: 'idle' });
   const [attempt, setAttempt] = useState(0);
@@ -66,13 +70,15 @@ export function useReorder(): {
           return;
         }
         const basket = basketStore.get();
-        if (basket.lines.length > 0 && basket.restaurantId !== restaurant.id) {
+        // Any basket with lines is asked about, so an order is never added to one unseen.
+        if (basket.lines.length > 0) {
           setState({
             status: 'asking',
             currentName: basket.restaurantName,
             restaurant,
             lines,
             leftOut,
+            sameRestaurant: basket.restaurantId === restaurant.id,
           });
           return;
         }
@@ -91,12 +97,15 @@ export function useReorder(): {
   return {
     state,
     retry: () => setAttempt((n) => n + 1),
-    answer: (replace) => {
+    answer: (answer) => {
       if (state.status !== 'asking') return;
-      if (replace) fill(state.restaurant, state.lines, true);
-      setState(
-        replace ? { status: 'done', leftOut: state.leftOut, none: false } : { status: 'idle' },
-      );
+      if (answer === 'keep') {
+        setState({ status: 'idle' });
+        return;
+      }
+      if (answer === 'replace' && state.sameRestaurant) saveBasket(emptyBasket);
+      fill(state.restaurant, state.lines, answer === 'replace');
+      setState({ status: 'done', leftOut: state.leftOut, none: false });
     },
   };
 }
@@ -116,8 +125,10 @@ export function ReorderFill({ reorder }: { reorder: ReturnType<typeof useReorder
     return (
       <NewBasketSheet
         currentName={state.currentName}
-        onKeep={() => reorder.answer(false)}
-        onReplace={() => reorder.answer(true)}
+        sameRestaurant={state.sameRestaurant}
+        onKeep={() => reorder.answer(state.sameRestaurant ? 'add' : 'keep')}
+        onDismiss={() => reorder.answer('keep')}
+        onReplace={() => reorder.answer('replace')}
       />
     );
   if (state.status === 'done' && state.none)

@@ -10,24 +10,42 @@ export type NewBasketSheetProps = {
   currentName: string;
   onKeep: () => void;
   onReplace: () => void;
+  /**
+   * The basket is of the same restaurant: keeping it adds the new lines to it ("Order again"),
+   * rather than leaving them out.
+   */
+  sameRestaurant?: boolean;
+  /** Closing without an answer; keeping the basket unless given. */
+  onDismiss?: () => void;
 };
 
-/** Asks before a line from this restaurant clears a basket from another; closing keeps the basket. */
-export function NewBasketSheet({ currentName, onKeep, onReplace }: NewBasketSheetProps) {
+/** Asks before new lines clear a basket; closing keeps the basket as it is. */
+export function NewBasketSheet({
+  currentName,
+  onKeep,
+  onReplace,
+  sameRestaurant = false,
+  onDismiss = onKeep,
+}: NewBasketSheetProps) {
   useLanguage();
   // The restaurant's name keeps its own direction inside the sentence.
-  const [before, after = ''] = translate('mp.restaurant.newBasketBody', { name: NAME }).split(NAME);
+  const [before, after = ''] = translate(
+    sameRestaurant ? 'mp.restaurant.addOrReplaceBody' : 'mp.restaurant.newBasketBody',
+    { name: NAME },
+  ).split(NAME);
   return (
     <Sheet
       open
       onOpenChange={(open) => {
-        if (!open) onKeep();
+        if (!open) onDismiss();
       }}
-      title={translate('mp.restaurant.newBasketTitle')}
+      title={translate(
+        sameRestaurant ? 'mp.restaurant.addOrReplaceTitle' : 'mp.restaurant.newBasketTitle',
+      )}
       footer={
         <div class="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
           <AppButton variant="secondary" onClick={onKeep}>
-            {translate('mp.restaurant.keepBasket')}
+            {translate(sameRestaurant ? 'mp.restaurant.addToBasket' : 'mp.restaurant.keepBasket')}
           </AppButton>
           <AppButton onClick={onReplace}>{translate('mp.restaurant.newBasket')}</AppButton>
         </div>

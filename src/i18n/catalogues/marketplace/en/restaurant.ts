@@ -38,5 +38,9 @@ export default {
   'mp.restaurant.newBasketBody': 'Your basket from {name} will be cleared.',
   'mp.restaurant.newBasket': 'Start a new basket',
   'mp.restaurant.keepBasket': 'Keep my basket',
+  'mp.restaurant.addOrReplaceTitle': 'Add to your basket?',
+  'mp.restaurant.addOrReplaceBody':
+    'Your basket from {name} already has items. Add this order to them, or start a new basket with it?',
+  'mp.restaurant.addToBasket': 'Add to my basket',
   'mp.restaurant.itemsOne': '1 item in your basket',
 } satisfies Record<string, string>;

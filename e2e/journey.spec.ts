@@ -1,0 +1,137 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demo, onboardedPreferences, signedInWith, storePreferences, type Grant } from './identity';
+import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
+
+// A diner's road across screens: paying, coming back, a guest's order, prices, credit, tabs.
+
+/** Enough Lemonade for Forno Verde's delivery minimum. */
+const lemonades = (quantity = 6) => basketOf([{ ...lemonade, quantity }]);
+
+async function storeBasket(page: Page, record: ReturnType<typeof basketOf>) {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (sessionStorage.getItem('e2e:basket-set')) return;
+      sessionStorage.setItem('e2e:basket-set', '1');
+      localStorage.setItem(key, text.replace('"__now__"', String(Date.now())));
+    },
+    [BASKET_KEY, JSON.stringify(record)] as const,
+  );
+}
+
+async function demoGrant(request: APIRequestContext): Promise<Grant> {
+  const answer = await request.post('/api/identity/v1/sign-in/password', {
+    data: { ...demo, device: 'Browser test' },
+    headers: { 'Idempotency-Key': crypto.randomUUID() },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Grant;
+}
+
+const storedBasket = (page: Page) => page.evaluate((key) => localStorage.getItem(key), BASKET_KEY);
+const storedHandoff = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('vorlenta.marketplace.handoff'));
+
+/** From the basket screen to the demo checkout page. */
+async function toCheckout(page: Page) {
+  const checkout = page.getByRole('button', { name: 'Go to checkout' });
+  await expect(checkout).toBeEnabled();
+  await checkout.click();
+  await expect(page.getByRole('button', { name: /^Pay £/ })).toBeVisible();
+}
+
+async function pay(page: Page) {
+  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
+}
+
+test.describe('the basket after paying', () => {
+  test('pay, come back: the basket is empty and its record gone', async ({ page }) => {
+    await storePreferences(page, onboardedPreferences());
+    await storeBasket(page, lemonades());
+    await page.goto('/basket');
+    await toCheckout(page);
+    await pay(page);
+    await expect.poll(() => storedBasket(page)).toBeNull();
+    expect(await storedHandoff(page)).toBeNull();
+    await page.goto('/basket');
+    await expect(page.getByText('Your basket is empty')).toBeVisible();
+  });
+
+  test('back from the checkout without paying, the basket is intact', async ({ page }) => {
+    await storePreferences(page, onboardedPreferences());
+    await storeBasket(page, lemonades());
+    await page.goto('/basket');
+    await toCheckout(page);
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Basket' })).toBeVisible();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Lemonade' })).toContainText('6');
+    expect(await storedBasket(page)).not.toBeNull();
+  });
+
+  test('a basket changed after the hand-off stays after the payment comes back', async ({
+    page,
+  }) => {
+    await storePreferences(page, onboardedPreferences());
+    await storeBasket(page, lemonades());
+    await page.goto('/basket');
+    await toCheckout(page);
+    await page.goBack();
+    const line = page.getByRole('listitem').filter({ hasText: 'Lemonade' });
+    await line.getByRole('button', { name: 'One more' }).click();
+    await expect(line.getByRole('group', { name: 'Quantity' })).toContainText('7');
+    await page.goForward();
+    await pay(page);
+    await expect.poll(() => storedHandoff(page)).toBeNull();
+    expect(await storedBasket(page)).toContain('"quantity":7');
+    await page.goto('/basket');
+    await expect(page.getByRole('listitem').filter({ hasText: 'Lemonade' })).toContainText('7');
+  });
+
+  test('"Order again" into a basket of the same restaurant asks to add or replace', async ({
+    page,
+    request,
+  }) => {
+    await storePreferences(page, onboardedPreferences());
+    await signedInWith(page, await demoGrant(request));
+    await storeBasket(page, lemonades(1));
+    await page.goto('/orders/1');
+    await page.getByRole('button', { name: 'Order again' }).click();
+    const ask = page.getByRole('dialog', { name: 'Add to your basket?' });
+    await expect(ask).toContainText('Your basket from Forno Verde already has items.');
+    await ask.getByRole('button', { name: 'Add to my basket' }).click();
+    await expect(ask).toBeHidden();
+    const lines = page.getByRole('main').getByRole('list').first().getByRole('listitem');
+    await expect(lines.filter({ hasText: 'Lemonade' })).toHaveCount(1);
+    await expect.poll(() => lines.count()).toBeGreaterThan(1);
+
+    const before = await lines.count();
+    await page.goto('/orders/1');
+    await page.getByRole('button', { name: 'Order again' }).click();
+    await page.getByRole('button', { name: 'Start a new basket' }).click();
+    await expect(lines.filter({ hasText: 'Lemonade' })).toHaveCount(0);
+    await expect.poll(() => lines.count()).toBeLessThan(before);
+  });
+});
+
+test.describe('one session for every tab', () => {
+  test('sign-out in one tab clears the wallet shown in another within a second', async ({
+    context,
+    request,
+  }) => {
+    const grant = await demoGrant(request);
+    const wallet = await context.newPage();
+    const account = await context.newPage();
+    for (const page of [wallet, account]) {
+      await storePreferences(page, onboardedPreferences());
+      await signedInWith(page, grant);
+    }
+    await wallet.goto('/account/wallet');
+    const spendable = wallet.getByRole('region', { name: 'Credit you can spend' });
+    await expect(spendable).toContainText('£19.00');
+    await account.goto('/account');
+    await account.getByRole('button', { name: 'Sign out' }).click();
+    await expect(spendable).toBeHidden({ timeout: 1000 });
+    await expect(wallet.getByText('Sign in to see your Vorlenta credit.')).toBeVisible();
+    await expect(wallet.getByText('£19.00')).toHaveCount(0);
+  });
+});
