@@ -131,14 +131,24 @@ function page(
   });
 }
 
+/** "Left: Pepperoni, Right: Mushrooms + Olives" for a split pizza, else nothing. */
+function halvesText(selections: OrderLine['selections']): string | null {
+  const side = (portion: string) =>
+    selections
+      .filter((s) => s.portion === portion)
+      .map((s) => s.name)
+      .join(' + ') || 'plain';
+  if (!selections.some((s) => s.portion !== 'whole')) return null;
+  return `Left: ${side('left')}, Right: ${side('right')}`;
+}
+
 function summaryTable(lines: OrderLine[], quote: CartQuote): string {
   const rows = lines
     .map((line) => {
       const details = [
         line.variantName,
-        ...line.selections.map((s) =>
-          s.portion === 'whole' ? s.name : `${s.name} (${s.portion} half)`,
-        ),
+        ...line.selections.filter((s) => s.portion === 'whole').map((s) => s.name),
+        halvesText(line.selections),
         ...line.leftOut.map((r) => `No ${r.name}`),
         ...line.components.map((p) => p.name),
       ]

@@ -4,7 +4,7 @@ import { setLineQuantity, type BasketLine } from '../../ordering/basket';
 import type { Minor } from '../../ordering/menu';
 import { iconClass } from '../../ui/buttonStyles';
 import { QuantityStepper } from '../../ui/QuantityStepper';
-import { lineSummary } from './basketView';
+import { lineHalves, lineSummary } from './basketView';
 
 export type BasketLineRowProps = {
   line: BasketLine;
@@ -28,9 +28,29 @@ function WithIsolated({ sentence, value }: { sentence: string; value: string }) 
   );
 }
 
+const SLOT_RIGHT = '\ue001';
+
+/** "Left: Pepperoni, Right: Mushrooms + Olives", each side's names in their own direction. */
+export function HalvesText({ left, right }: { left: string[]; right: string[] }) {
+  const plain = translate('mp.basket.halfPlain');
+  const sentence = translate('mp.basket.halves', { left: SLOT, right: SLOT_RIGHT });
+  const [before = '', rest = ''] = sentence.split(SLOT);
+  const [between = '', after = ''] = rest.split(SLOT_RIGHT);
+  return (
+    <>
+      {before}
+      <bdi>{left.length > 0 ? left.join(' + ') : plain}</bdi>
+      {between}
+      <bdi>{right.length > 0 ? right.join(' + ') : plain}</bdi>
+      {after}
+    </>
+  );
+}
+
 /** One line of the basket with what was chosen, its total and its quantity. */
 export function BasketLineRow({ line, totalMinor, error, format, onRemove }: BasketLineRowProps) {
   const summary = lineSummary(line);
+  const halves = lineHalves(line);
   return (
     // Focusable by script only: it takes the focus when a removed line leaves it its place.
     <li
@@ -63,6 +83,11 @@ export function BasketLineRow({ line, totalMinor, error, format, onRemove }: Bas
         {summary.length > 0 && (
           <p class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
             <bdi>{summary.join(', ')}</bdi>
+          </p>
+        )}
+        {halves && (
+          <p class="mt-0.5 text-sm text-neutral-600 dark:text-neutral-400">
+            <HalvesText left={halves.left} right={halves.right} />
           </p>
         )}
         {line.leftOut.length > 0 && (

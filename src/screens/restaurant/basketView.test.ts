@@ -3,7 +3,7 @@ import type { SavedPlace } from '../../api/preferences';
 import type { Basket, BasketLine } from '../../ordering/basket';
 import type { MenuPayload } from '../../ordering/menu';
 import type { CartQuote } from '../../ordering/quote';
-import { basketView, distanceText, lineSummary } from './basketView';
+import { basketView, distanceText, lineHalves, lineSummary } from './basketView';
 
 function line(overrides: Partial<BasketLine> = {}): BasketLine {
   return {
@@ -78,7 +78,33 @@ describe('lineSummary', () => {
           ],
         }),
       ),
-    ).toEqual(['Large', 'Fries \u00d72', 'Garlic dip', 'Olives \u00d73']);
+    ).toEqual(['Large', 'Fries \u00d72', 'Olives \u00d73']);
+  });
+});
+
+describe('lineHalves', () => {
+  const pick = (name: string, portion: 'left' | 'right' | 'whole', quantity = 1) => ({
+    optionId: name,
+    groupName: 'Extra toppings',
+    name,
+    quantity,
+    portion,
+  });
+
+  it.each([
+    {
+      label: 'each half its own toppings, whole ones apart',
+      selections: [pick('Classic', 'whole'), pick('Ham', 'left', 2), pick('Olives', 'right')],
+      halves: { left: ['Ham \u00d72'], right: ['Olives'] },
+    },
+    {
+      label: 'one half plain',
+      selections: [pick('Ham', 'right'), pick('Olives', 'right')],
+      halves: { left: [], right: ['Ham', 'Olives'] },
+    },
+    { label: 'nothing on a half', selections: [pick('Ham', 'whole')], halves: null },
+  ])('$label', ({ selections, halves }) => {
+    expect(lineHalves(line({ selections }))).toEqual(halves);
   });
 });
 

@@ -9,19 +9,35 @@ import {
 } from '../../ordering/menu';
 import { quoteLineErrors, type CartQuote } from '../../ordering/quote';
 
-/** "Fries ×2": the words under a line's name; portions are not shown. */
+const counted = (name: string, quantity: number) =>
+  quantity > 1 ? `${name} \u00d7${quantity}` : name;
+
+/** "Fries ×2": the words under a line's name; toppings on one half go to `lineHalves`. */
 export function lineSummary(
   line: Pick<BasketLine, 'variantName' | 'components' | 'selections'>,
 ): string[] {
-  const counted = (name: string, quantity: number) =>
-    quantity > 1 ? `${name} \u00d7${quantity}` : name;
   const words: string[] = [];
   if (line.variantName) words.push(line.variantName);
   for (const component of line.components) {
     if (component.name) words.push(counted(component.name, component.quantity));
   }
-  for (const selection of line.selections) words.push(counted(selection.name, selection.quantity));
+  for (const selection of line.selections) {
+    if (selection.portion === 'whole') words.push(counted(selection.name, selection.quantity));
+  }
   return words;
+}
+
+/** The toppings of each half of a split pizza, or null when nothing was put on a half. */
+export function lineHalves(
+  line: Pick<BasketLine, 'selections'>,
+): { left: string[]; right: string[] } | null {
+  const left: string[] = [];
+  const right: string[] = [];
+  for (const selection of line.selections) {
+    if (selection.portion === 'left') left.push(counted(selection.name, selection.quantity));
+    if (selection.portion === 'right') right.push(counted(selection.name, selection.quantity));
+  }
+  return left.length > 0 || right.length > 0 ? { left, right } : null;
 }
 
 /** One decimal, halves up, no trailing zero: 2.46 km reads "2.5 km", 3 miles "3 mi". */

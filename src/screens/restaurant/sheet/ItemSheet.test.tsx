@@ -222,3 +222,106 @@ describe('ItemSheet', () => {
     expect((addButton() as HTMLButtonElement).disabled).toBe(true);
   });
 });
+
+describe('ItemSheet of a pizza that may be split', () => {
+  const payload = seededPayload(seededMenus.forno!);
+  const index = indexModifierGroups(payload.menu.modifierGroups);
+  const dish = (name: string) =>
+    menuSections(payload)
+      .flatMap((section) => section.items)
+      .find((item) => item.name === name)!;
+  const place = (topping: string, where: string) =>
+    fireEvent.click(
+      within(screen.getByRole('radiogroup', { name: topping })).getByRole('radio', { name: where }),
+    );
+
+  const halves = () => screen.getByRole('radiogroup', { name: 'Whole pizza or split in half' });
+
+  function open(item: MenuItem) {
+    const onAdd = vi.fn<(line: NewBasketLine) => void>();
+    render(
+      <ItemSheet
+        item={item}
+        payload={payload}
+        index={index}
+        canOrder
+        onAdd={onAdd}
+        onClose={vi.fn()}
+      />,
+    );
+    return onAdd;
+  }
+
+  // Left Pepperoni 150; right Mushrooms 90 and Olives 90, on each rule of the three.
+  it.each([
+    // The dearer half (90 against 75, halves charged at half price), over Medium 13.99.
+    { name: 'Half and half', crust: true, extrasMinor: 90 },
+    // The average of 150 and 180, over 16.99.
+    { name: 'Sharing pizza', crust: false, extrasMinor: 165 },
+    // Both halves, the first unit included and so free, over Medium 13.49.
+    { name: 'Double pepperoni', crust: true, extrasMinor: 180 },
+  ])('$name prices its halves as the engine does', ({ name, crust, extrasMinor }) => {
+    const item = dish(name);
+    const onAdd = open(item);
+    if (crust) fireEvent.click(screen.getByRole('radio', { name: /^Classic/ }));
+    const before = priceItem(item.raw, index, {
+      variantId: startVariantId(item),
+      quantity: 1,
+      selections: crust ? [{ optionId: '131', quantity: 1, portion: 'whole' }] : [],
+    }).lineMinor;
+    fireEvent.click(within(halves()).getByRole('radio', { name: 'Split in half' }));
+    place('Pepperoni', 'Left half');
+    place('Mushrooms', 'Right half');
+    place('Olives', 'Right half');
+    const selections = [
+      ...(crust ? [{ optionId: '131', quantity: 1, portion: 'whole' as const }] : []),
+      { optionId: '114', quantity: 1, portion: 'left' as const },
+      { optionId: '117', quantity: 1, portion: 'right' as const },
+      { optionId: '120', quantity: 1, portion: 'right' as const },
+    ];
+    const priced = priceItem(item.raw, index, {
+      variantId: startVariantId(item),
+      quantity: 1,
+      selections,
+    });
+    expect(priced.problems).toEqual([]);
+    expect(priced.lineMinor - before).toBe(extrasMinor);
+    expect(addButton().textContent).toBe(`Add · ${money(priced.lineMinor)}`);
+    fireEvent.click(addButton());
+    expect(onAdd.mock.calls[0]![0].selections.map((s) => [s.optionId, s.portion])).toEqual(
+      selections.map((s) => [s.optionId, s.portion]),
+    );
+  });
+
+  it('puts a topping on both halves as "Whole", and starts the toppings afresh on each switch', () => {
+    open(dish('Sharing pizza'));
+    fireEvent.click(within(halves()).getByRole('radio', { name: 'Split in half' }));
+    place('Ham', 'Whole');
+    const ham = screen.getByRole('radiogroup', { name: 'Ham' });
+    expect(within(ham).getByRole('radio', { name: 'Whole' })).toHaveProperty('checked', true);
+    // Average of 140 and 140, over 16.99.
+    expect(addButton().textContent).toBe(`Add · ${money(1699 + 140)}`);
+    fireEvent.click(within(halves()).getByRole('radio', { name: 'Whole' }));
+    expect(screen.queryByRole('radiogroup', { name: 'Ham' })).toBeNull();
+    expect(addButton().textContent).toBe(`Add · ${money(1699)}`);
+  });
+
+  it('shows a full half as unavailable, and no switch on a dish that cannot be split', () => {
+    open(dish('Sharing pizza'));
+    fireEvent.click(within(halves()).getByRole('radio', { name: 'Split in half' }));
+    for (const topping of ['Ham', 'Pepperoni', 'Nduja', 'Olives']) place(topping, 'Left half');
+    const tomato = screen.getByRole('radiogroup', { name: 'Tomato' });
+    expect(within(tomato).getByRole('radio', { name: 'Left half' })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    expect(within(tomato).getByRole('radio', { name: 'Whole' })).toHaveProperty('disabled', true);
+    expect(within(tomato).getByRole('radio', { name: 'Right half' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    cleanup();
+    open(dish('Margherita'));
+    expect(screen.queryByRole('radio', { name: 'Split in half' })).toBeNull();
+  });
+});

@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import { useCallback, useState } from 'preact/hooks';
 import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
@@ -15,6 +16,8 @@ import {
   type OptionIndex,
 } from '../../../ordering/menu';
 import { Sheet } from '../../../ui/Sheet';
+import type { Portion } from '../../../ordering/pricing';
+import { HalfGroupBlock, HalvesSwitch } from './HalfGroupBlock';
 import { OptionGroupBlock } from './OptionGroupBlock';
 import { selectionHint } from './selectionHint';
 import { AddBar, ItemSheetHead, NoteField, OptionButton, SheetSection } from './sheetParts';
@@ -35,7 +38,6 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
   const [note, setNote] = useState('');
   const currency = payload.restaurant?.currency || 'GBP';
   const variants = variantsOf(item.raw);
-  // The sheet shows no half-and-half control: every pick is for the whole dish.
   const toggleWhole = useCallback(
     (groupId: Id, optionId: Id, mode: SelectMode, max: number) =>
       config.toggleOption('whole', groupId, optionId, mode, max),
@@ -44,6 +46,12 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
   const adjustWhole = useCallback(
     (groupId: Id, optionId: Id, step: number, max: number) =>
       config.adjustQty('whole', groupId, optionId, step, max),
+    [config],
+  );
+
+  const toggleHalf = useCallback(
+    (portion: Portion, groupId: Id, optionId: Id, max: number) =>
+      config.toggleOption(portion, groupId, optionId, 'multi', max),
     [config],
   );
 
@@ -91,16 +99,42 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
           ))}
         </SheetSection>
       )}
-      {config.offer.groups.map((group) => (
-        <OptionGroupBlock
-          key={group.id}
-          group={group}
-          picks={config.selFor('whole').get(group.id)}
-          currency={currency}
-          onToggle={toggleWhole}
-          onAdjust={adjustWhole}
-        />
-      ))}
+      {config.offer.groups.map((group) =>
+        group.id === config.halvableGroupId ? (
+          <Fragment key={group.id}>
+            <HalvesSwitch
+              value={config.halfMode ? 'split' : 'whole'}
+              onChange={config.toggleHalfMode}
+            />
+            {config.halfMode ? (
+              <HalfGroupBlock
+                group={group}
+                left={config.selFor('left').get(group.id)}
+                right={config.selFor('right').get(group.id)}
+                currency={currency}
+                onToggle={toggleHalf}
+              />
+            ) : (
+              <OptionGroupBlock
+                group={group}
+                picks={config.selFor('whole').get(group.id)}
+                currency={currency}
+                onToggle={toggleWhole}
+                onAdjust={adjustWhole}
+              />
+            )}
+          </Fragment>
+        ) : (
+          <OptionGroupBlock
+            key={group.id}
+            group={group}
+            picks={config.selFor('whole').get(group.id)}
+            currency={currency}
+            onToggle={toggleWhole}
+            onAdjust={adjustWhole}
+          />
+        ),
+      )}
       {config.removableIngredients.length > 0 && (
         <SheetSection title={translate('mp.restaurant.leaveOut')} hint={selectionHint(0, 0)}>
           {config.removableIngredients.map((ingredient) => (

@@ -17,4 +17,6 @@ export default {
   'mp.basket.checkout': 'المتابعة إلى الدفع',
   'mp.basket.checkoutSoonTitle': 'الدفع قادم قريبًا',
   'mp.basket.checkoutSoonBody': 'سيصبح الدفع داخل التطبيق متاحًا قريبًا.',
+  'mp.basket.halves': 'اليسار: {left}، اليمين: {right}',
+  'mp.basket.halfPlain': 'بلا إضافات',
 } satisfies Record<string, string>;

@@ -42,4 +42,11 @@ export default {
     'في سلتك من {name} أصناف بالفعل. أتضيف هذا الطلب إليها أم تبدأ به سلة جديدة؟',
   'mp.restaurant.addToBasket': 'أضف إلى سلتي',
   'mp.restaurant.itemsOne': 'صنف واحد في سلتك',
+  'mp.restaurant.halves': 'بيتزا كاملة أم مقسومة نصفين',
+  'mp.restaurant.halvesWhole': 'كاملة',
+  'mp.restaurant.halvesSplit': 'مقسومة نصفين',
+  'mp.restaurant.halfNone': 'بلا',
+  'mp.restaurant.halfLeft': 'النصف الأيسر',
+  'mp.restaurant.halfWhole': 'كاملة',
+  'mp.restaurant.halfRight': 'النصف الأيمن',
 } satisfies Record<string, string>;

@@ -17,4 +17,6 @@ export default {
   'mp.basket.checkout': 'Go to checkout',
   'mp.basket.checkoutSoonTitle': 'Checkout is on its way',
   'mp.basket.checkoutSoonBody': 'Paying in the app is coming soon.',
+  'mp.basket.halves': 'Left: {left}, Right: {right}',
+  'mp.basket.halfPlain': 'plain',
 } satisfies Record<string, string>;

@@ -43,4 +43,11 @@ export default {
     'Your basket from {name} already has items. Add this order to them, or start a new basket with it?',
   'mp.restaurant.addToBasket': 'Add to my basket',
   'mp.restaurant.itemsOne': '1 item in your basket',
+  'mp.restaurant.halves': 'Whole pizza or split in half',
+  'mp.restaurant.halvesWhole': 'Whole',
+  'mp.restaurant.halvesSplit': 'Split in half',
+  'mp.restaurant.halfNone': 'None',
+  'mp.restaurant.halfLeft': 'Left half',
+  'mp.restaurant.halfWhole': 'Whole',
+  'mp.restaurant.halfRight': 'Right half',
 } satisfies Record<string, string>;

@@ -18,4 +18,6 @@ export default {
   'mp.basket.checkout': 'Ir a pagar',
   'mp.basket.checkoutSoonTitle': 'El pago llegará pronto',
   'mp.basket.checkoutSoonBody': 'Pronto podrás pagar en la app.',
+  'mp.basket.halves': 'Izquierda: {left}, derecha: {right}',
+  'mp.basket.halfPlain': 'sin extras',
 } satisfies Record<string, string>;

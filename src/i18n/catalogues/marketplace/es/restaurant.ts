@@ -43,4 +43,11 @@ export default {
     'Tu cesta de {name} ya tiene productos. ¿Añades este pedido a ellos o empiezas una cesta nueva con él?',
   'mp.restaurant.addToBasket': 'Añadir a mi cesta',
   'mp.restaurant.itemsOne': '1 artículo en tu cesta',
+  'mp.restaurant.halves': 'Pizza entera o mitad y mitad',
+  'mp.restaurant.halvesWhole': 'Entera',
+  'mp.restaurant.halvesSplit': 'Mitad y mitad',
+  'mp.restaurant.halfNone': 'Ninguna',
+  'mp.restaurant.halfLeft': 'Mitad izquierda',
+  'mp.restaurant.halfWhole': 'Entera',
+  'mp.restaurant.halfRight': 'Mitad derecha',
 } satisfies Record<string, string>;

@@ -43,4 +43,11 @@ export default {
     'Votre panier de {name} contient déjà des articles. Ajouter cette commande, ou commencer un nouveau panier avec elle ?',
   'mp.restaurant.addToBasket': 'Ajouter à mon panier',
   'mp.restaurant.itemsOne': '1 article dans votre panier',
+  'mp.restaurant.halves': 'Pizza entière ou moitié-moitié',
+  'mp.restaurant.halvesWhole': 'Entière',
+  'mp.restaurant.halvesSplit': 'Moitié-moitié',
+  'mp.restaurant.halfNone': 'Aucune',
+  'mp.restaurant.halfLeft': 'Moitié gauche',
+  'mp.restaurant.halfWhole': 'Entière',
+  'mp.restaurant.halfRight': 'Moitié droite',
 } satisfies Record<string, string>;
