@@ -1,6 +1,14 @@
 import { uiText } from '../i18n/i18n';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
+import {
+  installPageTracking,
+  isBusy,
+  registerBusyCheck,
+  sinceLastInteraction,
+  type BusyCheck,
+} from './busyPage';
+import { answerOtherTabs, askOtherTabs } from './busyTabs';
 import { isBusyPath } from './links';
 import { chunkErrorEvent, navigateEvent } from './updateEvents';
 import { settings } from '../shared/settings';
@@ -13,11 +21,9 @@ export interface BuildDescription {
 }
 
 export type UpdatePolicy = 'quiet' | 'navigate';
-type BusyCheck = () => boolean;
 
 /** Keys and names other tabs and builds rely on. */
 export const triedKey = 'vorlenta:update:tried';
-export const channelName = 'vorlenta:update';
 export const updateNoticeId = 'vorlenta-update-banner';
 const reloadGuardNoticeId = 'vorlenta-reload-guard-banner';
 
@@ -73,155 +79,6 @@ async function fetchBuildDescription(): Promise<BuildDescription | null> {
   }
 }
 
-// ---- Page-wide tracking, installed once by the first watch ----
-
-const page = {
-  installed: false,
-  lastInteraction: Date.now(),
-  touched: new Set<Element>(),
-  busyChecks: new Set<BusyCheck>(),
-  channel: null as BroadcastChannel | null,
-};
-
-const notTextInputs = new Set([
-  'checkbox',
-  'radio',
-  'range',
-  'button',
-  'submit',
-  'reset',
-  'file',
-  'color',
-  'search',
-  'hidden',
-]);
-
-function isEditableField(element: Element | null): element is HTMLElement {
-  if (!(element instanceof HTMLElement)) return false;
-  if (element.closest('[data-update-ignore], [role="search"]')) return false;
-  if (element instanceof HTMLInputElement) return !notTextInputs.has(element.type);
-  if (element instanceof HTMLTextAreaElement) return true;
-  const editable = element.getAttribute('contenteditable');
-  return editable === '' || editable === 'true';
-}
-
-function holdsText(field: HTMLElement): boolean {
-  const value =
-    field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement
-      ? field.value
-      : (field.textContent ?? '');
-  return value.trim() !== '';
-}
-
-function noteInteraction(): void {
-  page.lastInteraction = Date.now();
-}
-
-function installPageTracking(): void {
-  if (page.installed) return;
-  page.installed = true;
-  const options = { capture: true, passive: true };
-  for (const type of ['pointerdown', 'keydown', 'touchstart', 'wheel']) {
-    window.addEventListener(type, noteInteraction, options);
-  }
-  window.addEventListener(
-    'input',
-    (event) => {
-      if (event.isTrusted && isEditableField(event.target as Element | null)) {
-        page.touched.add(event.target as Element);
-      }
-    },
-    options,
-  );
-  if (typeof BroadcastChannel === 'undefined') return;
-  try {
-    page.channel = new BroadcastChannel(channelName);
-    page.channel.addEventListener('message', (event: MessageEvent) => {
-      const message = event.data as { type?: unknown; id?: unknown } | null;
-      if (message?.type === 'ask' && typeof message.id === 'string' && isBusy()) {
-        page.channel?.postMessage({ type: 'busy', id: message.id });
-      }
-    });
-  } catch {
-    page.channel = null;
-  }
-}
-
-export function registerBusyCheck(check: BusyCheck): () => void {
-  page.busyChecks.add(check);
-  return () => void page.busyChecks.delete(check);
-}
-
-function dialogOpen(doc: Document): boolean {
-  const candidates = doc.querySelectorAll(
-    '[role="dialog"], [role="alertdialog"], dialog[open], [aria-modal="true"]',
-  );
-  for (const element of candidates) {
-    if (element.hasAttribute('hidden') || element.closest('[data-update-ignore]')) continue;
-    // A closed dialog element stays in the page; only an open one interrupts.
-    if (element instanceof HTMLDialogElement && !element.open) continue;
-    return true;
-  }
-  return false;
-}
-
-function somethingTyped(doc: Document): boolean {
-  const focused = doc.activeElement;
-  if (isEditableField(focused) && holdsText(focused)) return true;
-  for (const field of page.touched) {
-    if (!field.isConnected) {
-      page.touched.delete(field);
-      continue;
-    }
-    if (field instanceof HTMLElement && holdsText(field)) return true;
-  }
-  return false;
-}
-
-/** True while a reload would interrupt the diner. */
-export function isBusy(doc: Document = document): boolean {
-  if (dialogOpen(doc)) return true;
-  if (somethingTyped(doc)) return true;
-  for (const check of page.busyChecks) {
-    try {
-      if (check()) return true;
-    } catch {
-      // A failing check counts as not busy.
-    }
-  }
-  return false;
-}
-
-/** True when no other tab of the app said it is busy within the timeout. */
-export function askOtherTabs(timeoutMs: number = updateTimings.askTimeoutMs): Promise<boolean> {
-  if (typeof BroadcastChannel === 'undefined' || !page.channel) return Promise.resolve(true);
-  const id = Math.random().toString(36).slice(2);
-  return new Promise((resolve) => {
-    let listener: BroadcastChannel;
-    try {
-      listener = new BroadcastChannel(channelName);
-    } catch {
-      resolve(true);
-      return;
-    }
-    const finish = (free: boolean) => {
-      clearTimeout(timer);
-      listener.close();
-      resolve(free);
-    };
-    const timer = setTimeout(() => finish(true), timeoutMs);
-    listener.addEventListener('message', (event: MessageEvent) => {
-      const message = event.data as { type?: unknown; id?: unknown } | null;
-      if (message?.type === 'busy' && message.id === id) finish(false);
-    });
-    try {
-      page.channel?.postMessage({ type: 'ask', id });
-    } catch {
-      finish(true);
-    }
-  });
-}
-
 function pageVisible(): boolean {
   return document.visibilityState === 'visible';
 }
@@ -229,10 +86,10 @@ function pageVisible(): boolean {
 /** A quiet reload waits for no dialog, nothing typed, an idle or hidden page and no busy tab. */
 export async function canApplyQuietly({ requireIdle = true } = {}): Promise<boolean> {
   if (isBusy()) return false;
-  if (requireIdle && pageVisible() && Date.now() - page.lastInteraction < updateTimings.idleMs) {
+  if (requireIdle && pageVisible() && sinceLastInteraction() < updateTimings.idleMs) {
     return false;
   }
-  return askOtherTabs();
+  return askOtherTabs(updateTimings.askTimeoutMs);
 }
 
 // ---- The watch ----
@@ -290,6 +147,7 @@ export function createUpdateWatch(options: UpdateWatchOptions = {}): UpdateWatch
   let quietTimer: ReturnType<typeof setInterval> | undefined = undefined;
 
   installPageTracking();
+  answerOtherTabs();
   const unregisterBusy = options.busy ? registerBusyCheck(options.busy) : () => {};
 
   const marker = () => guarded(() => storage.get(triedKey), null);
