@@ -126,6 +126,13 @@ describe('demo pictures and map styles', () => {
   it('draws restaurant logos and covers, and refuses unknown ones', async () => {
     const logo = await t.app.request('/demo/logos/1.svg');
     expect(logo.headers.get('content-type')).toBe('image/svg+xml');
+    for (const url of ['/demo/logos/1.svg', '/demo/covers/1.svg', '/demo/dishes/12-bowl.svg']) {
+      const picture = await t.app.request(url);
+      expect(picture.headers.get('content-security-policy')).toBe(
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      );
+      expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    }
     expect(await logo.text()).toMatch(/^<svg /);
     expect((await t.app.request('/demo/covers/1.svg?w=480')).status).toBe(200);
     expect((await t.app.request('/demo/logos/999.svg')).status).toBe(404);

@@ -15,7 +15,13 @@ import { mapStyle } from './web/mapStyles';
 import { joinPage, referralTermsPage } from './web/pages';
 import { serveSite } from './web/static';
 
-const svgHeaders = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' };
+// A picture opened on its own is a document: it may run nothing, load nothing and sit in no frame.
+const svgHeaders = {
+  'Content-Type': 'image/svg+xml',
+  'Cache-Control': 'public, max-age=86400',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+};
 
 /** The whole demo server: both APIs, the checkout pages, demo pictures, map styles and the site. */
 export function createApp(ctx: ServerContext): Hono {

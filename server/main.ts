@@ -1,6 +1,8 @@
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { prepareDatabase } from './bootstrap';
+import { answerClientErrors } from './clientErrors';
 import { loadSettings } from './settings';
 
 const settings = loadSettings();
@@ -20,6 +22,9 @@ const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings
   );
   console.log(`Data folder: ${settings.dataDir}`);
 });
+
+// `serve` makes a plain HTTP/1.1 server unless told otherwise.
+answerClientErrors(server as Server);
 
 function stop() {
   server.close();

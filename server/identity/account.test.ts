@@ -21,6 +21,7 @@ describe('profile', () => {
       name: 'Rosa Lind',
       email: 'profile@example.com',
       phone: '+44 7700 900999',
+      phone_verified: false,
       has_password: false,
     });
     const cleared = await server.identity('PATCH', 'me', { token, body: { name: 'Rosa Lind' } });
@@ -239,5 +240,134 @@ describe('merge', () => {
       body: { customer_ids: [] },
     });
     expect(empty.status).toBe(422);
+  });
+});
+
+describe('merge by a phone number only once it is verified', () => {
+  const phoneCode = (phone: string) => server.lastCode(phone);
+  const strangerPhone = '+44 7700 900456';
+
+  /** A new account that typed a stranger's number into its profile. */
+  const claimStrangerPhone = async (phone = strangerPhone) => {
+    const token = await server.signUp('taker@example.com');
+    await server.identity('PATCH', 'me', { token, body: { name: 'X', phone } });
+    return token;
+  };
+
+  it.each([
+    ['as the record has it', strangerPhone],
+    ['without spaces', '+447700900456'],
+    ['with dashes', '+44-7700-900-456'],
+  ])('a typed number %s offers and links nothing', async (_case, phone) => {
+    const token = await claimStrangerPhone(phone);
+    expect((await server.identity('GET', 'merge', { token })).json.candidates).toEqual([]);
+    const record = server.db
+      .prepare(`SELECT id FROM customer_records WHERE restaurant_name = 'Brick Lane Biryani'`)
+      .get() as { id: number };
+    const link = await server.identity('POST', 'merge/confirm', {
+      token,
+      body: { customer_ids: [record.id] },
+    });
+    expect(link.json.code).toBe('unknown_customer');
+    const exported = await server.identity('GET', 'export', { token });
+    expect(exported.text).not.toContain('Jo Pellew');
+    expect(exported.text).not.toContain('jo@example.com');
+  });
+
+  it('a code texted to the number verifies it, and only then does the number match', async () => {
+    const token = await claimStrangerPhone();
+    const sent = await server.identity('POST', 'me/phone/code', { token });
+    expect(sent.status).toBe(200);
+    const code = phoneCode(strangerPhone);
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = await server.identity('POST', 'me/phone/verify', {
+      token,
+      body: { code: code === '000000' ? '111111' : '000000' },
+    });
+    expect(wrong.json.code).toBe('invalid_code');
+    expect((await server.identity('GET', 'merge', { token })).json.candidates).toEqual([]);
+
+    const verified = await server.identity('POST', 'me/phone/verify', { token, body: { code } });
+    expect(verified.status).toBe(200);
+    expect(verified.json.account).toMatchObject({ phone: strangerPhone, phone_verified: true });
+    expect((await server.identity('GET', 'merge', { token })).json.candidates).toEqual([
+      { customer_id: expect.any(Number), restaurant: 'Brick Lane Biryani', matched_on: 'phone' },
+    ]);
+  });
+
+  it('a change of number unverifies it; the same number in other spacing does not', async () => {
+    const token = await server.demoToken();
+    const respaced = await server.identity('PATCH', 'me', {
+      token,
+      body: { name: DEMO_ACCOUNT.name, phone: '+447700900123' },
+    });
+    expect(respaced.json.account.phone_verified).toBe(true);
+
+    const changed = await server.identity('PATCH', 'me', {
+      token,
+      body: { name: DEMO_ACCOUNT.name, phone: '+44 7700 900999' },
+    });
+    expect(changed.json.account.phone_verified).toBe(false);
+    await server.identity('PATCH', 'me', {
+      token,
+      body: { name: DEMO_ACCOUNT.name, phone: DEMO_ACCOUNT.phone },
+    });
+    const candidates = (await server.identity('GET', 'merge', { token })).json.candidates;
+    expect(candidates.map((c: { matched_on: string }) => c.matched_on)).toEqual(['email']);
+  });
+
+  it('a code sent to the old number does not verify the new one', async () => {
+    const token = await server.signUp('switch@example.com');
+    await server.identity('PATCH', 'me', { token, body: { name: 'S', phone: '+44 7700 900111' } });
+    await server.identity('POST', 'me/phone/code', { token });
+    const code = phoneCode('+44 7700 900111');
+    await server.identity('PATCH', 'me', { token, body: { name: 'S', phone: strangerPhone } });
+    const answer = await server.identity('POST', 'me/phone/verify', { token, body: { code } });
+    expect(answer.json.code).toBe('invalid_code');
+    expect((await server.identity('GET', 'me', { token })).json.account.phone_verified).toBe(false);
+  });
+
+  it('codes expire, come once a minute, use up after five wrong tries, and need a number', async () => {
+    const token = await server.signUp('codes@example.com');
+    const none = await server.identity('POST', 'me/phone/code', { token });
+    expect(none.json.code).toBe('phone_required');
+    await server.identity('PATCH', 'me', { token, body: { name: 'C', phone: strangerPhone } });
+    await server.identity('POST', 'me/phone/code', { token });
+    const again = await server.identity('POST', 'me/phone/code', { token });
+    expect(again.status).toBe(429);
+    expect(again.json.retry_after).toBe(60);
+
+    server.advance(10 * 60_000);
+    const late = await server.identity('POST', 'me/phone/verify', {
+      token,
+      body: { code: phoneCode(strangerPhone) },
+    });
+    expect(late.json.code).toBe('invalid_code');
+
+    await server.identity('POST', 'me/phone/code', { token });
+    const code = phoneCode(strangerPhone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i += 1)
+      answers.push(
+        (await server.identity('POST', 'me/phone/verify', { token, body: { code: wrong } })).json
+          .code,
+      );
+    expect(answers).toEqual([
+      'invalid_code',
+      'invalid_code',
+      'invalid_code',
+      'invalid_code',
+      'code_used_up',
+    ]);
+    const right = await server.identity('POST', 'me/phone/verify', { token, body: { code } });
+    expect(right.json.code).toBe('code_used_up');
+  });
+
+  it('a verified number asks for no code', async () => {
+    const token = await server.demoToken();
+    const answer = await server.identity('POST', 'me/phone/code', { token });
+    expect(answer.status).toBe(409);
+    expect(answer.json.code).toBe('phone_verified');
   });
 });

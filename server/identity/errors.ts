@@ -6,8 +6,9 @@ export class Throttled extends BadInput {
   constructor(
     message: string,
     readonly retryAfterSeconds: number,
+    code = 'too_many_attempts',
   ) {
-    super('too_many_attempts', message, 429);
+    super(code, message, 429);
   }
 }
 

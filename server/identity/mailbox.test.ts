@@ -15,6 +15,7 @@ it('lists the codes sent, newest first, with every address escaped', async () =>
   expect(page.status).toBe(200);
   expect(page.headers.get('Content-Type')).toContain('text/html');
   expect(page.headers.get('Cache-Control')).toBe('no-store');
+  expect(page.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'");
   expect(page.text).not.toContain('<img>');
   expect(page.text).toContain('&lt;img&gt;@example.com');
   expect(page.text.indexOf('&lt;img&gt;')).toBeLessThan(page.text.indexOf('first@example.com'));

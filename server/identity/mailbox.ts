@@ -32,7 +32,10 @@ export function mailboxPage(deps: ServerDeps): Hono {
       })
       .join('\n');
     c.header('Cache-Control', 'no-store');
-    c.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    c.header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    );
     c.header('Referrer-Policy', 'no-referrer');
     return c.html(`<!doctype html>
 <html lang="en">

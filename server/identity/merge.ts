@@ -14,10 +14,15 @@ export function phoneKey(phone: string | null | undefined): string | null {
   return digits.length >= 8 ? digits : null;
 }
 
-/** Unlinked records of any restaurant with the account's e-mail or phone number; e-mail wins when both match. */
+/**
+ * Unlinked records of any restaurant with the account's e-mail or phone number; e-mail wins when
+ * both match. Only what the diner proved counts: the e-mail always (every account was opened or
+ * signed in through it), the phone only once a code sent to it came back, since anyone can type
+ * a stranger's number into a profile.
+ */
 export function mergeCandidates(
   db: Database,
-  account: Pick<SignedInAccount, 'email' | 'phone'>,
+  account: Pick<SignedInAccount, 'email' | 'phone' | 'phoneVerified'>,
 ): MergeCandidate[] {
   const rows = db
     .prepare(
@@ -25,7 +30,7 @@ export function mergeCandidates(
     )
     .all() as { id: number; restaurant_name: string; email: string | null; phone: string | null }[];
   const email = account.email.toLowerCase();
-  const phone = phoneKey(account.phone);
+  const phone = account.phoneVerified ? phoneKey(account.phone) : null;
   const candidates: MergeCandidate[] = [];
   for (const row of rows) {
     if (row.email && row.email.trim().toLowerCase() === email) {

@@ -70,6 +70,28 @@ describe('passkeys', () => {
     expect(replay.json.code).toBe('invalid_nonce');
   });
 
+  it("another account's try with a registration's nonce leaves that ceremony to its own session", async () => {
+    const token = await server.demoToken();
+    const other = await server.signUp('other@example.com');
+    const authenticator = softAuthenticator(TEST_ORIGIN);
+    const n = nonce();
+    const options = await server.identity('POST', 'passkeys/options', {
+      token,
+      body: { nonce: n },
+    });
+    const credential = authenticator.create(options.json.options);
+    const intruder = await server.identity('POST', 'passkeys', {
+      token: other,
+      body: { nonce: n, name: 'Intruder', credential },
+    });
+    expect(intruder.json.code).toBe('invalid_nonce');
+    const own = await server.identity('POST', 'passkeys', {
+      token,
+      body: { nonce: n, name: 'Mac, Safari', credential },
+    });
+    expect(own.status).toBe(201);
+  });
+
   it('refuses a nonce whose options have expired', async () => {
     const token = await server.demoToken();
     const authenticator = softAuthenticator(TEST_ORIGIN);

@@ -48,10 +48,22 @@ function keepCeremony(db: Database, ceremony: Ceremony, now: Date): void {
   );
 }
 
-/** Takes the ceremony out, so a nonce serves one attempt only. */
-function takeCeremony(db: Database, nonce: string, kind: Ceremony['kind'], now: Date): Ceremony {
+/**
+ * Takes the ceremony out, so a nonce serves one attempt only. A registration belongs to the
+ * account that began it: another account's try leaves it in place, so it cannot end it.
+ */
+function takeCeremony(
+  db: Database,
+  nonce: string,
+  kind: Ceremony['kind'],
+  accountId: number | null,
+  now: Date,
+): Ceremony {
   const row = db.prepare('SELECT * FROM passkey_ceremonies WHERE nonce = ?').get(nonce) as
     Ceremony | undefined;
+  if (row && kind === 'register' && row.account_id !== accountId) {
+    throw new BadInput('invalid_nonce', 'This passkey request is not yours.');
+  }
   if (row) db.prepare('DELETE FROM passkey_ceremonies WHERE nonce = ?').run(nonce);
   if (!row || row.kind !== kind || Date.parse(row.expires_at) <= now.getTime()) {
     throw new BadInput('invalid_nonce', 'This passkey request has expired. Start again.');
@@ -118,9 +130,7 @@ export async function registerPasskey(
   input: { nonce: string; name: string; credential: unknown; origins: string[] },
   now: Date,
 ): Promise<{ id: string; name: string }> {
-  const ceremony = takeCeremony(db, input.nonce, 'register', now);
-  if (ceremony.account_id !== account.id)
-    throw new BadInput('invalid_nonce', 'This passkey request is not yours.');
+  const ceremony = takeCeremony(db, input.nonce, 'register', account.id, now);
   const response = credentialRecord(input.credential) as unknown as RegistrationResponseJSON;
   let verified;
   try {
@@ -181,7 +191,7 @@ export async function verifyPasskeySignIn(
   input: { nonce: string; credential: unknown; origins: string[] },
   now: Date,
 ): Promise<number> {
-  const ceremony = takeCeremony(db, input.nonce, 'sign_in', now);
+  const ceremony = takeCeremony(db, input.nonce, 'sign_in', null, now);
   const response = credentialRecord(input.credential) as unknown as AuthenticationResponseJSON;
   const row =
     typeof response.id === 'string'

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { BadInput, clientAddress, readJsonObject } from '../http';
-import { checkEmailCode, sendEmailCode } from './codes';
+import { checkEmailCode, checkPhoneCode, sendEmailCode, sendPhoneCode } from './codes';
 import type { ServerDeps } from './deps';
 import { clockOf } from './deps';
 import { jsonErrors } from './errors';
@@ -14,7 +14,7 @@ import {
   readNewPassword,
   readPhone,
 } from './input';
-import { confirmMerge, mergeCandidates, readCustomerIds } from './merge';
+import { confirmMerge, mergeCandidates, phoneKey, readCustomerIds } from './merge';
 import {
   passkeyOrigins,
   readNonce,
@@ -31,6 +31,7 @@ import {
   accountByEmail,
   accountById,
   accountWire,
+  endAllSessions,
   endOtherSessions,
   endSession,
   requireAccount,
@@ -56,7 +57,7 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const email = readEmail(body.email);
     const code = typeof body.code === 'string' ? body.code.trim() : '';
     const at = now();
-    checkEmailCode(db, email, code, at);
+    checkEmailCode(db, email, code, clientAddress(c), at);
     // A code proves the address, so it also opens the account of someone new.
     let account = accountByEmail(db, email);
     if (!account) {
@@ -156,7 +157,29 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const name = body.name === undefined ? account.name : readName(body.name);
     // The app sends the whole profile and leaves `phone` out when it was emptied.
     const phone = readPhone(body.phone);
-    db.prepare('UPDATE accounts SET name = ?, phone = ? WHERE id = ?').run(name, phone, account.id);
+    // Another number is not proven by the old one's code; the same number in other spacing is.
+    const sameNumber = phone !== null && phoneKey(phone) === phoneKey(account.phone);
+    db.prepare(
+      `UPDATE accounts SET name = ?, phone = ?,
+         phone_verified_at = CASE WHEN ? THEN phone_verified_at ELSE NULL END WHERE id = ?`,
+    ).run(name, phone, sameNumber ? 1 : 0, account.id);
+    return c.json({ account: accountWire(currentRow(account.id)) });
+  });
+
+  app.post('/me/phone/code', (c) => {
+    const account = requireAccount(db, c, now());
+    if (account.phone === null) throw new BadInput('phone_required', 'Save a mobile number first.');
+    if (account.phoneVerified)
+      throw new BadInput('phone_verified', 'This number is already confirmed.', 409);
+    sendPhoneCode(db, account.id, account.phone, now());
+    return c.json({ sent: true });
+  });
+
+  app.post('/me/phone/verify', async (c) => {
+    const account = requireAccount(db, c, now());
+    const body = await readJsonObject(c);
+    const code = typeof body.code === 'string' ? body.code.trim() : '';
+    checkPhoneCode(db, account.id, account.phone, code, now());
     return c.json({ account: accountWire(currentRow(account.id)) });
   });
 
@@ -185,6 +208,11 @@ export function identityRoutes(deps: ServerDeps): Hono {
     const account = requireAccount(db, c, now());
     endSession(db, account.sessionId);
     return c.json({ signed_out: true });
+  });
+
+  app.post('/sign-out/everywhere', (c) => {
+    const account = requireAccount(db, c, now());
+    return c.json({ signed_out: endAllSessions(db, account.id) });
   });
 
   app.get('/export', (c) => {

@@ -98,6 +98,46 @@ const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // A phone number counts for merging only once a code sent to it came back; wrong codes
+    // are counted per client and code, and per address over a day; wrong passwords also per
+    // account, from any client.
+    id: 'identity-003-verified-phone-and-limits',
+    up: (db) => {
+      db.exec(`
+        ALTER TABLE accounts ADD COLUMN phone_verified_at TEXT;
+        CREATE TABLE phone_codes (
+          account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+          phone TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          sent_at TEXT NOT NULL,
+          expires_at TEXT NOT NULL,
+          wrong_tries INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE TABLE code_tries (
+          email TEXT NOT NULL,
+          client TEXT NOT NULL,
+          code_sent_at TEXT NOT NULL,
+          wrong INTEGER NOT NULL,
+          PRIMARY KEY (email, client)
+        );
+        CREATE TABLE code_days (
+          subject TEXT PRIMARY KEY,
+          wrong INTEGER NOT NULL,
+          first_at TEXT NOT NULL
+        );
+        CREATE TABLE account_password_failures (
+          email TEXT NOT NULL,
+          at TEXT NOT NULL
+        );
+        CREATE INDEX account_password_failures_email ON account_password_failures(email, at);
+      `);
+      // The demo account's number was given by the seed, which stands for the diner.
+      db.prepare(
+        `UPDATE accounts SET phone_verified_at = created_at WHERE id = 1 AND phone = '+44 7700 900123'`,
+      ).run();
+    },
+  },
 ];
 
 export function migrateIdentity(db: Database): void {

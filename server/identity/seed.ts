@@ -45,13 +45,15 @@ export function seedIdentity(db: Database, now: Date = new Date()): void {
   const createdAt = new Date(now.getTime() - 200 * 86_400_000).toISOString();
   db.transaction(() => {
     db.prepare(
-      `INSERT OR IGNORE INTO accounts (id, email, name, phone, password_hash, locale, created_at)
-       VALUES (?, ?, ?, ?, ?, 'en', ?)`,
+      `INSERT OR IGNORE INTO accounts (id, email, name, phone, phone_verified_at, password_hash, locale, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'en', ?)`,
     ).run(
       DEMO_ACCOUNT.id,
       DEMO_ACCOUNT.email,
       DEMO_ACCOUNT.name,
       DEMO_ACCOUNT.phone,
+      // The demo diner's number counts as checked, so its phone match can be tried.
+      createdAt,
       hashPasswordSync(DEMO_ACCOUNT.password),
       createdAt,
     );

@@ -11,6 +11,8 @@ export interface AccountRow {
   email: string;
   name: string;
   phone: string | null;
+  /** When a code sent to the phone came back; null until then and after every change of number. */
+  phone_verified_at: string | null;
   password_hash: string | null;
   locale: string;
   created_at: string;
@@ -22,6 +24,7 @@ export interface SignedInAccount {
   email: string;
   name: string;
   phone: string | null;
+  phoneVerified: boolean;
   hasPassword: boolean;
   /** The session row, so sign-out and password changes know which one is current. */
   sessionId: number;
@@ -32,18 +35,23 @@ export interface AccountWire {
   name: string;
   email: string;
   phone?: string;
+  /** Sent with a phone only. */
+  phone_verified?: boolean;
   has_password: boolean;
 }
 
 export function accountWire(
-  row: Pick<AccountRow, 'name' | 'email' | 'phone' | 'password_hash'>,
+  row: Pick<AccountRow, 'name' | 'email' | 'phone' | 'phone_verified_at' | 'password_hash'>,
 ): AccountWire {
   const wire: AccountWire = {
     name: row.name,
     email: row.email,
     has_password: row.password_hash !== null,
   };
-  if (row.phone) wire.phone = row.phone;
+  if (row.phone) {
+    wire.phone = row.phone;
+    wire.phone_verified = row.phone_verified_at !== null;
+  }
   return wire;
 }
 
@@ -103,11 +111,15 @@ export function accountForRequest(
   if (!token) return null;
   const row = db
     .prepare(
-      `SELECT s.id AS session_id, s.expires_at, a.id, a.email, a.name, a.phone, a.password_hash
+      `SELECT s.id AS session_id, s.expires_at, a.id, a.email, a.name, a.phone, a.phone_verified_at,
+         a.password_hash
        FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ?`,
     )
     .get(sha256(token)) as
-    | (Pick<AccountRow, 'id' | 'email' | 'name' | 'phone' | 'password_hash'> & {
+    | (Pick<
+        AccountRow,
+        'id' | 'email' | 'name' | 'phone' | 'phone_verified_at' | 'password_hash'
+      > & {
         session_id: number;
         expires_at: string;
       })
@@ -126,6 +138,7 @@ export function accountForRequest(
     email: row.email,
     name: row.name,
     phone: row.phone,
+    phoneVerified: row.phone !== null && row.phone_verified_at !== null,
     hasPassword: row.password_hash !== null,
     sessionId: row.session_id,
   };
@@ -133,6 +146,11 @@ export function accountForRequest(
 
 export function endSession(db: Database, sessionId: number): void {
   db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+}
+
+/** "Sign out everywhere": every session of the account, this one included. */
+export function endAllSessions(db: Database, accountId: number): number {
+  return db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId).changes;
 }
 
 /** After a password change every other device must sign in again. */

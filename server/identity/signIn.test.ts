@@ -104,34 +104,6 @@ describe('e-mail codes', () => {
     expect(reuse.json.code).toBe('invalid_code');
   });
 
-  it('burns the code at the fifth wrong try, so the right one no longer works', async () => {
-    await server.identity('POST', 'code', { body: { email: 'guess@example.com' } });
-    const code = server.lastCode('guess@example.com');
-    const wrong = code === '000000' ? '111111' : '000000';
-    const statuses: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const answer = await server.identity('POST', 'code/verify', {
-        body: { email: 'guess@example.com', code: wrong },
-      });
-      statuses.push(answer.status);
-    }
-    expect(statuses).toEqual([422, 422, 422, 422, 429]);
-    const right = await server.identity('POST', 'code/verify', {
-      body: { email: 'guess@example.com', code },
-    });
-    expect(right.status).toBe(429);
-    expect(right.json.code).toBe('too_many_attempts');
-
-    // A new code, once the minute is over, starts the count again.
-    server.advance(minute);
-    await server.identity('POST', 'code', { body: { email: 'guess@example.com' } });
-    const fresh = server.lastCode('guess@example.com');
-    const ok = await server.identity('POST', 'code/verify', {
-      body: { email: 'guess@example.com', code: fresh },
-    });
-    expect(ok.status).toBe(200);
-  });
-
   it.each([
     ['no address', {}, 'invalid_email'],
     ['no dot after the at sign', { email: 'diner@example' }, 'invalid_email'],
@@ -151,6 +123,78 @@ describe('e-mail codes', () => {
   });
 });
 
+describe('wrong codes', () => {
+  const owner = '198.51.100.4';
+  const stranger = '203.0.113.9';
+  const email = 'guess@example.com';
+  const verify = (code: string, client: string) =>
+    server.identity('POST', 'code/verify', { body: { email, code }, client });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  const codes = async (tries: Promise<{ json: { code?: string } }>[]) =>
+    (await Promise.all(tries)).map((answer) => answer.json.code ?? 'ok');
+
+  it("a stranger's wrong codes use the code up for the stranger only, never for the owner", async () => {
+    await server.identity('POST', 'code', { body: { email } });
+    const code = server.lastCode(email);
+    const answers: string[] = [];
+    for (let i = 0; i < 6; i += 1) answers.push((await verify(wrongFor(code), stranger)).json.code);
+    expect(answers).toEqual([
+      'invalid_code',
+      'invalid_code',
+      'invalid_code',
+      'invalid_code',
+      'code_used_up',
+      'code_used_up',
+    ]);
+    // Even the right code no longer helps the stranger; it still signs the owner in.
+    expect((await verify(code, stranger)).json.code).toBe('code_used_up');
+    const ok = await verify(code, owner);
+    expect(ok.status).toBe(200);
+  });
+
+  it('five wrong codes from one client use the code up until a new one is sent', async () => {
+    await server.identity('POST', 'code', { body: { email } });
+    const code = server.lastCode(email);
+    for (let i = 0; i < 5; i += 1) await verify(wrongFor(code), owner);
+    const used = await verify(code, owner);
+    expect(used.status).toBe(422);
+    expect(used.json.code).toBe('code_used_up');
+
+    server.advance(60_000);
+    await server.identity('POST', 'code', { body: { email } });
+    expect((await verify(server.lastCode(email), owner)).status).toBe(200);
+  });
+
+  it('ten wrong codes a day, across codes and clients, stop every code check for the address', async () => {
+    await server.identity('POST', 'code', { body: { email } });
+    const first = server.lastCode(email);
+    await codes(Array.from({ length: 5 }, () => verify(wrongFor(first), stranger)));
+    server.advance(60_000);
+    await server.identity('POST', 'code', { body: { email } });
+    const second = server.lastCode(email);
+    const tenth = await codes(
+      Array.from({ length: 5 }, (_, i) => verify(wrongFor(second), `203.0.113.${20 + i}`)),
+    );
+    expect(tenth).toEqual(Array(5).fill('invalid_code'));
+
+    const right = await verify(second, owner);
+    expect(right.status).toBe(429);
+    expect(right.json.code).toBe('too_many_today');
+    expect(right.json.retry_after).toBe(86_400 - 60);
+    server.advance(60_000);
+    const send = await server.identity('POST', 'code', { body: { email } });
+    expect(send.json.code).toBe('too_many_today');
+    // Another address is not held up.
+    expect(
+      (await server.identity('POST', 'code', { body: { email: 'other@example.com' } })).status,
+    ).toBe(200);
+
+    server.advance(86_400_000 - 120_000);
+    await server.identity('POST', 'code', { body: { email } });
+    expect((await verify(server.lastCode(email), owner)).status).toBe(200);
+  });
+});
+
 describe('password sign-in', () => {
   it('signs the demo account in', async () => {
     const grant = await server.identity('POST', 'sign-in/password', {
@@ -165,6 +209,7 @@ describe('password sign-in', () => {
       name: DEMO_ACCOUNT.name,
       email: DEMO_ACCOUNT.email,
       phone: DEMO_ACCOUNT.phone,
+      phone_verified: true,
       has_password: true,
     });
   });
@@ -244,6 +289,41 @@ describe('password guessing', () => {
     expect(fresh).toEqual([401, 401, 401, 401, 401]);
   });
 
+  it('ten wrong passwords an hour from any addresses make the account wait, doubling', async () => {
+    const clients = Array.from({ length: 40 }, (_, i) => `203.0.113.${i + 1}`);
+    const statuses: number[] = [];
+    for (const client of clients) statuses.push((await tryPassword('guess', client)).status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+    expect(statuses.slice(10).every((status) => status === 429)).toBe(true);
+
+    // Even the right password, from the owner's own device, waits now; each next try longer.
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const held = await tryPassword(DEMO_ACCOUNT.password, owner);
+      expect(held.status).toBe(429);
+      expect(held.json.code).toBe('too_many_attempts');
+      waits.push(held.json.retry_after as number);
+      server.advance(held.json.retry_after * 1000);
+      expect((await tryPassword(`wrong-${i}`, clients[i]!)).status).toBe(401);
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16]);
+  });
+
+  it('while the account waits for passwords, an e-mail code still signs the owner in', async () => {
+    for (let i = 0; i < 10; i += 1) await tryPassword('guess', `203.0.113.${i + 1}`);
+    expect((await tryPassword(DEMO_ACCOUNT.password, owner)).status).toBe(429);
+    await server.identity('POST', 'code', { body: { email: DEMO_ACCOUNT.email } });
+    const byCode = await server.identity('POST', 'code/verify', {
+      body: { email: DEMO_ACCOUNT.email, code: server.lastCode(DEMO_ACCOUNT.email) },
+      client: owner,
+    });
+    expect(byCode.status).toBe(200);
+
+    // An hour after the last wrong password the account starts afresh.
+    server.advance(61 * minute);
+    expect((await tryPassword(DEMO_ACCOUNT.password, owner)).status).toBe(200);
+  });
+
   it('counts tries sent all at once before any password is checked', async () => {
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) => tryPassword(`wrong-${i}`, stranger)),
@@ -278,6 +358,21 @@ describe('sessions', () => {
     expect((await server.identity('POST', 'sign-out', { token: phone })).status).toBe(200);
     expect((await server.identity('GET', 'me', { token: phone })).status).toBe(401);
     expect((await server.identity('GET', 'me', { token: laptop })).status).toBe(200);
+  });
+
+  it("signing out everywhere ends every session of the account and no one else's", async () => {
+    const phone = await server.demoToken();
+    const laptop = await server.demoToken();
+    const someoneElse = await server.signUp('else@example.com');
+    const answer = await server.identity('POST', 'sign-out/everywhere', { token: phone });
+    expect(answer.status).toBe(200);
+    expect(answer.json.signed_out).toBe(2);
+    for (const token of [phone, laptop])
+      expect((await server.identity('GET', 'me', { token })).status).toBe(401);
+    expect((await server.identity('GET', 'me', { token: someoneElse })).status).toBe(200);
+    expect((await server.identity('POST', 'sign-out/everywhere', { token: phone })).status).toBe(
+      401,
+    );
   });
 });
 
