@@ -18,6 +18,6 @@ export default {
   'mp.basket.checkout': 'Passer au paiement',
   'mp.basket.checkoutSoonTitle': 'Le paiement arrive bientôt',
   'mp.basket.checkoutSoonBody': "Le paiement dans l'application sera bientôt disponible.",
-  'mp.basket.halves': 'Gauche : {left}, droite : {right}',
+  'mp.basket.halves': 'Gauche : {left}, droite : {right}',
   'mp.basket.halfPlain': 'nature',
 } satisfies Record<string, string>;
