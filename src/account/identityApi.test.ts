@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../api/client';
 import {
   deleteMe,
   readAccount,
@@ -118,8 +119,9 @@ describe('answers are read field by field', () => {
       { customer_id: 'c-9', restaurant: 'Parkway', matched_on: 'phone' },
       { customer_id: 5, restaurant: '', matched_on: 'phone' },
     ]);
-    expect(readMergeCandidates({ candidates: 'none' })).toEqual([]);
-    expect(readMergeCandidates(null)).toEqual([]);
+    // Without its list the answer is no answer: read as none it would skip the merge unseen.
+    expect(() => readMergeCandidates({ candidates: 'none' })).toThrow(ApiError);
+    expect(() => readMergeCandidates(null)).toThrow(ApiError);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
 import { isRecord } from '../api/records';
 import type { Account, SessionGrant } from '../api/session';
@@ -37,7 +38,8 @@ export function requestLocale(): string {
   return currentLanguageCode() || 'en';
 }
 
-// Answers are read field by field: a bad field falls back, only a missing token fails the sign-in.
+// Answers are read field by field: a bad field falls back; an answer without what the call is for
+// (a grant's token, an account's e-mail) fails like no answer, never becomes an empty record.
 
 export function readAccount(value: unknown): Account {
   const record = isRecord(value) ? value : {};
@@ -51,11 +53,25 @@ export function readAccount(value: unknown): Account {
   return account;
 }
 
+/**
+ * The account of an answer, or a failed read: without its e-mail it is not this diner's record,
+ * and storing its blanks would let a save wipe the real one.
+ */
+export function readAccountAnswer(value: unknown): Account {
+  if (!isRecord(value) || textOrNull(value.email) === null) throw unreadableAnswer('account');
+  return readAccount(value);
+}
+
 export function readGrant(value: unknown): SessionGrant {
   const record = isRecord(value) ? value : {};
   const token = textOrNull(record.token);
-  if (token === null) throw new Error('The sign-in answer carried no token.');
-  return { token, expires_at: textOrNull(record.expires_at), account: readAccount(record.account) };
+  if (token === null) throw unreadableAnswer('token');
+  return {
+    token,
+    expires_at: textOrNull(record.expires_at),
+    // The token is the sign-in; the profile reads the account again before it offers a save.
+    account: readAccount(record.account),
+  };
 }
 
 function readProviders(value: unknown): SocialProvider[] {
@@ -81,8 +97,9 @@ export function readSocialConfig(value: unknown): SocialConfig {
   };
 }
 
+/** The records offered for linking; an answer without its list fails, never reads as none. */
 export function readMergeCandidates(value: unknown): MergeCandidate[] {
-  const list = isRecord(value) ? listOrEmpty(value.candidates) : [];
+  const list = answerList(value, 'candidates');
   const candidates: MergeCandidate[] = [];
   for (const item of list) {
     if (!isRecord(item)) continue;
@@ -100,11 +117,11 @@ export function readMergeCandidates(value: unknown): MergeCandidate[] {
 
 function readOptions(value: unknown): PasskeyOptions {
   if (isRecord(value) && isRecord(value.options)) return value.options;
-  throw new Error('The passkey options are missing.');
+  throw unreadableAnswer('passkey options');
 }
 
 export async function requestEmailCode(email: string): Promise<void> {
-  await apiClient.post(`${base}/code`, { body: { email } });
+  await apiClient.post(`${base}/code`, { body: { email }, expect: 'nothing' });
 }
 
 export async function verifyEmailCode(
@@ -114,7 +131,10 @@ export async function verifyEmailCode(
   locale: string,
 ): Promise<SessionGrant> {
   return readGrant(
-    await apiClient.post(`${base}/code/verify`, { body: { email, code, device, locale } }),
+    await apiClient.post(`${base}/code/verify`, {
+      body: { email, code, device, locale },
+      expect: 'record',
+    }),
   );
 }
 
@@ -124,12 +144,15 @@ export async function signInWithPassword(
   device: string,
 ): Promise<SessionGrant> {
   return readGrant(
-    await apiClient.post(`${base}/sign-in/password`, { body: { email, password, device } }),
+    await apiClient.post(`${base}/sign-in/password`, {
+      body: { email, password, device },
+      expect: 'record',
+    }),
   );
 }
 
 export async function fetchSocialConfig(): Promise<SocialConfig> {
-  return readSocialConfig(await apiClient.post(`${base}/social`));
+  return readSocialConfig(await apiClient.post(`${base}/social`, { expect: 'record' }));
 }
 
 export async function signInWithSocialToken(
@@ -140,18 +163,24 @@ export async function signInWithSocialToken(
   return readGrant(
     await apiClient.post(`${base}/sign-in/social`, {
       body: { id_token: idToken, device, locale },
+      expect: 'record',
     }),
   );
 }
 
 export async function redeemSocialCode(code: string, device: string): Promise<SessionGrant> {
   return readGrant(
-    await apiClient.post(`${base}/sign-in/social/redeem`, { body: { code, device } }),
+    await apiClient.post(`${base}/sign-in/social/redeem`, {
+      body: { code, device },
+      expect: 'record',
+    }),
   );
 }
 
 export async function passkeySignInOptions(nonce: string): Promise<PasskeyOptions> {
-  return readOptions(await apiClient.post(`${base}/sign-in/passkey/options`, { body: { nonce } }));
+  return readOptions(
+    await apiClient.post(`${base}/sign-in/passkey/options`, { body: { nonce }, expect: 'record' }),
+  );
 }
 
 export async function signInWithPasskey(
@@ -160,34 +189,39 @@ export async function signInWithPasskey(
   device: string,
 ): Promise<SessionGrant> {
   return readGrant(
-    await apiClient.post(`${base}/sign-in/passkey`, { body: { nonce, credential, device } }),
+    await apiClient.post(`${base}/sign-in/passkey`, {
+      body: { nonce, credential, device },
+      expect: 'record',
+    }),
   );
 }
 
-export async function fetchMe(): Promise<Account> {
-  const answer = await apiClient.get(`${base}/me`);
-  return readAccount(isRecord(answer) ? answer.account : null);
+export async function fetchMe(signal?: AbortSignal): Promise<Account> {
+  const answer = await apiClient.get(`${base}/me`, { signal, expect: 'record' });
+  return readAccountAnswer(isRecord(answer) ? answer.account : null);
 }
 
 export async function updateMe(fields: { name: string; phone: string }): Promise<Account> {
   const body: Record<string, string> = { name: fields.name };
   if (fields.phone !== '') body.phone = fields.phone;
-  const answer = await apiClient.patch(`${base}/me`, { body });
-  return readAccount(isRecord(answer) ? answer.account : null);
+  const answer = await apiClient.patch(`${base}/me`, { body, expect: 'record' });
+  return readAccountAnswer(isRecord(answer) ? answer.account : null);
 }
 
 export async function setPassword(password: string, currentPassword?: string): Promise<void> {
   const body: Record<string, string> = { password };
   if (currentPassword !== undefined) body.current_password = currentPassword;
-  await apiClient.post(`${base}/me/password`, { body });
+  await apiClient.post(`${base}/me/password`, { body, expect: 'nothing' });
 }
 
 export async function signOut(): Promise<void> {
-  await apiClient.post(`${base}/sign-out`);
+  await apiClient.post(`${base}/sign-out`, { expect: 'nothing' });
 }
 
 export async function passkeyRegistrationOptions(nonce: string): Promise<PasskeyOptions> {
-  return readOptions(await apiClient.post(`${base}/passkeys/options`, { body: { nonce } }));
+  return readOptions(
+    await apiClient.post(`${base}/passkeys/options`, { body: { nonce }, expect: 'record' }),
+  );
 }
 
 export async function registerPasskey(
@@ -195,23 +229,29 @@ export async function registerPasskey(
   name: string,
   credential: unknown,
 ): Promise<void> {
-  await apiClient.post(`${base}/passkeys`, { body: { nonce, name, credential } });
+  await apiClient.post(`${base}/passkeys`, {
+    body: { nonce, name, credential },
+    expect: 'nothing',
+  });
 }
 
 export async function fetchMergeCandidates(signal?: AbortSignal): Promise<MergeCandidate[]> {
-  return readMergeCandidates(await apiClient.get(`${base}/merge`, { signal }));
+  return readMergeCandidates(await apiClient.get(`${base}/merge`, { signal, expect: 'record' }));
 }
 
 export async function confirmMerge(customerIds: Array<number | string>): Promise<void> {
-  await apiClient.post(`${base}/merge/confirm`, { body: { customer_ids: customerIds } });
+  await apiClient.post(`${base}/merge/confirm`, {
+    body: { customer_ids: customerIds },
+    expect: 'nothing',
+  });
 }
 
 export async function exportMyData(): Promise<unknown> {
-  return apiClient.get(`${base}/export`);
+  return apiClient.get(`${base}/export`, { expect: 'record' });
 }
 
 export async function deleteMe(password?: string): Promise<void> {
   const body: Record<string, string> = { confirm: 'DELETE' };
   if (password !== undefined) body.password = password;
-  await apiClient.delete(`${base}/me`, { body });
+  await apiClient.delete(`${base}/me`, { body, expect: 'nothing' });
 }

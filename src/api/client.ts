@@ -25,6 +25,12 @@ export interface RequestOptions {
   idempotencyKey?: string;
   /** Actor for this request only; `null` sends none. */
   actor?: string | null;
+  /**
+   * What a success must carry to count as one: `record`, a JSON object; `nothing`, no body or
+   * JSON. A success of another kind (a sign-in page of a hotel's network, a proxy's error page)
+   * then fails with code `unreadable_answer` instead of reading as "none". Unset: anything.
+   */
+  expect?: 'record' | 'nothing';
 }
 
 export type ErrorBody = Record<string, unknown>;
@@ -120,6 +126,18 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
 function headerValue(headers: Record<string, string>, name: string): string | undefined {
   const found = Object.keys(headers).find((key) => key.toLowerCase() === name.toLowerCase());
   return found === undefined ? undefined : headers[found];
+}
+
+/** The code of a success whose body is not what the call needs. */
+export const UNREADABLE_ANSWER = 'unreadable_answer';
+
+function unreadable(response: Response): ApiError {
+  return new ApiError(
+    response.status,
+    UNREADABLE_ANSWER,
+    response.statusText || 'Unreadable answer',
+    {},
+  );
 }
 
 function unreachable(cause: unknown): ApiError {
@@ -240,7 +258,8 @@ export class ApiClient {
     }
 
     let parsed: unknown = undefined;
-    if ((response.headers.get('Content-Type') ?? '').includes('application/json')) {
+    const isJson = (response.headers.get('Content-Type') ?? '').includes('application/json');
+    if (isJson) {
       let text = '';
       try {
         text = await response.text();
@@ -290,6 +309,16 @@ export class ApiClient {
       throw error;
     }
 
+    if (options.expect === 'record' && !isRecord(parsed)) throw unreadable(response);
+    if (options.expect === 'nothing' && !isJson && !NO_CONTENT.has(response.status)) {
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (cause) {
+        throw unreachable(cause);
+      }
+      if (text.trim() !== '') throw unreadable(response);
+    }
     return parsed as T;
   }
 }

@@ -1,6 +1,6 @@
+import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
 import type { OrderMode } from '../api/preferences';
-import { readRecord } from '../api/readers';
 import { readListings, readNearbySummary } from './records';
 
 const BASE = 'api/marketplace/v1';
@@ -127,8 +127,9 @@ async function askRestaurants(query: DirectoryQuery, signal?: AbortSignal): Prom
       limit: query.limit ?? LISTINGS_ASKED,
     },
     signal,
+    expect: 'record',
   });
-  return readListings(readRecord(answer)?.data, query.limit ?? LISTINGS_ASKED);
+  return readListings(answerList(answer, 'data'), query.limit ?? LISTINGS_ASKED);
 }
 
 /** The nearby counts, or null when the answer holds none. */
@@ -150,6 +151,7 @@ async function askNearbySummary(
   const answer = await apiClient.get<unknown>(`${BASE}/nearby/summary`, {
     query: { lat, lng },
     signal,
+    expect: 'record',
   });
   return readNearbySummary(answer);
 }

@@ -1,3 +1,4 @@
+import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
 import { readListOf, readRecord, readText } from '../api/readers';
 import { readPlaceSuggestion } from './records';
@@ -26,9 +27,10 @@ export async function geocodePlaces(
   const answer = await apiClient.get<unknown>(`${BASE}/places/geocode`, {
     query: { q: text, lat: near?.lat, lng: near?.lng },
     signal,
+    expect: 'record',
   });
   // A result without a label or a position on the map is never offered, so never saved.
-  return readListOf(readRecord(answer)?.results, readPlaceSuggestion);
+  return readListOf(answerList(answer, 'results'), readPlaceSuggestion);
 }
 
 /** The label of a point, or nothing; it never fails, a cancellation included. */

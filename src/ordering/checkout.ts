@@ -41,7 +41,10 @@ export class CheckoutAddressError extends Error {
 }
 
 export async function postHandoff(body: HandoffBody): Promise<HandoffResponse> {
-  const answer = await apiClient.post<unknown>('api/marketplace/v1/handoff', { body });
+  const answer = await apiClient.post<unknown>('api/marketplace/v1/handoff', {
+    body,
+    expect: 'record',
+  });
   const url =
     typeof answer === 'object' && answer !== null ? (answer as { url?: unknown }).url : undefined;
   // An answer without an address is a failed hand-off, not a success that opens nothing.

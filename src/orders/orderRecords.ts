@@ -1,5 +1,6 @@
 // Order records as the orders endpoints deliver them, read field by field into camelCase
 // records (the server sends the progress member in snake_case). Pure: no screen code.
+import { answerList } from '../api/answers';
 import type { Minor } from '../i18n/format';
 import { readFiniteNumber, readList, readListOf, readRecord, readText } from '../api/readers';
 import { filledText, wholeNumber } from './read';
@@ -205,7 +206,7 @@ export function readOrderSummary(value: unknown): OrderSummary | null {
 }
 
 export function readOrderList(value: unknown): OrderSummary[] {
-  return readListOf(readRecord(value)?.orders, readOrderSummary);
+  return readListOf(answerList(value, 'orders'), readOrderSummary);
 }
 
 function readItem(value: unknown): OrderItem | null {

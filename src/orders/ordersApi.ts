@@ -17,7 +17,9 @@ export interface GuestAccess {
 }
 
 export async function listOrders(signal?: AbortSignal): Promise<OrderSummary[]> {
-  return readOrderList(await apiClient.get<unknown>(`${base}/orders`, { signal }));
+  return readOrderList(
+    await apiClient.get<unknown>(`${base}/orders`, { signal, expect: 'record' }),
+  );
 }
 
 /** An answer that holds no readable order counts as a failed read, not as an order. */
@@ -26,7 +28,7 @@ function unreadable(): never {
 }
 
 export async function getOrder(id: number, signal?: AbortSignal): Promise<OrderDetail> {
-  const answer = await apiClient.get<unknown>(`${base}/orders/${id}`, { signal });
+  const answer = await apiClient.get<unknown>(`${base}/orders/${id}`, { signal, expect: 'record' });
   return readOrderDetail(answer) ?? unreadable();
 }
 
@@ -42,6 +44,7 @@ export async function getGuestOrder(
 ): Promise<OrderDetail> {
   const answer = await apiClient.get<unknown>(guestPath(branchId, orderId), {
     signal,
+    expect: 'record',
     headers: { 'X-Order-Access': token },
   });
   return readGuestOrder(answer) ?? unreadable();
@@ -55,9 +58,10 @@ export async function getTracking(
   const answer = guest
     ? await apiClient.get<unknown>(`${guestPath(guest.branchId, id)}/tracking`, {
         signal,
+        expect: 'record',
         headers: { 'X-Order-Access': guest.token },
       })
-    : await apiClient.get<unknown>(`${base}/orders/${id}/tracking`, { signal });
+    : await apiClient.get<unknown>(`${base}/orders/${id}/tracking`, { signal, expect: 'record' });
   return readTracking(answer);
 }
 
@@ -65,5 +69,6 @@ export async function sendOrderReview(id: number, rating: number, comment: strin
   const body = comment.trim();
   await apiClient.post(`${base}/orders/${id}/reviews`, {
     body: body === '' ? { rating } : { rating, body },
+    expect: 'nothing',
   });
 }

@@ -1,7 +1,5 @@
 import { Store } from 'lucide-preact';
 import { useId } from 'preact/hooks';
-import { sessionStore } from '../api/session';
-import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -133,19 +131,17 @@ function Referred({ entries }: { entries: ReferredRestaurant[] }) {
 export default function ReferralsScreen() {
   useLanguage();
   useScreenTitle(translate('mp.refer.title'));
-  const { token } = useStore(sessionStore);
-  const load = useCreditLoad(token, loadReferrals);
+  const load = useCreditLoad(loadReferrals);
   const { data } = load;
 
   return (
     <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.refer.title')} back="/account">
-        {token && data
+        {data
           ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })
           : undefined}
       </PageHeader>
       <CreditBody
-        token={token}
         load={load}
         signIn={{
           sentence: translate('mp.refer.signIn'),

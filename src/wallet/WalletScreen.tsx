@@ -1,8 +1,6 @@
 import { Clock, Hourglass, Wallet } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { sessionStore } from '../api/session';
-import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -213,14 +211,12 @@ export function HowCreditWorks({ terms }: { terms: ReferralTerms }) {
 export default function WalletScreen() {
   useLanguage();
   useScreenTitle(translate('mp.wallet.title'));
-  const { token } = useStore(sessionStore);
-  const load = useCreditLoad(token, loadWallet);
+  const load = useCreditLoad(loadWallet);
 
   return (
     <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.wallet.title')} back="/account" />
       <CreditBody
-        token={token}
         load={load}
         signIn={{
           sentence: translate('mp.wallet.signIn'),

@@ -1,3 +1,4 @@
+import { ApiError } from '../api/client';
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../i18n/format';
 import {
@@ -95,8 +96,9 @@ describe('ledger entries', () => {
         readLedgerEntry,
       ).map((item) => item.type),
     ).toEqual(['adjusted', 'spent', 'adjusted', 'clawed_back']);
-    expect(readDataList({ data: 'none' }, readLedgerEntry)).toEqual([]);
-    expect(readDataList(undefined, readLedgerEntry)).toEqual([]);
+    // No list at all is no answer: shown, it would say "No credit yet".
+    expect(() => readDataList({ data: 'none' }, readLedgerEntry)).toThrow(ApiError);
+    expect(() => readDataList(undefined, readLedgerEntry)).toThrow(ApiError);
   });
 
   it.each([

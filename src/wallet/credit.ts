@@ -1,3 +1,4 @@
+import { answerList } from '../api/answers';
 import {
   readBoolean,
   readEnum,
@@ -128,8 +129,9 @@ export function readLedgerEntry(value: unknown): LedgerEntry {
 }
 
 /** The `data` list of a list answer, each entry read by `read`, in the server's order. */
+/** The `data` list of an answer, each entry read tolerantly; an answer without it fails. */
 export function readDataList<T>(answer: unknown, read: (value: unknown) => T): T[] {
-  return readList(fields(answer).data).map(read);
+  return answerList(answer, 'data').map(read);
 }
 
 export interface ReferralInfo {

@@ -2,6 +2,7 @@ import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
 import { Fragment, type ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl, apiErrorMessage } from '../api/client';
+import { useLoader, type LoaderView } from '../api/useLoader';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
 import { AppButton } from '../ui/AppButton';
@@ -210,48 +211,9 @@ export function RecordRow({
   );
 }
 
-// The loader lives with the shared pieces so that the credit screens fetch one script less.
-export interface CreditLoad<T> {
-  data: T | null;
-  /** The failure of the latest attempt, or null; shown through the screen's own wording. */
-  error: unknown;
-  retry: () => void;
-}
-
-/**
- * Loads a screen's records once per session token and again on `retry`. Only a full success
- * replaces the data; a failure keeps what was shown before. Answers for a token or attempt that
- * has been replaced are dropped.
- */
-export function useCreditLoad<T>(
-  token: string | null,
-  load: (signal: AbortSignal) => Promise<T>,
-): CreditLoad<T> {
-  const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    // Signed out: one diner's credit is never left in view for the next.
-    if (!token) {
-      setData(null);
-      setError(null);
-      return;
-    }
-    const run = new AbortController();
-    setError(null);
-    load(run.signal).then(
-      (loaded) => {
-        if (!run.signal.aborted) setData(() => loaded);
-      },
-      (failure: unknown) => {
-        if (!run.signal.aborted) setError(failure ?? new Error('failed'));
-      },
-    );
-    return () => run.abort();
-  }, [token, attempt, load]);
-
-  return { data, error, retry: () => setAttempt((count) => count + 1) };
+/** A credit screen's read: it needs a session, and its records go the moment the session does. */
+export function useCreditLoad<T>(load: (signal: AbortSignal) => Promise<T>): LoaderView<T> {
+  return useLoader(load, { needsSession: true });
 }
 
 /**
@@ -259,18 +221,16 @@ export function useCreditLoad<T>(
  * again, the loading state until the first records arrive, and the records once they have.
  */
 export function CreditBody<T>({
-  token,
   load,
   signIn,
   children,
 }: {
-  token: string | null;
-  load: CreditLoad<T>;
+  load: LoaderView<T>;
   signIn: { sentence: string; button: string; from: string };
   children: (data: T) => ComponentChildren;
 }) {
-  if (!token) return <SignInPrompt {...signIn} />;
-  const { data, error, retry } = load;
+  const { status, data, error, retry } = load;
+  if (status === 'signed-out') return <SignInPrompt {...signIn} />;
   return (
     <>
       {error != null && (
@@ -278,7 +238,7 @@ export function CreditBody<T>({
           {apiErrorMessage(error)}
         </Notice>
       )}
-      {data === null && error == null && <LoadingState />}
+      {status === 'loading' && <LoadingState />}
       {data !== null && children(data)}
     </>
   );

@@ -1,3 +1,4 @@
+import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
 import {
   readFiniteNumber,
@@ -23,20 +24,28 @@ import {
 const BASE = 'api/marketplace/v1';
 
 export async function getWallet(signal?: AbortSignal): Promise<WalletSummary> {
-  return readWalletSummary(await apiClient.get(`${BASE}/me/wallet`, { signal }));
+  const answer = await apiClient.get(`${BASE}/me/wallet`, { signal, expect: 'record' });
+  // The figure the screen exists for: without it the answer is no wallet, not an empty one.
+  if (readRecord(answer)?.available_minor === undefined) throw unreadableAnswer('wallet');
+  return readWalletSummary(answer);
 }
 
 export async function getWalletLedger(signal?: AbortSignal): Promise<LedgerEntry[]> {
-  return readDataList(await apiClient.get(`${BASE}/me/wallet/ledger`, { signal }), readLedgerEntry);
+  return readDataList(
+    await apiClient.get(`${BASE}/me/wallet/ledger`, { signal, expect: 'record' }),
+    readLedgerEntry,
+  );
 }
 
 export async function getReferral(signal?: AbortSignal): Promise<ReferralInfo> {
-  return readReferralInfo(await apiClient.get(`${BASE}/me/referral`, { signal }));
+  const answer = await apiClient.get(`${BASE}/me/referral`, { signal, expect: 'record' });
+  if (readText(readRecord(answer)?.code) === null) throw unreadableAnswer('referral code');
+  return readReferralInfo(answer);
 }
 
 export async function listReferrals(signal?: AbortSignal): Promise<ReferredRestaurant[]> {
   return readDataList(
-    await apiClient.get(`${BASE}/me/referrals`, { signal }),
+    await apiClient.get(`${BASE}/me/referrals`, { signal, expect: 'record' }),
     readReferredRestaurant,
   );
 }
@@ -73,8 +82,9 @@ export async function searchRestaurantPlaces(
   const answer = await apiClient.get(`${BASE}/places/restaurants`, {
     query: { q: query, lat: near?.lat, lng: near?.lng },
     signal,
+    expect: 'record',
   });
-  return readListOf(readRecord(answer)?.results, readRestaurantPlace);
+  return readListOf(answerList(answer, 'results'), readRestaurantPlace);
 }
 
 export const RELATIONS = ['customer', 'friend_or_family', 'works_there', 'owner', 'other'] as const;
@@ -91,5 +101,5 @@ export interface Suggestion {
 }
 
 export async function sendDetails(suggestion: Suggestion, signal?: AbortSignal): Promise<void> {
-  await apiClient.post(`${BASE}/me/referrals`, { body: suggestion, signal });
+  await apiClient.post(`${BASE}/me/referrals`, { body: suggestion, signal, expect: 'nothing' });
 }
