@@ -259,6 +259,33 @@ describe('answers and failures', () => {
   });
 });
 
+describe('what a success must carry', () => {
+  const html = '<!doctype html><title>Sign in to the hotel network</title>';
+  it.each([
+    ['record', 200, html, 'unreadable_answer'],
+    ['record', 200, [1, 2], 'unreadable_answer'],
+    ['record', 204, undefined, 'unreadable_answer'],
+    ['record', 200, { orders: [] }, null],
+    ['nothing', 200, html, 'unreadable_answer'],
+    ['nothing', 204, undefined, null],
+    ['nothing', 200, '', null],
+    ['nothing', 200, { sent: true }, null],
+  ] as const)('expect %s with a %i answer of %j', async (needs, status, body, code) => {
+    respond(status, body);
+    const call = client().post('x', { expect: needs });
+    if (code === null) await call;
+    else await expect(call).rejects.toMatchObject({ name: 'ApiError', status, code });
+  });
+
+  it('words a success that is no answer as a failure with Try again, not as offline', async () => {
+    respond(200, html);
+    const failure: unknown = await client()
+      .get('x', { expect: 'record' })
+      .catch((error: unknown) => error);
+    expect(apiErrorMessage(failure)).toBe('Something went wrong. Please try again.');
+  });
+});
+
 describe('apiErrorMessage', () => {
   it.each([
     [new Error('x'), {}, 'Something went wrong. Please try again.'],

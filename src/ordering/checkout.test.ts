@@ -113,7 +113,7 @@ describe('postHandoff', () => {
     const post = vi.spyOn(apiClient, 'post').mockResolvedValue({ url: 'https://x.test/c/1' });
     const body = handoffBody(basket, 'delivery', home);
     await expect(postHandoff(body)).resolves.toEqual({ url: 'https://x.test/c/1' });
-    expect(post).toHaveBeenCalledWith('api/marketplace/v1/handoff', { body });
+    expect(post).toHaveBeenCalledWith('api/marketplace/v1/handoff', { body, expect: 'record' });
   });
 
   it.each([[{}], [{ url: '' }], [null], [{ url: 42 }]])(

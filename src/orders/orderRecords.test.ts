@@ -1,3 +1,4 @@
+import { ApiError } from '../api/client';
 import { describe, expect, it } from 'vitest';
 import { readGuestOrder, readOrderDetail, readOrderList } from './orderRecords';
 import { paymentStatusText } from './orderTexts';
@@ -19,7 +20,8 @@ describe('reading records', () => {
         null,
       ],
     });
-    expect(readOrderList({ orders: 'none' })).toEqual([]);
+    // A list answer without its list is no answer, not "No orders yet".
+    expect(() => readOrderList({ orders: 'none' })).toThrow(ApiError);
     expect(entry).toMatchObject({
       id: 7,
       restaurant: { name: '', logoUrl: null },
