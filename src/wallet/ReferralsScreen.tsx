@@ -137,9 +137,7 @@ export default function ReferralsScreen() {
   return (
     <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.refer.title')} back="/account">
-        {data
-          ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent })
-          : undefined}
+        {data ? translate('mp.refer.intro', { rate: data.info.terms.ratePercent }) : undefined}
       </PageHeader>
       <CreditBody
         load={load}
