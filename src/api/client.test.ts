@@ -207,6 +207,11 @@ describe('answers and failures', () => {
     ['0', undefined, undefined],
     ['Wed, 21 Oct 2026 07:28:00 GMT', undefined, undefined],
     ['30', 5, 5],
+    ['', 2_147_484, 3600],
+    ['99999999', undefined, 3600],
+    ['30', -5, 30],
+    ['', 'soon', undefined],
+    ['', 0.2, 1],
   ])('Retry-After %s with body retry_after %s gives %s', async (header, own, expected) => {
     respond(429, own === undefined ? { code: 'slow_down' } : { retry_after: own }, {
       'Retry-After': header,

@@ -1,5 +1,6 @@
 import { uiText, currentLanguageCode, translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
+import { boundedRetryAfter } from '../shared/delays';
 import { settings } from '../shared/settings';
 
 export type Credentials = 'omit' | 'include';
@@ -289,9 +290,17 @@ export class ApiClient {
       ) {
         config.onActorRejected?.();
       }
-      if (response.status === 429 && !('retry_after' in errorBody)) {
-        const seconds = Number(response.headers.get('Retry-After') ?? '');
-        if (Number.isFinite(seconds) && seconds > 0) errorBody.retry_after = seconds;
+      if (response.status === 429 || 'retry_after' in errorBody) {
+        // A wait is only ever told within bounds, whatever the answer says.
+        const own = 'retry_after' in errorBody ? errorBody.retry_after : undefined;
+        const header = response.headers.get('Retry-After');
+        const seconds =
+          boundedRetryAfter(own) ??
+          (response.status === 429 && header !== null && header.trim() !== ''
+            ? boundedRetryAfter(Number(header))
+            : null);
+        if (seconds === null) delete errorBody.retry_after;
+        else errorBody.retry_after = seconds;
       }
       const code = typeof errorBody.code === 'string' ? errorBody.code : `http_${response.status}`;
       const message =

@@ -1,4 +1,8 @@
 import { isAppVisible, onAppVisibility } from '../platform/visibility';
+import { boundedDelayMs } from '../shared/delays';
+
+/** Whatever a task gives, runs stay between a second and an hour apart. */
+const RUN_GAP = { floorMs: 1000, ceilingMs: 3_600_000, fallbackMs: 15_000 };
 
 /**
  * One run of a poller: reads with the signal, applies what it read (only while the signal is not
@@ -73,7 +77,7 @@ export class PollingRunner {
         this.#due = false;
         return;
       }
-      this.#timer = setTimeout(this.#start, delay);
+      this.#timer = setTimeout(this.#start, boundedDelayMs(delay / 1000, RUN_GAP));
     };
     this.#task(run.signal).then(settle, () => settle(null));
   };

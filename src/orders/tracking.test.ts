@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PollingRunner } from './polling';
 import {
   isPositionStale,
   pinBounds,
@@ -31,6 +32,29 @@ describe('tracking', () => {
     [null, 10_000],
   ])('a server asking for %s s is read again after %s ms', (seconds, delay) => {
     expect(trackingDelay(snapshot({ pollAfterSeconds: seconds }))).toBe(delay);
+  });
+
+  it.each([
+    [2_147_484, 300_000],
+    [1e400, 10_000],
+    [-5, 5_000],
+    ['60', 10_000],
+    [600, 300_000],
+  ])('an answer asking for %s s is read again after %s ms', (seconds, delay) => {
+    const answer: unknown = JSON.parse(`{"poll_after_seconds": ${JSON.stringify(seconds)}}`);
+    expect(trackingDelay(readTracking(answer))).toBe(delay);
+  });
+
+  it('reads a hostile answer once in 10 s, not in a loop', async () => {
+    vi.useFakeTimers();
+    const hostile = readTracking({ poll_after_seconds: 2_147_484 });
+    const task = vi.fn(async () => trackingDelay(hostile));
+    const runner = new PollingRunner(task, { isVisible: () => true, subscribe: () => () => {} });
+    runner.update('on');
+    await vi.advanceTimersByTimeAsync(10_000);
+    runner.stop();
+    vi.useRealTimers();
+    expect(task).toHaveBeenCalledTimes(1);
   });
 
   it('waits 15 s after a failed read', () => {

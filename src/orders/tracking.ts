@@ -4,6 +4,7 @@ import { translate } from '../i18n/i18n';
 import { type OrderEta } from './orderRecords';
 import { etaWindowText } from './orderTexts';
 import { readFiniteNumber, readRecord } from '../api/readers';
+import { boundedDelayMs } from '../shared/delays';
 import { filledText, isolate } from './read';
 
 export interface LatLng {
@@ -58,6 +59,7 @@ export function readTracking(value: unknown): TrackingSnapshot {
 
 export const STALE_POSITION_MS = 300_000;
 export const TRACKING_MIN_MS = 5_000;
+export const TRACKING_MAX_MS = 300_000;
 export const TRACKING_DEFAULT_MS = 10_000;
 export const TRACKING_RETRY_MS = 15_000;
 
@@ -73,12 +75,14 @@ export function isPositionStale(
   return now - at > limitMs;
 }
 
-/** The pace the server asks for, never faster than every 5 s; 15 s after a failed read. */
+/** The pace the server asks for, between every 5 s and every 5 minutes; 15 s after a failed read. */
 export function trackingDelay(snapshot: TrackingSnapshot | null): number {
   if (snapshot === null) return TRACKING_RETRY_MS;
-  const seconds = snapshot.pollAfterSeconds;
-  if (seconds === null) return TRACKING_DEFAULT_MS;
-  return Math.max(seconds * 1000, TRACKING_MIN_MS);
+  return boundedDelayMs(snapshot.pollAfterSeconds, {
+    floorMs: TRACKING_MIN_MS,
+    ceilingMs: TRACKING_MAX_MS,
+    fallbackMs: TRACKING_DEFAULT_MS,
+  });
 }
 
 export function driverLabel(snapshot: TrackingSnapshot): string {
