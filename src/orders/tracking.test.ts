@@ -34,14 +34,15 @@ describe('tracking', () => {
     expect(trackingDelay(snapshot({ pollAfterSeconds: seconds }))).toBe(delay);
   });
 
+  // The answer's own text: 1e400 reads as Infinity.
   it.each([
-    [2_147_484, 300_000],
-    [1e400, 10_000],
-    [-5, 5_000],
-    ['60', 10_000],
-    [600, 300_000],
+    ['2147484', 300_000],
+    ['1e400', 10_000],
+    ['-5', 5_000],
+    ['"60"', 10_000],
+    ['600', 300_000],
   ])('an answer asking for %s s is read again after %s ms', (seconds, delay) => {
-    const answer: unknown = JSON.parse(`{"poll_after_seconds": ${JSON.stringify(seconds)}}`);
+    const answer: unknown = JSON.parse(`{"poll_after_seconds": ${seconds}}`);
     expect(trackingDelay(readTracking(answer))).toBe(delay);
   });
 
