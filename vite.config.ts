@@ -176,6 +176,43 @@ const onboardingModules = [
 ];
 
 /**
+ * Code that several later screens share, a file per kind, so that a screen waits for few files:
+ * the rest of English; the shared controls and icons; each subsystem's records and endpoints.
+ * None holds a screen, and none is imported by a first screen (home, onboarding, restaurant).
+ */
+const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
+  {
+    name: 'english',
+    modules: [
+      /\/src\/i18n\/catalogues\/marketplace\/enLater\.ts$/,
+      /\/src\/i18n\/catalogues\/marketplace\/en\/(account|basket|bring|merge|orders|passkeys|privacy|profile|refer|signIn|wallet)\.ts$/,
+      /\/src\/i18n\/catalogues\/(pricing|ordering)\.ts$/,
+    ],
+  },
+  {
+    name: 'kit',
+    modules: [
+      /\/node_modules\/lucide-preact\//,
+      /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure|Sheet|CheckRow|NavRow|QuantityStepper)\.tsx?$/,
+    ],
+  },
+  {
+    name: 'account',
+    modules: [
+      /\/src\/account\/(identityApi|signIn|passkeys|social|screenLayout)\.tsx?$/,
+      /\/src\/platform\/identity\.ts$/,
+    ],
+  },
+  {
+    name: 'orders',
+    modules: [
+      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess|reorderRecord)\.tsx?$/,
+    ],
+  },
+  { name: 'wallet', modules: [/\/src\/wallet\/(walletApi|records|credit|store|wallet)\.tsx?$/] },
+];
+
+/**
  * Lets the bundler drop the router's parts this app never draws (its own links with page
  * prefetching, forms, server rendering). The router makes them with top-level calls such as
  * `React10.forwardRef(...)` and names them afterwards (`Link.displayName = "Link"`), and either
@@ -249,6 +286,11 @@ export default defineConfig(({ mode }) => ({
               test: (id: string) => onboardingModules.some((pattern) => pattern.test(id)),
               priority: 5,
             },
+            ...laterGroups.map(({ name, modules }) => ({
+              name,
+              test: (id: string) => modules.some((pattern) => pattern.test(id)),
+              priority: 4,
+            })),
           ],
         },
       },

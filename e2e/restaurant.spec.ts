@@ -215,7 +215,7 @@ test('a restaurant page opened by its address asks for its sheets and later text
   await returningDiner(page);
   await page.goto('/restaurant/1');
   await expect(page.locator('header img').first()).toBeVisible();
-  const laterCode = /\/(RestaurantSheets|basketLines|en|pricing|ordering)-[\w-]+\.js$/.source;
+  const laterCode = /\/(RestaurantSheets|basketLines|english)-[\w-]+\.js$/.source;
   const timings = () =>
     page.evaluate((pattern) => {
       const cover = document.querySelector<HTMLImageElement>('header img');
@@ -230,7 +230,7 @@ test('a restaurant page opened by its address asks for its sheets and later text
   // Once the cover is in, the page fetches them while idle, before any tap.
   await expect
     .poll(async () => (await timings()).later.map(({ name }) => /\/(\w+)-/.exec(name)?.[1]))
-    .toEqual(expect.arrayContaining(['RestaurantSheets', 'en']));
+    .toEqual(expect.arrayContaining(['RestaurantSheets', 'english']));
   const { coverEnd, later } = await timings();
   expect(coverEnd).toBeGreaterThan(0);
   for (const { name, start } of later) expect(start, name).toBeGreaterThanOrEqual(coverEnd);

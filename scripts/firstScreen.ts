@@ -1,5 +1,6 @@
-// Weighs what a diner downloads before the first screen can paint: the entry script, every
-// chunk it imports, and the route's own chunk with its imports, gzip-compressed as served.
+// Weighs what a diner downloads before a route's content can paint: the entry script, every
+// chunk it imports, the route's own chunk with its imports, and what the route waits for besides
+// (the rest of English, the badge's count), gzip-compressed as served. Every route of the table.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,8 @@ export type ChunkManifest = Record<
 
 export interface FirstScreen {
   name: string;
+  /** Whether `npm test` fails when the route is over; the others are weighed and reported. */
+  enforced?: boolean;
   /**
    * What must load before this screen paints: manifest keys, or `chunk:name` for a chunk the
    * build names itself (a group of modules has no one source to key it by).
@@ -20,15 +23,41 @@ export interface FirstScreen {
 }
 
 export const firstScreenBudgetBytes = 50_000;
+/** Script files a route may wait for: each is a request, and slow networks pay for every one. */
+export const firstScreenRequestLimit = 8;
 
+// What a later screen waits for besides its own chunk (the rest of English), and what the frame
+// loads for a signed-in diner before the screen's content arrives (the orders badge's count).
+const restOfEnglish = ['chunk:english'];
+const badge = 'src/orders/liveOrderCount.ts';
+const entry = 'index.html';
+
+function laterScreen(name: string, screen: string, { signedIn = false } = {}): FirstScreen {
+  return { name, roots: [entry, screen, ...restOfEnglish, ...(signedIn ? [badge] : [])] };
+}
+
+/**
+ * Every route of the routes table as a diner opens it by its address (signed in where the route
+ * is for a signed-in diner). Redirects are weighed as the screen they land on.
+ */
 export const firstScreens: FirstScreen[] = [
-  { name: 'home', roots: ['index.html', 'src/discovery/HomeScreen.tsx'] },
-  { name: 'onboarding', roots: ['index.html', 'chunk:onboarding'] },
-];
-
-/** Pages a link may open first, weighed for information: no budget holds them. */
-export const landingPages: FirstScreen[] = [
-  { name: 'restaurant', roots: ['index.html', 'src/screens/restaurant/RestaurantScreen.tsx'] },
+  { name: 'onboarding', roots: [entry, 'chunk:onboarding'], enforced: true },
+  { name: 'home', roots: [entry, 'src/discovery/HomeScreen.tsx'], enforced: true },
+  { name: 'restaurant', roots: [entry, 'src/screens/restaurant/RestaurantScreen.tsx'] },
+  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx'),
+  laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
+  laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true }),
+  laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx'),
+  laterScreen('bring', 'src/wallet/BringScreen.tsx'),
+  laterScreen('sign-in', 'src/account/SignInScreen.tsx'),
+  laterScreen('social return', 'src/account/SocialReturnScreen.tsx'),
+  laterScreen('merge', 'src/account/MergeScreen.tsx', { signedIn: true }),
+  laterScreen('account', 'src/account/AccountScreen.tsx', { signedIn: true }),
+  laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true }),
+  laterScreen('language', 'src/account/LanguageScreen.tsx', { signedIn: true }),
+  laterScreen('privacy', 'src/account/PrivacyScreen.tsx', { signedIn: true }),
+  laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true }),
+  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true }),
 ];
 
 /** The script files of the given chunks and everything they import statically. */
@@ -57,31 +86,40 @@ export interface Weight {
   /** Each file's gzip bytes, in the order of `files`. */
   fileBytes: number[];
   gzipBytes: number;
+  enforced: boolean;
 }
 
 export function weighFirstScreens(distDir: string, screens = firstScreens): Weight[] {
   const manifestPath = path.join(distDir, '.vite', 'manifest.json');
   const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as ChunkManifest;
-  return screens.map(({ name, roots }) => {
+  return screens.map(({ name, roots, enforced = false }) => {
     const files = chunkClosure(manifest, roots);
     const fileBytes = files.map(
       (file) => gzipSync(fs.readFileSync(path.join(distDir, file)), { level: 9 }).length,
     );
     const gzipBytes = fileBytes.reduce((sum, bytes) => sum + bytes, 0);
-    return { name, files, fileBytes, gzipBytes };
+    return { name, files, fileBytes, gzipBytes, enforced };
   });
 }
 
-export function overBudget(weights: readonly Weight[], budget = firstScreenBudgetBytes): Weight[] {
-  return weights.filter((weight) => weight.gzipBytes > budget);
+export function overBudget(
+  weights: readonly Weight[],
+  budget = firstScreenBudgetBytes,
+  requests = firstScreenRequestLimit,
+): Weight[] {
+  return weights.filter((weight) => weight.gzipBytes > budget || weight.files.length > requests);
 }
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** One line per page; with `listFiles`, a line per file under it. */
 function report(label: string, weights: readonly Weight[], listFiles: boolean): void {
-  for (const { name, files, fileBytes, gzipBytes } of weights) {
-    console.log(`${label} ${name}: ${kB(gzipBytes)} gzip in ${files.length} files`);
+  for (const weight of weights) {
+    const { name, files, fileBytes, gzipBytes } = weight;
+    const mark = overBudget([weight]).length > 0 ? 'over' : 'within';
+    console.log(
+      `${label} ${name}: ${kB(gzipBytes)} gzip in ${files.length} files (target <= ${kB(firstScreenBudgetBytes)} in <= ${firstScreenRequestLimit} files, ${mark})`,
+    );
     if (!listFiles) continue;
     files.forEach((file, index) =>
       console.log(`  ${kB(fileBytes[index] ?? 0).padStart(8)}  ${file}`),
@@ -94,12 +132,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   const listFiles = process.argv.includes('--files');
   const dist = path.resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
   const weights = weighFirstScreens(dist);
-  report('first screen', weights, listFiles);
-  report('landing page', weighFirstScreens(dist, landingPages), listFiles);
-  const over = overBudget(weights);
+  report('route', weights, listFiles);
+  const over = overBudget(weights.filter((weight) => weight.enforced));
   if (over.length > 0) {
     console.error(
-      `first-screen: over the ${kB(firstScreenBudgetBytes)} budget: ${over.map((w) => w.name).join(', ')}`,
+      `first-screen: over ${kB(firstScreenBudgetBytes)} or ${firstScreenRequestLimit} requests: ${over.map((w) => w.name).join(', ')}`,
     );
     process.exit(1);
   }

@@ -2,8 +2,17 @@ import { Check, LoaderCircle } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences } from '../api/preferences';
 import { useStore } from '../api/useStore';
-import { automaticLanguage, languagesFor, switchLanguage, translate } from './i18n';
+import {
+  addEnglishTexts,
+  automaticLanguage,
+  languagesFor,
+  switchLanguage,
+  translate,
+} from './i18n';
+import languageTexts from './catalogues/marketplace/en/language';
 import { useLanguage } from './useLanguage';
+
+addEnglishTexts(languageTexts);
 
 export type LanguagePickerProps = {
   /** Drawn inside a sheet, which already gives it a frame. */

@@ -96,7 +96,7 @@ let allEnglish: Promise<void> | null = null;
 /** Brings in the English texts of every screen and of the pricing engine; later screens wait for it. */
 export function loadAllEnglish(): Promise<void> {
   allEnglish ??= Promise.all([
-    import('./catalogues/marketplace/en'),
+    import('./catalogues/marketplace/enLater'),
     import('./catalogues/pricing'),
     import('./catalogues/ordering'),
   ])

@@ -42,7 +42,7 @@ import {
 import { ProgressChip, RestaurantLogo, SectionCard } from './orderParts';
 import type { GuestAccess } from './ordersApi';
 import { RatingSheet } from './RatingSheet';
-import { saveReorder } from './reorder';
+import { saveReorder } from './reorderRecord';
 import { useOrder } from './useOrders';
 
 const DriverTracking = lazy(() => import('./DriverTracking'));

@@ -1,6 +1,5 @@
 // "Order again": the order page hands the server's lines over; the basket screen turns them back
 // into basket lines priced by today's menu, leaving out what no longer exists or prices.
-import { readStored, writeStored } from '../api/storage';
 import { buildBasketLine } from '../ordering/basketLines';
 import type { NewBasketLine } from '../ordering/basket';
 import {
@@ -15,39 +14,15 @@ import {
 } from '../ordering/menu';
 import { buildOffer, priceItem, type ItemChoice } from '../ordering/pricing';
 import { variantsOf } from '../ordering/menu';
-import { readList, readListOf, readRecord, readText } from '../api/readers';
+import { readListOf, readRecord, readText } from '../api/readers';
 import { filledText, wholeNumber } from './read';
 
-export const REORDER_STORAGE_KEY = 'vorlenta.marketplace.reorder';
-
-export interface ReorderPayload {
-  restaurantId: number | string | null;
-  /** The server's basket lines, unchanged. */
-  lines: unknown[];
-}
-
-/** Hands the lines to the basket screen; resolves once they are written. */
-export async function saveReorder(payload: ReorderPayload): Promise<void> {
-  await writeStored(REORDER_STORAGE_KEY, JSON.stringify(payload));
-}
-
-/** Reads the handed-over lines once: they are removed as they are read. */
-export async function takeReorder(): Promise<{ restaurantId: string; lines: unknown[] } | null> {
-  const stored = await readStored(REORDER_STORAGE_KEY);
-  if (stored === null) return null;
-  await writeStored(REORDER_STORAGE_KEY, null);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  const fields = readRecord(parsed);
-  const id = fields?.restaurantId;
-  const restaurantId = filledText(id) ?? (wholeNumber(id) === null ? null : String(id));
-  const lines = readList(fields?.lines);
-  return restaurantId === null || lines.length === 0 ? null : { restaurantId, lines };
-}
+export {
+  REORDER_STORAGE_KEY,
+  saveReorder,
+  takeReorder,
+  type ReorderPayload,
+} from './reorderRecord';
 
 const idOf = (value: unknown): Id | null =>
   filledText(value) ?? (wholeNumber(value) === null ? null : String(value));

@@ -1,7 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { nativeShell } from './bridge';
 import { isNativePlatform, openExternal } from './platform';
 
-// Kept apart from the bridge so that only the account screens' chunks carry it.
+// Kept apart from the bridge so that only the account screens' chunks carry it. The Capacitor
+// runtime loads with the first plugin call, which only the installed app makes.
 
 export const PASSKEY_PLUGIN = 'VorlentaPasskey';
 export const FIREBASE_AUTH_PLUGIN = 'FirebaseAuthentication';
@@ -28,24 +29,31 @@ interface FirebaseAuthPlugin {
   signOut(): Promise<void>;
 }
 
-// Proxies only: the native side answers, and the web bundle carries no plugin code.
-let passkeyPlugin: PasskeyPlugin | null = null;
-let firebaseAuthPlugin: FirebaseAuthPlugin | null = null;
-const passkeys = () => (passkeyPlugin ??= registerPlugin<PasskeyPlugin>(PASSKEY_PLUGIN));
+// Proxies only: the native side answers, and the web bundle carries no plugin code. A proxy
+// answers every property, `then` too, so it travels in a box and is never awaited itself.
+let passkeyPlugin: Promise<{ plugin: PasskeyPlugin }> | null = null;
+let firebaseAuthPlugin: Promise<{ plugin: FirebaseAuthPlugin }> | null = null;
+const register = async <T>(name: string) => ({
+  plugin: (await import('@capacitor/core')).registerPlugin<T>(name),
+});
+const passkeys = () => (passkeyPlugin ??= register<PasskeyPlugin>(PASSKEY_PLUGIN));
 const firebaseAuth = () =>
-  (firebaseAuthPlugin ??= registerPlugin<FirebaseAuthPlugin>(FIREBASE_AUTH_PLUGIN));
+  (firebaseAuthPlugin ??= register<FirebaseAuthPlugin>(FIREBASE_AUTH_PLUGIN));
 
 const capacitorIdentity: IdentityBridge = {
-  hasPlugin: (name) => Capacitor.isPluginAvailable(name),
-  passkey: (call, options) =>
-    call === 'get' ? passkeys().get({ options }) : passkeys().create({ options }),
+  hasPlugin: (name) => nativeShell()?.isPluginAvailable?.(name) === true,
+  async passkey(call, options) {
+    const { plugin } = await passkeys();
+    return await (call === 'get' ? plugin.get({ options }) : plugin.create({ options }));
+  },
   async socialIdToken(provider) {
-    if (provider === 'google') await firebaseAuth().signInWithGoogle();
-    else await firebaseAuth().signInWithApple({ scopes: ['email', 'name'] });
-    const { token } = await firebaseAuth().getIdToken();
+    const { plugin } = await firebaseAuth();
+    if (provider === 'google') await plugin.signInWithGoogle();
+    else await plugin.signInWithApple({ scopes: ['email', 'name'] });
+    const { token } = await plugin.getIdToken();
     return typeof token === 'string' && token !== '' ? token : null;
   },
-  socialSignOut: () => firebaseAuth().signOut(),
+  socialSignOut: async () => (await firebaseAuth()).plugin.signOut(),
 };
 
 let identity: IdentityBridge = capacitorIdentity;

@@ -5,7 +5,8 @@ import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences } from '../../api/preferences';
 import { useStore } from '../../api/useStore';
 import { isolateLtr, moneyFormatter } from '../../i18n/format';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 import { useLanguage } from '../../i18n/useLanguage';
 import { basketStore, removeLine, type Basket } from '../../ordering/basket';
 import { chooseOrderType, orderTypesOf, type OrderType } from '../../ordering/menu';
@@ -25,6 +26,9 @@ import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
 import { focusScreenHeading, useScreenTitle } from '../../app/screenFrame';
 import { ReorderFill, useReorder } from '../../orders/ReorderFill';
+
+// The restaurant page's words (its header, lines, steppers) come with this screen's code too.
+addEnglishTexts(restaurantTexts);
 
 export default function BasketScreen() {
   useLanguage();

@@ -8,4 +8,5 @@ export default {
   'mp.common.screenFailed': 'تعذّر تحميل هذه الشاشة.',
   'mp.common.notOpen': 'الطلب عبر Vorlenta غير متاح بعد. يُرجى العودة قريبًا.',
   'mp.common.tooMany': 'محاولات كثيرة جدًا. انتظر دقيقة ثم حاول مرة أخرى.',
+  'mp.onboarding.signIn.cta': 'سجّل الدخول أو أنشئ حسابًا',
 } satisfies Record<string, string>;

@@ -8,4 +8,5 @@ export default {
   'mp.common.screenFailed': 'This screen could not be loaded.',
   'mp.common.notOpen': 'Vorlenta ordering is not open yet. Please check back soon.',
   'mp.common.tooMany': 'Too many tries. Wait a minute and try again.',
+  'mp.onboarding.signIn.cta': 'Sign in or create an account',
 } satisfies Record<string, string>;

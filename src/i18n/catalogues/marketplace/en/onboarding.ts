@@ -4,7 +4,6 @@ export default {
   'mp.onboarding.signIn.title': 'Sign in to order faster',
   'mp.onboarding.signIn.hint':
     'It is optional. You can browse every restaurant without an account.',
-  'mp.onboarding.signIn.cta': 'Sign in or create an account',
   'mp.onboarding.skip': 'Browse without an account',
   'mp.onboarding.pausePictures': 'Pause the pictures',
   'mp.onboarding.playPictures': 'Play the pictures',

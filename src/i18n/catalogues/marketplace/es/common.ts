@@ -9,4 +9,5 @@ export default {
   'mp.common.screenFailed': 'No se ha podido cargar esta pantalla.',
   'mp.common.notOpen': 'Los pedidos de Vorlenta aún no están abiertos. Vuelve pronto.',
   'mp.common.tooMany': 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.',
+  'mp.onboarding.signIn.cta': 'Inicia sesión o crea una cuenta',
 } satisfies Record<string, string>;

@@ -4,7 +4,6 @@ export default {
     'Comida de verdad de cocinas locales, entregada en tu puerta o lista para recoger.',
   'mp.onboarding.signIn.title': 'Inicia sesión para pedir más rápido',
   'mp.onboarding.signIn.hint': 'Es opcional. Puedes ver todos los restaurantes sin una cuenta.',
-  'mp.onboarding.signIn.cta': 'Inicia sesión o crea una cuenta',
   'mp.onboarding.skip': 'Explorar sin cuenta',
   'mp.onboarding.pausePictures': 'Pausar las fotos',
   'mp.onboarding.playPictures': 'Reanudar las fotos',

@@ -8,4 +8,5 @@ export default {
   'mp.common.screenFailed': 'Impossible de charger cet écran.',
   'mp.common.notOpen': 'Les commandes Vorlenta ne sont pas encore ouvertes. Revenez bientôt.',
   'mp.common.tooMany': 'Trop de tentatives. Patientez une minute, puis réessayez.',
+  'mp.onboarding.signIn.cta': 'Se connecter ou créer un compte',
 } satisfies Record<string, string>;

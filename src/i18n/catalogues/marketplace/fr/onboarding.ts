@@ -5,7 +5,6 @@ export default {
   'mp.onboarding.signIn.title': 'Connectez-vous pour commander plus vite',
   'mp.onboarding.signIn.hint':
     "C'est facultatif. Vous pouvez parcourir tous les restaurants sans compte.",
-  'mp.onboarding.signIn.cta': 'Se connecter ou créer un compte',
   'mp.onboarding.skip': 'Continuer sans compte',
   'mp.onboarding.pausePictures': 'Mettre les photos en pause',
   'mp.onboarding.playPictures': 'Relancer les photos',
