@@ -347,6 +347,51 @@ test('without WebGL the tracking block tells the same facts in words', async ({
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 
+test('a tracking block whose script is gone says so in its place, and the page goes on', async ({
+  page,
+  request,
+}) => {
+  const grant = await signIn(request);
+  await diner(page, grant);
+  await page.clock.install();
+  await page.goto(await checkoutUrl(request, grant.token));
+  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await expect(page).toHaveURL(/\/orders\/\d+$/);
+  const heading = page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ });
+  await expect(heading).toBeVisible();
+  // A new build replaced the files while the page was open.
+  await page.route('**/build/assets/DriverTracking-*.js', (route) =>
+    route.fulfill({ status: 404, body: 'Not found' }),
+  );
+  await passTime(page, request, 110);
+  const progress = page.getByRole('list').filter({ hasText: 'Order placed' }).first();
+  await expect(progress.getByRole('listitem').nth(3)).toHaveAttribute('aria-current', 'step');
+  await expect(page.getByRole('alert')).toContainText('This part could not be loaded.');
+  await expect(page.getByRole('button', { name: 'Update now' }).first()).toBeVisible();
+  await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
+  await expect(heading).toBeVisible();
+  await page.unroute('**/build/assets/DriverTracking-*.js');
+  await request.post('/dev/clock', { data: { advance_seconds: 80 } });
+});
+
+test('a map whose style cannot be fetched tells the driver in words, never an empty box', async ({
+  page,
+  request,
+}) => {
+  const grant = await signIn(request);
+  await diner(page, grant);
+  await page.route('**/styles/**', (route) => route.fulfill({ status: 503, body: 'Down' }));
+  await page.goto(await checkoutUrl(request, grant.token));
+  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await expect(page).toHaveURL(/\/orders\/\d+$/);
+  await request.post('/dev/clock', { data: { advance_seconds: 110 } });
+  await page.reload();
+  const facts = page.getByRole('group', { name: 'Your driver on the map' });
+  await expect(facts).toContainText(/, your driver/);
+  await expect(page.getByRole('application')).toHaveCount(0);
+  await request.post('/dev/clock', { data: { advance_seconds: 80 } });
+});
+
 test('an order booked for later waits at its booking with the booked time', async ({
   page,
   request,

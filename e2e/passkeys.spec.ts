@@ -47,6 +47,20 @@ test('a passkey added on the profile signs the diner in again after signing out'
   await expect(page.getByRole('main')).toContainText(grant.account.email);
 });
 
+test('a second passkey on the same device is refused in words', async ({ page, request }) => {
+  await virtualAuthenticator(page);
+  await signedInWith(page, await newAccount(request));
+  await page.goto('/account/profile');
+  await page.getByText('Password and passkeys').click();
+  const add = page.getByRole('button', { name: 'Add a passkey on this device' });
+  await add.click();
+  await expect(page.getByText('Passkey added.')).toBeVisible();
+  await add.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'This device already has a passkey for your account.',
+  );
+});
+
 test('a ceremony that ends without a passkey shows nothing', async ({ page }) => {
   // An authenticator with no passkey for this site: the browser ends the ceremony as not allowed.
   await virtualAuthenticator(page);

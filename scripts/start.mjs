@@ -3,6 +3,8 @@
 // server the same way, then starts it. `--reset` removes the demo database first.
 // Settings: PORT (8080), HOST (127.0.0.1), VORLENTA_DATA_DIR (.data), VORLENTA_FAULTS, and
 // VITE_MAP_STYLE_SERVICE for the app build (this server's /styles unless given).
+// `--build-only` (npm run demo:build) builds the app with these settings whatever its age, and
+// stops: a new build for the tabs that are open on a running demo.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -82,7 +84,9 @@ function readNote() {
     return '';
   }
 }
+const buildOnly = args.has('--build-only');
 if (
+  buildOnly ||
   readNote() !== wantedNote() ||
   mtimeOf(path.join('dist', 'index.html')) < newestMtime(appSources)
 ) {
@@ -97,6 +101,7 @@ if (
   fs.mkdirSync(path.dirname(buildNote), { recursive: true });
   fs.writeFileSync(buildNote, wantedNote());
 }
+if (buildOnly) process.exit(0);
 
 // The server imports the app's ordering code, which relies on Vite features, so it is bundled by Vite too.
 const serverOut = path.join(root, 'node_modules', '.cache', 'vorlenta-server');

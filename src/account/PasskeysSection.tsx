@@ -5,13 +5,16 @@ import { translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
-import { addPasskey, isPasskeyCancel } from './passkeys';
+import { addPasskey, isPasskeyCancel, isPasskeyTaken } from './passkeys';
+import { PartLoadError } from '../shared/partLoad';
+import { PartLoadFailed } from '../ui/lazyPart';
 
 /** Adds a passkey made on this device to the signed-in account. */
 export function PasskeysSection() {
   const [busy, setBusy] = useState(false);
   const [added, setAdded] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [partFailed, setPartFailed] = useState(false);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -23,13 +26,17 @@ export function PasskeysSection() {
 
   const add = async () => {
     setError(null);
+    setPartFailed(false);
     setAdded(false);
     setBusy(true);
     try {
       await addPasskey();
       if (shown.current) setAdded(true);
     } catch (failure) {
-      if (shown.current && !isPasskeyCancel(failure)) setError(apiErrorMessage(failure));
+      if (!shown.current || isPasskeyCancel(failure)) return;
+      if (failure instanceof PartLoadError) setPartFailed(true);
+      else if (isPasskeyTaken(failure)) setError(translate('mp.profile.passkeyExists'));
+      else setError(apiErrorMessage(failure));
     } finally {
       if (shown.current) setBusy(false);
     }
@@ -42,6 +49,7 @@ export function PasskeysSection() {
       </h2>
       <p class="text-neutral-600 dark:text-neutral-400">{translate('mp.profile.passkeyHint')}</p>
       {error && <Notice tone="error">{error}</Notice>}
+      {partFailed && <PartLoadFailed />}
       {added && <Notice>{translate('mp.profile.passkeyAdded')}</Notice>}
       <AppButton variant="secondary" class="self-start" loading={busy} onClick={() => void add()}>
         {!busy && <KeyRound aria-hidden="true" class={iconClass} />}

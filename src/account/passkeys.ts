@@ -1,6 +1,7 @@
 import { hasPasskeyPlugin, nativePasskey } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
 import { isRecord } from '../api/records';
+import { ApiError } from '../api/client';
 import { deviceLabel } from './signIn';
 import {
   passkeyRegistrationOptions,
@@ -10,6 +11,7 @@ import {
   type PasskeyOptions,
   type SessionGrant,
 } from './identityApi';
+import { loadPart } from '../shared/partLoad';
 
 export type PasskeyReason = 'none' | 'unavailable' | 'failed';
 
@@ -31,6 +33,17 @@ function cancellation(message: string): Error {
 }
 
 /** The diner dismissed the system sheet, or the ceremony was stopped. */
+/**
+ * Whether this device already holds a passkey of the account: the browser refuses to make a
+ * second one (it was told the account's passkeys), or the server finds it registered.
+ */
+export function isPasskeyTaken(error: unknown): boolean {
+  if (error instanceof ApiError) return error.code === 'passkey_exists';
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return error.name === 'InvalidStateError' || code === 'ERROR_AUTHENTICATOR_PREVIOUSLY_REGISTERED';
+}
+
 export function isPasskeyCancel(error: unknown): boolean {
   return (
     error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'AbortError')
@@ -87,7 +100,7 @@ async function viaPlugin(call: 'get' | 'create', options: PasskeyOptions): Promi
 }
 
 // The WebAuthn helper loads with the first ceremony, never with the first screen.
-const webAuthn = () => import('@simplewebauthn/browser');
+const webAuthn = loadPart(() => import('@simplewebauthn/browser'));
 
 function noCredential(error: unknown, message: string): never {
   // The helper reports a ceremony that gave nothing as a plain error; it is no passkey either.

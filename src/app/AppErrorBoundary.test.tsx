@@ -38,4 +38,17 @@ describe('crash screen', () => {
     // Gone before the reload; the diner's own records stay.
     expect(leftAtReload).toEqual(['vorlenta.preferences']);
   });
+
+  it('reloads even when the stored answers cannot be forgotten', async () => {
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+    vi.spyOn(responseCache, 'clear').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <AppErrorBoundary>
+        <Broken />
+      </AppErrorBoundary>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 2_000 });
+  });
 });

@@ -19,9 +19,13 @@ export class AppErrorBoundary extends Component<{ children: ComponentChildren },
   }
 
   // Which stored answer broke the screen is not known here, so the way out forgets them all; the
-  // reload waits for that, or it could draw the failing copy once more.
+  // reload waits for that, or it could draw the failing copy once more. Storage that never
+  // answers must not hold the diner here, so the reload goes ahead after a second regardless.
   private readonly tryAgain = () => {
-    void responseCache.clear().finally(() => window.location.reload());
+    const cap = new Promise<void>((done) => setTimeout(done, 1_000));
+    void Promise.race([responseCache.clear(), cap])
+      .catch(() => {})
+      .finally(() => window.location.reload());
   };
 
   override render() {

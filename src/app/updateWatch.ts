@@ -12,6 +12,7 @@ import { answerOtherTabs, askOtherTabs } from './busyTabs';
 import { isBusyPath } from './links';
 import { chunkErrorEvent, navigateEvent } from './updateEvents';
 import { settings } from '../shared/settings';
+import { loadPart } from '../shared/partLoad';
 
 /** What `/build.json` says of the published build. */
 export interface BuildDescription {
@@ -295,6 +296,9 @@ export interface StartOptions {
   nativeSlotId?: string;
 }
 
+// A notice whose code is gone is left out: the next start brings the build that is there.
+const nativeNotice = loadPart(() => import('./nativeUpdate'));
+
 /** The web build watch, or in the installed app the native update notice. */
 export function startUpdateWatch(options: StartOptions): {
   watch: UpdateWatch | null;
@@ -307,18 +311,21 @@ export function startUpdateWatch(options: StartOptions): {
     let stop = () => {};
     let stopped = false;
     // The web build never needs the native notice; it loads only inside the installed app.
-    void import('./nativeUpdate').then(({ startNativeUpdateNotice }) => {
-      if (stopped) return;
-      stop = startNativeUpdateNotice({
-        slug: options.app,
-        platform,
-        appId: 'com.vorlenta.app',
-        distribution: platform === 'ios' ? 'store' : settings.androidDistribution,
-        storeUrl: null,
-        slot: slotId ? () => document.getElementById(slotId) : null,
-        slotOnly: Boolean(slotId),
-      });
-    });
+    void nativeNotice().then(
+      ({ startNativeUpdateNotice }) => {
+        if (stopped) return;
+        stop = startNativeUpdateNotice({
+          slug: options.app,
+          platform,
+          appId: 'com.vorlenta.app',
+          distribution: platform === 'ios' ? 'store' : settings.androidDistribution,
+          storeUrl: null,
+          slot: slotId ? () => document.getElementById(slotId) : null,
+          slotOnly: Boolean(slotId),
+        });
+      },
+      () => {},
+    );
     return {
       watch: null,
       stop() {

@@ -5,7 +5,8 @@ import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
-import { lazy, Suspense } from 'preact/compat';
+import { Suspense } from 'preact/compat';
+import { lazyPart } from '../ui/lazyPart';
 import { AppButton } from '../ui/AppButton';
 import { ChoiceChip } from '../ui/ChoiceChip';
 import { LoadingState } from '../ui/LoadingState';
@@ -37,15 +38,15 @@ import { afterLoad } from '../shared/idle';
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.
 const loadSheets = () => import('./HomeSheets');
-const HomeSheets = lazy(loadSheets);
+const HomeSheets = lazyPart(loadSheets, { floating: true });
 // The tiles close the list, drawn once the page is idle, so their code can follow the cards.
-const BringTile = lazy(() =>
+const BringTile = lazyPart(() =>
   import('./HomeTiles').then((module) => ({ default: module.BringTile })),
 );
-const ReferTile = lazy(() =>
+const ReferTile = lazyPart(() =>
   import('./HomeTiles').then((module) => ({ default: module.ReferTile })),
 );
-const NothingNearbyView = lazy(() =>
+const NothingNearbyView = lazyPart(() =>
   import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
 );
 

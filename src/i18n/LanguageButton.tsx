@@ -1,5 +1,6 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { lazy, Suspense } from 'preact/compat';
+import { Suspense } from 'preact/compat';
+import { lazyPart } from '../ui/lazyPart';
 import { useState } from 'preact/hooks';
 import { preferencesStore } from '../api/preferences';
 import { useStore } from '../api/useStore';
@@ -10,7 +11,7 @@ import languageTexts from './catalogues/marketplace/en/language';
 addEnglishTexts(languageTexts);
 
 const loadSheet = () => import('./LanguageSheet');
-const LanguageSheet = lazy(loadSheet);
+const LanguageSheet = lazyPart(loadSheet, { floating: true });
 
 export type LanguageButtonProps = {
   /** Drawn over a picture: translucent dark with white text. */

@@ -1,5 +1,6 @@
 import { Phone } from 'lucide-preact';
-import { lazy, Suspense } from 'preact/compat';
+import { Suspense } from 'preact/compat';
+import { lazyPart } from '../ui/lazyPart';
 import { useEffect, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
@@ -15,7 +16,7 @@ import {
   type TrackingSnapshot,
 } from './tracking';
 
-const MapView = lazy(() => import('./MapView'));
+const MapView = lazyPart(() => import('./MapView'));
 
 let webGl: boolean | null = null;
 
@@ -46,6 +47,8 @@ export default function DriverTracking({
   guest: GuestAccess | null;
 }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  // A map whose style cannot be fetched would stay an empty box; the facts in words stand in.
+  const [mapFailed, setMapFailed] = useState(false);
   const branchId = guest?.branchId;
   const token = guest?.token;
   useEffect(() => {
@@ -82,9 +85,13 @@ export default function DriverTracking({
         )}
       </p>
       <div class="relative h-56 overflow-hidden rounded-2xl border border-neutral-200 sm:h-64 dark:border-night-line">
-        {canDrawMap() ? (
+        {canDrawMap() && !mapFailed ? (
           <Suspense fallback={<MapPlaceholder />}>
-            <LiveMap pins={pins} theme={dark ? 'dark' : 'light'} />
+            <LiveMap
+              pins={pins}
+              theme={dark ? 'dark' : 'light'}
+              onFailed={() => setMapFailed(true)}
+            />
           </Suspense>
         ) : (
           <PlainTracking snapshot={snapshot} pins={pins} />
@@ -109,7 +116,15 @@ function MapPlaceholder() {
   );
 }
 
-function LiveMap({ pins, theme }: { pins: MapPin[]; theme: 'light' | 'dark' }) {
+function LiveMap({
+  pins,
+  theme,
+  onFailed,
+}: {
+  pins: MapPin[];
+  theme: 'light' | 'dark';
+  onFailed: () => void;
+}) {
   const [ready, setReady] = useState(false);
   return (
     <>
@@ -119,6 +134,7 @@ function LiveMap({ pins, theme }: { pins: MapPin[]; theme: 'light' | 'dark' }) {
         ariaLabel={translate('mp.orders.mapLabel')}
         fitOnce
         onReady={() => setReady(true)}
+        onFailed={onFailed}
       />
       {!ready && <MapPlaceholder />}
     </>

@@ -71,6 +71,8 @@ export interface MapViewProps {
   ariaLabel?: string;
   fitOnce?: boolean;
   onReady?: () => void;
+  /** The style could not be fetched, so the map would stay empty. */
+  onFailed?: () => void;
 }
 
 export default function MapView({
@@ -81,6 +83,7 @@ export default function MapView({
   ariaLabel,
   fitOnce = false,
   onReady,
+  onFailed,
 }: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<MapLibreMap | null>(null);
@@ -90,6 +93,8 @@ export default function MapView({
   const drawnTheme = useRef(theme);
   const onReadyRef = useRef(onReady);
   onReadyRef.current = onReady;
+  const onFailedRef = useRef(onFailed);
+  onFailedRef.current = onFailed;
 
   useEffect(() => {
     const container = box.current;
@@ -111,7 +116,15 @@ export default function MapView({
     });
     created.addControl(new AttributionControl({ compact: true }));
     created.addControl(new NavigationControl({ showCompass: false }), 'bottom-right');
+    // Before the first load an error is the style's own (a tile that fails later is no reason).
+    let loaded = false;
+    const failed = () => {
+      if (!loaded) onFailedRef.current?.();
+    };
+    created.on('error', failed);
     created.once('load', () => {
+      loaded = true;
+      created.off('error', failed);
       // The compact attribution opens by itself on load; it should start closed.
       const attribution = container.querySelector('.maplibregl-ctrl-attrib');
       attribution?.classList.remove('maplibregl-compact-show');

@@ -1,5 +1,6 @@
 import { Check, Mail, Phone, Star } from 'lucide-preact';
-import { lazy, Suspense } from 'preact/compat';
+import { Suspense } from 'preact/compat';
+import { lazyPart } from '../ui/lazyPart';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useScreenTitle } from '../app/screenFrame';
@@ -45,7 +46,7 @@ import { RatingSheet } from './RatingSheet';
 import { saveReorder } from './reorderRecord';
 import { useOrder } from './useOrders';
 
-const DriverTracking = lazy(() => import('./DriverTracking'));
+const DriverTracking = lazyPart(() => import('./DriverTracking'));
 
 /** A path id that is a positive whole number, else 0. */
 function orderIdOf(raw: string | undefined): number {

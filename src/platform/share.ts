@@ -1,4 +1,5 @@
 import { nativeShell } from './bridge';
+import { loadPart } from '../shared/partLoad';
 
 export interface ShareContent {
   title: string;
@@ -30,9 +31,10 @@ function nativeShareAvailable(): boolean {
 }
 
 // The plugin loads only in the installed app, so the web bundle never carries it.
+const shareModule = loadPart(() => import('@capacitor/share'));
 async function sharePlugin(): Promise<SharePlugin> {
   if (pluginOverride) return pluginOverride;
-  return (await import('@capacitor/share')).Share;
+  return (await shareModule()).Share;
 }
 
 /** Whether this platform has a system share sheet; screens draw no share button without one. */

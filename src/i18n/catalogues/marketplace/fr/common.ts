@@ -6,6 +6,10 @@ export default {
   'mp.common.offline': 'Impossible de joindre Vorlenta. Vérifiez votre connexion et réessayez.',
   'mp.common.error': 'Une erreur est survenue. Veuillez réessayer.',
   'mp.common.screenFailed': 'Impossible de charger cet écran.',
+  'mp.common.partFailed': 'Cette partie n’a pas pu être chargée.',
+  'mp.common.offlineNotice':
+    'Vous êtes hors ligne. L’app se remet à jour au retour de la connexion.',
+  'mp.common.needsConnection': 'Il faut une connexion, et vous êtes hors ligne.',
   'mp.common.notOpen': 'Les commandes Vorlenta ne sont pas encore ouvertes. Revenez bientôt.',
   'mp.common.tooMany': 'Trop de tentatives. Patientez une minute, puis réessayez.',
   'mp.onboarding.signIn.cta': 'Se connecter ou créer un compte',
