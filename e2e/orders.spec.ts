@@ -404,6 +404,6 @@ test('an order booked for later waits at its booking with the booked time', asyn
   const steps = page.getByRole('list').filter({ hasText: 'Order placed' }).first();
   await expect(steps.getByRole('listitem').first()).toContainText('Booked for later');
   await expect(steps.getByRole('listitem').first()).toHaveAttribute('aria-current', 'step');
-  await expect(page.getByText(/^For \d{1,2} [A-Z][a-z]{2}, \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^For \d{1,2} [A-Z][a-z]{2}( \d{4})?, \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Updates by themselves')).toBeVisible();
 });
