@@ -135,3 +135,53 @@ test.describe('one session for every tab', () => {
     await expect(wallet.getByText('£19.00')).toHaveCount(0);
   });
 });
+
+test.describe('option prices', () => {
+  const pence = (text: string | null) =>
+    Math.round(Number((text ?? '').replace(/[^0-9.]/g, '')) * 100);
+
+  test('the price beside an option is what the line rises by, on two sizes and past an included unit', async ({
+    page,
+  }) => {
+    await storePreferences(page, onboardedPreferences());
+    await page.goto('/restaurant/1');
+
+    const rises = async (
+      dish: string,
+      size: string | null,
+      steps: Array<[string, string | null]>,
+    ) => {
+      await page.getByRole('button', { name: dish, exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: dish });
+      if (size) await sheet.getByRole('radio', { name: new RegExp(`^${size}`) }).click();
+      const add = sheet.getByRole('button', { name: /^Add · / });
+      for (const [option, shown] of steps) {
+        const stepper = sheet.getByRole('group', { name: option, exact: true });
+        const row = stepper.locator('..');
+        if (shown === null) await expect(row).not.toContainText('+£');
+        else await expect(row).toContainText(shown);
+        const before = pence((await add.textContent())?.split('·')[1] ?? null);
+        const rise = shown === null ? 0 : pence(shown);
+        await stepper.getByRole('button', { name: 'One more' }).click();
+        await expect
+          .poll(async () => pence((await add.textContent())?.split('·')[1] ?? null) - before)
+          .toBe(rise);
+      }
+      await sheet.getByRole('button', { name: 'Close' }).click();
+    };
+
+    await rises('Build your own', 'Large', [
+      ['Mushrooms', '+£1.40'],
+      ['Nduja', '+£1.90'],
+    ]);
+    await rises('Build your own', 'Small', [
+      ['Nduja', '+£0.80'],
+      ['Mushrooms', '+£0.80'],
+    ]);
+    // The first extra is included; the text follows once it is taken.
+    await rises('Double pepperoni', null, [
+      ['Mushrooms', null],
+      ['Mushrooms', '+£0.90'],
+    ]);
+  });
+});

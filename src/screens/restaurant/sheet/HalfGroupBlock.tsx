@@ -6,7 +6,8 @@ import type { OptionCounts } from '../../../ordering/itemConfigurator';
 import type { Portion } from '../../../ordering/pricing';
 import type { OfferedGroup } from '../../../ordering/pricing';
 import { SegmentedControl } from '../../../ui/SegmentedControl';
-import { optionPriceText } from './OptionGroupBlock';
+import type { OptionPrices } from '../../../ordering/optionPrices';
+import { addedPriceText } from './OptionGroupBlock';
 import { selectionHint } from './selectionHint';
 import { SheetSection } from './sheetParts';
 
@@ -38,6 +39,8 @@ export type HalfGroupBlockProps = {
   group: OfferedGroup;
   left: OptionCounts | undefined;
   right: OptionCounts | undefined;
+  /** What each topping adds on both halves, or where it is now. */
+  prices: OptionPrices | undefined;
   currency: string;
   onToggle: (portion: Portion, groupId: Id, optionId: Id, max: number) => void;
 };
@@ -49,7 +52,14 @@ const placeOf = (onLeft: boolean, onRight: boolean): Place =>
  * The topping group of a split pizza: each topping goes on the left half, the right half or
  * both ("Whole", one on each half, so the halves are priced as the dish's rule says).
  */
-export function HalfGroupBlock({ group, left, right, currency, onToggle }: HalfGroupBlockProps) {
+export function HalfGroupBlock({
+  group,
+  left,
+  right,
+  prices,
+  currency,
+  onToggle,
+}: HalfGroupBlockProps) {
   useLanguage();
   const baseId = useId();
   const min = Number(group.minSelections) || 0;
@@ -76,7 +86,7 @@ export function HalfGroupBlock({ group, left, right, currency, onToggle }: HalfG
         const onRight = (right?.get(option.id) ?? 0) > 0;
         const current = placeOf(onLeft, onRight);
         const soldOut = option.inStock === false;
-        const price = optionPriceText(option, currency);
+        const price = addedPriceText(prices?.get(option.id), currency);
         const name = `${baseId}-${option.id}`;
         const move = (target: Place) => {
           const wantLeft = target === 'left' || target === 'whole';

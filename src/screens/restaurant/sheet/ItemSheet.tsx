@@ -7,6 +7,7 @@ import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
 import { buildBasketLine } from '../../../ordering/basketLines';
 import type { SelectMode } from '../../../ordering/itemConfigurator';
 import { useItemConfigurator } from '../../../ordering/useItemConfigurator';
+import { useOptionPrices } from '../../../ordering/useOptionPrices';
 import {
   variantPriceMinor,
   variantsOf,
@@ -38,6 +39,13 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
   const [note, setNote] = useState('');
   const currency = payload.restaurant?.currency || 'GBP';
   const variants = variantsOf(item.raw);
+  const prices = useOptionPrices(
+    item.raw,
+    index,
+    config.offer,
+    config.choice,
+    config.halfMode ? config.halvableGroupId : null,
+  );
   const toggleWhole = useCallback(
     (groupId: Id, optionId: Id, mode: SelectMode, max: number) =>
       config.toggleOption('whole', groupId, optionId, mode, max),
@@ -111,6 +119,7 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
                 group={group}
                 left={config.selFor('left').get(group.id)}
                 right={config.selFor('right').get(group.id)}
+                prices={prices.get(group.id)}
                 currency={currency}
                 onToggle={toggleHalf}
               />
@@ -118,6 +127,7 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
               <OptionGroupBlock
                 group={group}
                 picks={config.selFor('whole').get(group.id)}
+                prices={prices.get(group.id)}
                 currency={currency}
                 onToggle={toggleWhole}
                 onAdjust={adjustWhole}
@@ -129,6 +139,7 @@ export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: It
             key={group.id}
             group={group}
             picks={config.selFor('whole').get(group.id)}
+            prices={prices.get(group.id)}
             currency={currency}
             onToggle={toggleWhole}
             onAdjust={adjustWhole}

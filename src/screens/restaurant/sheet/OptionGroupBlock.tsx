@@ -1,16 +1,21 @@
 import { memo } from 'preact/compat';
 import { formatMoney } from '../../../i18n/format';
 import { useLanguage } from '../../../i18n/useLanguage';
-import { optionPriceMinor, type Id, type MenuOption } from '../../../ordering/menu';
+import { optionPriceMinor, type Id, type MenuOption, type Minor } from '../../../ordering/menu';
+import type { OptionPrices } from '../../../ordering/optionPrices';
 import type { OptionCounts, SelectMode } from '../../../ordering/itemConfigurator';
 import type { OfferedGroup } from '../../../ordering/pricing';
 import { selectionHint } from './selectionHint';
 import { OptionButton, QuantityRow, SheetSection } from './sheetParts';
 
-/** "+£1.50" for an option that costs extra, nothing for a free one. */
+/** "+£1.50" for an amount above 0, nothing otherwise. */
+export function addedPriceText(price: Minor | undefined, currency: string): string | undefined {
+  return price !== undefined && price > 0 ? `+${formatMoney(price, currency)}` : undefined;
+}
+
+/** The option's own price, where no engine figure stands in for it (a deal's choices). */
 export function optionPriceText(option: MenuOption, currency: string): string | undefined {
-  const price = optionPriceMinor(option);
-  return price > 0 ? `+${formatMoney(price, currency)}` : undefined;
+  return addedPriceText(optionPriceMinor(option), currency);
 }
 
 /** Whether a group is taken by count (steppers) rather than by buttons. */
@@ -23,6 +28,8 @@ export function usesQuantityForm(
 export type OptionGroupBlockProps = {
   group: OfferedGroup;
   picks: OptionCounts | undefined;
+  /** What picking each option adds now (the same map while it is unchanged). */
+  prices: OptionPrices | undefined;
   currency: string;
   /** Stable across drawings, so that a tap redraws only the group it changed. */
   onToggle: (groupId: Id, optionId: Id, mode: SelectMode, max: number) => void;
@@ -33,6 +40,7 @@ export type OptionGroupBlockProps = {
 export const OptionGroupBlock = memo(function OptionGroupBlock({
   group,
   picks,
+  prices,
   currency,
   onToggle,
   onAdjust,
@@ -69,7 +77,7 @@ export const OptionGroupBlock = memo(function OptionGroupBlock({
       {group.options.map((option) => {
         const count = picks?.get(option.id) ?? 0;
         const soldOut = option.inStock === false;
-        const price = optionPriceText(option, currency);
+        const price = addedPriceText(prices?.get(option.id), currency);
         return quantityForm ? (
           <QuantityRow
             key={option.id}
