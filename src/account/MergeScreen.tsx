@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
-import { useLocation, useNavigate } from 'react-router';
+import { Navigate, useLocation, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
+import { useAction, useLoader } from '../api/useLoader';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -22,65 +23,39 @@ export default function MergeScreen() {
   const navigate = useNavigate();
   const { state } = useLocation() as { state: unknown };
   const [from] = useState(() => returnPathOf(state));
-  const [candidates, setCandidates] = useState<MergeCandidate[] | null>(null);
-  const [chosen, setChosen] = useState<Id[]>([]);
-  const [linking, setLinking] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [linkError, setLinkError] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const load = useLoader(fetchMergeCandidates, { needsSession: true });
+  const candidates = load.status === 'ready' ? load.data : null;
+  // Everything offered starts ticked; the diner's own choice replaces that.
+  const [picked, setPicked] = useState<Id[] | null>(null);
+  const chosen = picked ?? candidates?.map((candidate) => candidate.customer_id) ?? [];
+  const linking = useAction(confirmMerge, {
+    onDone: () => void navigate(from, { replace: true }),
+  });
 
+  const nothingToLink = candidates !== null && candidates.length === 0;
   useEffect(() => {
-    const controller = new AbortController();
-    fetchMergeCandidates(controller.signal).then(
-      (list) => {
-        if (controller.signal.aborted) return;
-        if (list.length === 0) {
-          void navigate(from, { replace: true });
-          return;
-        }
-        setCandidates(list);
-        setChosen(list.map((candidate) => candidate.customer_id));
-      },
-      (failure: unknown) => {
-        if (!controller.signal.aborted) setError(apiErrorMessage(failure));
-      },
-    );
-    return () => controller.abort();
-  }, [from, navigate, attempt]);
+    if (nothingToLink) void navigate(from, { replace: true });
+  }, [nothingToLink, from, navigate]);
 
-  const link = async () => {
-    setLinking(true);
-    setLinkError(null);
-    try {
-      await confirmMerge(chosen);
-      void navigate(from, { replace: true });
-    } catch {
-      setLinkError(translate('mp.merge.failed'));
-      setLinking(false);
-    }
-  };
+  if (load.status === 'signed-out') {
+    return <Navigate to="/sign-in" replace state={{ from }} />;
+  }
 
   const toggle = (id: Id, on: boolean) =>
-    setChosen((ids) =>
-      on ? [...ids.filter((other) => other !== id), id] : ids.filter((other) => other !== id),
+    setPicked(
+      on ? [...chosen.filter((other) => other !== id), id] : chosen.filter((other) => other !== id),
     );
 
   return (
     <section class={accountColumn}>
       <PageHeader title={translate('mp.merge.title')}>{translate('mp.merge.body')}</PageHeader>
-      {error && (
-        <Notice
-          tone="error"
-          onRetry={() => {
-            setError(null);
-            setAttempt((count) => count + 1);
-          }}
-        >
-          {error}
+      {(load.status === 'error' || load.status === 'not-open') && (
+        <Notice tone="error" onRetry={load.retry}>
+          {apiErrorMessage(load.error)}
         </Notice>
       )}
-      {!error && candidates === null && <LoadingState />}
-      {candidates && (
+      {load.status === 'loading' && <LoadingState />}
+      {candidates && candidates.length > 0 && (
         <>
           <ul class="flex flex-col divide-y divide-neutral-200 rounded-2xl border border-neutral-200 px-4 dark:divide-night-line dark:border-night-line">
             {candidates.map((candidate) => (
@@ -103,14 +78,20 @@ export default function MergeScreen() {
               </li>
             ))}
           </ul>
-          {linkError && <Notice tone="error">{linkError}</Notice>}
+          {linking.status === 'error' && (
+            <Notice tone="error">{translate('mp.merge.failed')}</Notice>
+          )}
           <div class="flex flex-col gap-3 sm:flex-row">
-            <AppButton loading={linking} disabled={chosen.length === 0} onClick={() => void link()}>
+            <AppButton
+              loading={linking.status === 'busy'}
+              disabled={chosen.length === 0}
+              onClick={() => linking.run(chosen)}
+            >
               {translate('mp.merge.link')}
             </AppButton>
             <AppButton
               variant="secondary"
-              disabled={linking}
+              disabled={linking.status === 'busy'}
               onClick={() => void navigate(from, { replace: true })}
             >
               {translate('mp.merge.skip')}

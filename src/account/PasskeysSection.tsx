@@ -1,6 +1,6 @@
 import { KeyRound } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
+import { useAction } from '../api/useLoader';
 import { translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
@@ -11,36 +11,8 @@ import { PartLoadFailed } from '../ui/lazyPart';
 
 /** Adds a passkey made on this device to the signed-in account. */
 export function PasskeysSection() {
-  const [busy, setBusy] = useState(false);
-  const [added, setAdded] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [partFailed, setPartFailed] = useState(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const add = async () => {
-    setError(null);
-    setPartFailed(false);
-    setAdded(false);
-    setBusy(true);
-    try {
-      await addPasskey();
-      if (shown.current) setAdded(true);
-    } catch (failure) {
-      if (!shown.current || isPasskeyCancel(failure)) return;
-      if (failure instanceof PartLoadError) setPartFailed(true);
-      else if (isPasskeyTaken(failure)) setError(translate('mp.profile.passkeyExists'));
-      else setError(apiErrorMessage(failure));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const adding = useAction(addPasskey, { isQuiet: isPasskeyCancel });
+  const busy = adding.status === 'busy';
 
   return (
     <section class="flex flex-col gap-3" aria-labelledby="passkeys-heading">
@@ -48,10 +20,18 @@ export function PasskeysSection() {
         {translate('mp.profile.passkeys')}
       </h2>
       <p class="text-neutral-600 dark:text-neutral-400">{translate('mp.profile.passkeyHint')}</p>
-      {error && <Notice tone="error">{error}</Notice>}
-      {partFailed && <PartLoadFailed />}
-      {added && <Notice>{translate('mp.profile.passkeyAdded')}</Notice>}
-      <AppButton variant="secondary" class="self-start" loading={busy} onClick={() => void add()}>
+      {adding.status === 'error' &&
+        (adding.error instanceof PartLoadError ? (
+          <PartLoadFailed />
+        ) : (
+          <Notice tone="error">
+            {isPasskeyTaken(adding.error)
+              ? translate('mp.profile.passkeyExists')
+              : apiErrorMessage(adding.error)}
+          </Notice>
+        ))}
+      {adding.status === 'done' && <Notice>{translate('mp.profile.passkeyAdded')}</Notice>}
+      <AppButton variant="secondary" class="self-start" loading={busy} onClick={() => adding.run()}>
         {!busy && <KeyRound aria-hidden="true" class={iconClass} />}
         {translate('mp.profile.passkeyAdd')}
       </AppButton>

@@ -1,23 +1,23 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Navigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
 import { isSignedIn, sessionStore, updateSessionAccount } from '../api/session';
+import { useAction, useLoader } from '../api/useLoader';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../app/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Disclosure } from '../ui/Disclosure';
+import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { TextField } from '../ui/TextField';
-import { fetchMe, updateMe } from './identityApi';
+import { fetchMe, updateMe, type Account } from './identityApi';
 import { PasskeysSection } from './PasskeysSection';
 import { passkeysSupported } from './passkeys';
 import { PasswordForm } from './PasswordForm';
 import { accountColumn } from './screenLayout';
-
-type SaveState = 'idle' | 'saving' | 'saved';
 
 /** Name and mobile number, and the ways to sign in: password and passkeys. */
 export default function ProfileScreen() {
@@ -27,37 +27,29 @@ export default function ProfileScreen() {
   const account = isSignedIn(session) ? session.account : null;
   const [name, setName] = useState(account?.name ?? '');
   const [phone, setPhone] = useState(account?.phone ?? '');
-  const [save, setSave] = useState<SaveState>('idle');
-  const [error, setError] = useState<string | null>(null);
-
+  // Fields the diner has typed in are theirs; a fresh read only fills the others.
+  const edited = useRef({ name: false, phone: false });
+  // The form saves only what it could read: until the account is read, Save stays off, so a
+  // garbled answer can never be written back over the diner's name and number.
+  const load = useLoader(fetchMe, { needsSession: true });
+  const fresh = load.status === 'ready' ? load.data : null;
   useEffect(() => {
-    let shown = true;
-    fetchMe().then(
-      (fresh) => {
-        if (!shown) return;
-        updateSessionAccount(fresh);
-        setName(fresh.name);
-        setPhone(fresh.phone ?? '');
-      },
-      () => {},
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+    if (!fresh) return;
+    updateSessionAccount(fresh);
+    if (!edited.current.name) setName(fresh.name);
+    if (!edited.current.phone) setPhone(fresh.phone ?? '');
+  }, [fresh]);
+  const save = useAction((fields: { name: string; phone: string }) => updateMe(fields), {
+    onDone: (saved: Account) => updateSessionAccount(saved),
+  });
 
-  if (!account) return <Navigate to="/sign-in" replace state={{ from: '/account/profile' }} />;
+  if (!account || load.status === 'signed-out') {
+    return <Navigate to="/sign-in" replace state={{ from: '/account/profile' }} />;
+  }
 
-  const submit = async () => {
-    setSave('saving');
-    setError(null);
-    try {
-      updateSessionAccount(await updateMe({ name: name.trim(), phone: phone.trim() }));
-      setSave('saved');
-    } catch (failure) {
-      setError(apiErrorMessage(failure));
-      setSave('idle');
-    }
+  const readable = fresh !== null;
+  const onEdit = () => {
+    if (save.status !== 'busy') save.reset();
   };
 
   return (
@@ -68,7 +60,7 @@ export default function ProfileScreen() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          if (save !== 'saving') void submit();
+          if (readable) save.run({ name: name.trim(), phone: phone.trim() });
         }}
       >
         <TextField
@@ -77,8 +69,9 @@ export default function ProfileScreen() {
           dir="auto"
           value={name}
           onInput={(event) => {
+            edited.current.name = true;
             setName(event.currentTarget.value);
-            setSave('idle');
+            onEdit();
           }}
         />
         <TextField
@@ -97,13 +90,25 @@ export default function ProfileScreen() {
           dir="ltr"
           value={phone}
           onInput={(event) => {
+            edited.current.phone = true;
             setPhone(event.currentTarget.value);
-            setSave('idle');
+            onEdit();
           }}
         />
-        {error && <Notice tone="error">{error}</Notice>}
-        <AppButton type="submit" class="self-start" loading={save === 'saving'}>
-          {translate(save === 'saved' ? 'mp.common.saved' : 'mp.common.save')}
+        {(load.status === 'error' || load.status === 'not-open') && (
+          <Notice tone="error" onRetry={load.retry}>
+            {apiErrorMessage(load.error)}
+          </Notice>
+        )}
+        {load.status === 'loading' && <LoadingState class="py-2" />}
+        {save.status === 'error' && <Notice tone="error">{apiErrorMessage(save.error)}</Notice>}
+        <AppButton
+          type="submit"
+          class="self-start"
+          disabled={!readable}
+          loading={save.status === 'busy'}
+        >
+          {translate(save.status === 'done' ? 'mp.common.saved' : 'mp.common.save')}
         </AppButton>
       </form>
       <Disclosure

@@ -7,6 +7,7 @@ import AccountScreen, { AccountView } from './AccountScreen';
 import MergeScreen from './MergeScreen';
 import { PasswordForm } from './PasswordForm';
 import PrivacyScreen from './PrivacyScreen';
+import ProfileScreen from './ProfileScreen';
 import SignInScreen from './SignInScreen';
 import { replaceSdkSourceForTesting } from './social';
 import { SocialButtons } from './SocialButtons';
@@ -281,6 +282,36 @@ describe('PrivacyScreen', () => {
 });
 
 describe('MergeScreen', () => {
+  beforeEach(() => startSession({ token: 't', expires_at: null, account }));
+
+  it('sends a diner whose session is gone to sign in, coming back here', async () => {
+    endSession();
+    const sent = serve(() => ({ body: { candidates: [] } }));
+    show('/merge', <MergeScreen />, { from: '/orders' });
+    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/sign-in|/orders'));
+    expect(sent).toEqual([]);
+  });
+
+  it('says a failed read in words with Try again, never as nothing to link', async () => {
+    let garbled = true;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () =>
+        garbled
+          ? new Response('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } })
+          : Response.json({
+              candidates: [{ customer_id: 1, restaurant: 'Forno Verde', matched_on: 'email' }],
+            }),
+      ),
+    );
+    show('/merge', <MergeScreen />, { from: '/orders' });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    garbled = false;
+    fireEvent.click(retry);
+    expect(await screen.findByRole('checkbox', { name: /Forno Verde/ })).toBeTruthy();
+    expect(screen.queryByTestId('at')).toBeNull();
+  });
+
   it('returns at once when there is nothing to link', async () => {
     serve(() => ({ body: { candidates: [] } }));
     show('/merge', <MergeScreen />, { from: '/orders' });
@@ -317,6 +348,60 @@ describe('MergeScreen', () => {
       sent.filter((request) => request.path === 'merge/confirm').map((request) => request.body),
     ).toEqual([{ customer_ids: [2] }, { customer_ids: [2] }]);
   });
+});
+
+describe('ProfileScreen', () => {
+  const stored = { ...account, phone: '+44 7700 900123' };
+  beforeEach(() => startSession({ token: 't', expires_at: null, account: stored }));
+
+  it.each([
+    [
+      'a page that is no answer',
+      () => new Response('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['an empty record', () => Response.json({})],
+    ['an account without its e-mail', () => Response.json({ account: { name: '' } })],
+  ])(
+    'keeps Save off and the stored fields after %s, and saves once a read works',
+    async (_, garbled) => {
+      let broken = true;
+      const sent: Array<{ method: string; body: unknown }> = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_url: string, init: RequestInit) => {
+          sent.push({
+            method: init.method ?? 'GET',
+            body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+          });
+          if (init.method === 'PATCH')
+            return Response.json({ account: { ...stored, name: 'Sam Lee' } });
+          return broken ? garbled() : Response.json({ account: { ...stored, name: 'Sammy' } });
+        }),
+      );
+      show('/account/profile', <ProfileScreen />);
+      const retry = await screen.findByRole('button', { name: 'Try again' });
+      const save = screen.getByRole('button', { name: 'Save' });
+      expect(save).toHaveProperty('disabled', true);
+      expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Sam');
+      fireEvent.submit(save.closest('form')!);
+      expect(sent.filter((request) => request.method === 'PATCH')).toEqual([]);
+      expect(sessionStore.get().account).toMatchObject({ name: 'Sam', phone: stored.phone });
+
+      broken = false;
+      fireEvent.click(retry);
+      await waitFor(() => expect(save).toHaveProperty('disabled', false));
+      await waitFor(() =>
+        expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Sammy'),
+      );
+      fireEvent.input(screen.getByLabelText('Name'), { target: { value: ' Sam Lee ' } });
+      fireEvent.click(save);
+      expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
+      expect(
+        sent.filter((request) => request.method === 'PATCH').map((request) => request.body),
+      ).toEqual([{ name: 'Sam Lee', phone: stored.phone }]);
+      expect(sessionStore.get().account?.name).toBe('Sam Lee');
+    },
+  );
 });
 
 describe('SocialButtons', () => {

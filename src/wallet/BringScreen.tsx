@@ -1,8 +1,9 @@
 import { CircleCheck, MapPin, Search, Star } from 'lucide-preact';
 import type { TargetedEvent } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { ApiError } from '../api/client';
+import { ApiError, apiErrorMessage } from '../api/client';
 import { preferencesStore } from '../api/preferences';
+import { useLoader } from '../api/useLoader';
 import { useScreenTitle } from '../app/screenFrame';
 import { EmptyAreaPicture } from '../discovery/NothingNearbyView';
 import { translate } from '../i18n/i18n';
@@ -91,8 +92,7 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
   useLayoutEffect(() => field.current?.focus(), []);
   useEffect(() => () => latest.current?.abort(), []);
 
-  const search = async (event: TargetedEvent<HTMLFormElement>) => {
-    event.preventDefault();
+  const search = async () => {
     if (!canSearch(text)) return;
     latest.current?.abort();
     const run = new AbortController();
@@ -120,7 +120,14 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
     <div class="grid items-start gap-6 lg:grid-cols-2">
       <section class="flex flex-col gap-4">
         <h2 class={stepHeading}>{translate('mp.bring.find')}</h2>
-        <form class="flex flex-col gap-3" role="search" onSubmit={(event) => void search(event)}>
+        <form
+          class="flex flex-col gap-3"
+          role="search"
+          onSubmit={(event: TargetedEvent<HTMLFormElement>) => {
+            event.preventDefault();
+            void search();
+          }}
+        >
           <TextField
             label={translate('mp.bring.search')}
             value={text}
@@ -135,7 +142,11 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
             {translate('mp.bring.searchButton')}
           </AppButton>
         </form>
-        {failed && <Notice tone="error">{translate('mp.bring.unavailable')}</Notice>}
+        {failed && (
+          <Notice tone="error" onRetry={() => void search()}>
+            {translate('mp.bring.unavailable')}
+          </Notice>
+        )}
       </section>
       <div class="flex flex-col gap-4" aria-live="polite" aria-busy={busy}>
         {busy && <LoadingState />}
@@ -164,11 +175,6 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
   );
 }
 
-interface Invite {
-  link: string | null;
-  qrSvg: string | null;
-}
-
 function InviteStep({
   place,
   go,
@@ -178,48 +184,35 @@ function InviteStep({
   go: (event: BringEvent) => void;
   focusHeading: boolean;
 }) {
-  const [invite, setInvite] = useState<Invite | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
+  const load = useLoader(getReferral, { needsSession: true }, String(place.id));
   const heading = useStepHeading(focusHeading);
-
-  useEffect(() => {
-    const run = new AbortController();
-    setInvite(null);
-    setFailure(null);
-    getReferral(run.signal).then(
-      (info) => {
-        // Only a web address is handed on; anything else would be no link at all.
-        if (!run.signal.aborted) setInvite({ link: outsideLink(info.url), qrSvg: info.qrSvg });
-      },
-      (error: unknown) => {
-        if (!run.signal.aborted) setFailure(error ?? new Error('failed'));
-      },
-    );
-    return () => run.abort();
-  }, [place.id]);
+  // Only a web address is handed on; anything else would be no link at all.
+  const link = load.data ? outsideLink(load.data.url) : null;
+  const qrSvg = load.data?.qrSvg ?? null;
 
   const left = () => {
-    if (failure != null) {
-      return isUnauthenticated(failure) ? (
-        <BringSignInNotice />
-      ) : (
-        <Notice tone="error">{translate('mp.common.error')}</Notice>
+    if (load.status === 'signed-out') return <BringSignInNotice />;
+    if (load.status === 'error' || load.status === 'not-open') {
+      return (
+        <Notice tone="error" onRetry={load.retry}>
+          {apiErrorMessage(load.error)}
+        </Notice>
       );
     }
-    if (!invite) return <LoadingState />;
-    if (!invite.link) return <Notice tone="error">{translate('mp.common.error')}</Notice>;
+    if (load.status === 'loading') return <LoadingState />;
+    if (!link) return <Notice tone="error">{translate('mp.common.error')}</Notice>;
     return (
       <>
         <TextField
           label={translate('mp.bring.link')}
-          value={invite.link}
+          value={link}
           readOnly
           dir="ltr"
           onFocus={selectAll}
         />
         <div class="flex flex-wrap gap-3">
           <CopyLinkButton
-            link={invite.link}
+            link={link}
             label={translate('mp.bring.copy')}
             copiedLabel={translate('mp.bring.copied')}
           />
@@ -227,7 +220,7 @@ function InviteStep({
             label={translate('mp.bring.share')}
             title={translate('mp.app.name')}
             text={place.name}
-            link={invite.link}
+            link={link}
           />
         </div>
       </>
@@ -244,9 +237,7 @@ function InviteStep({
         {left()}
       </section>
       <div class="flex flex-col items-start gap-4">
-        {invite?.qrSvg && (
-          <QrPicture svg={invite.qrSvg} size={192} alt={translate('mp.bring.qr')} />
-        )}
+        {qrSvg && <QrPicture svg={qrSvg} size={192} alt={translate('mp.bring.qr')} />}
         <p class={muted}>{translate('mp.refer.orSend')}</p>
         <div class="flex flex-wrap gap-3">
           <AppButton variant="secondary" onClick={() => go({ type: 'sendDetails' })}>
