@@ -94,3 +94,21 @@ export function readWebAddress(value: unknown): string | null {
     return null;
   }
 }
+
+/**
+ * True for a number that no amount of money in minor units can be where none may be negative (a
+ * total, a line, a balance): below 0, not whole, or past what a double holds exactly. Such an
+ * amount is not a missing one: the row or record that holds it is unreadable and is dropped, so
+ * a wrong sum is never shown. Absent amounts and other types are for the field's own reader.
+ */
+export function isImpossibleAmount(value: unknown): boolean {
+  return typeof value === 'number' && !(Number.isSafeInteger(value) && value >= 0);
+}
+
+/**
+ * True for a negative number where an amount cannot be negative (a balance, a hold, earnings)
+ * but a fraction is rounded by the field's reader. The row or record is dropped as above.
+ */
+export function isNegativeAmount(value: unknown): boolean {
+  return typeof value === 'number' && value < 0;
+}

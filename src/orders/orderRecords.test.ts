@@ -34,6 +34,46 @@ describe('reading records', () => {
     expect(readOrderList({ orders: [{ id: 'eight' }] })).toEqual([]);
   });
 
+  // An amount no order can have is not a missing one: the row or record holding it is dropped
+  // rather than shown as "−£12.34" or a sum the server never made.
+  const good = { id: 3, totalMinor: 1200, items: [{ name: 'Tea', lineTotalMinor: 300 }] };
+  it.each([
+    ['-1234', -1234],
+    ['12.5', 12.5],
+    ['past exact', 2 ** 53],
+  ])('a total of %s drops the list entry and the order, not the rest', (_case, amount) => {
+    expect(
+      readOrderList({
+        orders: [
+          { id: 1, totalMinor: amount },
+          { id: 2, totalMinor: 0 },
+        ],
+      }).map((entry) => entry.id),
+    ).toEqual([2]);
+    expect(readOrderDetail({ order: { ...good, totalMinor: amount } })).toBeNull();
+    expect(readGuestOrder({ order: { ...good, totalMinor: amount } })).toBeNull();
+  });
+
+  it.each([
+    ['a line', { items: [{ name: 'Soup', lineTotalMinor: -300 }, ...good.items] }, 'items', 1],
+    ['a discount', { discounts: [{ label: 'Promo', amountMinor: -150 }] }, 'discounts', 0],
+    ['a payment', { payment: { online: true, amountMinor: 99.5 } }, 'payment', null],
+    ['the pricing', { pricing: { subtotal: 1000, tax: -5 } }, 'pricing', null],
+  ])('%s with an impossible amount is dropped from the order', (_case, fields, field, left) => {
+    const order = readOrderDetail({ order: { ...good, ...fields } })?.order;
+    const value: unknown = order?.[field as keyof typeof order];
+    expect(Array.isArray(value) ? value.length : value).toEqual(left);
+    expect(order?.totalMinor).toBe(1200);
+  });
+
+  it('drops a guest line or a guest discount that cannot be', () => {
+    const order = readGuestOrder({
+      order: { ...good, items: [{ name: 'Soup', lineTotalMinor: 1.5 }, ...good.items] },
+    })?.order;
+    expect(order?.items.map((item) => item.name)).toEqual(['Tea']);
+    expect(readGuestOrder({ order: { ...good, discountMinor: -150 } })).toBeNull();
+  });
+
   it('gives nothing for an answer without a readable order', () => {
     expect(readOrderDetail({ order: { id: 'x' } })).toBeNull();
     expect(readOrderDetail('<html>')).toBeNull();

@@ -2,7 +2,14 @@
 // records (the server sends the progress member in snake_case). Pure: no screen code.
 import { answerList } from '../api/answers';
 import type { Minor } from '../i18n/format';
-import { readFiniteNumber, readList, readListOf, readRecord, readText } from '../api/readers';
+import {
+  isImpossibleAmount,
+  readFiniteNumber,
+  readList,
+  readListOf,
+  readRecord,
+  readText,
+} from '../api/readers';
 import { filledText, wholeNumber } from './read';
 
 export type StepKey =
@@ -184,11 +191,15 @@ function readCount(value: unknown): ItemCount | null {
 
 const atLeastZero = (value: unknown) => Math.max(0, wholeNumber(value) ?? 0);
 
-/** One entry of the orders list; an entry without a whole-number id cannot be opened and is dropped. */
+/**
+ * One entry of the orders list; an entry without a whole-number id cannot be opened and is
+ * dropped, and so is one whose total is negative or not whole.
+ */
 export function readOrderSummary(value: unknown): OrderSummary | null {
   const fields = readRecord(value);
   const id = wholeNumber(fields?.id);
   if (!fields || id === null) return null;
+  if (isImpossibleAmount(fields.totalMinor)) return null;
   const restaurant = readRecord(fields.restaurant);
   return {
     id,
@@ -212,6 +223,7 @@ export function readOrderList(value: unknown): OrderSummary[] {
 function readItem(value: unknown): OrderItem | null {
   const fields = readRecord(value);
   if (!fields) return null;
+  if (isImpossibleAmount(fields.lineTotalMinor)) return null;
   const id = fields.id;
   return {
     id: typeof id === 'string' || wholeNumber(id) !== null ? (id as number | string) : null,
@@ -239,12 +251,15 @@ function readDiscount(value: unknown): OrderDiscount | null {
   const fields = readRecord(value);
   const amount = wholeNumber(fields?.amountMinor);
   if (!fields || amount === null) return null;
+  // A discount is an amount taken off: a negative one would add to the bill.
+  if (isImpossibleAmount(amount)) return null;
   return { label: readText(fields.label) ?? '', amountMinor: amount };
 }
 
 function readPayment(value: unknown): OrderPayment | null {
   const fields = readRecord(value);
   if (!fields) return null;
+  if (isImpossibleAmount(fields.amountMinor)) return null;
   return {
     provider: filledText(fields.provider),
     online: fields.online === true,
@@ -265,14 +280,16 @@ function readBranch(value: unknown): OrderBranch {
 
 function readPricing(value: unknown): Order['pricing'] {
   const fields = readRecord(value);
+  if (isImpossibleAmount(fields?.subtotal) || isImpossibleAmount(fields?.tax)) return null;
   return fields ? { subtotal: wholeNumber(fields.subtotal), tax: wholeNumber(fields.tax) } : null;
 }
 
-/** The full order record; null when it has no whole-number id. */
+/** The full order record; null when it has no whole-number id or its total cannot be one. */
 export function readOrder(value: unknown): Order | null {
   const fields = readRecord(value);
   const id = wholeNumber(fields?.id);
   if (!fields || id === null) return null;
+  if (isImpossibleAmount(fields.totalMinor)) return null;
   const progress = readProgress(fields.progress);
   const fulfillment = readRecord(fields.fulfillment);
   return {
@@ -347,11 +364,13 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
   const source = readRecord(fields?.order);
   const id = wholeNumber(source?.id);
   if (!fields || !source || id === null) return null;
+  if (isImpossibleAmount(source.totalMinor) || isImpossibleAmount(source.discountMinor))
+    return null;
   const payment = readRecord(fields.payment);
   const branch = readRecord(fields.branch) ?? {};
   const items = readListOf(source.items, (entry): OrderItem | null => {
     const item = readRecord(entry);
-    if (!item) return null;
+    if (!item || isImpossibleAmount(item.lineTotalMinor)) return null;
     return {
       id: null,
       name: readText(item.name) ?? '',

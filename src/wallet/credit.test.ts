@@ -1,5 +1,5 @@
 import { ApiError } from '../api/client';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatMoney } from '../i18n/format';
 import {
   formatCreditDate,
@@ -16,6 +16,7 @@ import {
   referredDetail,
   svgPictureSrc,
 } from './credit';
+import { getWallet } from './walletApi';
 
 describe('the wallet answer', () => {
   it('reads every field of a good answer', () => {
@@ -82,6 +83,49 @@ describe('the wallet answer', () => {
       on_hold: [{ amount_minor: 1, release_at: '2027-01-05', in_review: inReview }],
     });
     expect(wallet.onHold[0]?.inReview).toBe(expected);
+  });
+});
+
+describe('credit that cannot be negative', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const answer = (body: unknown) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve(
+          new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }),
+        ),
+      ),
+    );
+
+  it.each([[{ available_minor: -123456 }], [{ available_minor: 500, on_hold_minor: -123456 }]])(
+    'a wallet answer %j fails with Try again instead of showing a minus',
+    async (body) => {
+      answer(body);
+      await expect(getWallet()).rejects.toMatchObject({ code: 'unreadable_answer' });
+    },
+  );
+
+  it('drops holds, expiring credit and brought restaurants with negative amounts', async () => {
+    answer({
+      available_minor: 500,
+      on_hold_minor: 900,
+      on_hold: [{ amount_minor: -123456 }, { amount_minor: 900 }],
+      expiring_soon: [{ amount_minor: -1 }],
+    });
+    const wallet = await getWallet();
+    expect(wallet.onHold.map((hold) => hold.amountMinor)).toEqual([900]);
+    expect(wallet.expiringSoon).toEqual([]);
+    const brought = readDataList(
+      {
+        data: [
+          { id: 'a', earned_minor: -2450 },
+          { id: 'b', earned_minor: 2450 },
+        ],
+      },
+      readReferredRestaurant,
+    );
+    expect(brought.map((entry) => entry.id)).toEqual(['b']);
   });
 });
 
@@ -168,7 +212,7 @@ describe('the referral record', () => {
     ['archived', 'signed_up'],
     [undefined, 'signed_up'],
   ])('reads status %j as %s', (status, expected) => {
-    expect(readReferredRestaurant({ status }).status).toBe(expected);
+    expect(readReferredRestaurant({ status })?.status).toBe(expected);
   });
 
   it.each([
@@ -177,7 +221,7 @@ describe('the referral record', () => {
     [{ since: '2026-10-01T09:00:00Z' }, ['Since Oct 1, 2026']],
     [{ earned_minor: 1350, since: '2026-10-01T09:00:00Z' }, ['Earned £13.50', 'Since Oct 1, 2026']],
   ])('the line under a brought restaurant %j is %j', (fields, parts) => {
-    expect(referredDetail(readReferredRestaurant(fields))).toEqual(parts);
+    expect(referredDetail(readReferredRestaurant(fields)!)).toEqual(parts);
   });
 });
 

@@ -1,8 +1,9 @@
 import { answerList } from '../api/answers';
 import {
+  isNegativeAmount,
   readBoolean,
   readEnum,
-  readList,
+  readListOf,
   readRecord,
   readText,
   readWebAddress,
@@ -70,8 +71,10 @@ export function readWalletSummary(value: unknown): WalletSummary {
     currency: readText(raw.currency) ?? defaultCreditCurrency,
     availableMinor: readWholeNumber(raw.available_minor),
     onHoldMinor: readWholeNumber(raw.on_hold_minor),
-    onHold: readList(raw.on_hold).map((item) => {
+    // An entry with a negative amount is no credit and is dropped.
+    onHold: readListOf(raw.on_hold, (item) => {
       const hold = fields(item);
+      if (isNegativeAmount(hold.amount_minor)) return null;
       return {
         amountMinor: readWholeNumber(hold.amount_minor),
         restaurantName: readText(hold.restaurant_name),
@@ -79,8 +82,9 @@ export function readWalletSummary(value: unknown): WalletSummary {
         inReview: readBoolean(hold.in_review),
       };
     }),
-    expiringSoon: readList(raw.expiring_soon).map((item) => {
+    expiringSoon: readListOf(raw.expiring_soon, (item) => {
       const credit = fields(item);
+      if (isNegativeAmount(credit.amount_minor)) return null;
       return {
         amountMinor: readWholeNumber(credit.amount_minor),
         expiresAt: readText(credit.expires_at),
@@ -128,10 +132,12 @@ export function readLedgerEntry(value: unknown): LedgerEntry {
   };
 }
 
-/** The `data` list of a list answer, each entry read by `read`, in the server's order. */
-/** The `data` list of an answer, each entry read tolerantly; an answer without it fails. */
-export function readDataList<T>(answer: unknown, read: (value: unknown) => T): T[] {
-  return answerList(answer, 'data').map(read);
+/**
+ * The `data` list of an answer, each entry read by `read` in the server's order (null drops the
+ * entry); an answer without it fails.
+ */
+export function readDataList<T>(answer: unknown, read: (value: unknown) => T | null): T[] {
+  return readListOf(answerList(answer, 'data'), read);
 }
 
 export interface ReferralInfo {
@@ -172,8 +178,10 @@ export interface ReferredRestaurant {
   currency: string;
 }
 
-export function readReferredRestaurant(value: unknown): ReferredRestaurant {
+/** One brought restaurant; one with negative earnings is dropped. */
+export function readReferredRestaurant(value: unknown): ReferredRestaurant | null {
   const raw = fields(value);
+  if (isNegativeAmount(raw.earned_minor)) return null;
   return {
     id: readText(raw.id) ?? '',
     restaurantName: readText(raw.restaurant_name),

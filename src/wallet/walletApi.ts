@@ -1,6 +1,7 @@
 import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
 import {
+  isNegativeAmount,
   readFiniteNumber,
   readId,
   readListOf,
@@ -26,7 +27,11 @@ const BASE = 'api/marketplace/v1';
 export async function getWallet(signal?: AbortSignal): Promise<WalletSummary> {
   const answer = await apiClient.get(`${BASE}/me/wallet`, { signal, expect: 'record' });
   // The figure the screen exists for: without it the answer is no wallet, not an empty one.
-  if (readRecord(answer)?.available_minor === undefined) throw unreadableAnswer('wallet');
+  const raw = readRecord(answer);
+  if (raw?.available_minor === undefined) throw unreadableAnswer('wallet');
+  // A negative balance is no balance: the wallet fails with Try again, not a wrong sum.
+  if (isNegativeAmount(raw.available_minor) || isNegativeAmount(raw.on_hold_minor))
+    throw unreadableAnswer('wallet');
   return readWalletSummary(answer);
 }
 
