@@ -158,8 +158,11 @@ const coreModules = [
   /\/src\/i18n\/(i18n|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|locationMessages|nav|place|referTile))\.ts$/,
   /\/src\/ui\/(AppButton|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl)\.tsx?$/,
-  /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture|leadFoodPhoto)\.tsx?$/,
-  /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|links|navigationListeners|routes|screenFrame|scrollRestoration|startApp|colourScheme|updateEvents|ScreenLoadFailed)\.tsx?$/,
+  // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
+  /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
+  /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture)\.tsx?$/,
+  /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
+  /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
 
 function isCoreModule(id: string): boolean {
@@ -170,7 +173,7 @@ function isCoreModule(id: string): boolean {
 // Onboarding's screen with its place search and pictures, in one file: on a first visit they
 // are all wanted at once, and one request beats six on a slow network.
 const onboardingModules = [
-  /\/src\/discovery\/(OnboardingScreen|LocationPicker|location|PhotoMosaic|foodPhotos)\.tsx?$/,
+  /\/src\/discovery\/(OnboardingScreen|LocationPicker|location|PhotoMosaic)\.tsx?$/,
   /\/src\/platform\/geolocation\.ts$/,
   /\/src\/i18n\/catalogues\/marketplace\/en\/(onboarding|location)\.ts$/,
 ];

@@ -7,10 +7,10 @@ import {
   restaurantPathId,
 } from './app/routes';
 import { startApp } from './app/startApp';
-import { chunkErrorEvent } from './app/updateEvents';
+import { chunkErrorEvent } from './frame/updateEvents';
 import { afterLoad } from './shared/idle';
 import { preloadPicture } from './discovery/coverPicture';
-import { leadFoodPhoto } from './discovery/leadFoodPhoto';
+import { leadFoodPhoto } from './ui/pictures/leadFoodPhoto';
 
 // Order matters: auto-sizing first, then the update watch, then the app's own start. Neither is
 // needed to draw the first screen, so their code loads beside that screen's, not before it; an

@@ -3,7 +3,7 @@ import { useState } from 'preact/hooks';
 import { useNavigate } from 'react-router';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';

@@ -1,8 +1,8 @@
 import { translate } from '../i18n/i18n';
-import { LanguagePicker } from '../i18n/LanguagePicker';
+import { LanguagePicker } from '../frame/LanguagePicker';
 import { useLanguage } from '../i18n/useLanguage';
 import { PageHeader } from '../ui/PageHeader';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { clearOfBottomBar } from './screenLayout';
 
 export default function LanguageScreen() {

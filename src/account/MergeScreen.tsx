@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
 import { useAction, useLoader } from '../api/useLoader';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';

@@ -4,7 +4,7 @@ import { Navigate, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';

@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../api/client';
 import { isSignedIn, sessionStore, updateSessionAccount } from '../api/session';
 import { useAction, useLoader } from '../api/useLoader';
 import { useStore } from '../api/useStore';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';

@@ -1,8 +1,8 @@
 import { KeyRound, Mail } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';
-import { useScreenTitle } from '../app/screenFrame';
-import { foodPhotoPairs } from '../discovery/foodPhotos';
+import { useScreenTitle } from '../frame/screenFrame';
+import { foodPhotoPairs } from '../ui/pictures/foodPhotos';
 import { isolateLtr } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';

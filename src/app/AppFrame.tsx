@@ -9,7 +9,7 @@ import type { SpriteIconName } from '../ui/spriteIcons';
 import { useLanguage } from '../i18n/useLanguage';
 import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
 import { useBarSpace } from '../ui/barSpace';
-import { skipToScreen } from './screenFrame';
+import { skipToScreen } from '../frame/screenFrame';
 
 interface NavEntry {
   to: string;

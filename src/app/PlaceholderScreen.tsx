@@ -1,6 +1,6 @@
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { useScreenTitle } from './screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 
 /** Stands in for a screen that has not been built yet; the route and frame around it are real. */
 export function PlaceholderScreen({ titleKey }: { titleKey: string }) {

@@ -1,7 +1,7 @@
 import { translate, uiText } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
-import { useScreenTitle } from './screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 
 /** Stands in for a screen whose script could not be loaded; a reload fetches the current build. */
 export function ScreenLoadFailed() {

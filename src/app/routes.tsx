@@ -7,7 +7,7 @@ import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
-import { reportChunkError } from './updateEvents';
+import { reportChunkError } from '../frame/updateEvents';
 
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build

@@ -14,7 +14,7 @@ import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
-import { RouteFocus } from './screenFrame';
+import { RouteFocus } from '../frame/screenFrame';
 import { AppRoutes, restaurantPathId } from './routes';
 import { routerBasename } from '../shared/settings';
 import { afterLoad } from '../shared/idle';

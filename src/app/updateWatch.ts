@@ -10,7 +10,7 @@ import {
 } from './busyPage';
 import { answerOtherTabs, askOtherTabs } from './busyTabs';
 import { isBusyPath } from './links';
-import { chunkErrorEvent, navigateEvent } from './updateEvents';
+import { chunkErrorEvent, navigateEvent } from '../frame/updateEvents';
 import { settings } from '../shared/settings';
 import { loadPart } from '../shared/partLoad';
 

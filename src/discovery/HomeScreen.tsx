@@ -31,7 +31,7 @@ import { useDirectory } from './useDirectory';
 import { isStrip, useHomeDrawing } from './homeDrawing';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
 import { afterLoad } from '../shared/idle';
 

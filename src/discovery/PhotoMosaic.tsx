@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { foodPhotoPairs, type FoodPhotoPair } from './foodPhotos';
+import { foodPhotoPairs, type FoodPhotoPair } from '../ui/pictures/foodPhotos';
 import onboardingTexts from '../i18n/catalogues/marketplace/en/onboarding';
 
 addEnglishTexts(onboardingTexts);

@@ -2,8 +2,8 @@
 // language controls.
 import { useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
-import { LanguageButton } from '../i18n/LanguageButton';
-import { LanguagePicker } from '../i18n/LanguagePicker';
+import { LanguageButton } from '../frame/LanguageButton';
+import { LanguagePicker } from '../frame/LanguagePicker';
 import { AppButton, LoadingState, Notice, QuantityStepper, Sheet, TextField } from '../ui';
 import { CheckRow } from '../ui/CheckRow';
 import { Disclosure } from '../ui/Disclosure';

@@ -3,7 +3,7 @@ import { Suspense } from 'preact/compat';
 import { lazyPart } from '../ui/lazyPart';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { featureFlags, settings } from '../shared/settings';
 import { formatMoney } from '../i18n/format';
 import { translate } from '../i18n/i18n';

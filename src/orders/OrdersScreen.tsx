@@ -3,7 +3,7 @@ import type { ComponentChildren } from 'preact';
 import { Link } from '../ui/AppLink';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { formatMoney } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';

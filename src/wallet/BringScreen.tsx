@@ -4,8 +4,8 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hook
 import { ApiError, apiErrorMessage } from '../api/client';
 import { preferencesStore } from '../api/preferences';
 import { useLoader } from '../api/useLoader';
-import { useScreenTitle } from '../app/screenFrame';
-import { EmptyAreaPicture } from '../discovery/NothingNearbyView';
+import { useScreenTitle } from '../frame/screenFrame';
+import { EmptyAreaPicture } from '../ui/pictures/EmptyAreaPicture';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';

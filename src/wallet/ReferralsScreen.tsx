@@ -1,6 +1,6 @@
 import { Store } from 'lucide-preact';
 import { useId } from 'preact/hooks';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { ButtonLink } from '../ui/ButtonLink';

@@ -1,7 +1,7 @@
 import { Clock, Hourglass, Wallet } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { useScreenTitle } from '../app/screenFrame';
+import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';

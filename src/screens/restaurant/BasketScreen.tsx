@@ -24,8 +24,8 @@ import { BasketLineRow } from './BasketLineRow';
 import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
-import { focusScreenHeading, useScreenTitle } from '../../app/screenFrame';
-import { ReorderFill, useReorder } from '../../orders/ReorderFill';
+import { focusScreenHeading, useScreenTitle } from '../../frame/screenFrame';
+import { ReorderFill, useReorder } from './ReorderFill';
 
 // The restaurant page's words (its header, lines, steppers) come with this screen's code too.
 addEnglishTexts(restaurantTexts);

@@ -41,7 +41,7 @@ import { SheetsWait } from './SheetsWait';
 import { useRestaurantSheets, useWarmUpAfterPaint } from './useRestaurantSheets';
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
-import { useScreenTitle } from '../../app/screenFrame';
+import { useScreenTitle } from '../../frame/screenFrame';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 
 // The page's English comes with its code, so a diner who lands here waits for no other screen's.

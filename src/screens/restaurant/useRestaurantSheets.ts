@@ -1,7 +1,7 @@
 // The restaurant page paints without its sheets and the pricing engine: they load on the diner's
 // first tap, or while the page is idle once its cover has shown, so they never compete with it.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { reportChunkError } from '../../app/updateEvents';
+import { reportChunkError } from '../../frame/updateEvents';
 import { loadAllEnglish } from '../../i18n/i18n';
 import { loadPricingEnglish } from '../../i18n/pricingEnglish';
 import { whenIdle } from '../../shared/idle';

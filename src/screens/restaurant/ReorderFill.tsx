@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { translate } from '../i18n/i18n';
-import { useLanguage } from '../i18n/useLanguage';
+import { translate } from '../../i18n/i18n';
+import { useLanguage } from '../../i18n/useLanguage';
 import {
   addLine,
   basketStore,
@@ -8,13 +8,13 @@ import {
   saveBasket,
   type BasketRestaurant,
   type NewBasketLine,
-} from '../ordering/basket';
-import { fetchMenu } from '../ordering/menuLoader';
-import { NewBasketSheet } from '../screens/restaurant/NewBasketSheet';
-import { LoadingState } from '../ui/LoadingState';
-import { Notice } from '../ui/Notice';
-import { isolate } from './read';
-import { rebuildLines, takeReorder } from './reorder';
+} from '../../ordering/basket';
+import { fetchMenu } from '../../ordering/menuLoader';
+import { NewBasketSheet } from './NewBasketSheet';
+import { LoadingState } from '../../ui/LoadingState';
+import { Notice } from '../../ui/Notice';
+import { isolate } from '../../orders/read';
+import { rebuildLines, takeReorder } from '../../orders/reorder';
 
 export type ReorderState =
   | { status: 'idle' }

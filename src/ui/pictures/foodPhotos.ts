@@ -1,11 +1,11 @@
 // Kept as files, never inlined into the script, so that home's first script stays small.
-import biryani from './pictures/biryani.svg?no-inline';
-import brownie from './pictures/brownie.svg?no-inline';
-import burger from './pictures/burger.svg?no-inline';
-import fajitas from './pictures/fajitas.svg?no-inline';
-import nigiri from './pictures/nigiri.svg?no-inline';
-import shawarma from './pictures/shawarma.svg?no-inline';
-import tikka from './pictures/tikka.svg?no-inline';
+import biryani from './biryani.svg?no-inline';
+import brownie from './brownie.svg?no-inline';
+import burger from './burger.svg?no-inline';
+import fajitas from './fajitas.svg?no-inline';
+import nigiri from './nigiri.svg?no-inline';
+import shawarma from './shawarma.svg?no-inline';
+import tikka from './tikka.svg?no-inline';
 import { leadFoodPhoto } from './leadFoodPhoto';
 
 /** Two food pictures shown in one tile, one over the other. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPreferences, preferencesStore, updatePreferences } from '../api/preferences';
-import { currentLanguageCode, switchLanguage } from './i18n';
+import { currentLanguageCode, switchLanguage } from '../i18n/i18n';
 import { LanguageButton } from './LanguageButton';
 import { LanguagePicker } from './LanguagePicker';
 

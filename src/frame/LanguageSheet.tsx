@@ -1,7 +1,7 @@
 import { Sheet } from '../ui/Sheet';
-import { translate } from './i18n';
+import { translate } from '../i18n/i18n';
 import { LanguagePicker } from './LanguagePicker';
-import { useLanguage } from './useLanguage';
+import { useLanguage } from '../i18n/useLanguage';
 
 export type LanguageSheetProps = {
   open: boolean;

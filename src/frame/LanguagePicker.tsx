@@ -8,9 +8,9 @@ import {
   languagesFor,
   switchLanguage,
   translate,
-} from './i18n';
-import languageTexts from './catalogues/marketplace/en/language';
-import { useLanguage } from './useLanguage';
+} from '../i18n/i18n';
+import languageTexts from '../i18n/catalogues/marketplace/en/language';
+import { useLanguage } from '../i18n/useLanguage';
 
 addEnglishTexts(languageTexts);
 

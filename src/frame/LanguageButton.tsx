@@ -4,9 +4,9 @@ import { lazyPart } from '../ui/lazyPart';
 import { useState } from 'preact/hooks';
 import { preferencesStore } from '../api/preferences';
 import { useStore } from '../api/useStore';
-import { addEnglishTexts, languagesFor, translate } from './i18n';
-import { useLanguage } from './useLanguage';
-import languageTexts from './catalogues/marketplace/en/language';
+import { addEnglishTexts, languagesFor, translate } from '../i18n/i18n';
+import { useLanguage } from '../i18n/useLanguage';
+import languageTexts from '../i18n/catalogues/marketplace/en/language';
 
 addEnglishTexts(languageTexts);
 
