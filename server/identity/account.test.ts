@@ -125,6 +125,18 @@ describe('export', () => {
     expect(answer.text).not.toContain(token);
     expect(answer.text).not.toMatch(/token_hash|password_hash/);
   });
+
+  it('forgets a sign-in that has ended instead of listing it', async () => {
+    const days = 86_400_000;
+    await server.demoToken();
+    server.advance(20 * days);
+    const token = await server.demoToken();
+    server.advance(15 * days);
+    const answer = await server.identity('GET', 'export', { token });
+    expect(answer.json.sessions).toHaveLength(1);
+    const stored = server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    expect(stored.n).toBe(1);
+  });
 });
 
 describe('deletion', () => {

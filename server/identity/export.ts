@@ -13,6 +13,11 @@ function tableExists(db: Database, name: string): boolean {
 /** Everything kept about the account, without any secret (no password or token hashes, no key material). */
 export function exportAccount(db: Database, accountId: number, now: Date) {
   const account = accountById(db, accountId)!;
+  // An ended sign-in is no device of the account's: it goes when read, not into the export.
+  db.prepare('DELETE FROM sessions WHERE account_id = ? AND expires_at <= ?').run(
+    accountId,
+    now.toISOString(),
+  );
   const sessions = db
     .prepare(
       'SELECT device, method, created_at, last_used_at, expires_at FROM sessions WHERE account_id = ? ORDER BY id',

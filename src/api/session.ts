@@ -114,7 +114,14 @@ function putInForce(session: Session): void {
   watchExpiry(session);
 }
 
-function apply(session: Session): void {
+function hasExpired(session: Session, now = Date.now()): boolean {
+  const expiry = session.expires_at === null ? NaN : Date.parse(session.expires_at);
+  return Number.isFinite(expiry) && expiry <= now;
+}
+
+function apply(given: Session): void {
+  // A grant that has already expired signs no one in and is never stored.
+  const session = isSignedIn(given) && hasExpired(given) ? signedOut : given;
   putInForce(session);
   void writeRecord(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
 }
@@ -139,7 +146,11 @@ export function followOtherTabs(): void {
 
 export async function loadSession(): Promise<void> {
   followOtherTabs();
-  putInForce(parseSession(await readRecord()));
+  const text = await readRecord();
+  const session = parseSession(text);
+  // A record that signs no one in (expired, unreadable) is deleted when read, not kept.
+  if (text !== null && !isSignedIn(session)) void writeRecord(null);
+  putInForce(session);
 }
 
 export function startSession(grant: Pick<SessionGrant, 'token' | 'expires_at' | 'account'>): void {

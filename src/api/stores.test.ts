@@ -137,6 +137,25 @@ describe('session', () => {
     expect(isSignedIn(parseSession(JSON.stringify(record)))).toBe(false);
   });
 
+  it('deletes an expired or unreadable stored session when it reads it', async () => {
+    for (const record of [
+      { v: 1, token: 't', expires_at: '2000-01-01T00:00:00Z', account },
+      { v: 1, token: '', expires_at: null, account },
+    ]) {
+      localStorage.setItem('vorlenta.session', JSON.stringify(record));
+      await loadSession();
+      expect(isSignedIn(sessionStore.get())).toBe(false);
+      expect(localStorage.getItem('vorlenta.session')).toBeNull();
+    }
+  });
+
+  it('neither signs in with nor stores a grant that has already expired', () => {
+    startSession({ token: 't1', expires_at: '2000-01-01T00:00:00Z', account });
+    expect(isSignedIn(sessionStore.get())).toBe(false);
+    expect(apiClient.token).toBeNull();
+    expect(localStorage.getItem('vorlenta.session')).toBeNull();
+  });
+
   it('follows a sign-in and a sign-out made in another tab, and ignores other keys', async () => {
     await loadSession();
     const otherTab = (key: string | null, newValue: string | null) =>
