@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { demo, onboardedPreferences, signedInWith, storePreferences, type Grant } from './identity';
+import { accessibilityFindings } from './screenStates';
 import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
 
 // A diner's road across screens: paying, coming back, a guest's order, prices, credit, tabs.
@@ -183,5 +184,73 @@ test.describe('option prices', () => {
       ['Mushrooms', null],
       ['Mushrooms', '+£0.90'],
     ]);
+  });
+});
+
+test.describe("a guest's order", () => {
+  test('a guest copies the link, closes the tab, and the link opens the order in a new browser', async ({
+    browser,
+    context,
+    page,
+  }, testInfo) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await storePreferences(page, onboardedPreferences());
+    await storeBasket(page, lemonades());
+    await page.goto('/basket');
+    await toCheckout(page);
+    const checkoutUrl = page.url();
+    await pay(page);
+    const heading = await page.getByRole('heading', { level: 1 }).textContent();
+    expect(page.url()).not.toContain('t=');
+
+    await page.getByRole('button', { name: 'Copy the link to this order' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Link copied.' })).toBeVisible();
+    expect(await accessibilityFindings(page)).toEqual([]);
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(link).searchParams.get('t')).toBeTruthy();
+    // The access stays in this tab alone: nothing that outlives it holds the token.
+    const token = new URL(link).searchParams.get('t')!;
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
+    await page.close();
+
+    const elsewhere = await browser.newContext({ baseURL: testInfo.project.use.baseURL });
+    const fresh = await elsewhere.newPage();
+    await storePreferences(fresh, onboardedPreferences());
+    await fresh.goto(link);
+    await expect(fresh.getByRole('heading', { level: 1, name: heading! })).toBeVisible();
+    await expect(fresh.getByRole('main')).toContainText('Lemonade');
+    expect(fresh.url()).not.toContain(token);
+
+    // The paid checkout's own page leads back to the order too, in a tab that holds nothing.
+    const again = await elsewhere.newPage();
+    await again.goto(checkoutUrl);
+    await again.getByRole('link', { name: 'See your order' }).click();
+    await expect(again.getByRole('heading', { level: 1, name: heading! })).toBeVisible();
+    expect(again.url()).not.toContain(token);
+    await elsewhere.close();
+  });
+
+  test('the signed-out Orders tab lists the order this tab follows above its sign-in prompt', async ({
+    page,
+  }) => {
+    await storePreferences(page, onboardedPreferences());
+    await storeBasket(page, lemonades());
+    await page.goto('/basket');
+    await toCheckout(page);
+    await pay(page);
+    const heading = await page.getByRole('heading', { level: 1 }).textContent();
+    await page.goto('/orders');
+    const followed = page.getByRole('heading', { name: 'Orders you follow in this tab' });
+    await expect(followed).toBeVisible();
+    const card = page.getByRole('link').filter({ hasText: 'Forno Verde' });
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Lemonade');
+    const prompt = page.getByRole('heading', { name: 'Sign in to see your orders' });
+    await expect(prompt).toBeVisible();
+    const [cardBox, promptBox] = [await card.boundingBox(), await prompt.boundingBox()];
+    expect(cardBox!.y).toBeLessThan(promptBox!.y);
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await card.click();
+    await expect(page.getByRole('heading', { level: 1, name: heading! })).toBeVisible();
   });
 });

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import type { ServerContext } from '../context';
 import { BadInput, escapeHtml } from '../http';
 import type { Place } from './orders';
-import { insertOrder, newToken, sha256 } from './orders';
+import { guestTokenOf, insertOrder, newToken, sha256 } from './orders';
 import type { CartQuote, OrderLine, OrderType, WireItem } from './quote';
 import { formatPounds, quoteBasket, quoteProblem, readOrderType, readWireItems } from './quote';
 import { menuOf, restaurantById } from './store';
@@ -196,15 +196,22 @@ export function checkoutPages(ctx: ServerContext): Hono {
     );
 
   function load(c: Context) {
-    const handoff = handoffOf(c.req.param('token') ?? '');
+    const token = c.req.param('token') ?? '';
+    const handoff = handoffOf(token);
     if (!handoff) return gone(c);
     if (handoff.order_id !== null) {
+      // A guest's way back to the order carries its access, as the return after paying did.
+      const back = orderPath(
+        handoff.order_id,
+        handoff.restaurant_id,
+        handoff.customer_id === null ? guestTokenOf(token) : null,
+      );
       // Paid already: never take a second payment for one basket.
       const placed = page(
         ctx,
         c,
         'Order placed',
-        `<div class="card"><h1>Your order is placed</h1><p class="muted">This basket has been paid for already.</p><a class="button primary" href="${escapeHtml(appUrl(`/orders/${handoff.order_id}`))}">See your order</a></div>`,
+        `<div class="card"><h1>Your order is placed</h1><p class="muted">This basket has been paid for already.</p><a class="button primary" href="${escapeHtml(appUrl(back))}">See your order</a></div>`,
       );
       return placed;
     }
@@ -289,6 +296,7 @@ export function checkoutPages(ctx: ServerContext): Hono {
         payOnDelivery: method === 'on_delivery',
         placedAt: ctx.now(),
         scheduledFor: booking,
+        guestToken: guestTokenOf(c.req.param('token')),
       });
       ctx.db
         .prepare('UPDATE handoffs SET order_id = ? WHERE token_hash = ?')

@@ -243,6 +243,20 @@ describe('order access', () => {
   });
 
   it.each([
+    ['a guest', false, true],
+    ['a signed-in diner', true, false],
+  ])(
+    "leads %s back from a paid checkout's page to the order, with its access only for a guest",
+    async (_name, signedIn, carriesAccess) => {
+      const { url, back } = await placeOrder(signedIn ? await t.demoToken() : undefined);
+      const html = await (await t.app.request(new URL(url).pathname)).text();
+      const link = /href="([^"]+)">See your order</.exec(html)?.[1]?.replaceAll('&amp;', '&');
+      expect(link).toBe(back.href);
+      expect(new URL(link!).searchParams.has('t')).toBe(carriesAccess);
+    },
+  );
+
+  it.each([
     ['a wrong token', 1, 'x'],
     ['no token', 1, undefined],
     ['the wrong restaurant', 2, 'RIGHT'],

@@ -180,6 +180,16 @@ export interface NewOrder {
   note?: string | null;
   /** Booked for this time rather than made at once. */
   scheduledFor?: Date | null;
+  /** A guest's access token made by the caller (see `guestTokenOf`); a new one otherwise. */
+  guestToken?: string;
+}
+
+/**
+ * A guest order's access token, from the checkout token it was paid through: the page of a paid
+ * checkout can then lead back to the order, while neither token is stored, only their hashes.
+ */
+export function guestTokenOf(checkoutToken: string): string {
+  return createHash('sha256').update(`guest-order\n${checkoutToken}`).digest('base64url');
 }
 
 /** Stores an order; for a guest it also gives the access token, which only its hash is kept of. */
@@ -187,7 +197,7 @@ export function insertOrder(
   db: Database,
   order: NewOrder,
 ): { id: number; guestToken: string | null } {
-  const guestToken = order.customerId === null ? newToken() : null;
+  const guestToken = order.customerId === null ? (order.guestToken ?? newToken()) : null;
   const paidOnline = !order.payOnDelivery;
   const terminal = order.terminal ?? null;
   // A card payment of an order that ended badly is handed back, whoever stopped it.

@@ -16,6 +16,7 @@ import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { settleHandoff } from '../ordering/handoffRecord';
 import { keepGuestAccess, readGuestAccess } from './guestAccess';
+import { GuestLink } from './GuestLink';
 import { type Order, type OrderDetail } from './orderRecords';
 import {
   addressLine,
@@ -159,11 +160,7 @@ function LoadedOrder({
       <PageHeader title={title} back="/orders">
         {facts}
       </PageHeader>
-      {guest && (
-        <p class="mb-4 text-sm text-neutral-600 dark:text-neutral-400">
-          {translate('mp.guest.viaLink')}
-        </p>
-      )}
+      {guest && <GuestLink orderId={order.id} access={guest} />}
       <div class="grid items-start gap-6 lg:grid-cols-[3fr_2fr]">
         <div class="flex min-w-0 flex-col gap-6">
           <ProgressCard order={order} guest={guest} />

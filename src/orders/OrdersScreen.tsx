@@ -1,5 +1,8 @@
 import { ChevronRight, ReceiptText } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { ApiError } from '../api/client';
+import { useLoader } from '../api/useLoader';
 import { Link } from '../ui/AppLink';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
@@ -16,6 +19,9 @@ import { isOrderLive, splitOrders } from './orderProgress';
 import { etaText, formatOrderDateTime, itemSummaryText, orderTypeLabel } from './orderTexts';
 import { ProgressChip, RestaurantLogo } from './orderParts';
 import { useOrderList } from './useOrders';
+import { followedGuestOrders } from './guestAccess';
+import { getGuestOrder } from './ordersApi';
+import { summaryOf } from './orderRecords';
 
 const grid = 'grid gap-4 grid-cols-[repeat(auto-fill,minmax(min(100%,22.5rem),1fr))]';
 
@@ -53,7 +59,61 @@ function Panel({
   );
 }
 
+/** The orders this tab follows by their links, as cards; nothing when it follows none. */
+function FollowedOrders() {
+  const [followed] = useState(followedGuestOrders);
+  if (followed.length === 0) return null;
+  return <FollowedList followed={followed} />;
+}
+
+async function readFollowed(
+  followed: ReturnType<typeof followedGuestOrders>,
+  signal: AbortSignal,
+): Promise<OrderSummary[]> {
+  const reads = await Promise.allSettled(
+    followed.map(({ id, access }) => getGuestOrder(access.branchId, id, access.token, signal)),
+  );
+  const orders = reads.flatMap((read) =>
+    read.status === 'fulfilled' ? [summaryOf(read.value)] : [],
+  );
+  // An order the server no longer knows drops out; a failed read of all of them is a failure.
+  const failure = reads.find(
+    (read): read is PromiseRejectedResult =>
+      read.status === 'rejected' &&
+      !(read.reason instanceof ApiError && read.reason.status === 404),
+  );
+  if (orders.length === 0 && failure) throw failure.reason;
+  return orders;
+}
+
+function FollowedList({ followed }: { followed: ReturnType<typeof followedGuestOrders> }) {
+  const { status, data, retry } = useLoader((signal) => readFollowed(followed, signal));
+  if (status === 'error')
+    return (
+      <Notice tone="error" onRetry={retry}>
+        {translate('mp.orders.loadFailed')}
+      </Notice>
+    );
+  if (status === 'loading')
+    return (
+      <div role="status" aria-label={translate('mp.common.loading')} class={grid}>
+        <div class="h-44 animate-pulse rounded-2xl bg-neutral-100 motion-reduce:animate-none dark:bg-night-raised" />
+      </div>
+    );
+  if (!data || data.length === 0) return null;
+  return <OrderGroup title={translate('mp.orders.followed')} orders={data} />;
+}
+
 function SignedOut() {
+  return (
+    <>
+      <FollowedOrders />
+      <SignedOutPanel />
+    </>
+  );
+}
+
+function SignedOutPanel() {
   return (
     <Panel
       title={translate('mp.orders.signedOutTitle')}

@@ -426,6 +426,23 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
   };
 }
 
+/** An order's card from its full record (a guest's order has only its branch's name). */
+export function summaryOf(detail: OrderDetail): OrderSummary {
+  const { order, restaurant } = detail;
+  const name = restaurant?.name ?? order.branch.name;
+  return {
+    id: order.id,
+    restaurant: name ? { name, logoUrl: restaurant?.logoUrl ?? null } : null,
+    placedAt: order.placedAt,
+    scheduledFor: order.scheduledFor,
+    progress: order.progress,
+    itemSummary: order.itemSummary,
+    moreItems: order.moreItems,
+    totalMinor: order.totalMinor,
+    currency: order.currency,
+  };
+}
+
 /** A server time as an instant, or null when it does not read as one. */
 export function readInstant(time: string | null | undefined): Date | null {
   if (!time) return null;

@@ -96,4 +96,10 @@ export default {
   'mp.tracking.distance': 'على بُعد {distance} من عنوان التوصيل',
   'mp.tracking.lastSeen': 'الموقع عند {time}',
   'mp.guest.viaLink': 'أنت تتابع هذا الطلب عبر رابطه.',
+  'mp.orders.followed': 'الطلبات التي تتابعها في هذه النافذة',
+  'mp.guest.keepLink':
+    'رابطه هو طريقك للعودة إليه: انسخه واحتفظ به، فكل من لديه الرابط يمكنه رؤية هذا الطلب.',
+  'mp.guest.copyLink': 'نسخ رابط هذا الطلب',
+  'mp.guest.copied': 'تم نسخ الرابط.',
+  'mp.guest.copyFailed': 'تعذّر نسخ الرابط على هذا الجهاز.',
 } satisfies Record<string, string>;

@@ -97,4 +97,10 @@ export default {
   'mp.tracking.distance': '{distance} from the delivery address',
   'mp.tracking.lastSeen': 'Position from {time}',
   'mp.guest.viaLink': 'You are following this order through its link.',
+  'mp.orders.followed': 'Orders you follow in this tab',
+  'mp.guest.keepLink':
+    'Its link is your way back to it: copy it and keep it, as anyone with the link can see this order.',
+  'mp.guest.copyLink': 'Copy the link to this order',
+  'mp.guest.copied': 'Link copied.',
+  'mp.guest.copyFailed': 'The link could not be copied on this device.',
 } satisfies Record<string, string>;

@@ -97,4 +97,10 @@ export default {
   'mp.tracking.distance': 'A {distance} de la dirección de entrega',
   'mp.tracking.lastSeen': 'Posición de las {time}',
   'mp.guest.viaLink': 'Estás siguiendo este pedido mediante su enlace.',
+  'mp.orders.followed': 'Pedidos que sigues en esta pestaña',
+  'mp.guest.keepLink':
+    'Su enlace es tu camino de vuelta: cópialo y guárdalo, ya que cualquiera con el enlace puede ver este pedido.',
+  'mp.guest.copyLink': 'Copiar el enlace de este pedido',
+  'mp.guest.copied': 'Enlace copiado.',
+  'mp.guest.copyFailed': 'No se pudo copiar el enlace en este dispositivo.',
 } satisfies Record<string, string>;

@@ -98,4 +98,10 @@ export default {
   'mp.tracking.distance': 'À {distance} de l’adresse de livraison',
   'mp.tracking.lastSeen': 'Position de {time}',
   'mp.guest.viaLink': 'Vous suivez cette commande grâce à son lien.',
+  'mp.orders.followed': 'Commandes que vous suivez dans cet onglet',
+  'mp.guest.keepLink':
+    'Son lien vous y ramène : copiez-le et gardez-le, car toute personne qui a le lien peut voir cette commande.',
+  'mp.guest.copyLink': 'Copier le lien de cette commande',
+  'mp.guest.copied': 'Lien copié.',
+  'mp.guest.copyFailed': 'Le lien n’a pas pu être copié sur cet appareil.',
 } satisfies Record<string, string>;
