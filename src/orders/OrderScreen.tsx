@@ -107,6 +107,20 @@ function OrderPage({ id }: { id: number }) {
         </Notice>
       </Frame>
     );
+  if (state.status === 'signed-out')
+    return (
+      <Frame title={translate('mp.orders.title')}>
+        <div class="flex flex-col items-start gap-3 rounded-2xl border border-neutral-200 p-5 dark:border-night-line">
+          <h2 class="text-xl font-bold">{translate('mp.orders.signInToSee')}</h2>
+          <p class="text-neutral-600 dark:text-neutral-400">
+            {translate('mp.orders.guestLinkHint')}
+          </p>
+          <ButtonLink to="/sign-in" state={{ from: location.pathname }}>
+            {translate('mp.orders.signIn')}
+          </ButtonLink>
+        </div>
+      </Frame>
+    );
   if (!detail)
     return (
       <Frame title={translate('mp.orders.title')}>

@@ -131,6 +131,7 @@ function SignedOutPanel() {
 
 function SignedInOrders() {
   const { orders, status, retry } = useOrderList(true);
+  if (status === 'signed-out') return <SignedOut />;
   if (status === 'loading')
     return (
       <div role="status" aria-label={translate('mp.common.loading')} class={grid}>

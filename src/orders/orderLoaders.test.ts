@@ -175,7 +175,7 @@ describe('OrderListLoader', () => {
 
   it.each([
     ['a first failure shows the error and retries', http(500), 'error', 2],
-    ['a lost session stops silently', http(401), 'loading', 1],
+    ['a refused session stops with the sign-in prompt', http(401), 'signed-out', 1],
   ])('%s', async (_, error, status, calls) => {
     const list = vi.fn(async (): Promise<OrderSummary[]> => {
       throw error;
@@ -225,9 +225,29 @@ describe('OrderLoader', () => {
     loader.stop();
   });
 
+  it('without a session or a guest link asks the server nothing, and reads once signed in', async () => {
+    const get = vi.fn(async () => detailOf(done));
+    const guest = vi.fn(async () => detailOf(done));
+    const loader = new OrderLoader({ getOrder: get, getGuestOrder: guest, visibility });
+    loader.update(42, null, false);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(loader.state.get().status).toBe('signed-out');
+    expect(get).not.toHaveBeenCalled();
+
+    loader.update(42, { branchId: 'b1', token: 'tok' }, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(guest).toHaveBeenCalledWith('b1', 42, 'tok', expect.anything());
+    expect(loader.state.get().status).toBe('ready');
+
+    loader.update(42, null, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    loader.stop();
+  });
+
   it.each([
     ['404 stops with not-found', http(404), 'not-found', 1],
-    ['401 stops without a message', http(401), 'loading', 1],
+    ['401 stops with the sign-in prompt', http(401), 'signed-out', 1],
     ['any other failure shows the error and retries after 15 s', http(0), 'error', 2],
   ])('%s', async (_, error, status, calls) => {
     const get = vi.fn(async (): Promise<OrderDetail> => {

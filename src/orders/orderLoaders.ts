@@ -10,7 +10,8 @@ const statusOf = (error: unknown) => (error instanceof ApiError ? error.status :
 
 export interface OrderListState {
   orders: OrderSummary[];
-  status: 'loading' | 'ready' | 'error';
+  /** `signed-out`: the server refused the session; the screen asks the diner to sign in. */
+  status: 'loading' | 'ready' | 'error' | 'signed-out';
   retry: () => void;
 }
 
@@ -45,8 +46,12 @@ export class OrderListLoader {
         activeOrderCount.set(live);
         return live > 0 ? ORDER_POLL_MS : null;
       } catch (error) {
-        // A lost session ends polling; the signed-out view follows from the session store.
-        if (signal.aborted || statusOf(error) === 401) return null;
+        if (signal.aborted) return null;
+        // A refused session ends polling, and the list it showed goes with it.
+        if (statusOf(error) === 401) {
+          this.#patch({ orders: [], status: 'signed-out' });
+          return null;
+        }
         if (this.state.get().status !== 'ready') this.#patch({ status: 'error' });
         return ORDER_POLL_MS;
       }
@@ -75,7 +80,8 @@ export class OrderListLoader {
 
 export interface OrderState {
   detail: OrderDetail | null;
-  status: 'loading' | 'ready' | 'error' | 'not-found';
+  /** `signed-out`: neither a session nor a guest link lets this diner see the order. */
+  status: 'loading' | 'ready' | 'error' | 'not-found' | 'signed-out';
   retry: () => void;
   reload: () => void;
 }
@@ -103,6 +109,7 @@ export class OrderLoader {
   readonly #runner: PollingRunner;
   #id = 0;
   #guest: GuestAccess | null = null;
+  #signedIn = true;
   #reloads = 0;
 
   constructor(deps: OrderLoaderDeps = defaultOrderDeps) {
@@ -115,6 +122,10 @@ export class OrderLoader {
     this.#runner = new PollingRunner(async (signal) => {
       const id = this.#id;
       const guest = this.#guest;
+      if (!guest && !this.#signedIn) {
+        this.#patch({ detail: null, status: 'signed-out' });
+        return null;
+      }
       try {
         const detail = guest
           ? await deps.getGuestOrder(guest.branchId, id, guest.token, signal)
@@ -129,17 +140,27 @@ export class OrderLoader {
           this.#patch({ status: 'not-found' });
           return null;
         }
-        if (status === 401) return null;
+        if (status === 401) {
+          this.#patch({ detail: null, status: 'signed-out' });
+          return null;
+        }
         if (this.state.get().status !== 'ready') this.#patch({ status: 'error' });
         return nextPollDelay(null);
       }
     }, deps.visibility);
   }
 
-  update(id: number, guest: GuestAccess | null): void {
+  /** `signedIn` false with no guest access shows the sign-in prompt without asking the server. */
+  update(id: number, guest: GuestAccess | null, signedIn = true): void {
+    if (signedIn !== this.#signedIn && this.state.get().status === 'signed-out') {
+      this.#patch({ status: 'loading' });
+    }
     this.#id = id;
     this.#guest = guest;
-    this.#runner.update(`${id}|${this.#reloads}|${guest?.branchId ?? ''}|${guest?.token ?? ''}`);
+    this.#signedIn = signedIn;
+    this.#runner.update(
+      `${id}|${this.#reloads}|${guest?.branchId ?? ''}|${guest?.token ?? ''}|${signedIn}`,
+    );
   }
 
   retry = (): void => {
@@ -150,7 +171,7 @@ export class OrderLoader {
   /** Reads again now without showing the placeholder (after a rating was sent). */
   reload = (): void => {
     this.#reloads += 1;
-    this.update(this.#id, this.#guest);
+    this.update(this.#id, this.#guest, this.#signedIn);
   };
 
   stop(): void {

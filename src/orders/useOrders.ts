@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { OrderListLoader, OrderLoader, type OrderListState, type OrderState } from './orderLoaders';
 import type { GuestAccess } from './ordersApi';
@@ -14,12 +15,14 @@ export function useOrderList(signedIn: boolean): OrderListState {
 /** One order for its page; `id` 0 (an unreadable path) asks nothing. */
 export function useOrder(id: number, guest: GuestAccess | null): OrderState {
   const [loader] = useState(() => new OrderLoader());
+  const signedIn = isSignedIn(useStore(sessionStore));
   const branchId = guest?.branchId;
   const token = guest?.token;
   useEffect(() => {
     if (id <= 0) return;
-    loader.update(id, branchId !== undefined && token !== undefined ? { branchId, token } : null);
-  }, [loader, id, branchId, token]);
+    const access = branchId !== undefined && token !== undefined ? { branchId, token } : null;
+    loader.update(id, access, signedIn);
+  }, [loader, id, branchId, token, signedIn]);
   useEffect(() => () => loader.stop(), [loader]);
   return useStore(loader.state);
 }

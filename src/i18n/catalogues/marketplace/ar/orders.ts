@@ -37,6 +37,8 @@ export default {
   'mp.orders.active': 'قيد التنفيذ',
   'mp.orders.earlier': 'طلبات سابقة',
   'mp.orders.restaurantFallback': 'مطعم',
+  'mp.orders.signInToSee': 'سجّل الدخول لرؤية هذا الطلب',
+  'mp.orders.guestLinkHint': 'طلبت كضيف؟ تتابع طلبك عبر الرابط الذي أعطتك إياه صفحة الدفع.',
   'mp.orders.notFound': 'تعذّر العثور على هذا الطلب.',
   'mp.orders.back': 'كل الطلبات',
   'mp.orders.loadOneFailed': 'تعذّر تحميل هذا الطلب.',

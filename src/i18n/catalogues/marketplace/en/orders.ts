@@ -38,6 +38,9 @@ export default {
   'mp.orders.active': 'On now',
   'mp.orders.earlier': 'Earlier orders',
   'mp.orders.restaurantFallback': 'Restaurant',
+  'mp.orders.signInToSee': 'Sign in to see this order',
+  'mp.orders.guestLinkHint':
+    'Ordered as a guest? You follow your order through the link the checkout gave you.',
   'mp.orders.notFound': 'We could not find this order.',
   'mp.orders.back': 'All orders',
   'mp.orders.loadOneFailed': 'We could not load this order.',

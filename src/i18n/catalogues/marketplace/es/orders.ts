@@ -38,6 +38,9 @@ export default {
   'mp.orders.active': 'En curso',
   'mp.orders.earlier': 'Pedidos anteriores',
   'mp.orders.restaurantFallback': 'Restaurante',
+  'mp.orders.signInToSee': 'Inicia sesión para ver este pedido',
+  'mp.orders.guestLinkHint':
+    '¿Pediste como invitado? Sigue tu pedido con el enlace que te dio el pago.',
   'mp.orders.notFound': 'No hemos encontrado este pedido.',
   'mp.orders.back': 'Todos los pedidos',
   'mp.orders.loadOneFailed': 'No hemos podido cargar este pedido.',

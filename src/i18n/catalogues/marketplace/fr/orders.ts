@@ -38,6 +38,9 @@ export default {
   'mp.orders.active': 'En cours',
   'mp.orders.earlier': 'Commandes précédentes',
   'mp.orders.restaurantFallback': 'Restaurant',
+  'mp.orders.signInToSee': 'Connectez-vous pour voir cette commande',
+  'mp.orders.guestLinkHint':
+    'Commande passée en invité ? Suivez-la grâce au lien donné au paiement.',
   'mp.orders.notFound': 'Impossible de trouver cette commande.',
   'mp.orders.back': 'Toutes les commandes',
   'mp.orders.loadOneFailed': 'Impossible de charger cette commande.',
