@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { textsIn } from './texts';
 
 // The demo account's history (seeded in this order, so ids 1 to 8): delivered and rated at Forno
 // Verde, collected at Market Crumb, cancelled, refunded, declined, expired, stale, and one at a
@@ -301,11 +302,14 @@ test('the order page in Arabic on a phone mirrors steps, times and amounts', asy
   expect(marker!.x).toBeGreaterThan(label!.x);
   // A Latin address keeps its own order and still lines up with the Arabic caption above it.
   const textRight = (text: string) =>
-    page.getByText(text, { exact: true }).evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return range.getBoundingClientRect().right;
-    });
+    page
+      .getByRole('main')
+      .getByText(text, { exact: true })
+      .evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().right;
+      });
   const address = await textRight('Flat 3, 41 Union Street, London SE1 1SD');
   expect(Math.abs(address - (await textRight('التوصيل إلى')))).toBeLessThan(2);
   const total = page.getByRole('definition').last();
@@ -406,4 +410,75 @@ test('an order booked for later waits at its booking with the booked time', asyn
   await expect(steps.getByRole('listitem').first()).toHaveAttribute('aria-current', 'step');
   await expect(page.getByText(/^For \d{1,2} [A-Z][a-z]{2}( \d{4})?, \d\d:\d\d$/)).toBeVisible();
   await expect(page.getByText('Updates by themselves')).toBeVisible();
+});
+
+for (const language of ['en', 'ar', 'es', 'fr']) {
+  test(`a finished order prints its receipt alone, in ${language}`, async ({ page, request }) => {
+    const t = await textsIn(language);
+    await diner(page, await signIn(request), language);
+    await page.addInitScript(() => {
+      window.print = () => {
+        document.documentElement.dataset.printed = 'yes';
+      };
+    });
+    await page.goto('/orders/1');
+    const heading = page.getByRole('heading', {
+      level: 1,
+      name: t('mp.orders.reference', { ref: 'V001' }),
+      exact: true,
+    });
+    await expect(heading).toBeVisible();
+    const receipt = page.getByRole('article', {
+      name: t('mp.orders.receiptTitle', { ref: 'V001' }),
+    });
+    // On screen the receipt is not there for eyes or screen readers.
+    await expect(receipt).toHaveCount(0);
+    await page.getByRole('button', { name: t('mp.orders.receipt') }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-printed', 'yes');
+
+    await page.emulateMedia({ media: 'print' });
+    await expect(receipt).toBeVisible();
+    await expect(heading).toBeHidden();
+    await expect(page.getByRole('navigation', { name: t('mp.nav.label') })).toBeHidden();
+    for (const fact of [
+      'Forno Verde',
+      '10 Borough High Street, London SE1 1AA',
+      t('mp.orders.deliveringTo'),
+      'Flat 3, 41 Union Street, London SE1 1SD',
+      '+44 20 7100 1000',
+      t('mp.orders.item', { qty: 2, name: 'Margherita (Medium 12")' }),
+      'Pepperoni',
+      t('mp.orders.note', { note: 'Extra spoon please' }),
+      t('mp.orders.pay.paid'),
+    ])
+      await expect(receipt.getByText(fact, { exact: true }).first()).toBeVisible();
+    const discount = receipt.getByRole('row', { name: /10% off orders over £30/ });
+    await expect(discount).toContainText(/-.*4[.,]19/);
+    const total = receipt.getByRole('row', { name: new RegExp(t('mp.orders.total.total')) });
+    await expect(total).toContainText(/37[.,]75/);
+    for (const time of [
+      'mp.orders.receiptPlaced',
+      'mp.orders.receiptFinished',
+      'mp.orders.receiptPaid',
+    ])
+      await expect(receipt.getByRole('term').filter({ hasText: t(time) })).toBeVisible();
+    await expect(receipt.getByRole('definition')).toHaveCount(3);
+    await expect(receipt.getByRole('definition').first()).toContainText(/22/);
+
+    // Amounts stand at the line's end: the left in Arabic, the right otherwise.
+    const label = await total.getByRole('rowheader').boundingBox();
+    const amount = await total.getByRole('cell').boundingBox();
+    if (language === 'ar') expect(amount!.x).toBeLessThan(label!.x);
+    else expect(amount!.x).toBeGreaterThan(label!.x);
+    await page.screenshot({ path: `test-results/receipt-${language}.png`, fullPage: true });
+  });
+}
+
+test('an order that did not finish offers no receipt', async ({ page, request }) => {
+  await diner(page, await signIn(request));
+  await page.goto('/orders/3');
+  await expect(page.getByText('Refunded').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Receipt' })).toHaveCount(0);
+  await page.emulateMedia({ media: 'print' });
+  await expect(page.getByRole('article')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { Check, Mail, Phone, Star } from 'lucide-preact';
+import { Check, Mail, Phone, Printer, Star } from 'lucide-preact';
 import { Suspense } from 'preact/compat';
 import { lazyPart } from '../ui/lazyPart';
 import { useEffect, useRef, useState } from 'preact/hooks';
@@ -44,6 +44,7 @@ import {
 import { ProgressChip, RestaurantLogo, SectionCard } from './orderParts';
 import type { GuestAccess } from './ordersApi';
 import { RatingSheet } from './RatingSheet';
+import { printReceipt, Receipt } from './Receipt';
 import { saveReorder } from './reorderRecord';
 import { useOrder } from './useOrders';
 
@@ -188,6 +189,7 @@ function LoadedOrder({
           <Actions detail={detail} ratedNow={ratedNow} onRate={() => setRating(true)} />
         </div>
       </div>
+      {isOrderCompleted(order) && <Receipt detail={detail} />}
       <RatingSheet
         orderId={order.id}
         open={rating}
@@ -465,6 +467,12 @@ function Actions({
         <AppButton full variant="secondary" onClick={onRate}>
           <Star aria-hidden="true" class={iconClass} />
           {translate('mp.orders.rate')}
+        </AppButton>
+      )}
+      {isOrderCompleted(order) && (
+        <AppButton full variant="secondary" onClick={printReceipt}>
+          <Printer aria-hidden="true" class={iconClass} />
+          {translate('mp.orders.receipt')}
         </AppButton>
       )}
       <a

@@ -104,4 +104,9 @@ export default {
   'mp.guest.copyLink': 'نسخ رابط هذا الطلب',
   'mp.guest.copied': 'تم نسخ الرابط.',
   'mp.guest.copyFailed': 'تعذّر نسخ الرابط على هذا الجهاز.',
+  'mp.orders.receipt': 'الإيصال',
+  'mp.orders.receiptTitle': 'إيصال الطلب {ref}',
+  'mp.orders.receiptPlaced': 'وقت الطلب',
+  'mp.orders.receiptFinished': 'وقت الانتهاء',
+  'mp.orders.receiptPaid': 'وقت الدفع',
 } satisfies Record<string, string>;

@@ -106,4 +106,9 @@ export default {
   'mp.guest.copyLink': 'Copy the link to this order',
   'mp.guest.copied': 'Link copied.',
   'mp.guest.copyFailed': 'The link could not be copied on this device.',
+  'mp.orders.receipt': 'Receipt',
+  'mp.orders.receiptTitle': 'Receipt for order {ref}',
+  'mp.orders.receiptPlaced': 'Ordered',
+  'mp.orders.receiptFinished': 'Finished',
+  'mp.orders.receiptPaid': 'Paid',
 } satisfies Record<string, string>;

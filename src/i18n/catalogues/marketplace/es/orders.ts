@@ -106,4 +106,9 @@ export default {
   'mp.guest.copyLink': 'Copiar el enlace de este pedido',
   'mp.guest.copied': 'Enlace copiado.',
   'mp.guest.copyFailed': 'No se pudo copiar el enlace en este dispositivo.',
+  'mp.orders.receipt': 'Recibo',
+  'mp.orders.receiptTitle': 'Recibo del pedido {ref}',
+  'mp.orders.receiptPlaced': 'Pedido',
+  'mp.orders.receiptFinished': 'Terminado',
+  'mp.orders.receiptPaid': 'Pagado',
 } satisfies Record<string, string>;

@@ -107,4 +107,9 @@ export default {
   'mp.guest.copyLink': 'Copier le lien de cette commande',
   'mp.guest.copied': 'Lien copié.',
   'mp.guest.copyFailed': 'Le lien n’a pas pu être copié sur cet appareil.',
+  'mp.orders.receipt': 'Reçu',
+  'mp.orders.receiptTitle': 'Reçu de la commande {ref}',
+  'mp.orders.receiptPlaced': 'Commandée',
+  'mp.orders.receiptFinished': 'Terminée',
+  'mp.orders.receiptPaid': 'Payée',
 } satisfies Record<string, string>;
