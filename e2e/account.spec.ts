@@ -50,7 +50,7 @@ test.describe('signing in with an e-mail code', () => {
       .getByRole('link', { name: 'Account' })
       .click();
     await expect(page.getByRole('main')).toContainText(email);
-    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign out', exact: true })).toBeVisible();
   });
 
   test('a wrong code is worded and the field keeps its text', async ({ page }) => {
@@ -178,7 +178,7 @@ test.describe('account screens', () => {
 
     await page.getByRole('link', { name: 'Back' }).click();
     await expect(page.getByRole('main')).toContainText('Sam Taylor');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/$/);
     await page.goto('/account');
     await expect(page.getByRole('heading', { name: 'You are browsing as a guest' })).toBeVisible();
@@ -205,6 +205,32 @@ test.describe('account screens', () => {
       });
       if (focused !== null) expect(focused).toBeLessThanOrEqual(barTop);
     }
+  });
+
+  test('signing out everywhere ends the sign-in on another device too', async ({
+    page,
+    request,
+  }) => {
+    const email = newEmail();
+    const here = await newAccount(request, email);
+    await setPasswordByApi(request, here, 'a long password');
+    const other = await request.post('/api/identity/v1/sign-in/password', {
+      data: { email, password: 'a long password', device: 'Other device' },
+      headers: { 'Idempotency-Key': crypto.randomUUID() },
+    });
+    const elsewhere = ((await other.json()) as { token: string }).token;
+    const me = (token: string) =>
+      request.get('/api/identity/v1/me', { headers: { Authorization: `Bearer ${token}` } });
+    expect((await me(elsewhere)).status()).toBe(200);
+
+    await signedInWith(page, here);
+    await page.goto('/account');
+    await page.getByRole('button', { name: 'Sign out everywhere' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    expect((await me(elsewhere)).status()).toBe(401);
+    expect((await me(here.token)).status()).toBe(401);
+    await page.goto('/account');
+    await expect(page.getByRole('button', { name: 'Sign out', exact: true })).toHaveCount(0);
   });
 
   test('the data export downloads as a JSON file', async ({ page, request }) => {
@@ -254,7 +280,7 @@ test.describe('account screens', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'الحساب' })).toBeVisible();
     await expect(page).toHaveTitle('الحساب | Vorlenta');
     await expect(page.getByRole('link', { name: /الملف الشخصي/ })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تسجيل الخروج', exact: true })).toBeVisible();
     // Rows start at the right-hand edge in right-to-left.
     const row = await page.getByRole('link', { name: /اللغة/ }).boundingBox();
     const icon = await page

@@ -130,7 +130,7 @@ test.describe('one session for every tab', () => {
     const spendable = wallet.getByRole('region', { name: 'Credit you can spend' });
     await expect(spendable).toContainText('£19.00');
     await account.goto('/account');
-    await account.getByRole('button', { name: 'Sign out' }).click();
+    await account.getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect(spendable).toBeHidden({ timeout: 1000 });
     await expect(wallet.getByText('Sign in to see your Vorlenta credit.')).toBeVisible();
     await expect(wallet.getByText('£19.00')).toHaveCount(0);

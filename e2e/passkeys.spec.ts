@@ -38,7 +38,7 @@ test('a passkey added on the profile signs the diner in again after signing out'
   expect(credentials).toHaveLength(1);
 
   await page.getByRole('link', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/$/);
 
   await openSignInFrom(page, '/account');

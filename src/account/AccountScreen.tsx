@@ -2,6 +2,7 @@ import { Globe, LogOut, ShieldCheck, Store, UserRound, Wallet } from 'lucide-pre
 import { useState } from 'preact/hooks';
 import { useNavigate } from 'react-router';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
+import { useAction } from '../api/useLoader';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../frame/screenFrame';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
@@ -10,10 +11,14 @@ import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { NavRow } from '../ui/NavRow';
+import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { iconClass, mirroredIconClass } from '../ui/buttonStyles';
-import { signOut } from './identityApi';
+import { signOut, signOutEverywhere } from './identityApi';
 import { accountColumn } from './screenLayout';
+
+/** How long signing out waits for the server before the device forgets the sign-in anyway. */
+export const SIGN_OUT_WAIT_MS = 5_000;
 
 export default function AccountScreen() {
   return <AccountView flags={featureFlags} />;
@@ -29,16 +34,33 @@ export function AccountView({ flags }: { flags: FeatureFlags }) {
   const signedIn = isSignedIn(session);
   const account = signedIn ? session.account : null;
 
+  const goHome = () => void navigate('/', { replace: true });
+
   const leave = async () => {
     setSigningOut(true);
+    // The device forgets the sign-in whatever the server says, and a server that does not
+    // answer does not keep the diner signed in.
+    const wait = new AbortController();
+    const timer = setTimeout(() => wait.abort(), SIGN_OUT_WAIT_MS);
     try {
-      await signOut();
+      await signOut(wait.signal);
     } catch {
-      // The device forgets the sign-in whatever the server says.
+      // Ignored: the sign-in ends here all the same.
+    } finally {
+      clearTimeout(timer);
     }
     endSession();
-    void navigate('/', { replace: true });
+    goHome();
   };
+
+  // Unlike signing out here, this must not pretend: until the server confirms, the other
+  // devices stay signed in, so a failure says so and this device stays signed in to try again.
+  const everywhere = useAction(signOutEverywhere, {
+    onDone: () => {
+      endSession();
+      goHome();
+    },
+  });
 
   return (
     <section class={accountColumn}>
@@ -84,15 +106,32 @@ export function AccountView({ flags }: { flags: FeatureFlags }) {
       </ul>
 
       {signedIn && (
-        <AppButton
-          variant="secondary"
-          class="self-start"
-          loading={signingOut}
-          onClick={() => void leave()}
-        >
-          {!signingOut && <LogOut aria-hidden="true" class={`${iconClass} ${mirroredIconClass}`} />}
-          {translate('mp.account.signOut')}
-        </AppButton>
+        <div class="flex flex-col items-start gap-3">
+          <div class="flex flex-wrap gap-3">
+            <AppButton variant="secondary" loading={signingOut} onClick={() => void leave()}>
+              {!signingOut && (
+                <LogOut aria-hidden="true" class={`${iconClass} ${mirroredIconClass}`} />
+              )}
+              {translate('mp.account.signOut')}
+            </AppButton>
+            <AppButton
+              variant="secondary"
+              loading={everywhere.status === 'busy'}
+              aria-describedby="sign-out-everywhere-hint"
+              onClick={() => everywhere.run()}
+            >
+              {translate('mp.account.signOutEverywhere')}
+            </AppButton>
+          </div>
+          <p id="sign-out-everywhere-hint" class="text-sm text-neutral-600 dark:text-neutral-400">
+            {translate('mp.account.signOutEverywhereHint')}
+          </p>
+          {everywhere.status === 'error' && (
+            <Notice tone="error" onRetry={() => everywhere.run()}>
+              {translate('mp.account.signOutEverywhereFailed')}
+            </Notice>
+          )}
+        </div>
       )}
     </section>
   );

@@ -214,8 +214,18 @@ export async function setPassword(password: string, currentPassword?: string): P
   await apiClient.post(`${base}/me/password`, { body, expect: 'nothing' });
 }
 
-export async function signOut(): Promise<void> {
-  await apiClient.post(`${base}/sign-out`, { expect: 'nothing' });
+export async function signOut(signal?: AbortSignal): Promise<void> {
+  await apiClient.post(`${base}/sign-out`, { signal, expect: 'nothing' });
+}
+
+/** Ends every sign-in of the account, this device's included; gives how many ended. */
+export async function signOutEverywhere(): Promise<number> {
+  const answer = await apiClient.post(`${base}/sign-out/everywhere`, { expect: 'record' });
+  const ended = isRecord(answer) ? answer.signed_out : undefined;
+  // Only the server's count says it happened: anything else must not read as signed out.
+  if (typeof ended !== 'number' || !Number.isSafeInteger(ended) || ended < 0)
+    throw unreadableAnswer('sign-out');
+  return ended;
 }
 
 export async function passkeyRegistrationOptions(nonce: string): Promise<PasskeyOptions> {

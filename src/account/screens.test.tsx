@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPreferences, preferencesStore } from '../api/preferences';
 import { endSession, sessionStore, startSession } from '../api/session';
-import AccountScreen, { AccountView } from './AccountScreen';
+import AccountScreen, { AccountView, SIGN_OUT_WAIT_MS } from './AccountScreen';
 import MergeScreen from './MergeScreen';
 import { PasswordForm } from './PasswordForm';
 import PrivacyScreen from './PrivacyScreen';
@@ -210,6 +210,53 @@ describe('AccountScreen', () => {
     startSession({ token: 't', expires_at: null, account });
     show('/account', <AccountScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/|'));
+    expect(sessionStore.get().token).toBeNull();
+  });
+
+  it('signs out on the device when the server does not answer at all', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const sent: string[] = [];
+    // A request that never ends until it is called off, as a real one does.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            sent.push(new URL(url).pathname);
+            init.signal?.addEventListener('abort', () =>
+              reject(new DOMException('Aborted', 'AbortError')),
+            );
+          }),
+      ),
+    );
+    startSession({ token: 't', expires_at: null, account });
+    show('/account', <AccountScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS);
+    });
+    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/|'));
+    expect(sent).toEqual(['/api/identity/v1/sign-out']);
+    expect(sessionStore.get().token).toBeNull();
+  });
+
+  it.each([
+    ['a failure', { status: 500 }],
+    ['an answer that is not the count', { body: { ok: true } }],
+  ])('signing out everywhere stays signed in after %s and says so', async (_case, answer) => {
+    const sent = serve(() => answer);
+    startSession({ token: 't', expires_at: null, account });
+    show('/account', <AccountScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign out everywhere' }));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      expect.stringContaining('Your other devices are still signed in.'),
+    );
+    expect(sent.map((call) => call.path)).toEqual(['sign-out/everywhere']);
+    expect(sessionStore.get().token).toBe('t');
+    serve(() => ({ body: { signed_out: 3 } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/|'));
     expect(sessionStore.get().token).toBeNull();
   });
