@@ -60,6 +60,58 @@ const serverZone = {
   message: 'The app talks to the server over HTTP only; the demo server is not part of the app.',
 };
 
+// The features sit above the frame and beside each other: the frame's hooks come from src/frame/
+// (src/app/ puts the screens together, so it sits above them), and a feature may take another's
+// types and models but never its components.
+const featureZones = [
+  {
+    target: './src/frame',
+    from: folders('app', 'gallery', ...features),
+    message: "The screen frame's hooks serve every screen and import none of them.",
+  },
+  {
+    target: folders(...features),
+    from: './src/app',
+    message:
+      "src/app/ puts the screens together; a screen takes the frame's hooks from src/frame/.",
+  },
+  ...features.map((feature) => ({
+    target: `./src/${feature}`,
+    from: features.filter((other) => other !== feature).map((other) => `./src/${other}/**/*.tsx`),
+    message:
+      "A feature does not draw another feature's components; move a shared one to src/ui/ (types and models may be shared).",
+  })),
+];
+
+// The demo server reuses the app's pure pricing code and the catalogues' texts, nothing else:
+// not the translator with its stores, not the code that calls the server or keeps the basket.
+const serverToAppZones = [
+  {
+    target: './server',
+    from: './src',
+    except: ['./ordering', './i18n/catalogues', './i18n/engineTexts.ts', './i18n/translator.ts'],
+    message:
+      "The demo server takes only the pure ordering code and the catalogues' texts from src/.",
+  },
+  {
+    target: './server',
+    from: [
+      './src/ordering/{basket,basketStore,checkout,handoffRecord,menuEarly,menuLoader,quote}.ts',
+      './src/ordering/use*.ts',
+    ],
+    message:
+      'This ordering file calls the server, keeps the basket or binds a screen; the demo server prices with the pure files.',
+  },
+];
+
+const importSettings = {
+  'import-x/resolver-next': [
+    createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
+  ],
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -98,19 +150,16 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'jsx-a11y': jsxA11y, 'react-hooks': reactHooks, 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] }),
-      ],
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-    },
+    settings: importSettings,
     rules: {
       ...jsxA11y.flatConfigs.recommended.rules,
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
-      'import-x/no-restricted-paths': ['error', { zones: [...appZones, serverZone] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...appZones, ...featureZones, serverZone] },
+      ],
       // Modules import each other in one direction, so each can be read on top of the ones below it.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
@@ -119,6 +168,14 @@ export default tseslint.config(
     // Tests and their helpers (testing/ folders, test*.ts files) may read the demo server's seed data.
     files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/**/test*.ts'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: appZones }] },
+  },
+  {
+    // Tests of the server may read build settings (src/shared/) to check what the server sends.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverToAppZones }] },
   },
   {
     files: ['src/platform/**'],

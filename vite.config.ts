@@ -155,7 +155,7 @@ const coreModules = [
   /node_modules\/(preact|react-router)\//,
   /\/src\/(api|shared)\/[^/]+\.tsx?$/,
   /\/src\/platform\/(platform|bridge)\.ts$/,
-  /\/src\/i18n\/(i18n|translator|languages|format|useLanguage|direction)\.ts$/,
+  /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|locationMessages|nav|place|referTile))\.ts$/,
   /\/src\/ui\/(AppButton|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl)\.tsx?$/,
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.

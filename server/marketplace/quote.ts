@@ -4,7 +4,7 @@ import type { Id, MenuEntry, OptionIndex } from '../../src/ordering/menu';
 import { indexModifierGroups, roundHalfAway, variantsOf } from '../../src/ordering/menu';
 import type { ItemChoice } from '../../src/ordering/pricing';
 import { buildOffer, priceItem } from '../../src/ordering/pricing';
-import { loadAllEnglish } from '../../src/i18n/i18n';
+import { loadEngineEnglish } from '../../src/i18n/engineTexts';
 import type { Point } from './geo';
 import { reachOf } from './directory';
 import { deliveryFeeMinor, restaurantNow } from './store';
@@ -12,7 +12,7 @@ import type { MenuSeed, RestaurantSeed } from './types';
 
 // In the app the engine's texts arrive with the screens that price; the server prices every
 // quote, so it takes them before its first.
-await loadAllEnglish();
+await loadEngineEnglish();
 
 export type OrderType = 'delivery' | 'collection';
 

@@ -3,10 +3,6 @@ import marketplaceAr, { files as marketplaceArFiles } from './catalogues/marketp
 import marketplaceEn, { files as marketplaceEnFiles } from './catalogues/marketplace/en';
 import marketplaceEs, { files as marketplaceEsFiles } from './catalogues/marketplace/es';
 import marketplaceFr, { files as marketplaceFrFiles } from './catalogues/marketplace/fr';
-import { orderingSource } from './catalogues/ordering';
-import orderingAr from './catalogues/ordering/ar';
-import orderingEs from './catalogues/ordering/es';
-import orderingFr from './catalogues/ordering/fr';
 import { pricingSource } from './catalogues/pricing';
 import pricingAr from './catalogues/pricing/ar';
 import pricingEs from './catalogues/pricing/es';
@@ -20,7 +16,6 @@ import { catalogueProblems, placeholderNames, repeatedKeys } from './completenes
 import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
 
 const pricingTranslations = { ar: pricingAr, es: pricingEs, fr: pricingFr };
-const orderingTranslations = { ar: orderingAr, es: orderingEs, fr: orderingFr };
 
 const catalogues = [
   {
@@ -31,7 +26,6 @@ const catalogues = [
   },
   { name: 'ui', source: uiSource, translations: { ar: uiAr, es: uiEs, fr: uiFr }, sourceOnly: [] },
   { name: 'pricing', source: pricingSource, translations: pricingTranslations, sourceOnly: [] },
-  { name: 'ordering', source: orderingSource, translations: orderingTranslations, sourceOnly: [] },
 ];
 
 describe('catalogue completeness', () => {
@@ -94,7 +88,6 @@ describe('French typography', () => {
     ['marketplace', marketplaceFr],
     ['ui', uiFr],
     ['pricing', pricingTranslations.fr],
-    ['ordering', orderingTranslations.fr],
   ])('%s: a no-break space holds every ? ! : ; and guillemet to its word', (_name, texts) => {
     const loose = Object.entries(texts).filter(([, text]) => looseMarks.test(text));
     expect(loose).toEqual([]);

@@ -3,12 +3,12 @@ import {
   currentLanguageCode,
   finishLanguage,
   languagesFor,
-  pricingText,
   switchLanguage,
   translate,
   uiText,
   wordText,
 } from './i18n';
+import { pricingText } from './engineTexts';
 
 afterEach(async () => {
   await switchLanguage('en');

@@ -2,21 +2,12 @@ import { ValueStore } from '../api/valueStore';
 import { joinNamespaces } from './catalogues/marketplace/join';
 import { uiSource } from './catalogues/ui/en';
 import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
-import { Translator, type Values } from './translator';
+import { loadEngineEnglish, pricingCatalogue } from './engineTexts';
+import { byLanguage, Translator, type Values } from './translator';
 
 export type { Values } from './translator';
 export type { Language } from './languages';
 export { Translator } from './translator';
-
-type TextsModule = Promise<{ default: Record<string, string> }>;
-
-/** A loader that fetches only the asked language's chunk; languages without one give none. */
-function byLanguage(chunks: Record<string, () => TextsModule>) {
-  return async (code: string) => {
-    const chunk = chunks[code];
-    return chunk ? (await chunk()).default : null;
-  };
-}
 
 // English ships in the main bundle; each other language is its own chunk per catalogue, loaded
 // on the first switch to it, so a diner downloads the language in force and no other.
@@ -52,37 +43,6 @@ marketplaceCatalogue.registerLoader(
   }),
 );
 
-// The engine's texts come with the screens that price, like the English of every later screen.
-export const pricingCatalogue = new Translator(
-  {},
-  {
-    bundle: 'pricing',
-    translations: { ar: {}, es: {}, fr: {} },
-  },
-);
-pricingCatalogue.registerLoader(
-  byLanguage({
-    ar: () => import('./catalogues/pricing/ar'),
-    es: () => import('./catalogues/pricing/es'),
-    fr: () => import('./catalogues/pricing/fr'),
-  }),
-);
-
-export const orderingCatalogue = new Translator(
-  {},
-  {
-    bundle: 'ordering',
-    translations: { ar: {}, es: {}, fr: {} },
-  },
-);
-orderingCatalogue.registerLoader(
-  byLanguage({
-    ar: () => import('./catalogues/ordering/ar'),
-    es: () => import('./catalogues/ordering/es'),
-    fr: () => import('./catalogues/ordering/fr'),
-  }),
-);
-
 /**
  * English texts a first screen's own chunk brings (onboarding, home's sheets), so the entry does
  * not carry them for the screen that never shows them.
@@ -95,15 +55,9 @@ let allEnglish: Promise<void> | null = null;
 
 /** Brings in the English texts of every screen and of the pricing engine; later screens wait for it. */
 export function loadAllEnglish(): Promise<void> {
-  allEnglish ??= Promise.all([
-    import('./catalogues/marketplace/enLater'),
-    import('./catalogues/pricing'),
-    import('./catalogues/ordering'),
-  ])
-    .then(([marketplace, pricing, ordering]) => {
+  allEnglish ??= Promise.all([import('./catalogues/marketplace/enLater'), loadEngineEnglish()])
+    .then(([marketplace]) => {
       Object.assign(marketplaceCatalogue.source, marketplace.default);
-      Object.assign(pricingCatalogue.source, pricing.pricingSource);
-      Object.assign(orderingCatalogue.source, ordering.orderingSource);
       textsRevision.set(textsRevision.get() + 1);
     })
     .catch((error: unknown) => {
@@ -113,7 +67,7 @@ export function loadAllEnglish(): Promise<void> {
   return allEnglish;
 }
 
-const catalogues = [uiCatalogue, marketplaceCatalogue, pricingCatalogue, orderingCatalogue];
+const catalogues = [uiCatalogue, marketplaceCatalogue, pricingCatalogue];
 
 /** The code of the language in force. */
 export const languageStore = new ValueStore<string>('en');
@@ -184,16 +138,6 @@ export function translate(key: string, values?: Values): string {
 export function uiText(key: string, values?: Values): string {
   const pageLanguage = typeof document === 'undefined' ? '' : document.documentElement.lang;
   return pageLanguage ? uiCatalogue.tIn(pageLanguage, key, values) : uiCatalogue.t(key, values);
-}
-
-/** Problem texts of the pricing engine (`pricing.*` keys) in the language in force. */
-export function pricingText(key: string, values?: Values): string {
-  return pricingCatalogue.t(key, values);
-}
-
-/** Words of the pricing engine's unit reasons (`ordering.*` keys) in the language in force. */
-export function orderingText(key: string, values?: Values): string {
-  return orderingCatalogue.t(key, values);
 }
 
 export function currentLanguageCode(): string {

@@ -19,6 +19,16 @@ interface LoaderState {
   running: Map<string, Promise<void>>;
 }
 
+type TextsModule = Promise<{ default: Texts }>;
+
+/** A loader that fetches only the asked language's chunk; languages without one give none. */
+export function byLanguage(chunks: Record<string, () => TextsModule>): TranslationsLoader {
+  return async (code: string) => {
+    const chunk = chunks[code];
+    return chunk ? (await chunk()).default : null;
+  };
+}
+
 /** Replaces each `{name}` that has a value; other braces are left as they are. */
 export function fillPlaceholders(text: string, values?: Values): string {
   if (!values) return text;

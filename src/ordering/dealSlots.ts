@@ -1,5 +1,5 @@
 // A deal's slots: the parts a diner fills with products, and the check of the products chosen.
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import {
   isObject,
   listOf,

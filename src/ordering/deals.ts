@@ -1,6 +1,6 @@
 // Deals: the state of a deal being configured (pure core; `useDealConfigurator` binds it to a sheet).
 // Its slots and their check live in dealSlots.ts, below the pricing engine.
-import { currentLanguageCode } from '../i18n/i18n';
+import { engineLanguage } from '../i18n/engineTexts';
 import { dealSlots, type DealSlot } from './dealSlots';
 import {
   isObject,
@@ -253,7 +253,7 @@ export class DealConfigurator {
     this.#set(adjustChoiceIn(this.#state, groupId, optionId, step, max));
 
   get offer(): Offer {
-    return this.#offer(this.#state.choicePicks, currentLanguageCode());
+    return this.#offer(this.#state.choicePicks, engineLanguage());
   }
   get choiceSelections(): ChoiceSelection[] {
     return this.#choiceSelections(this.offer, this.#state.choicePicks);

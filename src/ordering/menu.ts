@@ -1,6 +1,6 @@
 // The restaurant menu as the server sends it, and everything that reads it without pricing it.
 import type { OrderMode } from '../api/preferences';
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 
 /** Money in minor units (pence, cents); always an integer. */
 export type Minor = number;

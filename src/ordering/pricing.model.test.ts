@@ -3,7 +3,7 @@
 // again and again with other choices and other option indexes.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import { checkComponents } from './deals';
 import {
   effectiveVariantId,

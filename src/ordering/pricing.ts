@@ -1,7 +1,7 @@
 // The pricing engine: what may be chosen for a dish or deal, whether a choice is valid, and its price.
 // Code outside the engine imports it from here; the engine's own files import each other in one
 // direction: records, plan, offer, checks, toppings, charges, deal slots, then this run.
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import { checkComponents } from './dealSlots';
 import {
   isObject,

@@ -1,6 +1,6 @@
 // Unit charges: included quantities, price tiers and own prices for every unit of every selection,
 // then the dish's topping rules.
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import {
   isObject,
   listOf,

@@ -1,6 +1,6 @@
 // Whether a choice keeps to the offer: known, in stock and offered options, group limits, repeats
 // and removable ingredients.
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import {
   effectiveVariantId,
   isObject,

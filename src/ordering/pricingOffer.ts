@@ -1,6 +1,6 @@
 // The offer: which groups and options a dish shows for the size and selections so far, and why the
 // others cannot be chosen now.
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import {
   effectiveVariantId,
   isObject,

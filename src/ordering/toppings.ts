@@ -1,6 +1,6 @@
 // Topping rules of a dish: the topping limit, free swaps and half-and-half, applied to the engine's
 // unit charges in place. Pure functions over the charge entries.
-import { pricingText } from '../i18n/i18n';
+import { pricingText } from '../i18n/engineTexts';
 import {
   isObject,
   listOf,

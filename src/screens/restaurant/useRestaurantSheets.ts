@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { reportChunkError } from '../../frame/updateEvents';
 import { loadAllEnglish } from '../../i18n/i18n';
-import { loadPricingEnglish } from '../../i18n/pricingEnglish';
+import { loadEngineEnglish } from '../../i18n/engineTexts';
 import { whenIdle } from '../../shared/idle';
 import type * as Sheets from './sheet/RestaurantSheets';
 
@@ -15,7 +15,7 @@ let loading: Promise<RestaurantSheets> | null = null;
 
 /** The sheets with the engine's English, fetched once; after a failure the next ask tries again. */
 export function loadRestaurantSheets(): Promise<RestaurantSheets> {
-  loading ??= Promise.all([importSheets(), loadPricingEnglish()]).then(
+  loading ??= Promise.all([importSheets(), loadEngineEnglish()]).then(
     ([sheets]) => (loaded = sheets),
     (error: unknown) => {
       loading = null;
