@@ -101,6 +101,11 @@ test.describe.serial('the demo account', () => {
     await expect(page.getByText('Matched by phone')).toBeVisible();
     await page.getByRole('button', { name: 'Not now' }).click();
     await expect(page).toHaveURL(/\/orders$/);
+    // The next sign-in on this device does not ask again.
+    await page.evaluate(() => localStorage.removeItem('vorlenta.session'));
+    await openSignInFrom(page, '/orders');
+    await signInWithPassword(page, demo.password);
+    await expect(page).toHaveURL(/\/orders$/);
   });
 
   test('a returning diner by code links the records and returns, with no merge entry left', async ({
@@ -121,6 +126,10 @@ test.describe.serial('the demo account', () => {
     await page.getByText('Parkway Tandoor').click();
     await expect(page.getByRole('checkbox', { name: /Parkway Tandoor/ })).toBeChecked();
     await page.getByRole('button', { name: 'Link selected' }).click();
+    await expect(page.getByRole('status')).toContainText(
+      'Linked: \u2068Forno Verde\u2069 and \u2068Parkway Tandoor\u2069.',
+    );
+    await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/account$/);
     await expect(page.getByRole('main')).toContainText('Alex Morgan');
     await page.goBack();
@@ -171,7 +180,7 @@ test.describe('account screens', () => {
     await page.getByLabel('Current password').fill('wrong one');
     await page.getByLabel('New password').fill('a second pw!');
     await page.getByRole('button', { name: 'Change password' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByRole('alert')).toHaveText('Your current password is not right.');
     await page.getByLabel('Current password').fill('a first pw!');
     await page.getByRole('button', { name: 'Change password' }).click();
     await expect(page.getByText('Password saved. Other devices were signed out.')).toBeVisible();
@@ -259,10 +268,14 @@ test.describe('account screens', () => {
     await expect(remove).toBeDisabled();
     await page.getByLabel('Type DELETE to confirm').fill('DELETE');
     await remove.click();
-    await expect(page.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+    await expect(page.getByRole('alert')).toHaveText('That password is not right.');
     await page.getByLabel('Password').fill('delete me please');
     await remove.click();
-    await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/$/);
+    const done = page.getByRole('heading', { name: 'Your account is deleted', level: 1 });
+    await expect(done).toBeFocused();
+    await expect(page).toHaveTitle('Your account is deleted | Vorlenta');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/^http:\/\/localhost:\d+\/(onboarding)?$/);
     await page.goto('/account');
     await expect(page.getByRole('heading', { name: 'You are browsing as a guest' })).toBeVisible();
   });

@@ -64,6 +64,18 @@ describe('restaurant place search', () => {
     });
   });
 
+  it.each([
+    ['forno verde', ['Forno Verde']],
+    ['FORNO', ['Forno Verde']],
+    ['forno dragon', []],
+    ['golden dragon', []],
+  ])('points %j to the restaurants already listed: %j', async (query, names) => {
+    const answer = await t.market('GET', `places/restaurants?q=${encodeURIComponent(query)}`);
+    const listed = answer.json.on_vorlenta as Array<{ branch_id: number; name: string }>;
+    expect(listed.map((r) => r.name)).toEqual(names);
+    for (const r of listed) expect(r.branch_id).toEqual(expect.any(Number));
+  });
+
   it('refuses a one-letter search', async () => {
     expect((await t.market('GET', 'places/restaurants?q=g')).status).toBe(422);
   });

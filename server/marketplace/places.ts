@@ -117,6 +117,27 @@ export function reverse(point: Point): string | null {
   return town && town.km <= 15 ? town.entry.label : null;
 }
 
+/**
+ * Listed restaurants whose name and address hold every word of the search, so a diner bringing
+ * one already here is pointed to it.
+ */
+export function searchListedRestaurants(
+  text: string,
+  listed: ReadonlyArray<{ id: number; name: string; address: string; area: string }>,
+) {
+  const words = fold(text)
+    .split(/\s+/)
+    .filter((w) => w.length >= 2);
+  if (words.length === 0) return [];
+  return listed
+    .filter((r) => {
+      const haystack = fold(`${r.name} ${r.address} ${r.area}`);
+      return words.every((w) => haystack.includes(w));
+    })
+    .slice(0, 3)
+    .map((r) => ({ branch_id: r.id, name: r.name, address: r.address }));
+}
+
 /** Restaurants known to the place search but not on the marketplace, for bringing one. */
 export function searchRestaurantPlaces(text: string, near: Point | null) {
   const words = fold(text).split(/\s+/).filter(Boolean);

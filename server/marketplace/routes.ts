@@ -5,7 +5,13 @@ import { callerOf } from '../context';
 import { BadInput, apiError, readJsonObject } from '../http';
 import { createHandoff } from './checkout';
 import { directory, nearbySummary, readDirectoryQuery, readPoint } from './directory';
-import { geocode, reverse, searchRestaurantPlaces, usableText } from './places';
+import {
+  geocode,
+  reverse,
+  searchListedRestaurants,
+  searchRestaurantPlaces,
+  usableText,
+} from './places';
 import {
   guestOrder,
   guestTokenMatches,
@@ -17,7 +23,7 @@ import {
   trackingOf,
 } from './orders';
 import { quoteBasket, readLatLng, readOrderType, readWireItems } from './quote';
-import { menuOf, menuPayload, restaurantById } from './store';
+import { listedRestaurants, menuOf, menuPayload, restaurantById } from './store';
 
 /** The signed-in customer, or a 401 for a missing, unknown or expired token. */
 function requireCustomer(ctx: ServerContext, c: Context): number {
@@ -68,7 +74,10 @@ export function marketplaceRoutes(ctx: ServerContext): Hono {
 
   api.get('/places/restaurants', (c) => {
     const text = usableText(c.req.query('q'));
-    return c.json({ results: searchRestaurantPlaces(text, optionalPoint(c)) });
+    return c.json({
+      results: searchRestaurantPlaces(text, optionalPoint(c)),
+      on_vorlenta: searchListedRestaurants(text, listedRestaurants(ctx.db)),
+    });
   });
 
   api.get('/restaurants/:id/menu', (c) => {

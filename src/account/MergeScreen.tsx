@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Navigate, useLocation, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
+import { isSignedIn, sessionStore } from '../api/session';
 import { useAction, useLoader } from '../api/useLoader';
 import { useScreenTitle } from '../frame/screenFrame';
-import { translate } from '../i18n/i18n';
+import { formatNames } from '../i18n/format';
+import { translate, uiText } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { CheckRow } from '../ui/CheckRow';
@@ -11,6 +13,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { confirmMerge, fetchMergeCandidates, type MergeCandidate } from './identityApi';
+import { declineMerge } from './mergeDeclined';
 import { returnPathOf } from './signIn';
 import { accountColumn } from './screenLayout';
 
@@ -28,8 +31,15 @@ export default function MergeScreen() {
   // Everything offered starts ticked; the diner's own choice replaces that.
   const [picked, setPicked] = useState<Id[] | null>(null);
   const chosen = picked ?? candidates?.map((candidate) => candidate.customer_id) ?? [];
+  const [linked, setLinked] = useState<string[] | null>(null);
   const linking = useAction(confirmMerge, {
-    onDone: () => void navigate(from, { replace: true }),
+    // The diner hears what was linked before going on.
+    onDone: () =>
+      setLinked(
+        (candidates ?? [])
+          .filter((candidate) => chosen.includes(candidate.customer_id))
+          .map((candidate) => candidate.restaurant),
+      ),
   });
 
   const nothingToLink = candidates !== null && candidates.length === 0;
@@ -40,6 +50,13 @@ export default function MergeScreen() {
   if (load.status === 'signed-out') {
     return <Navigate to="/sign-in" replace state={{ from }} />;
   }
+
+  const notNow = () => {
+    const session = sessionStore.get();
+    if (isSignedIn(session) && session.account && candidates)
+      void declineMerge(session.account.email, candidates);
+    void navigate(from, { replace: true });
+  };
 
   const toggle = (id: Id, on: boolean) =>
     setPicked(
@@ -55,7 +72,18 @@ export default function MergeScreen() {
         </Notice>
       )}
       {load.status === 'loading' && <LoadingState />}
-      {candidates && candidates.length > 0 && (
+      {linked && (
+        <Notice
+          action={
+            <AppButton variant="secondary" onClick={() => void navigate(from, { replace: true })}>
+              {uiText('ui.continue')}
+            </AppButton>
+          }
+        >
+          {translate('mp.merge.linked', { names: formatNames(linked) })}
+        </Notice>
+      )}
+      {candidates && candidates.length > 0 && !linked && (
         <>
           <ul class="flex flex-col divide-y divide-neutral-200 rounded-2xl border border-neutral-200 px-4 dark:divide-night-line dark:border-night-line">
             {candidates.map((candidate) => (
@@ -89,11 +117,7 @@ export default function MergeScreen() {
             >
               {translate('mp.merge.link')}
             </AppButton>
-            <AppButton
-              variant="secondary"
-              disabled={linking.status === 'busy'}
-              onClick={() => void navigate(from, { replace: true })}
-            >
+            <AppButton variant="secondary" disabled={linking.status === 'busy'} onClick={notNow}>
               {translate('mp.merge.skip')}
             </AppButton>
           </div>

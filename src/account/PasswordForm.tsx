@@ -29,7 +29,11 @@ export function PasswordForm({ hasPassword }: { hasPassword: boolean }) {
       setCurrent('');
       setNext('');
     } catch (failure) {
-      setError(apiErrorMessage(failure));
+      setError(
+        apiErrorMessage(failure, {
+          wrong_password: translate('mp.profile.currentPasswordWrong'),
+        }),
+      );
     } finally {
       setBusy(false);
     }

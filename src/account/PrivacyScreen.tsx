@@ -1,11 +1,11 @@
 import { Download, Trash2 } from 'lucide-preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Navigate, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../frame/screenFrame';
-import { translate } from '../i18n/i18n';
+import { translate, uiText } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Disclosure } from '../ui/Disclosure';
@@ -22,7 +22,8 @@ const CONFIRM_WORD = 'DELETE';
 /** A copy of the diner's data, and the deletion of the account. */
 export default function PrivacyScreen() {
   useLanguage();
-  useScreenTitle(translate('mp.privacy.title'));
+  const [gone, setGone] = useState(false);
+  useScreenTitle(translate(gone ? 'mp.privacy.deletedTitle' : 'mp.privacy.title'));
   const navigate = useNavigate();
   const session = useStore(sessionStore);
   const hasPassword = session.account?.has_password ?? false;
@@ -32,6 +33,15 @@ export default function PrivacyScreen() {
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const deleted = useRef(false);
+  const column = useRef<HTMLElement>(null);
+
+  // The diner hears that it worked before anything else: focus goes to the new heading.
+  useEffect(() => {
+    if (!gone) return;
+    const heading = column.current?.querySelector('h1');
+    heading?.setAttribute('tabindex', '-1');
+    heading?.focus();
+  }, [gone]);
 
   if (!isSignedIn(session) && !deleted.current) {
     return <Navigate to="/sign-in" replace state={{ from: '/account/privacy' }} />;
@@ -56,7 +66,7 @@ export default function PrivacyScreen() {
       await deleteMe(hasPassword ? password : undefined);
       deleted.current = true;
       endSession();
-      void navigate('/', { replace: true });
+      setGone(true);
     } catch (failure) {
       setError(apiErrorMessage(failure));
       setDeleting(false);
@@ -64,6 +74,19 @@ export default function PrivacyScreen() {
   };
 
   const canDelete = confirm === CONFIRM_WORD && (!hasPassword || password !== '');
+
+  if (gone) {
+    return (
+      <section ref={column} class={accountColumn}>
+        <PageHeader title={translate('mp.privacy.deletedTitle')}>
+          {translate('mp.privacy.deletedBody')}
+        </PageHeader>
+        <AppButton class="self-start" onClick={() => void navigate('/', { replace: true })}>
+          {uiText('ui.continue')}
+        </AppButton>
+      </section>
+    );
+  }
 
   return (
     <section class={accountColumn}>

@@ -9,6 +9,7 @@ import { PasswordForm } from './PasswordForm';
 import PrivacyScreen from './PrivacyScreen';
 import ProfileScreen from './ProfileScreen';
 import SignInScreen from './SignInScreen';
+import { completeSignIn } from './signIn';
 import { replaceSdkSourceForTesting } from './social';
 import { SocialButtons } from './SocialButtons';
 import {
@@ -69,6 +70,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
   endSession();
+  localStorage.clear();
 });
 
 const social = { enabled: false, providers: [], web: null, central: null };
@@ -291,6 +293,18 @@ describe('PasswordForm', () => {
       expect(screen.getByLabelText<HTMLInputElement>('New password').value).toBe('');
     },
   );
+
+  it.each([
+    [403, { code: 'wrong_password' }, 'Your current password is not right.'],
+    [429, { code: 'too_many_attempts', retry_after: 2 }, 'Too many tries. Try again in 2 s.'],
+  ])('words a %s refusal as %j', async (status, body, text) => {
+    serve(() => ({ status, body }));
+    show('/p', <PasswordForm hasPassword />);
+    fireEvent.input(screen.getByLabelText('Current password'), { target: { value: 'wrong' } });
+    fireEvent.input(screen.getByLabelText('New password'), { target: { value: '1234567890' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Change password' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(text);
+  });
 });
 
 describe('PrivacyScreen', () => {
@@ -323,8 +337,11 @@ describe('PrivacyScreen', () => {
     await Promise.resolve();
     expect(sessionStore.get().token).toBe('t');
     confirm({ body: { deleted: true } });
-    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/|'));
+    // It says that it worked before going on.
+    await screen.findByRole('heading', { name: 'Your account is deleted' });
     expect(sessionStore.get().token).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/|'));
   });
 });
 
@@ -390,10 +407,25 @@ describe('MergeScreen', () => {
     expect(await screen.findByText('We could not link them. Try again.')).toBeTruthy();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Link selected' }));
+    // Says what was linked, and only then goes on.
+    const linked = await screen.findByText(/^Linked: /);
+    expect(linked.textContent).toContain('Parkway Tandoor');
+    expect(linked.textContent).not.toContain('Forno Verde');
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/orders|'));
     expect(
       sent.filter((request) => request.path === 'merge/confirm').map((request) => request.body),
     ).toEqual([{ customer_ids: [2] }, { customer_ids: [2] }]);
+  });
+
+  it('"Not now" keeps these records from being offered again at sign-in', async () => {
+    const candidates = [{ customer_id: 7, restaurant: 'Forno Verde', matched_on: 'email' }];
+    serve(() => ({ body: { candidates } }));
+    startSession({ token: 't', expires_at: null, account });
+    show('/merge', <MergeScreen />, { from: '/account' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Not now' }));
+    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/account|'));
+    await expect(completeSignIn({ token: 't2', expires_at: null, account })).resolves.toBe('done');
   });
 });
 

@@ -14,6 +14,7 @@ import {
   socialTokenErrorText,
   startCountdown,
 } from './signIn';
+import { declineMerge } from './mergeDeclined';
 import { PasskeyProblem } from './passkeys';
 
 afterEach(() => {
@@ -21,6 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
   endSession();
   preferencesStore.set(emptyPreferences);
+  localStorage.clear();
 });
 
 describe('deviceLabel', () => {
@@ -236,5 +238,19 @@ describe('completeSignIn', () => {
     expect(sessionStore.get().token).toBe('tok-1');
     expect(apiClient.token).toBe('tok-1');
     expect(preferencesStore.get().onboarded).toBe(true);
+  });
+
+  it('offers no record again after "Not now", but a new one', async () => {
+    const forno = { customer_id: 3, restaurant: 'Forno', matched_on: 'email' as const };
+    const dragon = { customer_id: 8, restaurant: 'Dragon', matched_on: 'phone' as const };
+    await declineMerge('New@example.test', [forno]);
+    answerMerge(() => json({ candidates: [forno] }));
+    await expect(completeSignIn(grant)).resolves.toBe('done');
+    answerMerge(() => json({ candidates: [forno, dragon] }));
+    await expect(completeSignIn(grant)).resolves.toBe('/merge');
+    // Another diner on this device is not spared the offer.
+    answerMerge(() => json({ candidates: [forno] }));
+    const other = { ...grant, account: { ...grant.account, email: 'other@example.test' } };
+    await expect(completeSignIn(other)).resolves.toBe('/merge');
   });
 });

@@ -3,6 +3,7 @@ import { updatePreferences } from '../api/preferences';
 import { startSession, type SessionGrant } from '../api/session';
 import { translate } from '../i18n/i18n';
 import { fetchMergeCandidates } from './identityApi';
+import { undeclined } from './mergeDeclined';
 
 /** Something, an at sign, something, a dot, something; no spaces or second at sign anywhere. */
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -62,13 +63,13 @@ export function returnPathOf(state: unknown): string {
 
 /**
  * Every way in ends here: the session is stored, onboarding counts as done, and older customer
- * records, when there are any, send the diner to the merge screen first.
+ * records the diner has not put off with "Not now" send them to the merge screen first.
  */
 export async function completeSignIn(grant: SessionGrant): Promise<'done' | '/merge'> {
   startSession(grant);
   updatePreferences({ onboarded: true });
   try {
-    const candidates = await fetchMergeCandidates();
+    const candidates = await undeclined(grant.account.email, await fetchMergeCandidates());
     return candidates.length > 0 ? '/merge' : 'done';
   } catch {
     return 'done';

@@ -315,6 +315,37 @@ describe('apiErrorMessage', () => {
       'Too many tries. Wait a minute and try again.',
     ],
     [new ApiError(422, 'bad', 'Server words', {}), {}, 'Something went wrong. Please try again.'],
+    [
+      new ApiError(429, 'too_many_attempts', '', { retry_after: 1 }),
+      {},
+      'Too many tries. Try again in 1 s.',
+    ],
+    [
+      new ApiError(429, 'too_many_attempts', '', { retry_after: 600 }),
+      {},
+      'Too many tries. Try again in 10 min.',
+    ],
+    [new ApiError(403, 'wrong_password', '', {}), {}, 'That password is not right.'],
+    [
+      new ApiError(422, 'invalid_phone', '', {}),
+      {},
+      'Start the mobile number with + and the country code, like +44 7700 900123.',
+    ],
+    [
+      new ApiError(409, 'passkey_exists', '', {}),
+      {},
+      'This device already has a passkey for your account.',
+    ],
+    [
+      new ApiError(422, 'code_used_up', '', {}),
+      {},
+      'This code had too many wrong tries. Ask for a new code.',
+    ],
+    [
+      new ApiError(429, 'too_many_today', '', { retry_after: 80_000 }),
+      {},
+      'Too many wrong codes today. Try again tomorrow or use your password.',
+    ],
   ])('%s gives its text', (error, overrides, text) => {
     expect(apiErrorMessage(error, overrides)).toBe(text);
   });

@@ -373,14 +373,33 @@ export function isNotOpen(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 404 || error.status === 503);
 }
 
+/** Refusals of the identity server that are the same on every screen, in the diner's words. */
+const refusalTexts: Record<string, () => string> = {
+  wrong_password: () => translate('mp.common.wrongPassword'),
+  invalid_phone: () => translate('mp.profile.phoneFormat'),
+  passkey_exists: () => translate('mp.profile.passkeyExists'),
+  code_used_up: () => translate('mp.signIn.codeUsedUp'),
+  too_many_today: () => translate('mp.signIn.tooManyToday'),
+};
+
+/** "Try again in …" with the wait the server gave, in seconds up to a minute and a half. */
+function waitText(error: ApiError): string {
+  const seconds = error.body.retry_after;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0)
+    return translate('mp.common.tooMany');
+  if (seconds <= 90) return translate('mp.common.tooManyWait', { n: Math.ceil(seconds) });
+  return translate('mp.common.tooManyWaitMinutes', { n: Math.ceil(seconds / 60) });
+}
+
 /** The text shown for a failed call; `overrides` map server codes to texts of the caller. */
 export function apiErrorMessage(error: unknown, overrides: Record<string, string> = {}): string {
   if (!(error instanceof ApiError)) return translate('mp.common.error');
   const override = overrides[error.code];
   if (override !== undefined) return override;
   if (error.isOffline) return translate('mp.common.offline');
+  const refusal = refusalTexts[error.code];
+  if (refusal) return refusal();
   if (isNotOpen(error)) return translate('mp.common.notOpen');
-  if (error.status === 429 || error.code === 'too_many_attempts')
-    return translate('mp.common.tooMany');
+  if (error.status === 429 || error.code === 'too_many_attempts') return waitText(error);
   return translate('mp.common.error');
 }

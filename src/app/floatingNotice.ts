@@ -68,6 +68,59 @@ function keepClearOfBars(notice: HTMLElement): void {
   place();
 }
 
+/** Notices floating over the page, each kept where it can be seen and used. */
+const floating = new Set<HTMLElement>();
+const inDialog = new WeakSet<HTMLElement>();
+let homing: MutationObserver | null = null;
+
+/** The open dialog on top, if any: the app opens its sheets as modals, so the page behind is inert. */
+function topModal(): HTMLDialogElement | null {
+  const open = document.querySelectorAll('dialog[open]');
+  return (open[open.length - 1] as HTMLDialogElement | undefined) ?? null;
+}
+
+/**
+ * Moves each floating notice into the open modal dialog (the top layer, where it can be seen and
+ * pressed) and back to the page when the dialog closes or goes, taking it out with it.
+ */
+function rehome(): void {
+  const dialog = topModal();
+  const home: Element = dialog ?? document.body;
+  for (const notice of [...floating]) {
+    // Taken out by other code, not with a dialog: it stays out.
+    if (!notice.isConnected && !inDialog.has(notice)) {
+      unfloat(notice);
+      continue;
+    }
+    if (notice.parentElement !== home) home.append(notice);
+    if (dialog) inDialog.add(notice);
+    else inDialog.delete(notice);
+  }
+}
+
+function float(notice: HTMLElement): void {
+  document.body.append(notice);
+  floating.add(notice);
+  if (!homing) {
+    homing = new MutationObserver(rehome);
+    homing.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['open'],
+    });
+  }
+  rehome();
+}
+
+function unfloat(notice: HTMLElement): void {
+  floating.delete(notice);
+  if (floating.size === 0) {
+    homing?.disconnect();
+    homing = null;
+  }
+}
+
 /** A small status banner outside the screen tree, shared by the update watch and notice. */
 export function showNotice(options: NoticeOptions): HTMLElement {
   removeNotice(options.id);
@@ -100,6 +153,7 @@ export function showNotice(options: NoticeOptions): HTMLElement {
     button.textContent = '×';
     button.setAttribute('aria-label', uiText('ui.update.dismiss'));
     button.addEventListener('click', () => {
+      unfloat(notice);
       notice.remove();
       onDismiss();
     });
@@ -110,14 +164,17 @@ export function showNotice(options: NoticeOptions): HTMLElement {
     options.into.append(notice);
   } else {
     notice.classList.add('fixed', 'start-3');
-    document.body.append(notice);
+    float(notice);
     keepClearOfBars(notice);
   }
   return notice;
 }
 
 export function removeNotice(id: string): void {
-  document.getElementById(id)?.remove();
+  const notice = document.getElementById(id);
+  if (!notice) return;
+  unfloat(notice);
+  notice.remove();
 }
 
 /**

@@ -162,3 +162,13 @@ export function formatMediumDate(
 export function isolateLtr(text: string): string {
   return `\u2066${text}\u2069`;
 }
+
+/** Names joined as the language joins a list ("A, B and C"), each kept whole inside the sentence. */
+export function formatNames(names: string[], language: string = currentLanguageCode()): string {
+  const isolated = names.map((name) => `\u2068${name}\u2069`);
+  try {
+    return new Intl.ListFormat(language, { type: 'conjunction' }).format(isolated);
+  } catch {
+    return isolated.join(', ');
+  }
+}

@@ -289,6 +289,27 @@ describe('OrderLoader', () => {
   });
 });
 
+describe('the badge beside an open order', () => {
+  it('is counted again on the poll that sees the order end, and only then', async () => {
+    const answers = [detailOf(live), detailOf(live), detailOf(done), detailOf(done)];
+    const recount = vi.fn();
+    const get = vi.fn(async () => answers.shift() ?? detailOf(done));
+    const loader = new OrderLoader({ getOrder: get, getGuestOrder: get, visibility, recount });
+    loader.update(7, null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recount).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(recount).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(recount).toHaveBeenCalledTimes(1);
+    loader.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(recount).toHaveBeenCalledTimes(1);
+    loader.stop();
+  });
+});
+
 describe('refreshActiveOrderCount', () => {
   const signedIn = { token: 't', expires_at: null, account: null };
   const signedOut = { token: null, expires_at: null, account: null };

@@ -1,6 +1,7 @@
 import { ApiError } from '../api/client';
 import { ValueStore } from '../api/valueStore';
-import { activeOrderCount } from './activeOrders';
+import { sessionStore } from '../api/session';
+import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
 import { type OrderDetail, type OrderSummary } from './orderRecords';
 import { isOrderLive, nextPollDelay, ORDER_POLL_MS } from './orderProgress';
 import { getGuestOrder, getOrder, listOrders, type GuestAccess } from './ordersApi';
@@ -95,12 +96,17 @@ export interface OrderLoaderDeps {
     signal: AbortSignal,
   ) => Promise<OrderDetail>;
   visibility: VisibilitySource;
+  /** Counts the live orders again for the navigation badge. */
+  recount?: () => void;
 }
 
 const defaultOrderDeps: OrderLoaderDeps = {
   getOrder,
   getGuestOrder,
   visibility: appVisibility,
+  recount: () => {
+    refreshActiveOrderCount(sessionStore.get());
+  },
 };
 
 /** One order for its page (through the guest read when given access), polled while live. */
@@ -131,7 +137,14 @@ export class OrderLoader {
           ? await deps.getGuestOrder(guest.branchId, id, guest.token, signal)
           : await deps.getOrder(id, signal);
         if (signal.aborted) return null;
+        const before = this.state.get().detail;
         this.#patch({ detail, status: 'ready' });
+        // The badge follows this order's start and end at once, not at the list's next look.
+        if (
+          before?.order.id === detail.order.id &&
+          isOrderLive(before.order) !== isOrderLive(detail.order)
+        )
+          deps.recount?.();
         return nextPollDelay(detail.order);
       } catch (error) {
         if (signal.aborted) return null;

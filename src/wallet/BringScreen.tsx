@@ -32,12 +32,15 @@ import {
   RELATIONS,
   searchRestaurantPlaces,
   sendDetails,
+  type ListedPlace,
   type Relation,
   type RestaurantPlace,
 } from './walletApi';
 
 const muted = 'text-neutral-600 dark:text-neutral-400';
 const stepHeading = 'text-xl font-semibold focus:outline-none';
+
+const restaurantPath = (branchId: string) => `/restaurant/${encodeURIComponent(branchId)}`;
 
 const isUnauthenticated = (failure: unknown) =>
   failure instanceof ApiError && failure.isUnauthenticated;
@@ -86,6 +89,7 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const [results, setResults] = useState<RestaurantPlace[] | null>(null);
+  const [listed, setListed] = useState<ListedPlace[]>([]);
   const latest = useRef<AbortController | null>(null);
   const field = useRef<HTMLInputElement>(null);
 
@@ -106,10 +110,13 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
         place ? { lat: place.lat, lng: place.lng } : null,
         run.signal,
       );
-      if (!run.signal.aborted) setResults(found);
+      if (run.signal.aborted) return;
+      setResults(found.places);
+      setListed(found.listed);
     } catch {
       if (run.signal.aborted) return;
       setResults(null);
+      setListed([]);
       setFailed(true);
     } finally {
       if (latest.current === run && !run.signal.aborted) setBusy(false);
@@ -155,6 +162,18 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
             <EmptyAreaPicture />
           </div>
         )}
+        {listed.map((here) => (
+          <Notice
+            key={here.branchId}
+            action={
+              <ButtonLink to={restaurantPath(here.branchId)} variant="secondary">
+                {translate('mp.bring.openRestaurant', { name: isolateName(here.name) })}
+              </ButtonLink>
+            }
+          >
+            {translate('mp.bring.onVorlenta', { name: isolateName(here.name) })}
+          </Notice>
+        ))}
         {results && results.length > 0 && (
           <div class="grid grid-cols-[repeat(auto-fill,minmax(min(100%,300px),1fr))] gap-3">
             {results.map((place, index) => (
@@ -166,7 +185,9 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
             ))}
           </div>
         )}
-        {results && results.length === 0 && <Notice>{translate('mp.bring.noResults')}</Notice>}
+        {results && results.length === 0 && listed.length === 0 && (
+          <Notice>{translate('mp.bring.noResults')}</Notice>
+        )}
         <AppButton variant="ghost" class="self-start" onClick={() => go({ type: 'sendDetails' })}>
           {translate('mp.bring.sendDetails')}
         </AppButton>
@@ -295,7 +316,7 @@ function DetailsStep({
     try {
       await sendDetails(suggestion);
       // A suggestion the server took stands even if the diner already left the screen.
-      if (mounted.current) go({ type: 'sent', name: suggestion.name });
+      if (mounted.current) go({ type: 'sent', name: suggestion.name, owner: relation === 'owner' });
     } catch (failure) {
       if (!mounted.current) return;
       if (isUnauthenticated(failure)) setSignIn(true);
@@ -310,7 +331,10 @@ function DetailsStep({
         <h2 ref={heading} tabIndex={-1} class={stepHeading}>
           {translate('mp.bring.detailsTitle')}
         </h2>
-        <p class={muted}>{translate('mp.refer.detailsBody')}</p>
+        {/* Running the restaurant yourself earns no credit for bringing it. */}
+        <p class={muted}>
+          {translate(relation === 'owner' ? 'mp.refer.detailsBodyOwner' : 'mp.refer.detailsBody')}
+        </p>
       </div>
       <div class="grid gap-4 md:grid-cols-2">
         <TextField
@@ -372,13 +396,21 @@ function DetailsStep({
   );
 }
 
-function ThanksStep({ name, focusHeading }: { name: string; focusHeading: boolean }) {
+function ThanksStep({
+  name,
+  owner,
+  focusHeading,
+}: {
+  name: string;
+  owner: boolean;
+  focusHeading: boolean;
+}) {
   const heading = useStepHeading(focusHeading);
   return (
     <section class="flex max-w-xl flex-col items-start gap-4 rounded-2xl bg-primary-soft p-6 dark:bg-night-raised">
       <CircleCheck aria-hidden="true" class="size-10 text-primary dark:text-primary-bright" />
       <h2 ref={heading} tabIndex={-1} class="text-lg font-medium focus:outline-none">
-        {translate('mp.refer.thanks', { name: isolateName(name) })}
+        {translate(owner ? 'mp.refer.thanksOwner' : 'mp.refer.thanks', { name: isolateName(name) })}
       </h2>
       <ButtonLink to="/" variant="secondary" replace>
         {translate('mp.bring.backHome')}
@@ -408,7 +440,9 @@ export default function BringScreen() {
         {at.step === 'find' && <FindStep go={go} />}
         {at.step === 'invite' && <InviteStep place={at.place} go={go} focusHeading={moved} />}
         {at.step === 'details' && <DetailsStep place={at.place} go={go} focusHeading={moved} />}
-        {at.step === 'thanks' && <ThanksStep name={at.name} focusHeading={moved} />}
+        {at.step === 'thanks' && (
+          <ThanksStep name={at.name} owner={at.owner} focusHeading={moved} />
+        )}
       </div>
     </div>
   );

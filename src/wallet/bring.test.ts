@@ -35,8 +35,14 @@ describe('the steps of bringing a restaurant', () => {
     [
       'the server accepted',
       { step: 'details', place: null },
-      { type: 'sent', name: 'Golden Dragon' },
-      { step: 'thanks', name: 'Golden Dragon' },
+      { type: 'sent', name: 'Golden Dragon', owner: false },
+      { step: 'thanks', name: 'Golden Dragon', owner: false },
+    ],
+    [
+      'the diner runs it',
+      { step: 'details', place },
+      { type: 'sent', name: 'Golden Dragon', owner: true },
+      { step: 'thanks', name: 'Golden Dragon', owner: true },
     ],
     ['a stray event changes nothing', firstStep, { type: 'back' }, firstStep],
   ];

@@ -5,13 +5,14 @@ export type BringStep =
   | { step: 'find' }
   | { step: 'invite'; place: RestaurantPlace }
   | { step: 'details'; place: RestaurantPlace | null }
-  | { step: 'thanks'; name: string };
+  /** `owner`: the diner runs it, so no credit is promised. */
+  | { step: 'thanks'; name: string; owner: boolean };
 
 export type BringEvent =
   | { type: 'pick'; place: RestaurantPlace }
   | { type: 'sendDetails' }
   | { type: 'back' }
-  | { type: 'sent'; name: string };
+  | { type: 'sent'; name: string; owner: boolean };
 
 export const firstStep: BringStep = { step: 'find' };
 
@@ -29,7 +30,7 @@ export function nextStep(current: BringStep, event: BringEvent): BringStep {
     case 'details':
       if (event.type === 'back')
         return current.place ? { step: 'invite', place: current.place } : firstStep;
-      if (event.type === 'sent') return { step: 'thanks', name: event.name };
+      if (event.type === 'sent') return { step: 'thanks', name: event.name, owner: event.owner };
       return current;
     case 'thanks':
       return current;

@@ -25,6 +25,7 @@ import {
   listReferrals,
   searchRestaurantPlaces,
   sendDetails,
+  type ListedPlace,
   type RestaurantPlace,
 } from './walletApi';
 
@@ -283,6 +284,42 @@ describe('bringing a restaurant', () => {
     });
   const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
   const submit = () => fireEvent.submit(field().closest('form')!);
+  const answer = (places: RestaurantPlace[], listed: ListedPlace[] = []) => ({ places, listed });
+
+  it('points to a restaurant already on Vorlenta instead of saying it is not found', async () => {
+    search.mockResolvedValue(answer([], [{ branchId: '1', name: 'Forno Verde' }]));
+    show(BringScreen);
+    type('Forno Verde');
+    submit();
+    await screen.findByText(/^\u2068Forno Verde\u2069 is already on Vorlenta\.$/);
+    const link = screen.getByRole('link', { name: /Order from .Forno Verde/ });
+    expect(link.getAttribute('href')).toBe('/restaurant/1');
+    expect(screen.queryByText('We could not find it.')).toBeNull();
+  });
+
+  it('promises credit for a restaurant the diner brings, not for one they run', async () => {
+    for (const [relation, thanks] of [
+      ['I eat there', /you earn credit/],
+      ['I run it', /will be in touch about it joining/],
+    ] as const) {
+      send.mockResolvedValueOnce(undefined);
+      const { unmount } = show(BringScreen);
+      fireEvent.click(screen.getByRole('button', { name: 'Send us its details instead' }));
+      fireEvent.input(screen.getByRole('textbox', { name: 'Restaurant name' }), {
+        target: { value: 'Casa Tapas' },
+      });
+      fireEvent.input(screen.getByRole('textbox', { name: 'Town or postcode' }), {
+        target: { value: 'SE1' },
+      });
+      fireEvent.click(screen.getByRole('button', { name: relation }));
+      const body = screen.getByText(/We save it against your account/).textContent ?? '';
+      expect(body.includes('credit')).toBe(relation !== 'I run it');
+      fireEvent.click(screen.getByRole('button', { name: 'Send to Vorlenta' }));
+      const heading = await screen.findByRole('heading', { name: thanks });
+      expect(heading.textContent?.includes('credit')).toBe(relation !== 'I run it');
+      unmount();
+    }
+  });
 
   it('keeps one letter, even between spaces, from searching', () => {
     show(BringScreen);
@@ -295,7 +332,9 @@ describe('bringing a restaurant', () => {
   });
 
   it('searches without a position when no place is stored, and shows ratings worth showing', async () => {
-    search.mockResolvedValue([dragon, duck, { ...duck, id: 'x', name: 'No Rating', rating: null }]);
+    search.mockResolvedValue(
+      answer([dragon, duck, { ...duck, id: 'x', name: 'No Rating', rating: null }]),
+    );
     show(BringScreen);
     type(' Golden ');
     submit();
@@ -313,7 +352,7 @@ describe('bringing a restaurant', () => {
       ...emptyPreferences,
       location: { label: 'SE1', lat: 51.5, lng: -0.09, source: 'typed' },
     });
-    search.mockResolvedValue([]);
+    search.mockResolvedValue(answer([]));
     show(BringScreen);
     type('Golden');
     submit();
@@ -326,7 +365,7 @@ describe('bringing a restaurant', () => {
   });
 
   it('after a failed search clears the results and still offers sending details', async () => {
-    search.mockResolvedValueOnce([dragon]).mockRejectedValueOnce(new Error('down'));
+    search.mockResolvedValueOnce(answer([dragon])).mockRejectedValueOnce(new Error('down'));
     show(BringScreen);
     type('Golden');
     submit();
@@ -339,7 +378,7 @@ describe('bringing a restaurant', () => {
   });
 
   it('shows the sign-in notice in place of the link for a signed-out diner', async () => {
-    search.mockResolvedValue([dragon]);
+    search.mockResolvedValue(answer([dragon]));
     referral.mockRejectedValue(unauthenticated());
     show(BringScreen);
     type('Golden');
@@ -389,7 +428,7 @@ describe('bringing a restaurant', () => {
   });
 
   it('starts each step afresh when it opens again', async () => {
-    search.mockResolvedValue([dragon]);
+    search.mockResolvedValue(answer([dragon]));
     referral.mockResolvedValue(readReferralInfo({ url: 'https://vorlenta.example/j?ref=A' }));
     show(BringScreen);
     type('Golden');

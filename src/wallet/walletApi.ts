@@ -79,17 +79,39 @@ export function readRestaurantPlace(value: unknown): RestaurantPlace | null {
   };
 }
 
+/** A restaurant already on Vorlenta that the search also matched. */
+export interface ListedPlace {
+  branchId: string;
+  name: string;
+}
+
+export function readListedPlace(value: unknown): ListedPlace | null {
+  const raw = readRecord(value);
+  const branchId = readId(raw?.branch_id);
+  const name = readText(raw?.name);
+  return branchId === null || name === null ? null : { branchId: String(branchId), name };
+}
+
+export interface PlaceSearch {
+  places: RestaurantPlace[];
+  /** Already on Vorlenta: nothing to bring, the diner is pointed to them. */
+  listed: ListedPlace[];
+}
+
 export async function searchRestaurantPlaces(
   query: string,
   near: Point | null,
   signal?: AbortSignal,
-): Promise<RestaurantPlace[]> {
+): Promise<PlaceSearch> {
   const answer = await apiClient.get(`${BASE}/places/restaurants`, {
     query: { q: query, lat: near?.lat, lng: near?.lng },
     signal,
     expect: 'record',
   });
-  return readListOf(answerList(answer, 'results'), readRestaurantPlace);
+  return {
+    places: readListOf(answerList(answer, 'results'), readRestaurantPlace),
+    listed: readListOf(readRecord(answer)?.on_vorlenta, readListedPlace),
+  };
 }
 
 export const RELATIONS = ['customer', 'friend_or_family', 'works_there', 'owner', 'other'] as const;

@@ -20,4 +20,6 @@ export default {
   'mp.bring.send': 'أرسل إلى Vorlenta',
   'mp.bring.backHome': 'العودة إلى الرئيسية',
   'mp.bring.nameRequired': 'أدخل اسم المطعم ومكانه.',
+  'mp.bring.onVorlenta': '{name} موجود على Vorlenta بالفعل.',
+  'mp.bring.openRestaurant': 'اطلب من {name}',
 } satisfies Record<string, string>;

@@ -12,4 +12,7 @@ export default {
   'mp.common.notOpen': 'الطلب عبر Vorlenta غير متاح بعد. يُرجى العودة قريبًا.',
   'mp.common.tooMany': 'محاولات كثيرة جدًا. انتظر دقيقة ثم حاول مرة أخرى.',
   'mp.onboarding.signIn.cta': 'سجّل الدخول أو أنشئ حسابًا',
+  'mp.common.tooManyWait': 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {n} ث.',
+  'mp.common.tooManyWaitMinutes': 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {n} دقيقة.',
+  'mp.common.wrongPassword': 'كلمة المرور هذه غير صحيحة.',
 } satisfies Record<string, string>;

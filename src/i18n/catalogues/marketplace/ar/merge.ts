@@ -7,4 +7,5 @@ export default {
   'mp.merge.link': 'ربط المحدد',
   'mp.merge.skip': 'ليس الآن',
   'mp.merge.failed': 'تعذّر ربطها. حاول مرة أخرى.',
+  'mp.merge.linked': 'تم الربط: {names}. تظهر طلباتها الآن مع حسابك.',
 } satisfies Record<string, string>;

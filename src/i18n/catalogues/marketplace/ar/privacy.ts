@@ -8,4 +8,6 @@ export default {
     'يؤدي هذا إلى إزالة حسابك في Vorlenta وروابطه. تحتفظ المطاعم بالطلبات التي قدّمتها لديها.',
   'mp.privacy.typeDelete': 'اكتب DELETE للتأكيد',
   'mp.privacy.deleteButton': 'حذف حسابي',
+  'mp.privacy.deletedTitle': 'تم حذف حسابك',
+  'mp.privacy.deletedBody': 'أُزيل حسابك على Vorlenta وروابطه، وسُجّل خروج هذا الجهاز.',
 } satisfies Record<string, string>;

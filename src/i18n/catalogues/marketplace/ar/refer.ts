@@ -38,4 +38,6 @@ export default {
   'mp.refer.detailsBody': 'نحفظه في حسابك. إذا انضم عبر رابطك أو رمزك، تكسب رصيدًا.',
   'mp.refer.orSend': 'أو أخبرنا من هو',
   'mp.refer.thanks': 'شكرًا لك. حفظنا {name}. إذا انضم عبر رابطك أو رمزك، تكسب رصيدًا.',
+  'mp.refer.detailsBodyOwner': 'نحفظه في حسابك ونتواصل معك بشأن انضمامه إلى Vorlenta.',
+  'mp.refer.thanksOwner': 'شكرًا. حفظنا {name} وسنتواصل معك بشأن انضمامه.',
 } satisfies Record<string, string>;

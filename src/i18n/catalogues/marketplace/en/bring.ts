@@ -22,4 +22,6 @@ export default {
   'mp.bring.send': 'Send to Vorlenta',
   'mp.bring.backHome': 'Back to Home',
   'mp.bring.nameRequired': 'Enter the restaurant name and where it is.',
+  'mp.bring.onVorlenta': '{name} is already on Vorlenta.',
+  'mp.bring.openRestaurant': 'Order from {name}',
 } satisfies Record<string, string>;

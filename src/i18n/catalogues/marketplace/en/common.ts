@@ -12,4 +12,7 @@ export default {
   'mp.common.notOpen': 'Vorlenta ordering is not open yet. Please check back soon.',
   'mp.common.tooMany': 'Too many tries. Wait a minute and try again.',
   'mp.onboarding.signIn.cta': 'Sign in or create an account',
+  'mp.common.tooManyWait': 'Too many tries. Try again in {n} s.',
+  'mp.common.tooManyWaitMinutes': 'Too many tries. Try again in {n} min.',
+  'mp.common.wrongPassword': 'That password is not right.',
 } satisfies Record<string, string>;

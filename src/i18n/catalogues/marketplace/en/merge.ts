@@ -7,4 +7,5 @@ export default {
   'mp.merge.link': 'Link selected',
   'mp.merge.skip': 'Not now',
   'mp.merge.failed': 'We could not link them. Try again.',
+  'mp.merge.linked': 'Linked: {names}. Their orders now show with your account.',
 } satisfies Record<string, string>;

@@ -12,4 +12,7 @@ export default {
   'mp.profile.passwordSaved': 'Password saved. Other devices were signed out.',
   'mp.profile.passwordChange': 'Change password',
   'mp.profile.passwordSet': 'Set a password',
+  'mp.profile.currentPasswordWrong': 'Your current password is not right.',
+  'mp.profile.phoneFormat':
+    'Start the mobile number with + and the country code, like +44 7700 900123.',
 } satisfies Record<string, string>;

@@ -41,4 +41,7 @@ export default {
   'mp.refer.orSend': 'or tell us who it is',
   'mp.refer.thanks':
     'Thank you. We saved {name}. If it joins through your link or code, you earn credit.',
+  'mp.refer.detailsBodyOwner':
+    'We save it against your account and get in touch about it joining Vorlenta.',
+  'mp.refer.thanksOwner': 'Thank you. We saved {name} and will be in touch about it joining.',
 } satisfies Record<string, string>;

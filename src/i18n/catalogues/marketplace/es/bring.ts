@@ -22,4 +22,6 @@ export default {
   'mp.bring.send': 'Enviar a Vorlenta',
   'mp.bring.backHome': 'Volver al inicio',
   'mp.bring.nameRequired': 'Escribe el nombre del restaurante y dónde está.',
+  'mp.bring.onVorlenta': '{name} ya está en Vorlenta.',
+  'mp.bring.openRestaurant': 'Pedir en {name}',
 } satisfies Record<string, string>;

@@ -14,4 +14,7 @@ export default {
   'mp.common.notOpen': 'Los pedidos de Vorlenta aún no están abiertos. Vuelve pronto.',
   'mp.common.tooMany': 'Demasiados intentos. Espera un minuto e inténtalo de nuevo.',
   'mp.onboarding.signIn.cta': 'Inicia sesión o crea una cuenta',
+  'mp.common.tooManyWait': 'Demasiados intentos. Vuelve a intentarlo en {n} s.',
+  'mp.common.tooManyWaitMinutes': 'Demasiados intentos. Vuelve a intentarlo en {n} min.',
+  'mp.common.wrongPassword': 'Esa contraseña no es correcta.',
 } satisfies Record<string, string>;

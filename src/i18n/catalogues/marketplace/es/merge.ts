@@ -7,4 +7,5 @@ export default {
   'mp.merge.link': 'Vincular los seleccionados',
   'mp.merge.skip': 'Ahora no',
   'mp.merge.failed': 'No hemos podido vincularlos. Inténtalo de nuevo.',
+  'mp.merge.linked': 'Vinculado: {names}. Sus pedidos aparecen ahora con tu cuenta.',
 } satisfies Record<string, string>;

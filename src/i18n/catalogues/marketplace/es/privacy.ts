@@ -8,4 +8,7 @@ export default {
     'Se eliminarán tu cuenta de Vorlenta y sus vínculos. Los restaurantes conservan los pedidos que les hiciste.',
   'mp.privacy.typeDelete': 'Escribe DELETE para confirmar',
   'mp.privacy.deleteButton': 'Eliminar mi cuenta',
+  'mp.privacy.deletedTitle': 'Tu cuenta se ha eliminado',
+  'mp.privacy.deletedBody':
+    'Tu cuenta de Vorlenta y sus vínculos ya no existen, y este dispositivo ha cerrado la sesión.',
 } satisfies Record<string, string>;

@@ -13,4 +13,7 @@ export default {
     'Contraseña guardada. Se ha cerrado la sesión en los demás dispositivos.',
   'mp.profile.passwordChange': 'Cambiar la contraseña',
   'mp.profile.passwordSet': 'Crear una contraseña',
+  'mp.profile.currentPasswordWrong': 'Tu contraseña actual no es correcta.',
+  'mp.profile.phoneFormat':
+    'Empieza el número de móvil con + y el prefijo del país, como +44 7700 900123.',
 } satisfies Record<string, string>;

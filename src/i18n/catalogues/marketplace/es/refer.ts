@@ -42,4 +42,7 @@ export default {
   'mp.refer.orSend': 'o dinos cuál es',
   'mp.refer.thanks':
     'Gracias. Hemos guardado {name}. Si se une con tu enlace o tu código, ganarás crédito.',
+  'mp.refer.detailsBodyOwner':
+    'Lo guardamos en tu cuenta y te contactamos para que se una a Vorlenta.',
+  'mp.refer.thanksOwner': 'Gracias. Hemos guardado {name} y te contactaremos para que se una.',
 } satisfies Record<string, string>;

@@ -22,4 +22,6 @@ export default {
   'mp.bring.send': 'Envoyer à Vorlenta',
   'mp.bring.backHome': "Retour à l'accueil",
   'mp.bring.nameRequired': 'Indiquez le nom du restaurant et où il se trouve.',
+  'mp.bring.onVorlenta': '{name} est déjà sur Vorlenta.',
+  'mp.bring.openRestaurant': 'Commander chez {name}',
 } satisfies Record<string, string>;

@@ -13,4 +13,7 @@ export default {
   'mp.common.notOpen': 'Les commandes Vorlenta ne sont pas encore ouvertes. Revenez bientôt.',
   'mp.common.tooMany': 'Trop de tentatives. Patientez une minute, puis réessayez.',
   'mp.onboarding.signIn.cta': 'Se connecter ou créer un compte',
+  'mp.common.tooManyWait': 'Trop de tentatives. Réessayez dans {n} s.',
+  'mp.common.tooManyWaitMinutes': 'Trop de tentatives. Réessayez dans {n} min.',
+  'mp.common.wrongPassword': 'Ce mot de passe n’est pas le bon.',
 } satisfies Record<string, string>;

@@ -7,4 +7,6 @@ export default {
   'mp.merge.link': 'Relier la sélection',
   'mp.merge.skip': 'Pas maintenant',
   'mp.merge.failed': 'Nous n’avons pas pu les relier. Réessayez.',
+  'mp.merge.linked':
+    'Relié\u202f: {names}. Leurs commandes apparaissent maintenant avec votre compte.',
 } satisfies Record<string, string>;

@@ -9,4 +9,7 @@ export default {
     'Votre compte Vorlenta et ses liens seront supprimés. Les restaurants conservent les commandes que vous leur avez passées.',
   'mp.privacy.typeDelete': 'Saisissez DELETE pour confirmer',
   'mp.privacy.deleteButton': 'Supprimer mon compte',
+  'mp.privacy.deletedTitle': 'Votre compte est supprimé',
+  'mp.privacy.deletedBody':
+    'Votre compte Vorlenta et ses liens n’existent plus, et cet appareil est déconnecté.',
 } satisfies Record<string, string>;

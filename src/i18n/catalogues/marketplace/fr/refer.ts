@@ -43,4 +43,8 @@ export default {
   'mp.refer.orSend': "ou dites-nous de qui il s'agit",
   'mp.refer.thanks':
     "Merci. Nous avons enregistré {name}. S'il nous rejoint grâce à votre lien ou à votre code, vous gagnez du crédit.",
+  'mp.refer.detailsBodyOwner':
+    'Nous l’enregistrons sur votre compte et vous contactons pour qu’il rejoigne Vorlenta.',
+  'mp.refer.thanksOwner':
+    'Merci. Nous avons enregistré {name} et vous contacterons pour qu’il nous rejoigne.',
 } satisfies Record<string, string>;
