@@ -10,6 +10,17 @@ const capacitorOnlyInPlatform = {
   message: 'Only src/platform/ talks to the phone bridge; ask the platform layer instead.',
 };
 
+// Field readers live in src/api/readers.ts alone; these copies were merged into it.
+const mergedReaders = {
+  group: [
+    '**/ordering/readers',
+    '**/api/records',
+    '**/orders/read',
+    '**/screens/restaurant/safeLink',
+  ],
+  message: 'Read fields with src/api/readers.ts (amounts with readMinor from src/shared/money.ts).',
+};
+
 const uiPackages = {
   group: ['preact', 'preact/*', 'react', 'react-*', 'lucide-preact'],
   message: 'This code stays free of UI; a use*.ts hook beside it binds it to components.',
@@ -155,7 +166,7 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform] }],
+      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, mergedReaders] }],
       'import-x/no-restricted-paths': [
         'error',
         { zones: [...appZones, ...featureZones, serverZone] },
@@ -179,14 +190,17 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [mergedReaders] }] },
   },
   {
     // Pure code: no screen framework, no bridge.
     files: ['src/ordering/**/*.ts', 'src/api/**/*.ts', 'src/shared/**/*.ts'],
     ignores: ['src/**/use*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, uiPackages] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [capacitorOnlyInPlatform, uiPackages, mergedReaders] },
+      ],
     },
   },
   {

@@ -1,9 +1,16 @@
 import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
-import { isRecord } from '../api/records';
+import {
+  readBoolean,
+  readId,
+  readListOf,
+  readNonNegativeInteger,
+  readRecord,
+  readText,
+  readWebAddress,
+} from '../api/readers';
 import type { Account, SessionGrant } from '../api/session';
 import { currentLanguageCode } from '../i18n/i18n';
-import { isTrue, listOrEmpty, textOr, textOrNull, webAddressOrNull } from '../ordering/readers';
 
 export type { Account, SessionGrant } from '../api/session';
 
@@ -42,13 +49,13 @@ export function requestLocale(): string {
 // (a grant's token, an account's e-mail) fails like no answer, never becomes an empty record.
 
 export function readAccount(value: unknown): Account {
-  const record = isRecord(value) ? value : {};
+  const record = readRecord(value) ?? {};
   const account: Account = {
-    name: textOr(record.name, ''),
-    email: textOr(record.email, ''),
-    has_password: isTrue(record.has_password),
+    name: readText(record.name) ?? '',
+    email: readText(record.email) ?? '',
+    has_password: readBoolean(record.has_password),
   };
-  const phone = textOrNull(record.phone);
+  const phone = readText(record.phone);
   if (phone !== null) account.phone = phone;
   return account;
 }
@@ -58,17 +65,17 @@ export function readAccount(value: unknown): Account {
  * and storing its blanks would let a save wipe the real one.
  */
 export function readAccountAnswer(value: unknown): Account {
-  if (!isRecord(value) || textOrNull(value.email) === null) throw unreadableAnswer('account');
+  if (readText(readRecord(value)?.email) === null) throw unreadableAnswer('account');
   return readAccount(value);
 }
 
 export function readGrant(value: unknown): SessionGrant {
-  const record = isRecord(value) ? value : {};
-  const token = textOrNull(record.token);
+  const record = readRecord(value) ?? {};
+  const token = readText(record.token);
   if (token === null) throw unreadableAnswer('token');
   return {
     token,
-    expires_at: textOrNull(record.expires_at),
+    expires_at: readText(record.expires_at),
     // The token is the sign-in; the profile reads the account again before it offers a save.
     account: readAccount(record.account),
   };
@@ -76,20 +83,18 @@ export function readGrant(value: unknown): SessionGrant {
 
 function readProviders(value: unknown): SocialProvider[] {
   // Anything other than Google counts as Apple.
-  return listOrEmpty(value)
-    .filter((item): item is string => typeof item === 'string' && item !== '')
-    .map((item) => (item === 'google' ? 'google' : 'apple'));
+  return readListOf(value, readText).map((item) => (item === 'google' ? 'google' : 'apple'));
 }
 
 export function readSocialConfig(value: unknown): SocialConfig {
-  const record = isRecord(value) ? value : {};
-  const central = isRecord(record.central) ? record.central : null;
+  const record = readRecord(value) ?? {};
+  const central = readRecord(record.central);
   // The start page opens in the system browser, so only a web address will do.
-  const startUrl = central ? webAddressOrNull(central.startUrl) : null;
+  const startUrl = central ? readWebAddress(central.startUrl) : null;
   return {
-    enabled: isTrue(record.enabled),
+    enabled: readBoolean(record.enabled),
     providers: readProviders(record.providers),
-    web: isRecord(record.web) ? record.web : null,
+    web: readRecord(record.web),
     central:
       central && startUrl !== null
         ? { startUrl, providers: readProviders(central.providers) }
@@ -101,14 +106,15 @@ export function readSocialConfig(value: unknown): SocialConfig {
 export function readMergeCandidates(value: unknown): MergeCandidate[] {
   const list = answerList(value, 'candidates');
   const candidates: MergeCandidate[] = [];
-  for (const item of list) {
-    if (!isRecord(item)) continue;
-    const id = item.customer_id;
+  for (const entry of list) {
+    const item = readRecord(entry);
+    if (item === null) continue;
+    const id = readId(item.customer_id);
     // Without its id a record cannot be linked, so it is not offered.
-    if (!(typeof id === 'number' && Number.isFinite(id)) && textOrNull(id) === null) continue;
+    if (id === null) continue;
     candidates.push({
-      customer_id: id as number | string,
-      restaurant: textOr(item.restaurant, ''),
+      customer_id: id,
+      restaurant: readText(item.restaurant) ?? '',
       matched_on: item.matched_on === 'email' ? 'email' : 'phone',
     });
   }
@@ -116,7 +122,8 @@ export function readMergeCandidates(value: unknown): MergeCandidate[] {
 }
 
 function readOptions(value: unknown): PasskeyOptions {
-  if (isRecord(value) && isRecord(value.options)) return value.options;
+  const options = readRecord(readRecord(value)?.options);
+  if (options !== null) return options;
   throw unreadableAnswer('passkey options');
 }
 
@@ -198,14 +205,14 @@ export async function signInWithPasskey(
 
 export async function fetchMe(signal?: AbortSignal): Promise<Account> {
   const answer = await apiClient.get(`${base}/me`, { signal, expect: 'record' });
-  return readAccountAnswer(isRecord(answer) ? answer.account : null);
+  return readAccountAnswer(readRecord(answer)?.account);
 }
 
 export async function updateMe(fields: { name: string; phone: string }): Promise<Account> {
   const body: Record<string, string> = { name: fields.name };
   if (fields.phone !== '') body.phone = fields.phone;
   const answer = await apiClient.patch(`${base}/me`, { body, expect: 'record' });
-  return readAccountAnswer(isRecord(answer) ? answer.account : null);
+  return readAccountAnswer(readRecord(answer)?.account);
 }
 
 export async function setPassword(password: string, currentPassword?: string): Promise<void> {
@@ -221,10 +228,9 @@ export async function signOut(signal?: AbortSignal): Promise<void> {
 /** Ends every sign-in of the account, this device's included; gives how many ended. */
 export async function signOutEverywhere(): Promise<number> {
   const answer = await apiClient.post(`${base}/sign-out/everywhere`, { expect: 'record' });
-  const ended = isRecord(answer) ? answer.signed_out : undefined;
+  const ended = readNonNegativeInteger(readRecord(answer)?.signed_out);
   // Only the server's count says it happened: anything else must not read as signed out.
-  if (typeof ended !== 'number' || !Number.isSafeInteger(ended) || ended < 0)
-    throw unreadableAnswer('sign-out');
+  if (ended === null) throw unreadableAnswer('sign-out');
   return ended;
 }
 

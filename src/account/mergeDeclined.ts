@@ -1,5 +1,4 @@
-import { parseJson } from '../api/records';
-import { readList, readRecord, readText } from '../api/readers';
+import { readJson, readList, readRecord, readText } from '../api/readers';
 import { readStored, writeStored } from '../api/storage';
 import type { MergeCandidate } from './identityApi';
 
@@ -10,7 +9,7 @@ const KEPT_ACCOUNTS = 5;
 type Declined = Array<{ email: string; ids: string[] }>;
 
 function readDeclined(text: string | null): Declined {
-  const record = readRecord(parseJson(text));
+  const record = readRecord(readJson(text));
   if (record === null || record.v !== 1) return [];
   const entries: Declined = [];
   for (const item of readList(record.accounts)) {

@@ -1,7 +1,7 @@
 import { hasPasskeyPlugin, nativePasskey } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
-import { isRecord } from '../api/records';
 import { ApiError } from '../api/client';
+import { readRecord, readText } from '../api/readers';
 import { deviceLabel } from './signIn';
 import {
   passkeyRegistrationOptions,
@@ -75,12 +75,9 @@ export function passkeyNonce(): string {
 
 /** The plugin's failure as the app raises it. */
 export function pluginFailure(failure: unknown): Error {
-  const record = isRecord(failure) ? failure : {};
-  const code = typeof record.code === 'string' && record.code !== '' ? record.code : 'failed';
-  const message =
-    typeof record.message === 'string' && record.message !== ''
-      ? record.message
-      : 'The passkey could not be used.';
+  const record = readRecord(failure);
+  const code = readText(record?.code) ?? 'failed';
+  const message = readText(record?.message) ?? 'The passkey could not be used.';
   if (code === 'cancelled') return cancellation(message);
   if (code === 'none' || code === 'unavailable') return new PasskeyProblem(message, code);
   return new PasskeyProblem(message, 'failed');
@@ -93,10 +90,9 @@ async function viaPlugin(call: 'get' | 'create', options: PasskeyOptions): Promi
   } catch (failure) {
     throw pluginFailure(failure);
   }
-  if (!isRecord(answer) || !isRecord(answer.credential)) {
-    throw new PasskeyProblem('The passkey could not be used.', 'failed');
-  }
-  return answer.credential;
+  const credential = readRecord(readRecord(answer)?.credential);
+  if (credential === null) throw new PasskeyProblem('The passkey could not be used.', 'failed');
+  return credential;
 }
 
 // The WebAuthn helper loads with the first ceremony, never with the first screen.

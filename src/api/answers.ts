@@ -1,4 +1,5 @@
 import { ApiError, UNREADABLE_ANSWER } from './client';
+import { readRecord } from './readers';
 
 // What an endpoint needs from a successful answer before it counts as one. A record without the
 // field a screen exists to show is no answer: shown, it would read as "nothing here" or "saved".
@@ -10,10 +11,7 @@ export function unreadableAnswer(what: string): ApiError {
 
 /** The list under `field` of an answer; a missing list fails the read (its entries are the caller's). */
 export function answerList(answer: unknown, field: string): unknown[] {
-  const list =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)[field]
-      : undefined;
+  const list = readRecord(answer)?.[field];
   if (!Array.isArray(list)) throw unreadableAnswer(field);
   return list;
 }

@@ -2,6 +2,7 @@ import { uiText, currentLanguageCode, translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
 import { boundedRetryAfter } from '../shared/delays';
 import { settings } from '../shared/settings';
+import { readRecord } from './readers';
 
 export type Credentials = 'omit' | 'include';
 
@@ -102,10 +103,6 @@ export function newIdempotencyKey(): string {
   const cryptoApi = globalThis.crypto as Crypto | undefined;
   if (cryptoApi && typeof cryptoApi.randomUUID === 'function') return cryptoApi.randomUUID();
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isMultipart(body: unknown): body is FormData {
@@ -280,7 +277,7 @@ export class ApiClient {
     }
 
     if (response.status < 200 || response.status > 299) {
-      const errorBody: ErrorBody = isRecord(parsed) ? { ...parsed } : {};
+      const errorBody: ErrorBody = { ...readRecord(parsed) };
       if (response.status === 401) config.onUnauthenticated?.(sentToken);
       if (
         response.status === 403 &&
@@ -318,7 +315,7 @@ export class ApiClient {
       throw error;
     }
 
-    if (options.expect === 'record' && !isRecord(parsed)) throw unreadable(response);
+    if (options.expect === 'record' && readRecord(parsed) === null) throw unreadable(response);
     if (options.expect === 'nothing' && !isJson && !NO_CONTENT.has(response.status)) {
       let text: string;
       try {

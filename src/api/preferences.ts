@@ -1,5 +1,5 @@
 import { finishLanguage } from '../i18n/i18n';
-import { isFiniteNumber, isRecord, parseJson } from './records';
+import { readFilledText, readFiniteNumber, readJson, readRecord } from './readers';
 import { readStored, writeStored } from './storage';
 import { ValueStore } from './valueStore';
 
@@ -32,15 +32,16 @@ export const emptyPreferences: Preferences = {
 export const preferencesStore = new ValueStore<Preferences>(emptyPreferences);
 
 export function isSavedPlace(value: unknown): value is SavedPlace {
+  const place = readRecord(value);
+  if (place === null || readFilledText(place.label) === null) return false;
+  const lat = readFiniteNumber(place.lat);
+  const lng = readFiniteNumber(place.lng);
   return (
-    isRecord(value) &&
-    typeof value.label === 'string' &&
-    value.label.trim() !== '' &&
-    isFiniteNumber(value.lat) &&
-    isFiniteNumber(value.lng) &&
-    Math.abs(value.lat) <= 90 &&
-    Math.abs(value.lng) <= 180 &&
-    (value.source === 'device' || value.source === 'typed')
+    lat !== null &&
+    lng !== null &&
+    Math.abs(lat) <= 90 &&
+    Math.abs(lng) <= 180 &&
+    (place.source === 'device' || place.source === 'typed')
   );
 }
 
@@ -49,8 +50,8 @@ export function isSavedPlace(value: unknown): value is SavedPlace {
  * except a bad place, which is dropped alone (the diner picks a place again, nothing else lost).
  */
 export function parsePreferences(text: string | null): Preferences {
-  const value = parseJson(text);
-  if (!isRecord(value) || value.v !== VERSION) return emptyPreferences;
+  const value = readRecord(readJson(text));
+  if (value === null || value.v !== VERSION) return emptyPreferences;
   const { onboarded, mode, language } = value;
   const location = isSavedPlace(value.location) ? value.location : null;
   if (typeof onboarded !== 'boolean') return emptyPreferences;

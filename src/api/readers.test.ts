@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import {
+  readAppOrWebAddress,
   readBoolean,
+  readBooleanOrNull,
+  readCount,
+  readCurrency,
   readEnum,
+  readFilledText,
   readFiniteNumber,
   readId,
+  readJson,
   readList,
   readListOf,
+  readMinor,
+  readNonNegativeInteger,
+  readNonNegativeNumber,
   readRecord,
+  readSafeInteger,
+  readSrcSet,
   readText,
   readWebAddress,
   readWholeNumber,
@@ -87,20 +98,72 @@ describe('tolerant readers', () => {
     expect(readEnum('toString', types, 'adjusted')).toBe('adjusted');
   });
 
+  it('keeps exact numbers exact: no rounding where a figure must be whole', () => {
+    const values = [7, 0, -3, 2.5, Number.MAX_SAFE_INTEGER + 1, Number.NaN, '7', null];
+    expect(values.map(readSafeInteger)).toEqual([7, 0, -3, null, null, null, null, null]);
+    expect(values.map(readNonNegativeInteger)).toEqual([7, 0, null, null, null, null, null, null]);
+    expect(values.map(readMinor)).toEqual([7, 0, null, null, null, null, null, null]);
+    expect(values.map(readNonNegativeNumber)).toEqual([7, 0, null, 2.5, 2 ** 53, null, null, null]);
+    expect([0, 1, 999, 1000, 1.5, '2'].map((value) => readCount(value, 999))).toEqual([
+      null,
+      1,
+      999,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('tells a text with something in it, a said boolean, a currency and stored JSON', () => {
+    expect([' Forno ', '  ', '', 3].map(readFilledText)).toEqual([' Forno ', null, null, null]);
+    expect([true, false, 'false', null].map(readBooleanOrNull)).toEqual([true, false, null, null]);
+    expect([' gbp ', 'EUR', 'EURO', '<b>', 826].map(readCurrency)).toEqual([
+      'GBP',
+      'EUR',
+      null,
+      null,
+      null,
+    ]);
+    expect(readJson('{"v":1}')).toEqual({ v: 1 });
+    expect(readJson('{"v":')).toBeUndefined();
+    expect(readJson(null)).toBeUndefined();
+  });
+
+  // One table, two intents: what leaves the app must be absolute; the app's own pictures and
+  // pages may also be paths on this site.
   it.each([
-    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
-    ['  http://localhost:8080/demo/logos/1.svg ', 'http://localhost:8080/demo/logos/1.svg'],
-    ['/demo/photo.jpg', '/demo/photo.jpg'],
-    ['javascript:alert(1)', null],
-    [' JavaScript:alert(1)', null],
-    ['data:image/svg+xml,<svg onload=alert(1)>', null],
-    ['vbscript:x', null],
-    ['//evil.test/x.png', null],
-    ['/\\evil.test/x.png', null],
-    ['photo.jpg', null],
-    ['', null],
-    [42, null],
-  ])('address %j reads as %j', (value, expected) => {
-    expect(readWebAddress(value)).toBe(expected);
+    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    [
+      '  http://localhost:8080/demo/logos/1.svg ',
+      'http://localhost:8080/demo/logos/1.svg',
+      'http://localhost:8080/demo/logos/1.svg',
+    ],
+    ['/demo/photo.jpg', '/demo/photo.jpg', null],
+    ['javascript:alert(1)', null, null],
+    [' JavaScript:alert(1)', null, null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null, null],
+    ['vbscript:x', null, null],
+    ['//evil.test/x.png', null, null],
+    ['/\\evil.test/x.png', null, null],
+    ['photo.jpg', null, null],
+    ['', null, null],
+    ['  ', null, null],
+    [42, null, null],
+  ])('address %j reads as %j in the app and %j outside it', (value, inApp, outside) => {
+    expect(readAppOrWebAddress(value)).toBe(inApp);
+    expect(readWebAddress(value)).toBe(outside);
+  });
+
+  it.each([
+    ['https://cdn.test/a.jpg 320w, https://cdn.test/b.jpg 640w', true],
+    ['https://cdn.test/a.jpg', true],
+    ['https://cdn.test/a.jpg 2x', true],
+    ['https://cdn.test/a.jpg 320w, javascript:alert(1) 640w', false],
+    ['/demo/a.jpg 320w', false],
+    ['https://cdn.test/a.jpg 320w onerror', false],
+    ['https://cdn.test/a.jpg big', false],
+    ['', false],
+  ])('picture list %j is kept: %s', (value, kept) => {
+    expect(readSrcSet(value)).toBe(kept ? value : null);
   });
 });

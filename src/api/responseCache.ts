@@ -1,4 +1,4 @@
-import { isFiniteNumber, isRecord } from './records';
+import { readFiniteNumber, readJson, readRecord } from './readers';
 
 /** The backing of a cache; every operation may fail, and the cache guards each one. */
 export interface CacheStore {
@@ -55,19 +55,15 @@ export class SwrCache {
       return null;
     }
     if (text === null) return null;
-    let entry: unknown;
-    try {
-      entry = JSON.parse(text);
-    } catch {
+    const entry = readRecord(readJson(text));
+    const at = readFiniteNumber(entry?.at);
+    // Unreadable, from another version or without its time: of no use again.
+    if (entry === null || entry.v !== this.#version || at === null) {
       await this.#removeFull(fullKey);
       return null;
     }
-    if (!isRecord(entry) || entry.v !== this.#version || !isFiniteNumber(entry.at)) {
-      await this.#removeFull(fullKey);
-      return null;
-    }
-    if (maxAgeMs !== undefined && this.#now() - entry.at > maxAgeMs) return null;
-    return { data: entry.data as T, at: entry.at };
+    if (maxAgeMs !== undefined && this.#now() - at > maxAgeMs) return null;
+    return { data: entry.data as T, at };
   }
 
   async write(key: string, data: unknown): Promise<void> {

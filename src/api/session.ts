@@ -1,6 +1,6 @@
 import { isNativePlatform, secureStore } from '../platform/platform';
 import { onApiUnauthenticated, setApiToken } from './client';
-import { isRecord, parseJson } from './records';
+import { readJson, readRecord } from './readers';
 import { readStored, writeStored } from './storage';
 import { ValueStore } from './valueStore';
 
@@ -37,19 +37,20 @@ export function isSignedIn(session: Session): boolean {
 }
 
 function isAccount(value: unknown): value is Account {
+  const account = readRecord(value);
   return (
-    isRecord(value) &&
-    typeof value.name === 'string' &&
-    typeof value.email === 'string' &&
-    typeof value.has_password === 'boolean' &&
-    (value.phone === undefined || value.phone === null || typeof value.phone === 'string')
+    account !== null &&
+    typeof account.name === 'string' &&
+    typeof account.email === 'string' &&
+    typeof account.has_password === 'boolean' &&
+    (account.phone === undefined || account.phone === null || typeof account.phone === 'string')
   );
 }
 
 /** A stored session, checked field by field; an expired one counts as signed out. */
 export function parseSession(text: string | null, now = Date.now()): Session {
-  const value = parseJson(text);
-  if (!isRecord(value) || value.v !== VERSION) return signedOut;
+  const value = readRecord(readJson(text));
+  if (value === null || value.v !== VERSION) return signedOut;
   const { token, expires_at, account } = value;
   if (typeof token !== 'string' || token === '') return signedOut;
   if (expires_at !== null && typeof expires_at !== 'string') return signedOut;
@@ -62,7 +63,7 @@ export function parseSession(text: string | null, now = Date.now()): Session {
 }
 
 // The token is a secret: the installed app keeps it in the platform's secure storage.
-async function readRecord(): Promise<string | null> {
+async function readSessionText(): Promise<string | null> {
   if (isNativePlatform()) {
     try {
       return await secureStore.get(STORAGE_KEY);
@@ -73,7 +74,7 @@ async function readRecord(): Promise<string | null> {
   return readStored(STORAGE_KEY);
 }
 
-async function writeRecord(text: string | null): Promise<void> {
+async function writeSessionText(text: string | null): Promise<void> {
   if (isNativePlatform()) {
     try {
       await secureStore.set(STORAGE_KEY, text);
@@ -123,7 +124,7 @@ function apply(given: Session): void {
   // A grant that has already expired signs no one in and is never stored.
   const session = isSignedIn(given) && hasExpired(given) ? signedOut : given;
   putInForce(session);
-  void writeRecord(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
+  void writeSessionText(isSignedIn(session) ? JSON.stringify({ v: VERSION, ...session }) : null);
 }
 
 // Tabs of one origin share one sign-in: the stored record's `storage` event, which fires in every
@@ -146,10 +147,10 @@ export function followOtherTabs(): void {
 
 export async function loadSession(): Promise<void> {
   followOtherTabs();
-  const text = await readRecord();
+  const text = await readSessionText();
   const session = parseSession(text);
   // A record that signs no one in (expired, unreadable) is deleted when read, not kept.
-  if (text !== null && !isSignedIn(session)) void writeRecord(null);
+  if (text !== null && !isSignedIn(session)) void writeSessionText(null);
   putInForce(session);
 }
 

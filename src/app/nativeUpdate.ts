@@ -1,3 +1,4 @@
+import { readFiniteNumber, readFilledText, readJson, readList, readRecord } from '../api/readers';
 import { uiText } from '../i18n/i18n';
 import { appInformation, nativeGet, openExternal } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
@@ -39,18 +40,13 @@ export const nativeNoticeId = 'vorlenta-native-update-notice';
 const checkPeriodMs = 4 * 60 * 60 * 1_000;
 const slotLookMs = 2_000;
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
+// The manifest is written by hand: white space around a name is no part of it.
+const text = (value: unknown) => readFilledText(value)?.trim() ?? null;
 
 function entryFor(manifest: unknown, slug: string): AppEntry | null {
-  if (typeof manifest !== 'object' || manifest === null) return null;
-  const apps = (manifest as { apps?: unknown }).apps;
-  if (!Array.isArray(apps)) return null;
-  for (const app of apps as unknown[]) {
-    if (typeof app === 'object' && app !== null && (app as AppEntry).slug === slug) {
-      return app as AppEntry;
-    }
+  for (const app of readList(readRecord(manifest)?.apps)) {
+    const entry = readRecord(app);
+    if (entry !== null && entry.slug === slug) return entry as unknown as AppEntry;
   }
   return null;
 }
@@ -93,8 +89,8 @@ export function findOffer(
 ): Offer | null {
   const entry = entryFor(manifest, slug);
   if (!entry) return null;
-  const code = entry.versionCode;
-  if (typeof code !== 'number' || !Number.isFinite(code)) return null;
+  const code = readFiniteNumber(entry.versionCode);
+  if (code === null) return null;
   if (code <= installedBuild || code <= dismissedCode) return null;
   const href = offerLink(distribution, entry, origin);
   if (!href) return null;
@@ -117,12 +113,7 @@ async function fetchManifest(): Promise<unknown> {
   stamped.searchParams.set('t', String(Date.now()));
   const native = await nativeGet(stamped.toString(), { 'Cache-Control': 'no-cache' });
   if (native?.status === 200) {
-    if (typeof native.data !== 'string') return native.data;
-    try {
-      return JSON.parse(native.data) as unknown;
-    } catch {
-      return null;
-    }
+    return typeof native.data === 'string' ? readJson(native.data) : native.data;
   }
   try {
     const response = await fetch(address, { cache: 'no-store', credentials: 'omit' });

@@ -1,3 +1,4 @@
+import { readListOf, readRecord, readText } from '../api/readers';
 import { uiText } from '../i18n/i18n';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
@@ -37,10 +38,11 @@ export const updateTimings = {
 } as const;
 
 export function readBuildDescription(value: unknown): BuildDescription | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { build, entries } = value as Record<string, unknown>;
-  if (typeof build !== 'string' || !Array.isArray(entries)) return null;
-  return { build, entries: entries.filter((entry): entry is string => typeof entry === 'string') };
+  const record = readRecord(value);
+  if (record === null || typeof record.build !== 'string' || !Array.isArray(record.entries)) {
+    return null;
+  }
+  return { build: record.build, entries: readListOf(record.entries, readText) };
 }
 
 /** The page's own entry scripts, as paths below `/build/`. */

@@ -1,11 +1,13 @@
 import {
+  readAppOrWebAddress,
   readBoolean,
+  readCurrency,
+  readFilledText,
   readFiniteNumber,
   readId,
   readListOf,
   readRecord,
   readText,
-  readWebAddress,
   readWholeNumber,
   readWholeNumberOrNull,
 } from '../api/readers';
@@ -16,24 +18,14 @@ import type { PlaceSuggestion } from './locationApi';
 
 const nonNegative = (value: number | null) => (value !== null && value >= 0 ? value : null);
 
-function readTrimmedText(value: unknown): string | null {
-  const text = readText(value);
-  return text !== null && text.trim() !== '' ? text : null;
-}
-
-function readCurrency(value: unknown): string | null {
-  const text = readText(value);
-  return text !== null && /^[A-Za-z]{3}$/.test(text) ? text.toUpperCase() : null;
-}
-
 function readVariants(value: unknown): ListingPhoto['variants'] {
   // A list keeps its positions (a position is a width), so unusable entries stay as holes.
-  if (Array.isArray(value)) return value.map((url) => readWebAddress(url));
+  if (Array.isArray(value)) return value.map((url) => readAppOrWebAddress(url));
   const record = readRecord(value);
   if (record === null) return null;
   const variants: Record<string, string> = {};
   for (const [width, url] of Object.entries(record)) {
-    const address = readWebAddress(url);
+    const address = readAppOrWebAddress(url);
     if (address !== null) variants[width] = address;
   }
   return variants;
@@ -41,7 +33,7 @@ function readVariants(value: unknown): ListingPhoto['variants'] {
 
 function readPhoto(value: unknown): ListingPhoto | null {
   const record = readRecord(value);
-  const url = readWebAddress(record?.url);
+  const url = readAppOrWebAddress(record?.url);
   if (record === null || url === null) return null;
   return { url, variants: readVariants(record.variants) };
 }
@@ -82,7 +74,7 @@ export function readListing(value: unknown): Listing | null {
   if (record === null) return null;
   const id = readId(record.id);
   const branchId = readId(record.branch_id);
-  const name = readTrimmedText(record.name);
+  const name = readFilledText(record.name);
   if (id === null || branchId === null || name === null) return null;
   const modes = readRecord(record.modes);
   return {
@@ -93,14 +85,14 @@ export function readListing(value: unknown): Listing | null {
     delivery: readDelivery(record.delivery),
     rating: readRating(record.rating),
     price_band: readPriceBand(record.price_band),
-    cuisines: readListOf(record.cuisines, readTrimmedText),
+    cuisines: readListOf(record.cuisines, readFilledText),
     open_now: readBoolean(record.open_now),
     prep_minutes: nonNegative(readWholeNumberOrNull(record.prep_minutes)),
     distance_m: nonNegative(readFiniteNumber(record.distance_m)),
     next_opening_at: readText(record.next_opening_at),
     badges: readListOf(record.badges, readBadge),
     photos: readListOf(record.photos, readPhoto),
-    logo_url: readWebAddress(record.logo_url),
+    logo_url: readAppOrWebAddress(record.logo_url),
   };
 }
 
@@ -144,9 +136,9 @@ export function readPoint(lat: unknown, lng: unknown): { lat: number; lng: numbe
 /** One place search result; null (dropped) without a label or a usable position. */
 export function readPlaceSuggestion(value: unknown): PlaceSuggestion | null {
   const record = readRecord(value);
-  const label = readTrimmedText(record?.label);
+  const label = readFilledText(record?.label);
   const point = readPoint(record?.lat, record?.lng);
   if (record === null || label === null || point === null) return null;
-  const secondary = readTrimmedText(record.secondary);
+  const secondary = readFilledText(record.secondary);
   return { label, ...(secondary === null ? {} : { secondary }), ...point };
 }

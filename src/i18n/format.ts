@@ -3,6 +3,15 @@ import { currentLanguageCode } from './i18n';
 /** An amount of money in minor units of its currency (pence, cents). */
 export type Minor = number;
 
+/**
+ * Text from outside (a name, a reason) isolated, so it keeps its own direction inside a sentence:
+ * without it, a Latin name in an Arabic sentence (or the reverse) drags the words next to it out
+ * of order.
+ */
+export function isolate(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** The currency screens use when a record carries none. */
 export const defaultCurrency = 'GBP';
 
@@ -23,7 +32,7 @@ function isolatedSign(format: Intl.NumberFormat, language: string): MoneyFormat[
   if (!rightToLeft.has(language.split('-')[0] ?? language)) return null;
   const plain = format.formatToParts(1).find((part) => part.type === 'currency')?.value ?? '';
   if (!/[A-Za-z]/.test(plain)) return null;
-  return { plain, isolated: `\u2068${plain}\u2069` };
+  return { plain, isolated: isolate(plain) };
 }
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 

@@ -1,20 +1,21 @@
 // The basket's records, its store and its reading from the device: what start-up needs before the
 // first screen. The changes screens make live in basket.ts, which loads with those screens.
-import { isFiniteNumber, isRecord, parseJson } from '../api/records';
+import {
+  readCount,
+  readCurrency,
+  readFiniteNumber,
+  readJson,
+  readMinor,
+  readRecord,
+  readText,
+  readWebAddress,
+} from '../api/readers';
 import { readStored, writeStored } from '../api/storage';
 import { ValueStore } from '../api/valueStore';
 import { normaliseText } from '../shared/normaliseText';
 import type { Id, Minor } from './menu';
 import type { Portion } from './pricing';
-import {
-  countOrNull,
-  currencyOr,
-  idOrNull,
-  minorOrNull,
-  textOr,
-  textOrNull,
-  webAddressOrNull,
-} from './readers';
+import { readMenuId } from './menuReader';
 
 export interface LineSelection {
   optionId: Id;
@@ -143,35 +144,38 @@ export function basketIsFor(basket: Basket, restaurantId: string | number): bool
 // A selection or a deal part counts units one by one; more than this is no real order.
 const MAX_PART_QUANTITY = 999;
 
-function readSelection(value: unknown): LineSelection | null {
-  if (!isRecord(value)) return null;
-  const optionId = idOrNull(value.optionId);
-  const quantity = countOrNull(value.quantity, MAX_PART_QUANTITY);
+function readSelection(input: unknown): LineSelection | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const optionId = readMenuId(value.optionId);
+  const quantity = readCount(value.quantity, MAX_PART_QUANTITY);
   const { portion } = value;
   if (optionId === null || quantity === null) return null;
   if (portion !== 'whole' && portion !== 'left' && portion !== 'right') return null;
   return {
     optionId,
-    groupName: textOr(value.groupName, ''),
-    name: textOr(value.name, ''),
+    groupName: readText(value.groupName) ?? '',
+    name: readText(value.name) ?? '',
     quantity,
     portion,
   };
 }
 
-function readLeftOut(value: unknown): LineLeftOut | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
-  return id === null ? null : { id, name: textOr(value.name, '') };
+function readLeftOut(input: unknown): LineLeftOut | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
+  return id === null ? null : { id, name: readText(value.name) ?? '' };
 }
 
-function readComponent(value: unknown): LineComponent | null {
-  if (!isRecord(value)) return null;
-  const componentId = idOrNull(value.componentId);
-  const productId = idOrNull(value.productId);
-  const quantity = countOrNull(value.quantity, MAX_PART_QUANTITY);
+function readComponent(input: unknown): LineComponent | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const componentId = readMenuId(value.componentId);
+  const productId = readMenuId(value.productId);
+  const quantity = readCount(value.quantity, MAX_PART_QUANTITY);
   if (componentId === null || productId === null || quantity === null) return null;
-  return { componentId, productId, quantity, name: textOrNull(value.name) };
+  return { componentId, productId, quantity, name: readText(value.name) };
 }
 
 /** Every entry read, or null when one of them fails: a line missing a part is another order. */
@@ -191,14 +195,15 @@ function readAll<T>(value: unknown, read: (entry: unknown) => T | null): T[] | n
  * quantities, price and parts must read. Words shown beside it (names, picture) may fall back.
  * The quantity is clamped as adding does, and the key is made again from what was read.
  */
-export function readStoredLine(value: unknown): BasketLine | null {
-  if (!isRecord(value)) return null;
-  const productId = idOrNull(value.productId);
+export function readStoredLine(input: unknown): BasketLine | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const productId = readMenuId(value.productId);
   const { name, quantity, variantId, note } = value;
-  const unitMinor = minorOrNull(value.unitMinor);
+  const unitMinor = readMinor(value.unitMinor);
   if (productId === null || typeof name !== 'string' || unitMinor === null) return null;
   if (typeof quantity !== 'number' || !Number.isFinite(quantity) || quantity < 1) return null;
-  const variant = variantId === null || variantId === undefined ? null : idOrNull(variantId);
+  const variant = variantId === null || variantId === undefined ? null : readMenuId(variantId);
   if (variant === null && variantId !== null && variantId !== undefined) return null;
   if (note !== null && note !== undefined && typeof note !== 'string') return null;
   const selections = readAll(value.selections, readSelection);
@@ -208,9 +213,9 @@ export function readStoredLine(value: unknown): BasketLine | null {
   const line: NewBasketLine = {
     productId,
     name,
-    imageUrl: webAddressOrNull(value.imageUrl),
+    imageUrl: readWebAddress(value.imageUrl),
     variantId: variant,
-    variantName: textOrNull(value.variantName),
+    variantName: readText(value.variantName),
     quantity: clampQuantity(quantity),
     unitMinor,
     selections,
@@ -242,24 +247,25 @@ function readStoredLines(lines: unknown[]): BasketLine[] {
  * dropped on its own; the basket goes only when no line is left.
  */
 export function parseStoredBasket(text: string, now: number): Basket | null {
-  const record = parseJson(text);
-  if (!isRecord(record) || record.v !== BASKET_VERSION) return null;
-  const basket = record.basket;
-  if (!isRecord(basket)) return null;
+  const record = readRecord(readJson(text));
+  if (record === null || record.v !== BASKET_VERSION) return null;
+  const basket = readRecord(record.basket);
+  if (basket === null) return null;
   const { restaurantName, currency, lines, updatedAt } = basket;
-  const restaurantId = idOrNull(basket.restaurantId);
+  const restaurantId = readMenuId(basket.restaurantId);
   if (typeof basket.restaurantId !== 'string' || restaurantId === null) return null;
   if (!Array.isArray(lines)) return null;
   // A missing change time would keep the basket for ever.
-  if (!isFiniteNumber(updatedAt) || now - updatedAt > BASKET_LIFETIME_MS) return null;
+  const changedAt = readFiniteNumber(updatedAt);
+  if (changedAt === null || now - changedAt > BASKET_LIFETIME_MS) return null;
   const read = readStoredLines(lines as unknown[]);
   if (read.length === 0) return null;
   return {
     restaurantId,
-    restaurantName: textOr(restaurantName, ''),
-    currency: currencyOr(currency, 'GBP'),
+    restaurantName: readText(restaurantName) ?? '',
+    currency: readCurrency(currency) ?? 'GBP',
     lines: read,
-    updatedAt,
+    updatedAt: changedAt,
   };
 }
 

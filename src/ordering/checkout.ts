@@ -1,5 +1,6 @@
 // Handing the basket over to the marketplace's web checkout, which takes the payment.
 import { ApiError, apiClient, apiErrorMessage } from '../api/client';
+import { readFilledText, readRecord } from '../api/readers';
 import type { SavedPlace } from '../api/preferences';
 import { ValueStore } from '../api/valueStore';
 import { openExternal } from '../platform/platform';
@@ -45,10 +46,9 @@ export async function postHandoff(body: HandoffBody): Promise<HandoffResponse> {
     body,
     expect: 'record',
   });
-  const url =
-    typeof answer === 'object' && answer !== null ? (answer as { url?: unknown }).url : undefined;
+  const url = readFilledText(readRecord(answer)?.url);
   // An answer without an address is a failed hand-off, not a success that opens nothing.
-  if (typeof url !== 'string' || url.trim() === '') {
+  if (url === null) {
     throw new CheckoutAddressError('The hand-off answer has no checkout address.');
   }
   return { url };

@@ -1,6 +1,6 @@
 // What the app last handed to the web checkout, so that coming back from a completed payment of
 // that very basket empties it, while a diner who comes back without paying finds it as it was.
-import { isFiniteNumber, isRecord, parseJson } from '../api/records';
+import { readFiniteNumber, readJson, readRecord, readText } from '../api/readers';
 import { readStored, writeStored } from '../api/storage';
 import { basketStore, emptyBasket, saveBasket, wireItems, type Basket } from './basket';
 
@@ -24,13 +24,13 @@ export function handoffRecordOf(basket: Basket, now: number): HandoffRecord | nu
 }
 
 export function parseHandoffRecord(text: string | null, now: number): HandoffRecord | null {
-  const value = parseJson(text);
-  if (!isRecord(value) || value.v !== VERSION) return null;
-  const { restaurantId, wire, at } = value;
-  if (typeof restaurantId !== 'string' || restaurantId === '' || typeof wire !== 'string')
-    return null;
-  if (!isFiniteNumber(at) || at > now + CLOCK_SLACK_MS || now - at > HANDOFF_LIFETIME_MS)
-    return null;
+  const value = readRecord(readJson(text));
+  if (value === null || value.v !== VERSION) return null;
+  const restaurantId = readText(value.restaurantId);
+  const at = readFiniteNumber(value.at);
+  const { wire } = value;
+  if (restaurantId === null || typeof wire !== 'string') return null;
+  if (at === null || at > now + CLOCK_SLACK_MS || now - at > HANDOFF_LIFETIME_MS) return null;
   return { restaurantId, wire, at };
 }
 

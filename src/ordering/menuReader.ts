@@ -1,7 +1,21 @@
 // Reading a menu answer field by field, fresh from the server or from the stored copy: a field of
 // the wrong type is absent, a dish, deal, category or option that cannot be shown is dropped, and
 // the rest of the menu still reads.
-import { isRecord } from '../api/records';
+import {
+  readBoolean,
+  readBooleanOrNull,
+  readCurrency,
+  readFiniteNumber,
+  readList,
+  readListOf,
+  readMinor,
+  readNonNegativeInteger,
+  readRecord,
+  readSrcSet,
+  readText,
+  readWebAddress,
+  type Fields,
+} from '../api/readers';
 import type {
   Category,
   ChoiceGroup,
@@ -11,6 +25,7 @@ import type {
   Dietary,
   FsaRating,
   GroupRef,
+  Id,
   MenuFacts,
   MenuOption,
   MenuPayload,
@@ -23,21 +38,6 @@ import type {
   ToppingRule,
   Variant,
 } from './menu';
-import {
-  booleanOrNull,
-  currencyOr,
-  idList,
-  idOrNull,
-  isTrue,
-  listOrEmpty,
-  minorOrNull,
-  srcSetOrNull,
-  textOr,
-  textOrNull,
-  webAddressOrNull,
-} from './readers';
-
-type Fields = Record<string, unknown>;
 
 const MAX_MINOR = Number.MAX_SAFE_INTEGER;
 
@@ -58,23 +58,18 @@ function decimalPrice(value: unknown): number | null {
     : null;
 }
 
-/** A whole number from 0, else null; limits and counts of the menu. */
-function wholeOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+const WHOLE_TEXT = /^\d+$/;
+
+/** Menu ids are texts holding a whole number; a whole number sent as a number is taken as its text. */
+export function readMenuId(value: unknown): Id | null {
+  if (typeof value === 'string') return WHOLE_TEXT.test(value) ? value : null;
+  const number = readNonNegativeInteger(value);
+  return number === null ? null : String(number);
 }
 
-function recordOr(value: unknown): Fields {
-  return isRecord(value) ? value : {};
-}
-
-/** Each entry read by `read`; entries it refuses are dropped. */
-function listRead<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
-  const read_: T[] = [];
-  for (const entry of listOrEmpty(value)) {
-    const item = read(entry);
-    if (item !== null) read_.push(item);
-  }
-  return read_;
+/** The ids of a list that read as menu ids; the others are dropped. */
+export function readMenuIds(value: unknown): Id[] {
+  return readListOf(value, readMenuId);
 }
 
 // Absent and null mean different things for a few price fields ("a null basePriceMinor counts as
@@ -94,118 +89,125 @@ function optionalPrice(
   }
 }
 
-function readCategory(value: unknown): Category | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
-  const name = textOrNull(value.name);
+function readCategory(input: unknown): Category | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
+  const name = readText(value.name);
   if (id === null || name === null) return null;
-  return { id, name, description: textOrNull(value.description) };
+  return { id, name, description: readText(value.description) };
 }
 
-function readVariant(value: unknown): Variant | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
-  const name = textOrNull(value.name);
+function readVariant(input: unknown): Variant | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
+  const name = readText(value.name);
   if (id === null || name === null) return null;
   const variant: Variant & Fields = {
     id,
     name,
-    isDefault: isTrue(value.isDefault),
-    sizeKey: textOrNull(value.sizeKey),
+    isDefault: readBoolean(value.isDefault),
+    sizeKey: readText(value.sizeKey),
   };
   optionalPrice(variant, value, 'priceMinor', minorPrice);
   optionalPrice(variant, value, 'price', decimalPrice);
   return variant;
 }
 
-function readGroupRef(value: unknown): GroupRef | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
+function readGroupRef(input: unknown): GroupRef | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
   if (id === null) return null;
   return {
     id,
-    name: textOr(value.name, ''),
-    minSelections: wholeOrNull(value.minSelections) ?? 0,
-    maxSelections: wholeOrNull(value.maxSelections) ?? 0,
-    allowQuantity: isTrue(value.allowQuantity),
-    includedQuantity: wholeOrNull(value.includedQuantity),
-    strategy: textOrNull(value.strategy),
-    excludedVariantIds: idList(value.excludedVariantIds),
-    optionIds: idList(value.optionIds),
+    name: readText(value.name) ?? '',
+    minSelections: readNonNegativeInteger(value.minSelections) ?? 0,
+    maxSelections: readNonNegativeInteger(value.maxSelections) ?? 0,
+    allowQuantity: readBoolean(value.allowQuantity),
+    includedQuantity: readNonNegativeInteger(value.includedQuantity),
+    strategy: readText(value.strategy),
+    excludedVariantIds: readMenuIds(value.excludedVariantIds),
+    optionIds: readMenuIds(value.optionIds),
   };
 }
 
-function readRule(value: unknown): ConditionalRule | null {
-  if (!isRecord(value)) return null;
-  const optionId = idOrNull(value.optionId);
-  const groupId = idOrNull(value.groupId);
+function readRule(input: unknown): ConditionalRule | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const optionId = readMenuId(value.optionId);
+  const groupId = readMenuId(value.groupId);
   // A rule that governs nothing is no rule.
   if (optionId === null && groupId === null) return null;
-  const condition = recordOr(value.condition);
+  const condition = readRecord(value.condition) ?? {};
   return {
     optionId,
     groupId: groupId ?? '',
-    visibility: textOr(value.visibility, ''),
-    label: textOrNull(value.label),
+    visibility: readText(value.visibility) ?? '',
+    label: readText(value.label),
     condition: {
-      selectedOptionIds: idList(condition.selectedOptionIds),
-      variantIds: idList(condition.variantIds),
+      selectedOptionIds: readMenuIds(condition.selectedOptionIds),
+      variantIds: readMenuIds(condition.variantIds),
     },
   };
 }
 
-function readIngredient(value: unknown): RecipeIngredient | null {
-  if (!isRecord(value)) return null;
-  const ingredientId = idOrNull(value.ingredientId);
-  const name = textOrNull(value.name);
+function readIngredient(input: unknown): RecipeIngredient | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const ingredientId = readMenuId(value.ingredientId);
+  const name = readText(value.name);
   if (ingredientId === null || name === null) return null;
   return {
     ingredientId,
     name,
-    removable: isTrue(value.removable),
-    isDefault: isTrue(value.isDefault),
-    toppingOptionId: idOrNull(value.toppingOptionId),
-    toppingSwapClass: textOrNull(value.toppingSwapClass),
+    removable: readBoolean(value.removable),
+    isDefault: readBoolean(value.isDefault),
+    toppingOptionId: readMenuId(value.toppingOptionId),
+    toppingSwapClass: readText(value.toppingSwapClass),
   };
 }
 
-function readTier(value: unknown): PriceTier | null {
-  if (!isRecord(value)) return null;
-  const groupId = idOrNull(value.groupId);
+function readTier(input: unknown): PriceTier | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const groupId = readMenuId(value.groupId);
   const priceMinor = minorPrice(value.priceMinor);
   if (groupId === null || priceMinor === null) return null;
   return {
-    optionId: idOrNull(value.optionId),
+    optionId: readMenuId(value.optionId),
     groupId,
-    sizeKey: textOrNull(value.sizeKey),
-    sequenceFrom: wholeOrNull(value.sequenceFrom),
-    sequenceTo: wholeOrNull(value.sequenceTo),
+    sizeKey: readText(value.sizeKey),
+    sequenceFrom: readNonNegativeInteger(value.sequenceFrom),
+    sequenceTo: readNonNegativeInteger(value.sequenceTo),
     priceMinor,
   };
 }
 
-function readToppingRule(value: unknown): ToppingRule | null {
-  if (!isRecord(value)) return null;
+function readToppingRule(input: unknown): ToppingRule | null {
+  const value = readRecord(input);
+  if (value === null) return null;
   return {
-    halfAndHalfEnabled: isTrue(value.halfAndHalfEnabled),
-    maxToppings: wholeOrNull(value.maxToppings),
-    includedToppingGroupId: idOrNull(value.includedToppingGroupId),
-    extraToppingGroupId: idOrNull(value.extraToppingGroupId),
-    chargeOnlyNewExtras: isTrue(value.chargeOnlyNewExtras),
-    freeSwapPolicy: textOrNull(value.freeSwapPolicy),
-    halfToppingCharge: textOrNull(value.halfToppingCharge),
-    halfAndHalfPricing: textOrNull(value.halfAndHalfPricing),
+    halfAndHalfEnabled: readBoolean(value.halfAndHalfEnabled),
+    maxToppings: readNonNegativeInteger(value.maxToppings),
+    includedToppingGroupId: readMenuId(value.includedToppingGroupId),
+    extraToppingGroupId: readMenuId(value.extraToppingGroupId),
+    chargeOnlyNewExtras: readBoolean(value.chargeOnlyNewExtras),
+    freeSwapPolicy: readText(value.freeSwapPolicy),
+    halfToppingCharge: readText(value.halfToppingCharge),
+    halfAndHalfPricing: readText(value.halfAndHalfPricing),
   };
 }
 
 function readPricing(value: unknown): Pricing {
-  const source = recordOr(value);
+  const source = readRecord(value) ?? {};
   const pricing: Pricing & Fields = {
-    defaultVariantId: idOrNull(source.defaultVariantId),
-    groups: listRead(source.groups, readGroupRef),
-    conditionalRules: listRead(source.conditionalRules, readRule),
-    recipe: listRead(source.recipe, readIngredient),
-    tiers: listRead(source.tiers, readTier),
+    defaultVariantId: readMenuId(source.defaultVariantId),
+    groups: readListOf(source.groups, readGroupRef),
+    conditionalRules: readListOf(source.conditionalRules, readRule),
+    recipe: readListOf(source.recipe, readIngredient),
+    tiers: readListOf(source.tiers, readTier),
     pizzaRule: readToppingRule(source.pizzaRule),
   };
   optionalPrice(pricing, source, 'fixedPriceMinor', minorPrice);
@@ -216,34 +218,35 @@ function readPricing(value: unknown): Pricing {
 }
 
 /** The fields dishes and deals share; null when the entry cannot be shown at all. */
-function readEntryBase(value: unknown) {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
-  const name = textOrNull(value.name);
+function readEntryBase(input: unknown) {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
+  const name = readText(value.name);
   if (id === null || name === null) return null;
   return {
     source: value,
     base: {
       id,
       name,
-      description: textOrNull(value.description),
-      imageUrl: webAddressOrNull(value.imageUrl),
-      imageSrcSet: srcSetOrNull(value.imageSrcSet),
-      imageDetailSrcSet: srcSetOrNull(value.imageDetailSrcSet),
-      categoryId: idOrNull(value.categoryId),
-      inStock: booleanOrNull(value.inStock),
-      variants: listRead(value.variants, readVariant),
+      description: readText(value.description),
+      imageUrl: readWebAddress(value.imageUrl),
+      imageSrcSet: readSrcSet(value.imageSrcSet),
+      imageDetailSrcSet: readSrcSet(value.imageDetailSrcSet),
+      categoryId: readMenuId(value.categoryId),
+      inStock: readBooleanOrNull(value.inStock),
+      variants: readListOf(value.variants, readVariant),
       pricing: readPricing(value.pricing),
     },
   };
 }
 
-function readDietary(value: unknown): Dietary | null {
-  if (!isRecord(value)) return null;
-  const spiceLevel = value.spiceLevel;
+function readDietary(input: unknown): Dietary | null {
+  const value = readRecord(input);
+  if (value === null) return null;
   return {
-    tags: listOrEmpty(value.tags).filter((tag): tag is string => typeof tag === 'string'),
-    spiceLevel: typeof spiceLevel === 'number' && Number.isFinite(spiceLevel) ? spiceLevel : null,
+    tags: readList(value.tags).filter((tag): tag is string => typeof tag === 'string'),
+    spiceLevel: readFiniteNumber(value.spiceLevel),
   };
 }
 
@@ -253,32 +256,34 @@ function readProduct(value: unknown): Product | null {
   return { ...entry.base, dietary: readDietary(entry.source.dietary) };
 }
 
-function readDealItem(value: unknown): string | DealItem | null {
-  if (typeof value === 'string') return value;
-  if (!isRecord(value)) return null;
-  const componentId = idOrNull(value.componentId);
+function readDealItem(input: unknown): string | DealItem | null {
+  if (typeof input === 'string') return input;
+  const value = readRecord(input);
+  if (value === null) return null;
+  const componentId = readMenuId(value.componentId);
   if (componentId === null) return null;
   return {
     componentId,
-    label: textOrNull(value.label),
-    quantity: wholeOrNull(value.quantity),
-    fixed: isTrue(value.fixed),
-    productId: idOrNull(value.productId),
-    allowedProductIds: idList(value.allowedProductIds),
+    label: readText(value.label),
+    quantity: readNonNegativeInteger(value.quantity),
+    fixed: readBoolean(value.fixed),
+    productId: readMenuId(value.productId),
+    allowedProductIds: readMenuIds(value.allowedProductIds),
   };
 }
 
-function readChoiceGroup(value: unknown): ChoiceGroup | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
-  const modifierGroupId = idOrNull(value.modifierGroupId);
+function readChoiceGroup(input: unknown): ChoiceGroup | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
+  const modifierGroupId = readMenuId(value.modifierGroupId);
   if (id === null || modifierGroupId === null) return null;
   return {
     id,
-    name: textOr(value.name, ''),
+    name: readText(value.name) ?? '',
     modifierGroupId,
-    min: wholeOrNull(value.min) ?? 0,
-    max: wholeOrNull(value.max) ?? 0,
+    min: readNonNegativeInteger(value.min) ?? 0,
+    max: readNonNegativeInteger(value.max) ?? 0,
   };
 }
 
@@ -287,57 +292,60 @@ function readDeal(value: unknown): Deal | null {
   if (entry === null) return null;
   return {
     ...entry.base,
-    items: listRead(entry.source.items, readDealItem),
-    choiceGroups: listRead(entry.source.choiceGroups, readChoiceGroup),
+    items: readListOf(entry.source.items, readDealItem),
+    choiceGroups: readListOf(entry.source.choiceGroups, readChoiceGroup),
   };
 }
 
-function readOption(value: unknown): MenuOption | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
-  const name = textOrNull(value.name);
+function readOption(input: unknown): MenuOption | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
+  const name = readText(value.name);
   if (id === null || name === null) return null;
   const option: MenuOption & Fields = {
     id,
     name,
-    inStock: booleanOrNull(value.inStock),
-    isDefault: isTrue(value.isDefault),
-    swapClass: textOrNull(value.swapClass),
+    inStock: readBooleanOrNull(value.inStock),
+    isDefault: readBoolean(value.isDefault),
+    swapClass: readText(value.swapClass),
   };
   optionalPrice(option, value, 'priceMinor', minorPrice);
   optionalPrice(option, value, 'priceDelta', decimalPrice);
   return option;
 }
 
-function readModifierGroup(value: unknown): ModifierGroup | null {
-  if (!isRecord(value)) return null;
-  const id = idOrNull(value.id);
+function readModifierGroup(input: unknown): ModifierGroup | null {
+  const value = readRecord(input);
+  if (value === null) return null;
+  const id = readMenuId(value.id);
   if (id === null) return null;
-  return { id, name: textOr(value.name, ''), options: listRead(value.options, readOption) };
+  return { id, name: readText(value.name) ?? '', options: readListOf(value.options, readOption) };
 }
 
-function readFsaRating(value: unknown): FsaRating | null {
-  if (!isRecord(value)) return null;
+function readFsaRating(input: unknown): FsaRating | null {
+  const value = readRecord(input);
+  if (value === null) return null;
   return {
-    url: webAddressOrNull(value.url) ?? '',
-    note: textOr(value.note, ''),
-    short: textOr(value.short, ''),
+    url: readWebAddress(value.url) ?? '',
+    note: readText(value.note) ?? '',
+    short: readText(value.short) ?? '',
   };
 }
 
 function readFacts(value: unknown): MenuFacts {
-  const facts = recordOr(value);
+  const facts = readRecord(value) ?? {};
   return {
-    halal: isTrue(facts.halal),
-    halalBadgeLabel: textOrNull(facts.halalBadgeLabel),
+    halal: readBoolean(facts.halal),
+    halalBadgeLabel: readText(facts.halalBadgeLabel),
     fsaRating: readFsaRating(facts.fsaRating),
-    allergyNotice: textOrNull(facts.allergyNotice),
+    allergyNotice: readText(facts.allergyNotice),
   };
 }
 
 function readOrderTypes(value: unknown): OrderType[] {
   const types: OrderType[] = [];
-  for (const entry of listOrEmpty(value)) {
+  for (const entry of readList(value)) {
     if ((entry === 'delivery' || entry === 'collection') && !types.includes(entry))
       types.push(entry);
   }
@@ -352,38 +360,39 @@ const readPayloads = new WeakSet<MenuPayload>();
  * or without its `menu`): that is a failed load with retry, not an empty menu.
  */
 export function readMenuPayload(value: unknown): MenuPayload | null {
-  if (isRecord(value) && readPayloads.has(value as unknown as MenuPayload)) {
-    return value as unknown as MenuPayload;
+  const answer = readRecord(value);
+  if (answer !== null && readPayloads.has(answer as unknown as MenuPayload)) {
+    return answer as unknown as MenuPayload;
   }
-  if (!isRecord(value) || !isRecord(value.menu)) return null;
-  const restaurant = recordOr(value.restaurant);
-  const menu = value.menu;
-  const ordering = recordOr(value.ordering);
-  const fees = recordOr(value.fees);
-  const freeOver = recordOr(fees.freeDeliveryOver);
-  const threshold = minorOrNull(freeOver.thresholdMinor);
+  const menu = readRecord(answer?.menu);
+  if (answer === null || menu === null) return null;
+  const restaurant = readRecord(answer.restaurant) ?? {};
+  const ordering = readRecord(answer.ordering) ?? {};
+  const fees = readRecord(answer.fees) ?? {};
+  const freeOver = readRecord(fees.freeDeliveryOver) ?? {};
+  const threshold = readMinor(freeOver.thresholdMinor);
   const payload: MenuPayload = {
     restaurant: {
-      name: textOr(restaurant.name, ''),
-      currency: currencyOr(restaurant.currency, 'GBP'),
+      name: readText(restaurant.name) ?? '',
+      currency: readCurrency(restaurant.currency) ?? 'GBP',
     },
     menu: {
-      categories: listRead(menu.categories, readCategory),
-      products: listRead(menu.products, readProduct),
-      bundles: listRead(menu.bundles, readDeal),
-      modifierGroups: listRead(menu.modifierGroups, readModifierGroup),
+      categories: readListOf(menu.categories, readCategory),
+      products: readListOf(menu.products, readProduct),
+      bundles: readListOf(menu.bundles, readDeal),
+      modifierGroups: readListOf(menu.modifierGroups, readModifierGroup),
       restaurant: readFacts(menu.restaurant),
     },
     ordering: {
-      openNow: isTrue(ordering.openNow),
-      acceptingOrders: isTrue(ordering.acceptingOrders),
+      openNow: readBoolean(ordering.openNow),
+      acceptingOrders: readBoolean(ordering.acceptingOrders),
       orderTypes: readOrderTypes(ordering.orderTypes),
-      nextOpeningAt: textOrNull(ordering.nextOpeningAt),
+      nextOpeningAt: readText(ordering.nextOpeningAt),
     },
     fees: {
-      deliveryEnabled: isTrue(fees.deliveryEnabled),
-      deliveryMinimumOrderMinor: minorOrNull(fees.deliveryMinimumOrderMinor),
-      deliveryFromMinor: minorOrNull(fees.deliveryFromMinor) ?? 0,
+      deliveryEnabled: readBoolean(fees.deliveryEnabled),
+      deliveryMinimumOrderMinor: readMinor(fees.deliveryMinimumOrderMinor),
+      deliveryFromMinor: readMinor(fees.deliveryFromMinor) ?? 0,
       freeDeliveryOver: threshold === null ? null : { thresholdMinor: threshold },
     },
   };

@@ -1,11 +1,17 @@
 // The server's price of the basket, asked again shortly after the diner stops changing it.
 import { ApiError, apiClient } from '../api/client';
+import {
+  readBoolean,
+  readList,
+  readMinor,
+  readNonNegativeNumber,
+  readRecord,
+  readText,
+} from '../api/readers';
 import type { SavedPlace } from '../api/preferences';
 import { ValueStore } from '../api/valueStore';
 import { basketSubtotal, lineTotalMinor, wireItems, type Basket, type WireItem } from './basket';
-import { isRecord } from '../api/records';
 import type { Minor, OrderType } from './menu';
-import { listOrEmpty, minorOrNull, nonNegativeOrNull, textOr, textOrNull } from './readers';
 
 export interface CartQuoteLine {
   lineTotalMinor: Minor;
@@ -82,10 +88,11 @@ export async function quoteBasket(
 // Farther than any delivery goes; beyond it a distance is a broken figure, not a fact to show.
 const MAX_DISTANCE = 100_000;
 
-function readQuoteLine(value: unknown): CartQuoteLine | null | false {
-  if (value === null || value === undefined) return null;
-  if (!isRecord(value)) return false;
-  const total = minorOrNull(value.lineTotalMinor);
+function readQuoteLine(input: unknown): CartQuoteLine | null | false {
+  if (input === null || input === undefined) return null;
+  const value = readRecord(input);
+  if (value === null) return false;
+  const total = readMinor(value.lineTotalMinor);
   return total === null ? false : { lineTotalMinor: total };
 }
 
@@ -94,22 +101,24 @@ function readQuoteLine(value: unknown): CartQuoteLine | null | false {
  * amount (line totals, totals, delivery fee) that is not a whole number of minor units from 0.
  * Messages that are not texts are dropped; a missing line entry means the line's own total.
  */
-export function readCartQuote(value: unknown): CartQuote | null {
-  if (!isRecord(value) || typeof value.ok !== 'boolean') return null;
+export function readCartQuote(input: unknown): CartQuote | null {
+  const value = readRecord(input);
+  if (value === null || typeof value.ok !== 'boolean') return null;
   const ok = value.ok;
 
   const lines: Array<CartQuoteLine | null> = [];
-  for (const entry of listOrEmpty(value.lines)) {
+  for (const entry of readList(value.lines)) {
     const line = readQuoteLine(entry);
     if (line === false) return null;
     lines.push(line);
   }
 
   let totals: CartQuote['totals'] = null;
-  if (isRecord(value.totals)) {
-    const subtotalMinor = minorOrNull(value.totals.subtotalMinor);
-    const discountMinor = minorOrNull(value.totals.discountMinor ?? 0);
-    const totalMinor = minorOrNull(value.totals.totalMinor);
+  const quoted = readRecord(value.totals);
+  if (quoted !== null) {
+    const subtotalMinor = readMinor(quoted.subtotalMinor);
+    const discountMinor = readMinor(quoted.discountMinor ?? 0);
+    const totalMinor = readMinor(quoted.totalMinor);
     if (subtotalMinor === null || discountMinor === null || totalMinor === null) return null;
     totals = { subtotalMinor, discountMinor, totalMinor };
   } else if (value.totals !== null && value.totals !== undefined) {
@@ -119,27 +128,29 @@ export function readCartQuote(value: unknown): CartQuote | null {
   if (ok && totals === null) return null;
 
   let delivery: CartQuote['delivery'] = null;
-  if (isRecord(value.delivery)) {
-    const free = value.delivery.free === true;
-    const feeMinor = minorOrNull(value.delivery.feeMinor ?? (free ? 0 : undefined));
+  const quotedDelivery = readRecord(value.delivery);
+  if (quotedDelivery !== null) {
+    const free = readBoolean(quotedDelivery.free);
+    const feeMinor = readMinor(quotedDelivery.feeMinor ?? (free ? 0 : undefined));
     if (feeMinor === null) return null;
-    const distance = nonNegativeOrNull(value.delivery.distance);
+    const distance = readNonNegativeNumber(quotedDelivery.distance);
     delivery = {
       free,
       feeMinor,
       distance: distance !== null && distance < MAX_DISTANCE ? distance : null,
-      distanceUnit: textOr(value.delivery.distanceUnit, ''),
+      distanceUnit: readText(quotedDelivery.distanceUnit) ?? '',
     };
   }
 
   const lineErrors: Record<string, string> = {};
-  if (isRecord(value.lineErrors)) {
-    for (const [position, message] of Object.entries(value.lineErrors)) {
-      const text = textOrNull(message);
+  const quotedErrors = readRecord(value.lineErrors);
+  if (quotedErrors !== null) {
+    for (const [position, message] of Object.entries(quotedErrors)) {
+      const text = readText(message);
       if (/^\d+$/.test(position) && text !== null) lineErrors[position] = text;
     }
   }
-  const basketMessage = isRecord(value.basketError) ? textOrNull(value.basketError.message) : null;
+  const basketMessage = readText(readRecord(value.basketError)?.message);
 
   return {
     ok,

@@ -8,7 +8,7 @@ import { featureFlags, settings } from '../shared/settings';
 import { formatMoney } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { isolate } from './read';
+import { isolate } from '../i18n/format';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { buttonClass, iconClass } from '../ui/buttonStyles';

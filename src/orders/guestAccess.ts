@@ -1,8 +1,6 @@
-import { parseJson } from '../api/records';
 import { readTabStored, writeTabStored } from '../api/storage';
 import type { GuestAccess } from './ordersApi';
-import { readListOf, readRecord } from '../api/readers';
-import { filledText } from './read';
+import { readFilledText, readJson, readListOf, readRecord, readSafeInteger } from '../api/readers';
 
 export function guestStorageKey(id: number | string): string {
   return `vorlenta.marketplace.guest-order.${id}`;
@@ -17,9 +15,9 @@ export function readGuestAccess(
   const branchId = params.get('r');
   const token = params.get('t');
   if (branchId && token) return { access: { branchId, token }, fromLink: true };
-  const stored = readRecord(parseJson(readTabStored(guestStorageKey(id))));
-  const storedBranch = filledText(stored?.branchId);
-  const storedToken = filledText(stored?.token);
+  const stored = readRecord(readJson(readTabStored(guestStorageKey(id))));
+  const storedBranch = readFilledText(stored?.branchId);
+  const storedToken = readFilledText(stored?.token);
   return {
     access: storedBranch && storedToken ? { branchId: storedBranch, token: storedToken } : null,
     fromLink: false,
@@ -30,9 +28,10 @@ export function readGuestAccess(
 const FOLLOWED_KEY = 'vorlenta.marketplace.guest-orders';
 
 function followedIds(): number[] {
-  return readListOf(parseJson(readTabStored(FOLLOWED_KEY)), (value) =>
-    typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null,
-  );
+  return readListOf(readJson(readTabStored(FOLLOWED_KEY)), (value) => {
+    const id = readSafeInteger(value);
+    return id !== null && id > 0 ? id : null;
+  });
 }
 
 /** The orders followed in this tab whose access is still kept, newest first. */

@@ -1,6 +1,6 @@
 import { UtensilsCrossed } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { readWebAddress } from '../api/readers';
+import { readAppOrWebAddress } from '../api/readers';
 import { type OrderProgress } from './orderRecords';
 import { progressTone } from './orderProgress';
 import { chipLabel } from './orderTexts';
@@ -40,7 +40,7 @@ export function RestaurantLogo({
   size?: 48 | 56;
 }) {
   const box = `${size === 48 ? 'size-12' : 'size-14'} shrink-0 overflow-hidden rounded-xl`;
-  const src = readWebAddress(logoUrl);
+  const src = readAppOrWebAddress(logoUrl);
   if (src) return <img src={src} alt="" loading="lazy" class={`${box} object-cover`} />;
   const initial = name?.trim().charAt(0).toUpperCase() ?? '';
   return (

@@ -4,13 +4,14 @@ import { answerList } from '../api/answers';
 import type { Minor } from '../i18n/format';
 import {
   isImpossibleAmount,
+  readFilledText,
   readFiniteNumber,
   readList,
   readListOf,
   readRecord,
+  readSafeInteger,
   readText,
 } from '../api/readers';
-import { filledText, wholeNumber } from './read';
 
 export type StepKey =
   'payment' | 'scheduled' | 'placed' | 'accepted' | 'preparing' | 'ready' | 'on_the_way' | 'done';
@@ -150,22 +151,22 @@ const stepStates = new Set<string>(['done', 'current', 'todo']);
 
 function readStep(value: unknown): ProgressStep | null {
   const fields = readRecord(value);
-  const key = filledText(fields?.key);
+  const key = readFilledText(fields?.key);
   if (!fields || key === null) return null;
   const state = readText(fields.state);
   return {
     key,
     state: state !== null && stepStates.has(state) ? (state as StepState) : 'todo',
-    at: filledText(fields.at),
+    at: readFilledText(fields.at),
   };
 }
 
 function readEta(value: unknown): OrderEta | null {
   const fields = readRecord(value);
-  const earliest = filledText(fields?.earliest_at);
+  const earliest = readFilledText(fields?.earliest_at);
   return earliest === null
     ? null
-    : { earliestAt: earliest, latestAt: filledText(fields?.latest_at) };
+    : { earliestAt: earliest, latestAt: readFilledText(fields?.latest_at) };
 }
 
 export function readProgress(value: unknown): OrderProgress {
@@ -174,10 +175,10 @@ export function readProgress(value: unknown): OrderProgress {
     type: readText(fields.type) ?? '',
     steps: readListOf(fields.steps, readStep),
     current: readText(fields.current) ?? '',
-    terminal: filledText(fields.terminal),
-    terminalReason: filledText(fields.terminal_reason),
+    terminal: readFilledText(fields.terminal),
+    terminalReason: readFilledText(fields.terminal_reason),
     eta: readEta(fields.eta),
-    readyBy: filledText(fields.ready_by),
+    readyBy: readFilledText(fields.ready_by),
     stale: fields.stale === true,
   };
 }
@@ -186,10 +187,10 @@ function readCount(value: unknown): ItemCount | null {
   const fields = readRecord(value);
   const name = readText(fields?.name);
   if (!fields || name === null) return null;
-  return { name, quantity: wholeNumber(fields.quantity) ?? 1 };
+  return { name, quantity: readSafeInteger(fields.quantity) ?? 1 };
 }
 
-const atLeastZero = (value: unknown) => Math.max(0, wholeNumber(value) ?? 0);
+const atLeastZero = (value: unknown) => Math.max(0, readSafeInteger(value) ?? 0);
 
 /**
  * One entry of the orders list; an entry without a whole-number id cannot be opened and is
@@ -197,22 +198,22 @@ const atLeastZero = (value: unknown) => Math.max(0, wholeNumber(value) ?? 0);
  */
 export function readOrderSummary(value: unknown): OrderSummary | null {
   const fields = readRecord(value);
-  const id = wholeNumber(fields?.id);
+  const id = readSafeInteger(fields?.id);
   if (!fields || id === null) return null;
   if (isImpossibleAmount(fields.totalMinor)) return null;
   const restaurant = readRecord(fields.restaurant);
   return {
     id,
     restaurant: restaurant
-      ? { name: readText(restaurant.name) ?? '', logoUrl: filledText(restaurant.logoUrl) }
+      ? { name: readText(restaurant.name) ?? '', logoUrl: readFilledText(restaurant.logoUrl) }
       : null,
-    placedAt: filledText(fields.placedAt),
-    scheduledFor: filledText(fields.scheduledFor),
+    placedAt: readFilledText(fields.placedAt),
+    scheduledFor: readFilledText(fields.scheduledFor),
     progress: readProgress(fields.progress),
     itemSummary: readListOf(fields.itemSummary, readCount),
     moreItems: atLeastZero(fields.moreItems),
-    totalMinor: wholeNumber(fields.totalMinor),
-    currency: filledText(fields.currency),
+    totalMinor: readSafeInteger(fields.totalMinor),
+    currency: readFilledText(fields.currency),
   };
 }
 
@@ -226,19 +227,19 @@ function readItem(value: unknown): OrderItem | null {
   if (isImpossibleAmount(fields.lineTotalMinor)) return null;
   const id = fields.id;
   return {
-    id: typeof id === 'string' || wholeNumber(id) !== null ? (id as number | string) : null,
+    id: typeof id === 'string' || readSafeInteger(id) !== null ? (id as number | string) : null,
     name: readText(fields.name) ?? '',
-    variantName: filledText(fields.variantName),
-    quantity: wholeNumber(fields.quantity) ?? 1,
-    lineTotalMinor: wholeNumber(fields.lineTotalMinor),
-    notes: filledText(fields.notes),
+    variantName: readFilledText(fields.variantName),
+    quantity: readSafeInteger(fields.quantity) ?? 1,
+    lineTotalMinor: readSafeInteger(fields.lineTotalMinor),
+    notes: readFilledText(fields.notes),
     modifiers: readListOf(fields.modifiers, readCount),
   };
 }
 
 function readCharge(value: unknown): OrderCharge | null {
   const fields = readRecord(value);
-  const amount = wholeNumber(fields?.amountMinor);
+  const amount = readSafeInteger(fields?.amountMinor);
   if (!fields || amount === null) return null;
   return {
     type: readText(fields.type) ?? '',
@@ -249,7 +250,7 @@ function readCharge(value: unknown): OrderCharge | null {
 
 function readDiscount(value: unknown): OrderDiscount | null {
   const fields = readRecord(value);
-  const amount = wholeNumber(fields?.amountMinor);
+  const amount = readSafeInteger(fields?.amountMinor);
   if (!fields || amount === null) return null;
   // A discount is an amount taken off: a negative one would add to the bill.
   if (isImpossibleAmount(amount)) return null;
@@ -261,56 +262,58 @@ function readPayment(value: unknown): OrderPayment | null {
   if (!fields) return null;
   if (isImpossibleAmount(fields.amountMinor)) return null;
   return {
-    provider: filledText(fields.provider),
+    provider: readFilledText(fields.provider),
     online: fields.online === true,
-    status: filledText(fields.status),
-    amountMinor: wholeNumber(fields.amountMinor),
-    paidAt: filledText(fields.paidAt),
+    status: readFilledText(fields.status),
+    amountMinor: readSafeInteger(fields.amountMinor),
+    paidAt: readFilledText(fields.paidAt),
   };
 }
 
 function readBranch(value: unknown): OrderBranch {
   const fields = readRecord(value) ?? {};
   return {
-    name: filledText(fields.name),
-    phone: filledText(fields.phone),
-    address: filledText(fields.address),
+    name: readFilledText(fields.name),
+    phone: readFilledText(fields.phone),
+    address: readFilledText(fields.address),
   };
 }
 
 function readPricing(value: unknown): Order['pricing'] {
   const fields = readRecord(value);
   if (isImpossibleAmount(fields?.subtotal) || isImpossibleAmount(fields?.tax)) return null;
-  return fields ? { subtotal: wholeNumber(fields.subtotal), tax: wholeNumber(fields.tax) } : null;
+  return fields
+    ? { subtotal: readSafeInteger(fields.subtotal), tax: readSafeInteger(fields.tax) }
+    : null;
 }
 
 /** The full order record; null when it has no whole-number id or its total cannot be one. */
 export function readOrder(value: unknown): Order | null {
   const fields = readRecord(value);
-  const id = wholeNumber(fields?.id);
+  const id = readSafeInteger(fields?.id);
   if (!fields || id === null) return null;
   if (isImpossibleAmount(fields.totalMinor)) return null;
   const progress = readProgress(fields.progress);
   const fulfillment = readRecord(fields.fulfillment);
   return {
     id,
-    reference: filledText(fields.reference),
-    ticketLabel: filledText(fields.ticketLabel),
+    reference: readFilledText(fields.reference),
+    ticketLabel: readFilledText(fields.ticketLabel),
     itemCount: atLeastZero(fields.itemCount),
     itemSummary: readListOf(fields.itemSummary, readCount),
     moreItems: atLeastZero(fields.moreItems),
     orderType: readText(fields.orderType) ?? progress.type,
     paymentStatus: readText(fields.paymentStatus) ?? '',
     payOnDelivery: fields.payOnDelivery === true,
-    paymentProvider: filledText(fields.paymentProvider),
-    currency: filledText(fields.currency),
-    totalMinor: wholeNumber(fields.totalMinor),
-    placedAt: filledText(fields.placedAt),
-    scheduledFor: filledText(fields.scheduledFor),
-    completedAt: filledText(fields.completedAt),
+    paymentProvider: readFilledText(fields.paymentProvider),
+    currency: readFilledText(fields.currency),
+    totalMinor: readSafeInteger(fields.totalMinor),
+    placedAt: readFilledText(fields.placedAt),
+    scheduledFor: readFilledText(fields.scheduledFor),
+    completedAt: readFilledText(fields.completedAt),
     progress,
-    tableLabel: filledText(fields.tableLabel),
-    orderNote: filledText(fields.orderNote),
+    tableLabel: readFilledText(fields.tableLabel),
+    orderNote: readFilledText(fields.orderNote),
     pricing: readPricing(fields.pricing),
     fulfillment: fulfillment ? { address: fulfillment.address } : null,
     items: readListOf(fields.items, readItem),
@@ -337,10 +340,10 @@ function readDetailRestaurant(value: unknown): DetailRestaurant | null {
   if (!fields) return null;
   const id = fields.id;
   return {
-    id: filledText(id) ?? wholeNumber(id),
-    name: filledText(fields.name),
-    phone: filledText(fields.phone),
-    logoUrl: filledText(fields.logoUrl),
+    id: readFilledText(id) ?? readSafeInteger(id),
+    name: readFilledText(fields.name),
+    phone: readFilledText(fields.phone),
+    logoUrl: readFilledText(fields.logoUrl),
     listed: fields.listed === true,
   };
 }
@@ -362,7 +365,7 @@ export function readOrderDetail(value: unknown): OrderDetail | null {
 export function readGuestOrder(value: unknown): OrderDetail | null {
   const fields = readRecord(value);
   const source = readRecord(fields?.order);
-  const id = wholeNumber(source?.id);
+  const id = readSafeInteger(source?.id);
   if (!fields || !source || id === null) return null;
   if (isImpossibleAmount(source.totalMinor) || isImpossibleAmount(source.discountMinor))
     return null;
@@ -375,34 +378,34 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
       id: null,
       name: readText(item.name) ?? '',
       variantName: null,
-      quantity: wholeNumber(item.quantity) ?? 1,
-      lineTotalMinor: wholeNumber(item.lineTotalMinor),
+      quantity: readSafeInteger(item.quantity) ?? 1,
+      lineTotalMinor: readSafeInteger(item.lineTotalMinor),
       notes: null,
       modifiers: [],
     };
   }).map((item, position) => ({ ...item, id: position }));
   const progress = readProgress(source.progress);
-  const totalMinor = wholeNumber(source.totalMinor);
-  const discountMinor = wholeNumber(source.discountMinor) ?? 0;
+  const totalMinor = readSafeInteger(source.totalMinor);
+  const discountMinor = readSafeInteger(source.discountMinor) ?? 0;
   return {
     order: {
       id,
-      reference: filledText(source.reference),
-      ticketLabel: filledText(source.ticketLabel),
+      reference: readFilledText(source.reference),
+      ticketLabel: readFilledText(source.ticketLabel),
       itemCount: items.reduce((sum, item) => sum + item.quantity, 0),
       itemSummary: items.slice(0, 3).map(({ name, quantity }) => ({ name, quantity })),
       moreItems: Math.max(0, items.length - 3),
       orderType: readText(source.orderType) ?? progress.type,
       paymentStatus: readText(source.paymentStatus) ?? '',
       payOnDelivery: payment?.payOnDelivery === true,
-      paymentProvider: filledText(payment?.provider),
-      currency: filledText(source.currency),
+      paymentProvider: readFilledText(payment?.provider),
+      currency: readFilledText(source.currency),
       totalMinor,
-      placedAt: filledText(source.placedAt),
-      scheduledFor: filledText(source.scheduledFor),
+      placedAt: readFilledText(source.placedAt),
+      scheduledFor: readFilledText(source.scheduledFor),
       completedAt: null,
       progress,
-      tableLabel: filledText(source.tableLabel),
+      tableLabel: readFilledText(source.tableLabel),
       orderNote: null,
       pricing: null,
       fulfillment: null,
@@ -411,14 +414,18 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
       discounts: discountMinor > 0 ? [{ label: '', amountMinor: discountMinor }] : [],
       payment: payment
         ? {
-            provider: filledText(payment.provider),
+            provider: readFilledText(payment.provider),
             online: payment.online === true,
-            status: filledText(payment.status),
+            status: readFilledText(payment.status),
             amountMinor: totalMinor,
             paidAt: null,
           }
         : null,
-      branch: { name: filledText(branch.name), phone: filledText(branch.phone), address: null },
+      branch: {
+        name: readFilledText(branch.name),
+        phone: readFilledText(branch.phone),
+        address: null,
+      },
     },
     reviews: { canReviewOrder: false, existingReviews: [] },
     restaurant: null,

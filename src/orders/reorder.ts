@@ -14,8 +14,14 @@ import {
 } from '../ordering/menu';
 import { buildOffer, priceItem, type ItemChoice } from '../ordering/pricing';
 import { variantsOf } from '../ordering/menu';
-import { readListOf, readRecord, readText } from '../api/readers';
-import { filledText, wholeNumber } from './read';
+import {
+  readFilledText,
+  readIdText,
+  readListOf,
+  readRecord,
+  readSafeInteger,
+  readText,
+} from '../api/readers';
 
 export {
   REORDER_STORAGE_KEY,
@@ -24,8 +30,7 @@ export {
   type ReorderPayload,
 } from './reorderRecord';
 
-const idOf = (value: unknown): Id | null =>
-  filledText(value) ?? (wholeNumber(value) === null ? null : String(value));
+const idOf = (value: unknown): Id | null => readIdText(value);
 
 // The engine checks what is wrong with a choice; what the sheets also ask for (a size, the
 // required groups filled) is checked here, as the server's quote would refuse the line.
@@ -69,7 +74,7 @@ export function rebuildLines(rawLines: readonly unknown[], payload: MenuPayload)
     }
     const choice: ItemChoice = {
       variantId: idOf(fields.variantId),
-      quantity: wholeNumber(fields.quantity) ?? 1,
+      quantity: readSafeInteger(fields.quantity) ?? 1,
       selections: readListOf(fields.selections, (entry) => {
         const selection = readRecord(entry);
         const optionId = idOf(selection?.optionId);
@@ -77,7 +82,7 @@ export function rebuildLines(rawLines: readonly unknown[], payload: MenuPayload)
           ? null
           : {
               optionId,
-              quantity: wholeNumber(selection?.quantity) ?? 1,
+              quantity: readSafeInteger(selection?.quantity) ?? 1,
               portion: readText(selection?.portion) ?? 'whole',
             };
       }),
@@ -88,7 +93,11 @@ export function rebuildLines(rawLines: readonly unknown[], payload: MenuPayload)
         const pickedId = idOf(component?.productId);
         return componentId === null || pickedId === null
           ? null
-          : { componentId, productId: pickedId, quantity: wholeNumber(component?.quantity) ?? 1 };
+          : {
+              componentId,
+              productId: pickedId,
+              quantity: readSafeInteger(component?.quantity) ?? 1,
+            };
       }),
     };
     const priced = priceItem(item.raw, index, choice);
@@ -97,7 +106,7 @@ export function rebuildLines(rawLines: readonly unknown[], payload: MenuPayload)
       continue;
     }
     result.lines.push(
-      buildBasketLine(item, index, priced, choice, filledText(fields.note), productName),
+      buildBasketLine(item, index, priced, choice, readFilledText(fields.note), productName),
     );
   }
   return result;

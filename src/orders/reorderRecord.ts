@@ -1,8 +1,7 @@
 // The "order again" record the order page writes and the basket screen takes: kept apart from
 // the rebuilding, so that the order page saves it without carrying the pricing engine.
-import { readList, readRecord } from '../api/readers';
+import { readIdText, readList, readRecord } from '../api/readers';
 import { readStored, writeStored } from '../api/storage';
-import { filledText, wholeNumber } from './read';
 
 export const REORDER_STORAGE_KEY = 'vorlenta.marketplace.reorder';
 
@@ -29,8 +28,7 @@ export async function takeReorder(): Promise<{ restaurantId: string; lines: unkn
     return null;
   }
   const fields = readRecord(parsed);
-  const id = fields?.restaurantId;
-  const restaurantId = filledText(id) ?? (wholeNumber(id) === null ? null : String(id));
+  const restaurantId = readIdText(fields?.restaurantId);
   const lines = readList(fields?.lines);
   return restaurantId === null || lines.length === 0 ? null : { restaurantId, lines };
 }

@@ -3,9 +3,9 @@
 import { translate } from '../i18n/i18n';
 import { type OrderEta } from './orderRecords';
 import { etaWindowText } from './orderTexts';
-import { readFiniteNumber, readRecord } from '../api/readers';
+import { readFilledText, readFiniteNumber, readRecord } from '../api/readers';
+import { isolate } from '../i18n/format';
 import { boundedDelayMs } from '../shared/delays';
-import { filledText, isolate } from './read';
 
 export interface LatLng {
   latitude: number;
@@ -43,16 +43,17 @@ export function readTracking(value: unknown): TrackingSnapshot {
   const position = readPoint(fields.driver_position);
   const driver = readRecord(fields.driver);
   const eta = readRecord(fields.eta);
-  const earliest = filledText(eta?.earliest_at);
+  const earliest = readFilledText(eta?.earliest_at);
   return {
     driverPosition: position && {
       ...position,
-      receivedAt: filledText(readRecord(fields.driver_position)?.received_at),
+      receivedAt: readFilledText(readRecord(fields.driver_position)?.received_at),
     },
     destination: readPoint(fields.destination),
-    driver: driver ? { firstName: filledText(driver.first_name) } : null,
-    eta: earliest === null ? null : { earliestAt: earliest, latestAt: filledText(eta?.latest_at) },
-    restaurantPhone: filledText(fields.restaurant_phone),
+    driver: driver ? { firstName: readFilledText(driver.first_name) } : null,
+    eta:
+      earliest === null ? null : { earliestAt: earliest, latestAt: readFilledText(eta?.latest_at) },
+    restaurantPhone: readFilledText(fields.restaurant_phone),
     pollAfterSeconds: readFiniteNumber(fields.poll_after_seconds),
   };
 }

@@ -3,8 +3,10 @@ import type { TargetedEvent } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ApiError, apiErrorMessage } from '../api/client';
 import { preferencesStore } from '../api/preferences';
+import { readWebAddress } from '../api/readers';
 import { useLoader } from '../api/useLoader';
 import { useScreenTitle } from '../frame/screenFrame';
+import { isolate } from '../i18n/format';
 import { EmptyAreaPicture } from '../ui/pictures/EmptyAreaPicture';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -16,7 +18,6 @@ import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { TextField } from '../ui/TextField';
 import { iconClass } from '../ui/buttonStyles';
-import { isolateName, outsideLink } from './credit';
 import {
   canSearch,
   firstStep,
@@ -167,11 +168,11 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
             key={here.branchId}
             action={
               <ButtonLink to={restaurantPath(here.branchId)} variant="secondary">
-                {translate('mp.bring.openRestaurant', { name: isolateName(here.name) })}
+                {translate('mp.bring.openRestaurant', { name: isolate(here.name) })}
               </ButtonLink>
             }
           >
-            {translate('mp.bring.onVorlenta', { name: isolateName(here.name) })}
+            {translate('mp.bring.onVorlenta', { name: isolate(here.name) })}
           </Notice>
         ))}
         {results && results.length > 0 && (
@@ -208,7 +209,7 @@ function InviteStep({
   const load = useLoader(getReferral, { needsSession: true }, String(place.id));
   const heading = useStepHeading(focusHeading);
   // Only a web address is handed on; anything else would be no link at all.
-  const link = load.data ? outsideLink(load.data.url) : null;
+  const link = load.data ? readWebAddress(load.data.url) : null;
   const qrSvg = load.data?.qrSvg ?? null;
 
   const left = () => {
@@ -252,7 +253,7 @@ function InviteStep({
     <div class="grid items-start gap-6 lg:grid-cols-2">
       <section class="flex flex-col gap-4">
         <h2 ref={heading} tabIndex={-1} class={stepHeading}>
-          {translate('mp.bring.inviteTitle', { name: isolateName(place.name) })}
+          {translate('mp.bring.inviteTitle', { name: isolate(place.name) })}
         </h2>
         <p class={muted}>{translate('mp.bring.inviteBody')}</p>
         {left()}
@@ -410,7 +411,7 @@ function ThanksStep({
     <section class="flex max-w-xl flex-col items-start gap-4 rounded-2xl bg-primary-soft p-6 dark:bg-night-raised">
       <CircleCheck aria-hidden="true" class="size-10 text-primary dark:text-primary-bright" />
       <h2 ref={heading} tabIndex={-1} class="text-lg font-medium focus:outline-none">
-        {translate(owner ? 'mp.refer.thanksOwner' : 'mp.refer.thanks', { name: isolateName(name) })}
+        {translate(owner ? 'mp.refer.thanksOwner' : 'mp.refer.thanks', { name: isolate(name) })}
       </h2>
       <ButtonLink to="/" variant="secondary" replace>
         {translate('mp.bring.backHome')}

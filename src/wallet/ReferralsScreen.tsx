@@ -1,5 +1,6 @@
 import { Store } from 'lucide-preact';
 import { useId } from 'preact/hooks';
+import { readWebAddress } from '../api/readers';
 import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -8,7 +9,6 @@ import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { TextField } from '../ui/TextField';
 import {
-  outsideLink,
   referralStatusText,
   referredDetail,
   type ReferralInfo,
@@ -38,7 +38,7 @@ const muted = 'text-neutral-600 dark:text-neutral-400';
 
 function CodeCard({ info }: { info: ReferralInfo }) {
   // Only a web address is offered for copying and sharing; anything else is not a link.
-  const link = outsideLink(info.url);
+  const link = readWebAddress(info.url);
   const id = useId();
   return (
     <section class={card} aria-labelledby={id}>

@@ -2,6 +2,7 @@ import { Clock, Hourglass, Wallet } from 'lucide-preact';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import { useScreenTitle } from '../frame/screenFrame';
+import { isolate } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
@@ -11,7 +12,6 @@ import { Disclosure } from '../ui/Disclosure';
 import {
   formatCredit,
   formatCreditDate,
-  isolateName,
   ledgerAmountText,
   ledgerEntryDetail,
   ledgerEntryText,
@@ -91,7 +91,7 @@ function WalletCards({ wallet }: { wallet: WalletSummary }) {
             <ul class="flex flex-col gap-1 text-sm">
               {wallet.onHold.map((hold, index) => {
                 const restaurant = hold.restaurantName
-                  ? isolateName(hold.restaurantName)
+                  ? isolate(hold.restaurantName)
                   : translate('mp.wallet.aRestaurant');
                 return (
                   <li key={index}>

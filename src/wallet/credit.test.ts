@@ -6,7 +6,6 @@ import {
   ledgerAmountText,
   ledgerEntryDetail,
   ledgerEntryText,
-  outsideLink,
   readDataList,
   readLedgerEntry,
   readReferralInfo,
@@ -234,27 +233,6 @@ describe('the referral terms page', () => {
     ['de', 'https://vorlenta.example/legal/diner-referral-terms'],
   ])('in %s is %s', (language, url) => {
     expect(referralTermsUrl('https://vorlenta.example/', language)).toBe(url);
-  });
-});
-
-describe('links handed on', () => {
-  it.each([
-    [
-      'https://vorlenta.example/restaurants/join?ref=ALEX42QR',
-      'https://vorlenta.example/restaurants/join?ref=ALEX42QR',
-    ],
-    [
-      ' http://localhost:8080/restaurants/join?ref=A ',
-      'http://localhost:8080/restaurants/join?ref=A',
-    ],
-    ['/restaurants/join?ref=A', null],
-    ['javascript:alert(1)', null],
-    ['JavaScript:alert(1)', null],
-    ['data:text/html,<script>alert(1)</script>', null],
-    ['', null],
-    [null, null],
-  ])('%j becomes %j', (value, link) => {
-    expect(outsideLink(value)).toBe(link);
   });
 });
 

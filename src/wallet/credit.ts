@@ -6,10 +6,9 @@ import {
   readListOf,
   readRecord,
   readText,
-  readWebAddress,
   readWholeNumber,
 } from '../api/readers';
-import { formatMediumDate, formatMoney, type Minor } from '../i18n/format';
+import { formatMediumDate, formatMoney, isolate, type Minor } from '../i18n/format';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 
 // Credit records are read field by field with the shared readers: a missing or mistyped field
@@ -226,7 +225,7 @@ export function ledgerEntryText(entry: LedgerEntry): string {
       return translate('mp.wallet.ledger.released');
     case 'spent':
       return entry.restaurantName
-        ? translate('mp.wallet.ledger.spent', { restaurant: isolateName(entry.restaurantName) })
+        ? translate('mp.wallet.ledger.spent', { restaurant: isolate(entry.restaurantName) })
         : translate('mp.wallet.ledger.spentUnknown');
     case 'refunded':
       return translate('mp.wallet.ledger.refunded');
@@ -237,14 +236,6 @@ export function ledgerEntryText(entry: LedgerEntry): string {
     case 'adjusted':
       return translate('mp.wallet.ledger.adjusted');
   }
-}
-
-/**
- * A name inside a sentence keeps its own direction: without it, a Latin name in an Arabic
- * sentence (or the reverse) drags the words next to it out of order.
- */
-export function isolateName(name: string): string {
-  return `\u2068${name}\u2069`;
 }
 
 const present = (parts: Array<string | null>) => parts.filter((part): part is string => !!part);
@@ -279,15 +270,6 @@ const termsLanguages = new Set(['ar', 'es', 'fr']);
 export function referralTermsUrl(base: string, language: string): string {
   const prefix = termsLanguages.has(language) ? `/${language}` : '';
   return `${base.replace(/\/+$/, '')}${prefix}/legal/diner-referral-terms`;
-}
-
-/**
- * A link the diner may open or hand on: an absolute http or https address, else null. A path on
- * this site is no use to the restaurant it is shared with, and anything else never becomes a link.
- */
-export function outsideLink(value: unknown): string | null {
-  const address = readWebAddress(value);
-  return address !== null && /^https?:/i.test(address) ? address : null;
 }
 
 /**

@@ -2,6 +2,7 @@ import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
 import { Fragment, type ComponentChildren } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl, apiErrorMessage } from '../api/client';
+import { readWebAddress } from '../api/readers';
 import { useLoader, type LoaderView } from '../api/useLoader';
 import { currentLanguageCode, translate } from '../i18n/i18n';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
@@ -10,7 +11,7 @@ import { ButtonLink } from '../ui/ButtonLink';
 import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
-import { outsideLink, referralTermsUrl, svgPictureSrc } from './credit';
+import { referralTermsUrl, svgPictureSrc } from './credit';
 
 /** A bordered card asking the diner to sign in, returning to `from` afterwards. */
 export function SignInPrompt({
@@ -49,7 +50,7 @@ export function BringSignInNotice() {
 
 /** The public referral terms, in the language's section of the site. */
 export function ReferralTermsLink({ class: extra }: { class?: string }) {
-  const href = outsideLink(referralTermsUrl(apiBaseUrl(), currentLanguageCode()));
+  const href = readWebAddress(referralTermsUrl(apiBaseUrl(), currentLanguageCode()));
   if (!href) return null;
   return (
     <a

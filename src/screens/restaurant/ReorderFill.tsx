@@ -13,7 +13,7 @@ import { fetchMenu } from '../../ordering/menuLoader';
 import { NewBasketSheet } from './NewBasketSheet';
 import { LoadingState } from '../../ui/LoadingState';
 import { Notice } from '../../ui/Notice';
-import { isolate } from '../../orders/read';
+import { isolate } from '../../i18n/format';
 import { rebuildLines, takeReorder } from '../../orders/reorder';
 
 export type ReorderState =

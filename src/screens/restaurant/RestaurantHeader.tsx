@@ -1,4 +1,5 @@
 import type { OrderMode } from '../../api/preferences';
+import { readWebAddress } from '../../api/readers';
 import { openingText } from '../../discovery/cardFacts';
 import { HEADER_COVER_SIZES, photoSrcSet } from '../../discovery/coverPicture';
 import type { Listing } from '../../discovery/directoryApi';
@@ -10,7 +11,6 @@ import { isNativePlatform, openExternal } from '../../platform/platform';
 import { iconClass } from '../../ui/buttonStyles';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SpriteIcon } from '../../ui/SpriteIcon';
-import { webAddress } from './safeLink';
 
 export type RestaurantHeaderProps = {
   payload: MenuPayload | null;
@@ -48,7 +48,7 @@ export function RestaurantHeader({
   const facts = payload?.menu?.restaurant ?? null;
   const currency = payload?.restaurant?.currency || 'GBP';
   const hygiene = facts?.fsaRating ?? null;
-  const hygieneUrl = webAddress(hygiene?.url);
+  const hygieneUrl = readWebAddress(hygiene?.url);
   const showBadges = facts?.halal === true || hygiene != null || payload !== null;
   const types = payload ? orderTypesOf(payload) : [];
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { activeSectionIndex, chipCentringDelta } from './sectionScroll';
-import { webAddress } from './safeLink';
 
 describe('activeSectionIndex', () => {
   it.each([
@@ -20,19 +19,5 @@ describe('chipCentringDelta', () => {
     expect(chipCentringDelta({ left: 140, width: 80 }, { left: 0, width: 360 })).toBe(0);
     // Right to left: a chip off the row's start side needs a negative delta.
     expect(chipCentringDelta({ left: -300, width: 80 }, { left: 0, width: 360 })).toBe(-440);
-  });
-});
-
-describe('webAddress', () => {
-  it.each([
-    ['https://ratings.example/1', 'https://ratings.example/1'],
-    ['http://ratings.example/1', 'http://ratings.example/1'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,<b>x</b>', null],
-    ['/relative', null],
-    ['', null],
-    [undefined, null],
-  ])('%s becomes %s', (url, expected) => {
-    expect(webAddress(url)).toBe(expected);
   });
 });
