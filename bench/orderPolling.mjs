@@ -171,6 +171,22 @@ async function homeScripts(browser, base) {
   return { total, count: scripts.length, strays };
 }
 
+/**
+ * The server process's resident memory and threads a few seconds after its start, before any
+ * request (Linux only: read from /proc; null elsewhere).
+ */
+async function residentMemory(pid) {
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1]);
+    const threads = Number(/^Threads:\s+(\d+)/m.exec(status)?.[1]);
+    return Number.isFinite(kb) && kb > 0 ? { mb: kb / 1024, threads } : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function runOrderPollingBench() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -184,6 +200,12 @@ export async function runOrderPollingBench() {
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   try {
     const base = `http://localhost:${port}`;
+    const idle = await residentMemory(server.pid);
+    if (idle) {
+      console.log(
+        `demo server idle memory: ${idle.mb.toFixed(0)} MB in ${idle.threads} threads (target <= 150 MB)`,
+      );
+    }
     const home = await homeScripts(browser, base);
     console.log(
       `home page scripts until idle: ${(home.total / 1024).toFixed(1)} kB in ${home.count} files, ` +

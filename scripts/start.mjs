@@ -110,22 +110,13 @@ if (mtimeOf(path.join(serverOut, 'main.mjs')) < newestMtime(['server', 'src', 'p
   // Built aside and then moved in whole: a server starting at the same moment (a test run, a
   // second terminal) never loads a half-written bundle.
   const fresh = `${serverOut}.build-${process.pid}`;
-  const { build } = await import('vite');
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      ssr: 'server/main.ts',
-      outDir: fresh,
-      emptyOutDir: true,
-      target: 'node20',
-      minify: false,
-      sourcemap: true,
-      rollupOptions: { output: { format: 'es', entryFileNames: 'main.mjs' } },
-    },
+  // In a process of its own: the bundler's native threads and caches would otherwise stay in
+  // the serving process for its whole life (a few hundred MB at rest).
+  const built = spawnSync(process.execPath, ['scripts/buildServer.mjs', fresh], {
+    stdio: 'inherit',
+    cwd: root,
   });
+  if (built.status !== 0) process.exit(built.status ?? 1);
   const old = `${serverOut}.old-${process.pid}`;
   fs.rmSync(old, { recursive: true, force: true });
   try {
