@@ -289,3 +289,71 @@ export function largeMenu(count: number): MenuPayload {
     fees: { deliveryEnabled: true, deliveryFromMinor: 0 },
   };
 }
+
+/**
+ * A dish of many small groups, as a build-your-own bowl: at `scale` 1, 75 groups of 4 options
+ * with 150 selections (two options of every group, one or two units each), 25 tiers on the odd
+ * groups and 10 rules on options nobody chose. Every count grows with `scale`.
+ */
+export function smallGroupsDish(scale: number): HeavyDish {
+  const groupCount = 75 * scale;
+  const perGroup = 4;
+  const groups: ModifierGroup[] = [];
+  for (let g = 1; g <= groupCount; g += 1) {
+    const options: MenuOption[] = [];
+    for (let k = 0; k < perGroup; k += 1) {
+      options.push(option(optionId(g, k), `Option ${g}.${k}`, 20 + ((g * 5 + k * 3) % 9) * 10));
+    }
+    groups.push({ id: `g${g}`, name: `Group ${g}`, options });
+  }
+  const refs = groups.map((group, position) =>
+    groupRef(group, {
+      includedQuantity: position % 3 === 0 ? 1 : 0,
+      maxSelections: 4,
+      strategy: position % 2 === 0 ? 'tiered' : 'flat',
+    }),
+  );
+  const tiers: PriceTier[] = [];
+  for (let t = 0; t < 25 * scale; t += 1) {
+    const g = 1 + ((t * 2) % groupCount);
+    tiers.push(
+      tier({
+        groupId: `g${g}`,
+        optionId: t % 2 === 0 ? optionId(g, t % perGroup) : null,
+        sequenceFrom: t % 3 === 0 ? 2 : null,
+        priceMinor: 15 + t,
+      }),
+    );
+  }
+  const rules: ConditionalRule[] = [];
+  for (let r = 0; r < 10 * scale; r += 1) {
+    const g = 1 + ((r * 7) % groupCount);
+    rules.push({
+      optionId: optionId(g, 3),
+      groupId: `g${g}`,
+      visibility: r % 2 === 0 ? 'only_when' : 'hidden_when',
+      label: null,
+      condition: {
+        selectedOptionIds: [optionId(1, r % 2 === 0 ? 0 : 3)],
+        variantIds: [],
+      },
+    });
+  }
+  const selections: ChoiceSelection[] = [];
+  for (let s = 0; s < 150 * scale; s += 1) {
+    const g = 1 + (s % groupCount);
+    selections.push({
+      optionId: optionId(g, Math.floor(s / groupCount)),
+      quantity: 1 + (s % 2),
+      portion: 'whole',
+    });
+  }
+  const item: Product = {
+    id: '3',
+    name: 'Bowl',
+    variants: [variant('v1', 'Regular', 800), variant('v2', 'Large', 1100)],
+    pricing: { basePriceMinor: 800, groups: refs, conditionalRules: rules, tiers },
+  };
+  const choice: ItemChoice = { variantId: 'v2', quantity: 1, selections };
+  return { item, groups, choice };
+}

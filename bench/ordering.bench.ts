@@ -7,7 +7,7 @@ import {
   type OptionIndex,
 } from '../src/ordering/menu';
 import { buildOffer, priceItem, type ItemChoice } from '../src/ordering/pricing';
-import { heavyDish, largeMenu, ruledDish, type HeavyDish } from './heavyMenu';
+import { heavyDish, largeMenu, ruledDish, smallGroupsDish, type HeavyDish } from './heavyMenu';
 
 let sink = 0;
 
@@ -123,6 +123,7 @@ export function run(): void {
   dishFigures('heavy dish', single, heavyDish(80, 120), 0);
   // Two selections break a rule each, so their refusals are worded on every run.
   dishFigures('ruled dish', ruledDish(1), ruledDish(2), 2);
+  dishFigures('bowl of small groups', smallGroupsDish(1), smallGroupsDish(2), 0);
 
   const ids = (single.choice.selections ?? []).map((selection) => selection.optionId);
   line(

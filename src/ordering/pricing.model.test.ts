@@ -211,13 +211,11 @@ function modelPrice(item: Product, index: OptionIndex, choice: ItemChoice) {
       quantity: count(selection.quantity),
       portion,
       sequence: running.get(found.groupId)!,
-      fullUnitPrices: [...prices],
+      fullUnitPrices: prices,
       fullMinor,
+      lineMinor: fullMinor,
       reason: null,
       basis: tiered ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',
-      option: found.option,
-      unitPrices: prices,
-      totalMinor: fullMinor,
     });
   }
   if (item.pricing.pizzaRule && selections.length > 0) {
@@ -226,17 +224,14 @@ function modelPrice(item: Product, index: OptionIndex, choice: ItemChoice) {
     applyDefaultSwaps(item, index, entries, picked);
     applyHalfAndHalf(item, entries);
   }
-  const modifiersMinor = entries.reduce((sum, entry) => sum + entry.totalMinor, 0);
+  const modifiersMinor = entries.reduce((sum, entry) => sum + entry.lineMinor, 0);
   return {
     unitBaseMinor,
     modifiersMinor,
     unitMinor: unitBaseMinor + modifiersMinor,
     quantity,
     lineMinor: (unitBaseMinor + modifiersMinor) * quantity,
-    selections: entries.map(({ option: _o, unitPrices: _u, totalMinor, ...rest }) => ({
-      ...rest,
-      lineMinor: totalMinor,
-    })),
+    selections: entries,
     problems,
   };
 }

@@ -23,7 +23,6 @@ import {
   type ComponentPick,
   type ItemChoice,
   type PricedItem,
-  type PricedSelection,
 } from './pricingRecords';
 
 export type {
@@ -64,22 +63,7 @@ export function priceItem(item: MenuEntry, index: OptionIndex, choice: ItemChoic
   const entries = chargeRead(item, safe, variant, selections, removed, problems);
 
   let modifiersMinor = 0;
-  const priced: PricedSelection[] = entries.map((entry) => {
-    modifiersMinor += entry.totalMinor;
-    return {
-      optionId: entry.optionId,
-      groupId: entry.groupId,
-      name: entry.name,
-      quantity: entry.quantity,
-      portion: entry.portion,
-      sequence: entry.sequence,
-      fullUnitPrices: entry.fullUnitPrices,
-      fullMinor: entry.fullMinor,
-      lineMinor: entry.totalMinor,
-      reason: entry.reason,
-      basis: entry.basis,
-    };
-  });
+  for (const entry of entries) modifiersMinor += entry.lineMinor;
   const unitMinor = unitBaseMinor + modifiersMinor;
   return {
     unitBaseMinor,
@@ -87,7 +71,7 @@ export function priceItem(item: MenuEntry, index: OptionIndex, choice: ItemChoic
     unitMinor,
     quantity,
     lineMinor: unitMinor * quantity,
-    selections: priced,
+    selections: entries,
     problems,
   };
 }

@@ -11,7 +11,14 @@ import {
   type PriceTier,
   type Variant,
 } from './menu';
-import { planItem, readSelections, safeIndex, tierScore, type ReadSelections } from './pricingPlan';
+import {
+  planItem,
+  planWithIndex,
+  readSelections,
+  safeIndex,
+  tierScore,
+  type ReadSelections,
+} from './pricingPlan';
 import { isId, type ChargeEntry, type ChoiceSelection } from './pricingRecords';
 import {
   applyDefaultSwaps,
@@ -75,32 +82,37 @@ export function chargeRead(
   removedIngredientIds: readonly Id[],
   problems: string[],
 ): ChargeEntry[] {
-  if (selections.list.length === 0) return [];
+  if (selections.count === 0) return [];
   const plan = planItem(item);
   const sizeKey = isObject(variant) && typeof variant.sizeKey === 'string' ? variant.sizeKey : null;
-  const counts: number[] = [];
+  // Units met so far in each group, by the group's counter slot.
+  const counts = new Uint32Array(planWithIndex(item, index, plan).slots.size);
   const entries: ChargeEntry[] = [];
-  for (const selection of selections.list) {
-    const { found } = selection;
+  const { optionIds, quantities, portions, plans } = selections;
+  for (let at = 0; at < selections.count; at += 1) {
+    const known = plans[at]!;
+    const { found } = known;
     if (!found) {
       problems.push(pricingText('pricing.optionNotFound'));
       continue;
     }
-    let portion = selection.portion;
+    let portion = portions[at]!;
     if (portion !== 'whole' && !plan.halfAndHalf) {
       problems.push(pricingText('pricing.noHalfAndHalf'));
       portion = 'whole';
     }
-    const { option, groupId } = found;
-    const { slot, included, tiers, ownPrice } = selection.plan;
-    let sequence = counts[slot] ?? 0;
-    const unitPrices: Minor[] = [];
+    const { groupId } = found;
+    const { slot, included, tiers, ownPrice } = known;
+    const quantity = quantities[at]!;
+    let sequence = counts[slot]!;
+    const unitPrices = new Array<Minor>(quantity);
+    let fullMinor = 0;
     let anyTier = false;
     let anyIncluded = false;
-    for (let unit = 0; unit < selection.quantity; unit += 1) {
+    for (let unit = 0; unit < quantity; unit += 1) {
       sequence += 1;
       if (sequence <= included) {
-        unitPrices.push(0);
+        unitPrices[unit] = 0;
         anyIncluded = true;
         continue;
       }
@@ -113,25 +125,22 @@ export function chargeRead(
           break;
         }
       }
-      unitPrices.push(price);
+      unitPrices[unit] = price;
+      fullMinor += price;
     }
     counts[slot] = sequence;
-    let fullMinor = 0;
-    for (const price of unitPrices) fullMinor += price;
     entries.push({
-      optionId: selection.optionId,
+      optionId: optionIds[at]!,
       groupId,
-      name: selection.plan.name,
-      quantity: selection.quantity,
+      name: known.name,
+      quantity,
       portion,
       sequence,
       fullUnitPrices: unitPrices,
       fullMinor,
+      lineMinor: fullMinor,
       reason: null,
       basis: anyTier ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',
-      option,
-      unitPrices,
-      totalMinor: fullMinor,
     });
   }
   if (plan.hasToppingRule) {

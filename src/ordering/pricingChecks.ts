@@ -15,7 +15,6 @@ import {
   planWithIndex,
   readSelections,
   safeIndex,
-  type ReadSelection,
   type ReadSelections,
 } from './pricingPlan';
 import { finiteOr, type ChoiceSelection } from './pricingRecords';
@@ -28,7 +27,7 @@ export function checkRead(
   variantId: Id | null | undefined,
   selections: ReadSelections,
 ): string[] {
-  if (selections.list.length === 0) return [];
+  if (selections.count === 0) return [];
   const plan = planItem(item);
   const indexed = planWithIndex(item, index, plan);
   const variant = isObject(item) ? effectiveVariantId(item, variantId) : null;
@@ -40,10 +39,14 @@ export function checkRead(
   );
 
   const problems: string[] = [];
-  const groupTotals: number[] = new Array<number>(groupCount).fill(0);
-  const counted: ReadSelection[] = [];
-  for (const selection of selections.list) {
-    const { found, plan: known } = selection;
+  const groupTotals = new Float64Array(groupCount);
+  // Positions in the selections of those a group took.
+  const counted = new Uint32Array(selections.count);
+  let countedLength = 0;
+  const { optionIds, quantities, plans } = selections;
+  for (let at = 0; at < selections.count; at += 1) {
+    const known = plans[at]!;
+    const { found } = known;
     if (found && found.option.inStock === false) {
       problems.push(pricingText('pricing.unavailable', { name: String(found.option.name) }));
       continue;
@@ -54,46 +57,50 @@ export function checkRead(
     let refusal: Refusal | null = null;
     if (known.positions) {
       const own = firstRefusal(known.rules, selected, variant);
-      for (const at of known.positions) {
-        let verdict = verdicts[at];
+      for (const listing of known.positions) {
+        let verdict = verdicts[listing];
         if (verdict === undefined) {
-          verdict = groupRefusal(indexed.groups[at]!, selected, variant);
-          verdicts[at] = verdict;
+          verdict = groupRefusal(indexed.groups[listing]!, selected, variant);
+          verdicts[listing] = verdict;
         }
         if (verdict) refusal = verdict;
         else if (own) refusal = own;
-        else if (position < 0) position = at;
+        else if (position < 0) position = listing;
       }
     }
     if (position < 0 || !found) {
       problems.push(
         refusal
-          ? wordRefusal(item, index, selection.optionId, refusal)
+          ? wordRefusal(item, index, optionIds[at]!, refusal)
           : pricingText('pricing.notOnItem'),
       );
       continue;
     }
-    groupTotals[position]! += selection.quantity;
-    counted.push(selection);
+    groupTotals[position]! += quantities[at]!;
+    counted[countedLength++] = at;
   }
   // Each option's units over the counted selections; kept in a map only when ids repeat.
-  const distinct = selections.ids.size === selections.list.length;
+  const { distinct } = selections;
   let optionTotals: Map<Id, number> | null = null;
   const totals = (): Map<Id, number> => {
     if (!optionTotals) {
       optionTotals = new Map();
-      for (const { optionId, quantity } of counted) {
-        optionTotals.set(optionId, (optionTotals.get(optionId) ?? 0) + quantity);
+      for (const at of counted.subarray(0, countedLength)) {
+        const optionId = optionIds[at]!;
+        optionTotals.set(optionId, (optionTotals.get(optionId) ?? 0) + quantities[at]!);
       }
     }
     return optionTotals;
   };
-  // Groups listing an option taken more than once (it may be listed by more than one group).
+  // Groups that take each option once and list one taken more than once (an option may be
+  // listed by more than one group); a group that allows quantities has nothing to say of repeats.
   let repeatedAt: Set<number> | null = null;
-  for (const { optionId, quantity, plan: known } of counted) {
-    if ((distinct ? quantity : totals().get(optionId)!) <= 1) continue;
-    repeatedAt ??= new Set();
-    for (const position of known.positions!) repeatedAt.add(position);
+  for (const at of counted.subarray(0, countedLength)) {
+    if ((distinct ? quantities[at]! : totals().get(optionIds[at]!)!) <= 1) continue;
+    for (const position of plans[at]!.positions!) {
+      if (indexed.groups[position]!.ref.allowQuantity === true) continue;
+      (repeatedAt ??= new Set()).add(position);
+    }
   }
   for (let position = 0; position < groupCount; position += 1) {
     const total = groupTotals[position]!;

@@ -18,6 +18,7 @@ import {
   safeIndex,
   type GroupPlan,
   type PlannedRule,
+  type SelectedIds,
 } from './pricingPlan';
 import type { Offer, OfferedGroup } from './pricingRecords';
 
@@ -53,7 +54,7 @@ export type Refusal =
 
 function ruleVerdict(
   planned: PlannedRule,
-  selected: ReadonlySet<Id>,
+  selected: SelectedIds,
   variantId: Id | null,
 ): RuleKey | null {
   const { rule, options, variants } = planned;
@@ -96,7 +97,7 @@ export function ruleRefusal(
   item: MenuEntry,
   index: OptionIndex,
   rule: ConditionalRule,
-  selected: ReadonlySet<Id>,
+  selected: SelectedIds,
   variantId: Id | null,
   name: string,
 ): string | null {
@@ -123,7 +124,7 @@ interface OfferWork {
 /** Why a whole group is refused for this size and these selections, or null. */
 export function groupRefusal(
   group: GroupPlan,
-  selected: ReadonlySet<Id>,
+  selected: SelectedIds,
   variant: Id | null,
 ): Refusal | null {
   if (variant !== null && group.excludedVariantIds.includes(variant)) {
@@ -135,7 +136,7 @@ export function groupRefusal(
 /** The first of the rules (in list order) that refuses, or null. */
 export function firstRefusal(
   rules: readonly PlannedRule[] | undefined,
-  selected: ReadonlySet<Id>,
+  selected: SelectedIds,
   variant: Id | null,
 ): Refusal | null {
   if (rules) {
@@ -151,7 +152,7 @@ function makeOffer(
   item: MenuEntry,
   index: OptionIndex,
   variantId: Id | null | undefined,
-  selected: ReadonlySet<Id>,
+  selected: SelectedIds,
 ): OfferWork {
   const indexed = planWithIndex(item, index, planItem(item));
   const variant = isObject(item) ? effectiveVariantId(item, variantId) : null;

@@ -86,6 +86,8 @@ export interface OptionPlan {
    * first that applies is the one to use; undefined for a flat group or without tiers.
    */
   tiers: PlannedTier[] | undefined;
+  /** The run of `readSelections` that last met the option, to tell repeats without a set. */
+  lastRun: number;
 }
 
 export interface PlannedTier {
@@ -146,6 +148,7 @@ export function optionPlan(
     name: found ? String(found.option.name) : '',
     ownPrice: found ? optionPriceMinor(found.option) : 0,
     tiers,
+    lastRun: 0,
   };
   indexed.options.set(optionId, known);
   return known;
@@ -256,43 +259,77 @@ export function safeIndex(index: OptionIndex | null | undefined): OptionIndex {
 
 const emptyIndex: OptionIndex = { options: new Map(), groups: new Map() };
 
-export interface ReadSelection {
-  optionId: Id;
-  quantity: number;
-  portion: Portion;
-  /** The option in the index, looked up once for every stage. */
-  found: IndexedOption | undefined;
-  plan: OptionPlan;
+/** What rule conditions and swaps ask of the selections: whether an option id is among them. */
+export interface SelectedIds {
+  has(id: Id): boolean;
 }
 
-export interface ReadSelections {
-  list: ReadSelection[];
-  /** Option ids of every selection, known or not. */
-  ids: Set<Id>;
+/** The selections' option ids, gathered into a set only when something first asks. */
+class SelectionIds implements SelectedIds {
+  private ids: Set<Id> | null = null;
+
+  constructor(private readonly optionIds: readonly Id[]) {}
+
+  has(id: Id): boolean {
+    this.ids ??= new Set(this.optionIds);
+    return this.ids.has(id);
+  }
 }
+
+/**
+ * The diner's selections as read, a list per field in selection order: a dish may carry
+ * hundreds, and every stage reads them, so no record is made per selection.
+ */
+export interface ReadSelections {
+  count: number;
+  optionIds: Id[];
+  quantities: number[];
+  portions: Portion[];
+  /** Each option's plan (with the option in the index, looked up once for every stage). */
+  plans: OptionPlan[];
+  /** Option ids of every selection, known or not. */
+  ids: SelectedIds;
+  /** Whether no option id is selected twice. */
+  distinct: boolean;
+}
+
+// Numbers the runs of `readSelections`, so each marks the options it meets without a set of its own.
+let runs = 0;
 
 export function readSelections(
   selections: unknown,
   item: MenuEntry,
   index: OptionIndex,
 ): ReadSelections {
-  const list: ReadSelection[] = [];
-  const ids = new Set<Id>();
-  if (!Array.isArray(selections) || selections.length === 0) return { list, ids };
+  const count = Array.isArray(selections) ? selections.length : 0;
+  // Sized up front: a long list would otherwise be copied as it grows, four times over.
+  const optionIds = new Array<Id>(count);
+  const read: ReadSelections = {
+    count,
+    optionIds,
+    quantities: new Array<number>(count),
+    portions: new Array<Portion>(count),
+    plans: new Array<OptionPlan>(count),
+    ids: new SelectionIds(optionIds),
+    distinct: true,
+  };
+  if (count === 0) return read;
   const plan = planItem(item);
   const indexed = planWithIndex(item, index, plan);
-  for (const raw of selections as unknown[]) {
+  runs = runs >= Number.MAX_SAFE_INTEGER ? 1 : runs + 1;
+  const run = runs;
+  const list = selections as unknown[];
+  for (let at = 0; at < count; at += 1) {
+    const raw = list[at];
     const selection: Partial<ChoiceSelection> = isObject(raw) ? raw : {};
     const optionId = selection.optionId as Id;
-    ids.add(optionId);
     const known = optionPlan(plan, indexed, index, optionId);
-    list.push({
-      optionId,
-      quantity: readUnits(selection.quantity),
-      portion: readPortion(selection.portion),
-      found: known.found,
-      plan: known,
-    });
+    if (known.lastRun === run) read.distinct = false;
+    else known.lastRun = run;
+    optionIds[at] = optionId;
+    read.quantities[at] = readUnits(selection.quantity);
+    read.portions[at] = readPortion(selection.portion);
+    read.plans[at] = known;
   }
-  return { list, ids };
+  return read;
 }

@@ -71,14 +71,11 @@ export interface PricedItem {
   problems: string[];
 }
 
-/** A selection while it is being charged; the topping rules change its working prices in place. */
-export interface ChargeEntry extends Omit<PricedSelection, 'lineMinor'> {
-  /** Option record from the index. */
-  option: MenuOption;
-  /** May be the very list of `fullUnitPrices` until a topping rule changes a unit. */
-  unitPrices: Minor[];
-  totalMinor: Minor;
-}
+/**
+ * A selection while it is being charged: the priced selection itself, whose line price and
+ * reason the topping rules change in place (its full unit prices stay as charged).
+ */
+export type ChargeEntry = PricedSelection;
 
 /** Whole part of a count, at least 1; anything that is not a finite number counts as 1. */
 export function readCount(value: unknown): number {

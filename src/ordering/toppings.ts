@@ -9,9 +9,11 @@ import {
   roundHalfAway,
   type Id,
   type MenuEntry,
+  type Minor,
   type OptionIndex,
   type ToppingRule,
 } from './menu';
+import type { SelectedIds } from './pricingPlan';
 import type { ChargeEntry } from './pricingRecords';
 
 /** The dish's topping rule, or null when it has none. */
@@ -74,10 +76,22 @@ function groupsWithSwapClass(index: OptionIndex): Set<Id> {
   return known;
 }
 
-/** Frees one working unit; the engine hands the unit prices over shared with the full ones. */
-function freeUnit(entry: ChargeEntry, unit: number): void {
-  if (entry.unitPrices === entry.fullUnitPrices) entry.unitPrices = entry.unitPrices.slice();
-  entry.unitPrices[unit] = 0;
+/**
+ * Frees one unit of the entry at `position`, in a working copy of its unit prices kept by
+ * position (the full unit prices are what the dish would cost without the rule).
+ */
+function freeUnit(
+  working: Map<number, Minor[]>,
+  entries: readonly ChargeEntry[],
+  position: number,
+  unit: number,
+): void {
+  let prices = working.get(position);
+  if (!prices) {
+    prices = entries[position]!.fullUnitPrices.slice();
+    working.set(position, prices);
+  }
+  prices[unit] = 0;
 }
 
 /** Toppings the dish already carries, and free swaps within a swap class for removed ones. */
@@ -113,14 +127,16 @@ export function applyRecipeSwaps(
     }
   }
 
+  const working = new Map<number, Minor[]>();
   if (onlyNew && onDish.size > 0) {
     const seen = new Set<Id>();
-    for (const entry of entries) {
+    for (let position = 0; position < entries.length; position += 1) {
+      const entry = entries[position]!;
       // The option test first: few options are on the dish.
       if (!onDish.has(entry.optionId) || !inSwapGroup(entry.groupId)) continue;
       if (seen.has(entry.optionId)) continue;
       seen.add(entry.optionId);
-      if (entry.unitPrices.length > 0) freeUnit(entry, 0);
+      if (entry.fullUnitPrices.length > 0) freeUnit(working, entries, position, 0);
       entry.reason = 'already_on_item';
     }
   }
@@ -130,9 +146,9 @@ export function applyRecipeSwaps(
     for (let position = 0; position < entries.length; position += 1) {
       const entry = entries[position]!;
       // The class test first: most options have none.
-      const swapClass = entry.option.swapClass;
+      const swapClass = index.options.get(entry.optionId)?.option.swapClass;
       if (!hasText(swapClass) || !credits.has(swapClass) || !inSwapGroup(entry.groupId)) continue;
-      const prices = entry.unitPrices;
+      const prices = working.get(position) ?? entry.fullUnitPrices;
       for (let unit = 0; unit < prices.length; unit += 1) {
         const price = prices[unit]!;
         if (price > 0) units.push({ price, entry: position, unit, swapClass });
@@ -144,13 +160,12 @@ export function applyRecipeSwaps(
       const left = credits.get(unit.swapClass) ?? 0;
       if (left <= 0) continue;
       credits.set(unit.swapClass, left - 1);
-      const entry = entries[unit.entry]!;
-      freeUnit(entry, unit.unit);
-      entry.reason ??= 'free_swap';
+      freeUnit(working, entries, unit.entry, unit.unit);
+      entries[unit.entry]!.reason ??= 'free_swap';
     }
   }
 
-  for (const entry of entries) entry.totalMinor = sumOf(entry.unitPrices);
+  for (const [position, prices] of working) entries[position]!.lineMinor = sumOf(prices);
 }
 
 /** Free replacements for default toppings the diner did not keep. */
@@ -158,7 +173,7 @@ export function applyDefaultSwaps(
   item: MenuEntry,
   index: OptionIndex,
   entries: ChargeEntry[],
-  selectedOptionIds: ReadonlySet<Id>,
+  selectedOptionIds: SelectedIds,
 ): void {
   const rule = toppingRuleOf(item);
   if (!rule) return;
@@ -176,9 +191,9 @@ export function applyDefaultSwaps(
   }
   for (const entry of entries) {
     if (remaining <= 0) break;
-    if (entry.totalMinor <= 0 || entry.totalMinor > cap) continue;
+    if (entry.lineMinor <= 0 || entry.lineMinor > cap) continue;
     // The whole entry goes free; its unit prices are left as they were.
-    entry.totalMinor = 0;
+    entry.lineMinor = 0;
     entry.reason = 'free_swap';
     remaining -= 1;
   }
@@ -193,13 +208,13 @@ export function applyHalfAndHalf(item: MenuEntry, entries: ChargeEntry[]): void 
   for (const entry of entries) {
     if (entry.portion === 'whole') continue;
     (entry.portion === 'left' ? left : right).push(entry);
-    if (rule.halfToppingCharge === 'half') entry.totalMinor = roundHalfAway(entry.totalMinor / 2);
+    if (rule.halfToppingCharge === 'half') entry.lineMinor = roundHalfAway(entry.lineMinor / 2);
   }
   if (left.length === 0 && right.length === 0) return;
   let leftSum = 0;
-  for (const entry of left) leftSum += entry.totalMinor;
+  for (const entry of left) leftSum += entry.lineMinor;
   let rightSum = 0;
-  for (const entry of right) rightSum += entry.totalMinor;
+  for (const entry of right) rightSum += entry.lineMinor;
 
   const mode = rule.halfAndHalfPricing;
   if (mode === 'sum') {
@@ -210,7 +225,7 @@ export function applyHalfAndHalf(item: MenuEntry, entries: ChargeEntry[]): void 
     // Equal sides charge the left one.
     const [charged, covered] = leftSum >= rightSum ? [left, right] : [right, left];
     for (const entry of covered) {
-      entry.totalMinor = 0;
+      entry.lineMinor = 0;
       entry.reason = 'half_and_half_max_covered_by_other_half';
     }
     for (const entry of charged) entry.reason ??= 'half_and_half_max';
@@ -228,9 +243,9 @@ export function applyHalfAndHalf(item: MenuEntry, entries: ChargeEntry[]): void 
         ? target - given
         : both === 0
           ? 0
-          : roundHalfAway((entry.totalMinor / both) * target);
+          : roundHalfAway((entry.lineMinor / both) * target);
     given += share;
-    entry.totalMinor = share;
+    entry.lineMinor = share;
     entry.reason = 'half_and_half_average';
   });
 }
