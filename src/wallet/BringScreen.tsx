@@ -27,7 +27,7 @@ import {
   type BringEvent,
   type BringStep,
 } from './bring';
-import { BringSignInNotice, CopyLinkButton, QrPicture, selectAll, ShareLinkButton } from './parts';
+import { BringSignInNotice, LinkShare, QrPicture } from './parts';
 import {
   getReferral,
   RELATIONS,
@@ -224,28 +224,16 @@ function InviteStep({
     if (load.status === 'loading') return <LoadingState />;
     if (!link) return <Notice tone="error">{translate('mp.common.error')}</Notice>;
     return (
-      <>
-        <TextField
-          label={translate('mp.bring.link')}
-          value={link}
-          readOnly
-          dir="ltr"
-          onFocus={selectAll}
-        />
-        <div class="flex flex-wrap gap-3">
-          <CopyLinkButton
-            link={link}
-            label={translate('mp.bring.copy')}
-            copiedLabel={translate('mp.bring.copied')}
-          />
-          <ShareLinkButton
-            label={translate('mp.bring.share')}
-            title={translate('mp.app.name')}
-            text={place.name}
-            link={link}
-          />
-        </div>
-      </>
+      <LinkShare
+        link={link}
+        texts={{
+          field: translate('mp.bring.link'),
+          copy: translate('mp.bring.copy'),
+          copied: translate('mp.bring.copied'),
+          share: translate('mp.bring.share'),
+          shareText: place.name,
+        }}
+      />
     );
   };
 

@@ -7,7 +7,6 @@ import { useLanguage } from '../i18n/useLanguage';
 import { ButtonLink } from '../ui/ButtonLink';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
-import { TextField } from '../ui/TextField';
 import {
   referralStatusText,
   referredDetail,
@@ -15,14 +14,12 @@ import {
   type ReferredRestaurant,
 } from './credit';
 import {
-  CopyLinkButton,
   CreditBody,
+  LinkShare,
   RecordList,
   RecordRow,
   QrPicture,
   ReferralTermsLink,
-  selectAll,
-  ShareLinkButton,
   useCreditLoad,
 } from './parts';
 
@@ -51,28 +48,16 @@ function CodeCard({ info }: { info: ReferralInfo }) {
         </p>
       </div>
       {link && (
-        <>
-          <TextField
-            label={translate('mp.refer.yourLink')}
-            value={link}
-            readOnly
-            dir="ltr"
-            onFocus={selectAll}
-          />
-          <div class="flex flex-wrap gap-3">
-            <CopyLinkButton
-              link={link}
-              label={translate('mp.refer.copy')}
-              copiedLabel={translate('mp.refer.copied')}
-            />
-            <ShareLinkButton
-              label={translate('mp.refer.share')}
-              title={translate('mp.app.name')}
-              text={translate('mp.refer.shareText')}
-              link={link}
-            />
-          </div>
-        </>
+        <LinkShare
+          link={link}
+          texts={{
+            field: translate('mp.refer.yourLink'),
+            copy: translate('mp.refer.copy'),
+            copied: translate('mp.refer.copied'),
+            share: translate('mp.refer.share'),
+            shareText: translate('mp.refer.shareText'),
+          }}
+        />
       )}
       {info.qrSvg && <QrPicture svg={info.qrSvg} size={160} alt={translate('mp.refer.qr')} />}
     </section>

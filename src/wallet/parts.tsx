@@ -10,6 +10,7 @@ import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
+import { TextField } from '../ui/TextField';
 import { iconClass } from '../ui/buttonStyles';
 import { referralTermsUrl, svgPictureSrc } from './credit';
 
@@ -132,6 +133,30 @@ export function ShareLinkButton({
       <Share2 aria-hidden="true" class={iconClass} />
       {label}
     </AppButton>
+  );
+}
+
+/** The diner's link in a read-only field, with its copy button and, where there is one, the share sheet. */
+export function LinkShare({
+  link,
+  texts,
+}: {
+  link: string;
+  texts: { field: string; copy: string; copied: string; share: string; shareText: string };
+}) {
+  return (
+    <>
+      <TextField label={texts.field} value={link} readOnly dir="ltr" onFocus={selectAll} />
+      <div class="flex flex-wrap gap-3">
+        <CopyLinkButton link={link} label={texts.copy} copiedLabel={texts.copied} />
+        <ShareLinkButton
+          label={texts.share}
+          title={translate('mp.app.name')}
+          text={texts.shareText}
+          link={link}
+        />
+      </div>
+    </>
   );
 }
 
