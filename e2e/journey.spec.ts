@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { demo, onboardedPreferences, signedInWith, storePreferences, type Grant } from './identity';
 import { accessibilityFindings } from './screenStates';
 import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
+import { payOnCheckout } from './checkoutPage';
 
 // A diner's road across screens: paying, coming back, a guest's order, prices, credit, tabs.
 
@@ -41,7 +42,7 @@ async function toCheckout(page: Page) {
 }
 
 async function pay(page: Page) {
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
 }
 
@@ -252,5 +253,35 @@ test.describe("a guest's order", () => {
     expect(await accessibilityFindings(page)).toEqual([]);
     await card.click();
     await expect(page.getByRole('heading', { level: 1, name: heading! })).toBeVisible();
+  });
+});
+
+test.describe('the door at the checkout', () => {
+  test('the flat number and the words for the driver reach the order page and the driver', async ({
+    page,
+    request,
+  }) => {
+    await storePreferences(page, onboardedPreferences());
+    await storeBasket(page, lemonades());
+    await page.goto('/basket');
+    await toCheckout(page);
+    const door = page.getByRole('textbox', { name: 'Flat or house number' });
+    await expect(door).toHaveAttribute('required', '');
+    await page
+      .getByRole('textbox', { name: 'Instructions for the driver (optional)' })
+      .fill('Ring twice, side gate');
+    await payOnCheckout(page, /^Pay £/, 'Flat 3B');
+    await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
+    const main = page.getByRole('main');
+    await expect(main.getByText(/^Flat 3B, /)).toBeVisible();
+    await expect(main.getByText('Instructions for the driver')).toBeVisible();
+    await expect(main.getByText('Ring twice, side gate')).toBeVisible();
+
+    await request.post('/dev/clock', { data: { advance_seconds: 110 } });
+    await page.reload();
+    await expect(main.getByText(/^Your driver is bringing it to .*Flat 3B, /)).toBeVisible();
+    await expect(main.getByText(/^Your driver has your instructions: .*Ring twice/)).toBeVisible();
+    // Leaves no order on its way behind for what runs next.
+    await request.post('/dev/clock', { data: { advance_seconds: 80 } });
   });
 });

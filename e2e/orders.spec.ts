@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { textsIn } from './texts';
+import { payOnCheckout } from './checkoutPage';
 
 // The demo account's history (seeded in this order, so ids 1 to 8): delivered and rated at Forno
 // Verde, collected at Market Crumb, cancelled, refunded, declined, expired, stale, and one at a
@@ -90,7 +91,7 @@ test('pay for an order and follow it to the door, with the driver moving on the 
   await diner(page, grant);
   await page.clock.install();
   await page.goto(await checkoutUrl(request, grant.token));
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
 
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
@@ -148,7 +149,7 @@ test('the orders list shows live orders apart from earlier ones, and a signed-ou
   const url = await checkoutUrl(request, grant.token);
   await diner(page, grant);
   await page.goto(url);
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   await page.goto('/orders');
   await expect(page).toHaveTitle('Your orders | Vorlenta');
@@ -250,7 +251,7 @@ test('a guest follows an order from its link, through a reload; a wrong token fi
 }) => {
   await diner(page, null);
   await page.goto(await checkoutUrl(request, null));
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   await expect(page.getByText('You are following this order through its link.')).toBeVisible();
@@ -337,7 +338,7 @@ test('without WebGL the tracking block tells the same facts in words', async ({
     } as typeof original;
   });
   await page.goto(await checkoutUrl(request, grant.token));
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   await request.post('/dev/clock', { data: { advance_seconds: 110 } });
   await page.reload();
@@ -359,7 +360,7 @@ test('a tracking block whose script is gone says so in its place, and the page g
   await diner(page, grant);
   await page.clock.install();
   await page.goto(await checkoutUrl(request, grant.token));
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   const heading = page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ });
   await expect(heading).toBeVisible();
@@ -386,7 +387,7 @@ test('a map whose style cannot be fetched tells the driver in words, never an em
   await diner(page, grant);
   await page.route('**/styles/**', (route) => route.fulfill({ status: 503, body: 'Down' }));
   await page.goto(await checkoutUrl(request, grant.token));
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   await request.post('/dev/clock', { data: { advance_seconds: 110 } });
   await page.reload();
@@ -403,7 +404,7 @@ test('an order booked for later waits at its booking with the booked time', asyn
   const grant = await signIn(request);
   await diner(page, grant);
   await page.goto(await checkoutUrl(request, grant.token));
-  await page.getByRole('button', { name: /^Book for \d\d:\d\d and pay £/ }).click();
+  await payOnCheckout(page, /^Book for \d\d:\d\d and pay £/);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   const steps = page.getByRole('list').filter({ hasText: 'Order placed' }).first();
   await expect(steps.getByRole('listitem').first()).toContainText('Booked for later');

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { returningDiner } from './identity';
+import { payOnCheckout } from './checkoutPage';
 
 // A diner near Forno Verde (the seeded pizzeria, branch 1) who finished onboarding.
 
@@ -108,7 +109,7 @@ test.describe('restaurant page, sheets and basket', () => {
 
     await checkout.click();
     await expect(page).not.toHaveURL(/\/basket$/);
-    await page.getByRole('button', { name: /^Pay £/ }).click();
+    await payOnCheckout(page);
     await expect(page).toHaveURL(/\/orders\/\d+/);
   });
 
@@ -351,7 +352,7 @@ test.describe('in Arabic at phone width', () => {
     ]);
     expect(nameBox!.x + nameBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width - 120);
     await checkout.click();
-    await page.getByRole('button', { name: /^Pay £/ }).click();
+    await payOnCheckout(page);
     await expect(page).toHaveURL(/\/orders\/\d+/);
   });
 });

@@ -35,11 +35,16 @@ export function makeApp(
   };
 
   /** Posts a form to a checkout page, as the browser does. */
-  const submitCheckout = (url: string, method: 'card' | 'on_delivery') =>
+  /** Submits the checkout page's form; a delivery's door is filled unless given. */
+  const submitCheckout = (
+    url: string,
+    method: 'card' | 'on_delivery',
+    fields: Record<string, string> = {},
+  ) =>
     app.request(new URL(url).pathname, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ method }).toString(),
+      body: new URLSearchParams({ method, door: '1', ...fields }).toString(),
     });
 
   return {

@@ -37,6 +37,24 @@ const londonTime = (at: Date) =>
     timeZone: 'Europe/London',
   }).format(at);
 
+const DOOR_MAX = 40;
+const INSTRUCTIONS_MAX = 200;
+
+/** What the diner typed at the checkout, kept to show again beside a refusal. */
+interface Entered {
+  door: string;
+  instructions: string;
+}
+
+function readEntered(form: Record<string, unknown>): Entered {
+  const text = (value: unknown) =>
+    typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
+  // Line breaks in instructions are the diner's own; only the ends are trimmed.
+  const instructions =
+    typeof form.instructions === 'string' ? form.instructions.replace(/\r\n?/g, '\n').trim() : '';
+  return { door: text(form.door), instructions };
+}
+
 interface HandoffRow {
   token_hash: string;
   restaurant_id: number;
@@ -228,23 +246,34 @@ export function checkoutPages(ctx: ServerContext): Hono {
     token: string,
     loaded: Exclude<ReturnType<typeof load>, Response>,
     error: string | null,
+    entered: Entered = { door: '', instructions: '' },
   ): string {
     const { seed, quote, lines, handoff, place } = loaded;
-    const problem = error ?? quoteProblem(quote);
+    const problem =
+      error ?? quoteProblem(quote) ?? (quote.ok ? null : 'This basket cannot be ordered now.');
     const booking = bookingSlot(ctx.now());
-    const where =
-      handoff.order_type === 'delivery'
-        ? `Delivery to ${escapeHtml(place?.label ?? '')}`
-        : `Collection from ${escapeHtml(seed.address)}`;
+    const delivery = handoff.order_type === 'delivery';
+    const where = delivery
+      ? `Delivery to ${escapeHtml(place?.label ?? '')}`
+      : `Collection from ${escapeHtml(seed.address)}`;
     const action = `/pay/${encodeURIComponent(token)}`;
-    const forms = problem
-      ? `<p class="error" role="alert">${escapeHtml(problem)}</p><a class="button secondary" href="${escapeHtml(appUrl('/basket'))}">Back to your basket</a>`
-      : `<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="card">
+    const total = formatPounds(quote.totals.totalMinor);
+    const alert = problem ? `<p class="error" role="alert">${escapeHtml(problem)}</p>` : '';
+    const summary = `<div class="card">${summaryTable(lines, quote)}</div>`;
+    if (!quote.ok || quoteProblem(quote)) {
+      return `<div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p></div>${summary}<div class="card">${alert}<a class="button secondary" href="${escapeHtml(appUrl('/basket'))}">Back to your basket</a></div>`;
+    }
+    // The picked place is a point on the map: the door and a word for the driver come here.
+    const details = delivery
+      ? `<label for="door">Flat or house number</label><input id="door" name="door" autocomplete="address-line2" required maxlength="${DOOR_MAX}" value="${escapeHtml(entered.door)}">
+<label for="instructions">Instructions for the driver (optional)</label><textarea id="instructions" name="instructions" rows="3" maxlength="${INSTRUCTIONS_MAX}" aria-describedby="instructions-hint">${escapeHtml(entered.instructions)}</textarea><p class="muted" id="instructions-hint">At most ${INSTRUCTIONS_MAX} characters.</p>`
+      : '';
+    // One form, so the details go with whichever way of paying is pressed.
+    return `<form method="post" action="${escapeHtml(action)}"><div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p>${details}</div>${summary}<div class="card">${alert}
 <label for="card">Card number (demo)</label><input id="card" name="card" inputmode="numeric" autocomplete="off" value="4242 4242 4242 4242" readonly>
-<p class="muted">This is a demo: no money is taken.</p><button class="primary" type="submit">Pay ${formatPounds(quote.totals.totalMinor)}</button></form>
-<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="on_delivery"><button class="secondary" type="submit">Pay on ${handoff.order_type === 'delivery' ? 'delivery' : 'collection'}</button></form>
-<form method="post" action="${escapeHtml(action)}"><input type="hidden" name="method" value="card"><input type="hidden" name="when" value="${escapeHtml(booking.toISOString())}"><button class="secondary" type="submit">Book for ${londonTime(booking)} and pay ${formatPounds(quote.totals.totalMinor)}</button></form>`;
-    return `<div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p></div><div class="card">${summaryTable(lines, quote)}</div><div class="card">${forms}</div>`;
+<p class="muted">This is a demo: no money is taken.</p><button class="primary" type="submit" name="method" value="card">Pay ${total}</button>
+<button class="secondary" type="submit" name="method" value="on_delivery">Pay on ${delivery ? 'delivery' : 'collection'}</button>
+<button class="secondary" type="submit" name="when" value="${escapeHtml(booking.toISOString())}">Book for ${londonTime(booking)} and pay ${total}</button></div></form>`;
   }
 
   pages.get('/:token', (c) => {
@@ -257,28 +286,31 @@ export function checkoutPages(ctx: ServerContext): Hono {
     const loaded = load(c);
     if (loaded instanceof Response) return loaded;
     const form: Record<string, unknown> = await c.req.parseBody().catch(() => ({}));
-    const method = form.method;
-    if (method !== 'card' && method !== 'on_delivery') {
-      return page(
-        ctx,
-        c,
-        'Checkout',
-        checkoutBody(c.req.param('token'), loaded, 'Choose how to pay.'),
-        422,
-      );
-    }
+    // The booking button carries its time alone: a booked order is paid by card.
+    const method = form.method ?? (form.when !== undefined ? 'card' : undefined);
+    const entered = readEntered(form);
+    const refuse = (message: string) =>
+      page(ctx, c, 'Checkout', checkoutBody(c.req.param('token'), loaded, message, entered), 422);
+    if (method !== 'card' && method !== 'on_delivery') return refuse('Choose how to pay.');
+    const delivery = loaded.handoff.order_type === 'delivery';
+    if (delivery && entered.door === '') return refuse('Enter your flat or house number.');
+    if (delivery && entered.door.length > DOOR_MAX)
+      return refuse(`The flat or house number can be at most ${DOOR_MAX} characters.`);
+    if (delivery && entered.instructions.length > INSTRUCTIONS_MAX)
+      return refuse(`Instructions for the driver can be at most ${INSTRUCTIONS_MAX} characters.`);
     if (!loaded.quote.ok)
       return page(ctx, c, 'Checkout', checkoutBody(c.req.param('token'), loaded, null), 422);
     const booking = readBooking(form.when, ctx.now());
-    if (booking === 'invalid')
-      return page(
-        ctx,
-        c,
-        'Checkout',
-        checkoutBody(c.req.param('token'), loaded, 'That time can no longer be booked.'),
-        422,
-      );
-    const { handoff, seed, quote, lines, items, place } = loaded;
+    if (booking === 'invalid') return refuse('That time can no longer be booked.');
+    const { handoff, seed, quote, lines, items } = loaded;
+    const place =
+      delivery && loaded.place
+        ? {
+            ...loaded.place,
+            door: entered.door,
+            instructions: entered.instructions === '' ? null : entered.instructions,
+          }
+        : loaded.place;
     const placed = ctx.db.transaction(() => {
       // Re-read inside the transaction: two presses of Pay must make one order.
       const fresh = ctx.db

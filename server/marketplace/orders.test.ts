@@ -303,6 +303,69 @@ describe('seeded orders of the demo account', () => {
   });
 });
 
+describe('the door and a word for the driver', () => {
+  it('asks a delivery for its door and keeps it with the instructions on the order, the guest page and the tracking', async () => {
+    const handoff = await t.market('POST', 'handoff', { body: basket });
+    const html = await (await t.app.request(new URL(handoff.json.url).pathname)).text();
+    expect(html).toMatch(/<input id="door" name="door"[^>]* required/);
+    expect(html.indexOf('Delivery to Flat 3, 41 Union Street')).toBeLessThan(
+      html.indexOf('id="door"'),
+    );
+    const paid = await t.submitCheckout(handoff.json.url, 'card', {
+      door: '  Flat   3B ',
+      instructions: 'Ring <twice>',
+    });
+    const back = new URL(paid.headers.get('location')!);
+    const id = Number(back.pathname.split('/').pop());
+    const access = { 'X-Order-Access': back.searchParams.get('t')! };
+    const guest = await t.market('GET', `restaurants/1/guest-orders/${id}`, { headers: access });
+    const expected = {
+      address: { door: 'Flat 3B', place: home.label },
+      instructions: 'Ring <twice>',
+    };
+    expect(guest.json.order.fulfillment).toEqual(expected);
+    const tracking = await t.market('GET', `restaurants/1/guest-orders/${id}/tracking`, {
+      headers: access,
+    });
+    expect(tracking.json.drop_off).toEqual(expected);
+  });
+
+  it.each([
+    ['no door', { door: '  ' }, 'Enter your flat or house number.', 'Side gate'],
+    [
+      'instructions too long',
+      { door: 'Flat 2', instructions: 'x'.repeat(201) },
+      'at most 200 characters',
+      'value="Flat 2"',
+    ],
+  ])(
+    'refuses %s, keeping what was typed, and makes no order',
+    async (_name, fields, message, kept) => {
+      const handoff = await t.market('POST', 'handoff', { body: basket });
+      const refused = await t.submitCheckout(handoff.json.url, 'card', {
+        instructions: 'Side gate',
+        ...fields,
+      });
+      expect(refused.status).toBe(422);
+      const html = await refused.text();
+      expect(html).toContain(message);
+      expect(html).toContain(kept);
+      const orders = t.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id IS NULL');
+      expect((orders.get() as { n: number }).n).toBe(0);
+    },
+  );
+
+  it('asks a collection for no door', async () => {
+    const handoff = await t.market('POST', 'handoff', {
+      body: { ...basket, order_type: 'collection', place: undefined },
+    });
+    const html = await (await t.app.request(new URL(handoff.json.url).pathname)).text();
+    expect(html).not.toContain('name="door"');
+    const paid = await t.submitCheckout(handoff.json.url, 'card', { door: '' });
+    expect(paid.status).toBe(303);
+  });
+});
+
 describe('orders booked for later', () => {
   it('wait at their booking, then run their steps so they are done at the booked time', async () => {
     const token = await t.demoToken();
@@ -315,7 +378,7 @@ describe('orders booked for later', () => {
       t.app.request(path, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ method: 'card', when: value }).toString(),
+        body: new URLSearchParams({ when: value, door: '3' }).toString(),
       });
     expect((await booked('2000-01-01T00:00:00Z')).status).toBe(422);
     const paid = await booked(when!);

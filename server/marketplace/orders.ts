@@ -61,6 +61,18 @@ export interface Place {
   label: string;
   lat: number;
   lng: number;
+  /** Flat or house number, given at the checkout. */
+  door?: string | null;
+  /** For the driver, given at the checkout. */
+  instructions?: string | null;
+}
+
+/** The door to deliver to: the flat or house number before the picked place. */
+function dropOff(place: Place) {
+  return {
+    address: place.door ? { door: place.door, place: place.label } : place.label,
+    instructions: place.instructions ?? null,
+  };
 }
 
 export interface OrderProgress {
@@ -348,7 +360,7 @@ export function orderDetail(db: Database, row: OrderRow, now: Date, origin: stri
       tableLabel: null,
       orderNote: row.order_note,
       pricing: { subtotal: row.subtotal_minor, tax: 0 },
-      fulfillment: row.order_type === 'delivery' && place ? { address: place.label } : null,
+      fulfillment: row.order_type === 'delivery' && place ? dropOff(place) : null,
       items: lines.map((l, i) => ({
         id: i + 1,
         name: l.name,
@@ -409,6 +421,7 @@ export function orderDetail(db: Database, row: OrderRow, now: Date, origin: stri
 export function guestOrder(db: Database, row: OrderRow, now: Date) {
   const restaurant = restaurantById(db, row.restaurant_id);
   const progress = progressOf(row, now);
+  const place = placeOf(row);
   return {
     order: {
       id: row.id,
@@ -429,6 +442,7 @@ export function guestOrder(db: Database, row: OrderRow, now: Date) {
       tableLabel: null,
       charges: charges(row),
       discountMinor: row.discount_minor,
+      fulfillment: row.order_type === 'delivery' && place ? dropOff(place) : null,
     },
     payment: {
       payOnDelivery: row.pay_on_delivery === 1,
@@ -465,6 +479,8 @@ export function trackingOf(db: Database, row: OrderRow, now: Date) {
     driver_position: driverPosition,
     destination,
     driver: row.driver_name ? { first_name: row.driver_name } : null,
+    // What the driver is told at the door.
+    drop_off: place ? dropOff(place) : null,
     eta: progress.eta,
     restaurant_phone: restaurant?.phone ?? null,
     poll_after_seconds: driverPosition && isLive(progress) ? 5 : 15,

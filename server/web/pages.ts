@@ -17,7 +17,8 @@ tr.total td{font-weight:700;border-block-start:1px solid var(--line);padding-blo
 button,.button{display:block;width:100%;min-height:3rem;border-radius:.75rem;border:0;font:inherit;font-weight:700;cursor:pointer;text-align:center;text-decoration:none;padding:.75rem}
 .primary{background:var(--primary);color:var(--primary-text);margin-block-start:1rem}.secondary{background:transparent;color:var(--primary);border:2px solid var(--primary);margin-block-start:.75rem}
 .error{color:var(--error);font-weight:600}ul{margin:.5rem 0;padding-inline-start:1.25rem}li{margin-block:.35rem}label{display:block;font-weight:600;margin-block:.5rem .25rem}
-input{width:100%;min-height:2.75rem;border-radius:.5rem;border:1px solid var(--line);background:var(--bg);color:var(--text);font:inherit;padding:.5rem .75rem}
+input,textarea{width:100%;min-height:2.75rem;border-radius:.5rem;border:1px solid var(--line);background:var(--bg);color:var(--text);font:inherit;padding:.5rem .75rem}
+label.check{display:flex;gap:.6rem;align-items:center}label.check input{width:1.25rem;min-height:1.25rem;margin:0}
 `;
 
 function simplePage(c: Context, title: string, body: string): Response {

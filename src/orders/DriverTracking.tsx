@@ -5,6 +5,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
 import { dialNumber } from './orderProgress';
+import { isolate } from '../i18n/format';
 import { formatOrderTime } from './orderTexts';
 import { getTracking, type GuestAccess } from './ordersApi';
 import { PollingRunner } from './polling';
@@ -97,6 +98,18 @@ export default function DriverTracking({
           <PlainTracking snapshot={snapshot} pins={pins} />
         )}
       </div>
+      {snapshot.dropOff?.address && (
+        <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right">
+          {translate('mp.tracking.dropOff', { address: isolate(snapshot.dropOff.address) })}
+        </p>
+      )}
+      {snapshot.dropOff?.instructions && (
+        <p class="whitespace-pre-line text-neutral-600 [unicode-bidi:plaintext] ltr:text-left rtl:text-right dark:text-neutral-400">
+          {translate('mp.tracking.instructions', {
+            instructions: isolate(snapshot.dropOff.instructions),
+          })}
+        </p>
+      )}
       {dial && (
         <a href={`tel:${dial}`} class={buttonClass('secondary', false, 'self-start')}>
           <Phone aria-hidden="true" class={iconClass} />

@@ -378,6 +378,14 @@ function RestaurantCard({ detail }: { detail: OrderDetail }) {
           <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right">{address}</p>
         </div>
       )}
+      {order.orderType === 'delivery' && order.fulfillment?.instructions && (
+        <div class="mt-4">
+          <p class={caption}>{translate('mp.orders.instructions')}</p>
+          <p class="whitespace-pre-line [unicode-bidi:plaintext] ltr:text-left rtl:text-right">
+            {order.fulfillment.instructions}
+          </p>
+        </div>
+      )}
       {order.tableLabel && (
         <p class="mt-4">{translate('mp.orders.table', { label: order.tableLabel })}</p>
       )}

@@ -101,6 +101,19 @@ export interface OrderBranch {
   address: string | null;
 }
 
+export interface Fulfillment {
+  address: unknown;
+  /** The diner's words for the driver. */
+  instructions: string | null;
+}
+
+function readFulfillment(value: unknown): Fulfillment | null {
+  const fields = readRecord(value);
+  return fields
+    ? { address: fields.address, instructions: readFilledText(fields.instructions) }
+    : null;
+}
+
 export interface Order {
   id: number;
   reference: string | null;
@@ -122,7 +135,7 @@ export interface Order {
   orderNote: string | null;
   pricing: { subtotal: Minor | null; tax: Minor | null } | null;
   /** The delivery address as sent: a text or a record of text parts (see `addressText`). */
-  fulfillment: { address: unknown } | null;
+  fulfillment: Fulfillment | null;
   items: OrderItem[];
   charges: OrderCharge[];
   discounts: OrderDiscount[];
@@ -294,7 +307,6 @@ export function readOrder(value: unknown): Order | null {
   if (!fields || id === null) return null;
   if (isImpossibleAmount(fields.totalMinor)) return null;
   const progress = readProgress(fields.progress);
-  const fulfillment = readRecord(fields.fulfillment);
   return {
     id,
     reference: readFilledText(fields.reference),
@@ -315,7 +327,7 @@ export function readOrder(value: unknown): Order | null {
     tableLabel: readFilledText(fields.tableLabel),
     orderNote: readFilledText(fields.orderNote),
     pricing: readPricing(fields.pricing),
-    fulfillment: fulfillment ? { address: fulfillment.address } : null,
+    fulfillment: readFulfillment(fields.fulfillment),
     items: readListOf(fields.items, readItem),
     charges: readListOf(fields.charges, readCharge),
     discounts: readListOf(fields.discounts, readDiscount),
@@ -408,7 +420,7 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
       tableLabel: readFilledText(source.tableLabel),
       orderNote: null,
       pricing: null,
-      fulfillment: null,
+      fulfillment: readFulfillment(source.fulfillment),
       items,
       charges: readListOf(source.charges, readCharge),
       discounts: discountMinor > 0 ? [{ label: '', amountMinor: discountMinor }] : [],

@@ -20,6 +20,7 @@ function snapshot(partial: Partial<TrackingSnapshot> = {}): TrackingSnapshot {
     eta: null,
     restaurantPhone: null,
     pollAfterSeconds: 5,
+    dropOff: null,
     ...partial,
   };
 }
@@ -119,5 +120,26 @@ describe('tracking', () => {
       driver: { firstName: '<b>Sam</b>' },
       pollAfterSeconds: null,
     });
+  });
+
+  it.each([
+    [
+      'a door before the place',
+      { address: { door: 'Flat 3', place: 'Union Street' }, instructions: 'Side gate' },
+      { address: 'Flat 3, Union Street', instructions: 'Side gate' },
+    ],
+    [
+      'a plain address',
+      { address: 'Union Street' },
+      { address: 'Union Street', instructions: null },
+    ],
+    [
+      'fields of the wrong kind',
+      { address: 5, instructions: [] },
+      { address: null, instructions: null },
+    ],
+    ['no record', 'Union Street', null],
+  ])('reads the drop-off from %s', (_name, dropOff, expected) => {
+    expect(readTracking({ drop_off: dropOff }).dropOff).toEqual(expected);
   });
 });

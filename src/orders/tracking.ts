@@ -1,7 +1,7 @@
 // The driver's whereabouts as the tracking endpoints give them, and the pins and camera box
 // the map draws from them. Pure: no map code.
 import { translate } from '../i18n/i18n';
-import { type OrderEta } from './orderRecords';
+import { addressText, type OrderEta } from './orderRecords';
 import { etaWindowText } from './orderTexts';
 import { readFilledText, readFiniteNumber, readRecord } from '../api/readers';
 import { isolate } from '../i18n/format';
@@ -19,6 +19,8 @@ export interface TrackingSnapshot {
   eta: OrderEta | null;
   restaurantPhone: string | null;
   pollAfterSeconds: number | null;
+  /** Where the driver takes it, as the driver is told. */
+  dropOff: { address: string | null; instructions: string | null } | null;
 }
 
 export interface MapPin {
@@ -44,6 +46,7 @@ export function readTracking(value: unknown): TrackingSnapshot {
   const driver = readRecord(fields.driver);
   const eta = readRecord(fields.eta);
   const earliest = readFilledText(eta?.earliest_at);
+  const dropOff = readRecord(fields.drop_off);
   return {
     driverPosition: position && {
       ...position,
@@ -55,6 +58,10 @@ export function readTracking(value: unknown): TrackingSnapshot {
       earliest === null ? null : { earliestAt: earliest, latestAt: readFilledText(eta?.latest_at) },
     restaurantPhone: readFilledText(fields.restaurant_phone),
     pollAfterSeconds: readFiniteNumber(fields.poll_after_seconds),
+    dropOff: dropOff && {
+      address: addressText(dropOff.address),
+      instructions: readFilledText(dropOff.instructions),
+    },
   };
 }
 

@@ -109,4 +109,7 @@ export default {
   'mp.orders.receiptPlaced': 'وقت الطلب',
   'mp.orders.receiptFinished': 'وقت الانتهاء',
   'mp.orders.receiptPaid': 'وقت الدفع',
+  'mp.orders.instructions': 'تعليمات للسائق',
+  'mp.tracking.dropOff': 'يوصل السائق طلبك إلى {address}.',
+  'mp.tracking.instructions': 'لدى السائق تعليماتك: {instructions}',
 } satisfies Record<string, string>;

@@ -111,4 +111,7 @@ export default {
   'mp.orders.receiptPlaced': 'Ordered',
   'mp.orders.receiptFinished': 'Finished',
   'mp.orders.receiptPaid': 'Paid',
+  'mp.orders.instructions': 'Instructions for the driver',
+  'mp.tracking.dropOff': 'Your driver is bringing it to {address}.',
+  'mp.tracking.instructions': 'Your driver has your instructions: {instructions}',
 } satisfies Record<string, string>;

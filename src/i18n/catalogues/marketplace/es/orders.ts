@@ -111,4 +111,7 @@ export default {
   'mp.orders.receiptPlaced': 'Pedido',
   'mp.orders.receiptFinished': 'Terminado',
   'mp.orders.receiptPaid': 'Pagado',
+  'mp.orders.instructions': 'Instrucciones para el repartidor',
+  'mp.tracking.dropOff': 'Tu repartidor lo lleva a {address}.',
+  'mp.tracking.instructions': 'Tu repartidor tiene tus instrucciones: {instructions}',
 } satisfies Record<string, string>;

@@ -112,4 +112,7 @@ export default {
   'mp.orders.receiptPlaced': 'Commandée',
   'mp.orders.receiptFinished': 'Terminée',
   'mp.orders.receiptPaid': 'Payée',
+  'mp.orders.instructions': 'Instructions pour le livreur',
+  'mp.tracking.dropOff': 'Votre livreur l’apporte à {address}.',
+  'mp.tracking.instructions': 'Votre livreur a vos instructions : {instructions}',
 } satisfies Record<string, string>;
