@@ -40,7 +40,7 @@ export default {
   'mp.orders.restaurantFallback': 'Restaurant',
   'mp.orders.signInToSee': 'Connectez-vous pour voir cette commande',
   'mp.orders.guestLinkHint':
-    'Commande passée en invité ? Suivez-la grâce au lien donné au paiement.',
+    'Commande passée en invité ? Suivez-la grâce au lien donné au paiement.',
   'mp.orders.notFound': 'Impossible de trouver cette commande.',
   'mp.orders.back': 'Toutes les commandes',
   'mp.orders.loadOneFailed': 'Impossible de charger cette commande.',
