@@ -66,6 +66,44 @@ test.describe('signing in with an e-mail code', () => {
     await expect(page.getByLabel('Code')).toHaveValue('000000');
   });
 
+  test('a reload keeps the code step without another code; a used-up code says to ask anew', async ({
+    page,
+    request,
+  }) => {
+    const email = newEmail();
+    await openSignInFrom(page, '/account');
+    await askForCode(page, email);
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && /\/code$/.test(new URL(sent.url()).pathname))
+        asked.push(sent.url());
+    });
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Enter your code' })).toBeVisible();
+    await expect(page.getByText(/We sent a 6 digit code to/)).toContainText(email);
+    await expect(page.getByRole('button', { name: /New code in \d+ s/ })).toBeDisabled();
+    expect(asked).toEqual([]);
+
+    const field = page.getByLabel('Code');
+    for (let wrong = 1; wrong <= 5; wrong += 1) {
+      await field.fill(wrong === 5 ? '111111' : '000000');
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        wrong < 5
+          ? 'That code is not right. Check it or ask for a new one.'
+          : 'This code had too many wrong tries. Ask for a new code.',
+      );
+    }
+    await expect(field).toHaveValue('');
+    // Even the right code no longer works here, and the screen says why.
+    await field.fill(await mailboxCode(request, email));
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'This code had too many wrong tries. Ask for a new code.',
+    );
+    await expect(field).toHaveValue('');
+  });
+
   for (const hostile of ['//evil.example', 'https://evil.example', 'javascript:alert(1)']) {
     test(`a return path of ${hostile} lands home`, async ({ page, request }) => {
       const email = newEmail();

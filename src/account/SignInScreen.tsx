@@ -1,6 +1,8 @@
 import { KeyRound, Mail } from 'lucide-preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';
+import { ApiError } from '../api/client';
+import { readTabStored, writeTabStored } from '../api/storage';
 import { useScreenTitle } from '../frame/screenFrame';
 import { foodPhotoPairs } from '../ui/pictures/foodPhotos';
 import { isolateLtr } from '../i18n/format';
@@ -37,22 +39,19 @@ import {
   socialTokenErrorText,
   startCountdown,
 } from './signIn';
+import {
+  CODE_STEP_KEY,
+  codeDigits,
+  codeStepRecord,
+  secondsToResend,
+  signInFromRecord,
+  signInStep,
+  type Refusal,
+  type SignInState,
+} from './signInSteps';
 import { ProviderMark, SocialButtons } from './SocialButtons';
 import { rememberSocialReturn, socialStartUrl } from './social';
 import { clearOfBottomBar } from './screenLayout';
-
-type Step = 'email' | 'password' | 'code';
-type Busy = null | 'code' | 'verify' | 'password' | 'passkey';
-
-const RESEND_WAIT_S = 60;
-
-/**
- * Keeps the digits of what was typed or pasted, at most six. The field has no length limit of
- * its own, which would cut a pasted "123 456" before its spaces are dropped.
- */
-export function codeDigits(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, 6);
-}
 
 function SignInAside() {
   // Biryani large on top, tikka masala and the smash burger below.
@@ -74,20 +73,24 @@ function SignInAside() {
   );
 }
 
+/** The words and the facts of a failure, as the steps take them. */
+function refusalOf(failure: unknown, text: string): Refusal {
+  if (!(failure instanceof ApiError)) return { text };
+  const wait = failure.body.retry_after;
+  return { text, code: failure.code, retryAfterS: typeof wait === 'number' ? wait : null };
+}
+
 /** E-mail code, password, passkey and social sign-in; every way ends in `completeSignIn`. */
 export default function SignInScreen() {
   useLanguage();
   const navigate = useNavigate();
-  const { state } = useLocation() as { state: unknown };
-  const [from] = useState(() => returnPathOf(state));
-  const [step, setStep] = useState<Step>('email');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState<Busy>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { state: navigation } = useLocation() as { state: unknown };
+  const [from] = useState(() => returnPathOf(navigation));
+  const [state, dispatch] = useReducer(signInStep, null, () =>
+    signInFromRecord(readTabStored(CODE_STEP_KEY), Date.now()),
+  );
+  const { step, email, password, code, busy, error } = state;
   const [wait, setWait] = useState(0);
-  const [waitRound, setWaitRound] = useState(0);
   const [social, setSocial] = useState<SocialConfig | null>(null);
   const [central, setCentral] = useState<CentralSocial | null>(null);
   const shown = useRef(true);
@@ -112,10 +115,13 @@ export default function SignInScreen() {
     };
   }, []);
 
+  // The code step outlives a reload of this tab, and only the code step.
+  const { resendAt } = state;
   useEffect(() => {
-    if (waitRound === 0) return;
-    return startCountdown(RESEND_WAIT_S, setWait);
-  }, [waitRound]);
+    writeTabStored(CODE_STEP_KEY, codeStepRecord({ step, email, resendAt }, Date.now()));
+  }, [step, email, resendAt]);
+
+  useEffect(() => startCountdown(secondsToResend({ resendAt }, Date.now()), setWait), [resendAt]);
 
   // A new step brings its own field or heading into focus, so a screen reader starts there.
   useEffect(() => {
@@ -136,81 +142,70 @@ export default function SignInScreen() {
 
   const trimmedEmail = email.trim();
 
-  const finish = async (grant: SessionGrant) => {
-    const outcome = await completeSignIn(grant);
-    if (!shown.current) return;
-    if (outcome === 'done') void navigate(from, { replace: true });
-    else void navigate('/merge', { replace: true, state: { from } });
+  /** Runs one way in: busy while under way, its failure worded by `words`. */
+  const attempt = async (
+    busyWith: NonNullable<SignInState['busy']>,
+    run: () => Promise<SessionGrant>,
+    words: (failure: unknown) => string,
+  ) => {
+    dispatch({ type: 'start', busy: busyWith });
+    try {
+      const grant = await run();
+      const outcome = await completeSignIn(grant);
+      writeTabStored(CODE_STEP_KEY, null);
+      if (!shown.current) return;
+      dispatch({ type: 'signedIn' });
+      if (outcome === 'done') void navigate(from, { replace: true });
+      else void navigate('/merge', { replace: true, state: { from } });
+    } catch (failure) {
+      if (!shown.current) return;
+      if (busyWith === 'passkey' && isPasskeyCancel(failure)) dispatch({ type: 'cancelled' });
+      else
+        dispatch({ type: 'failed', refusal: refusalOf(failure, words(failure)), now: Date.now() });
+    }
   };
 
   const sendCode = async () => {
     if (!isEmailAddress(email)) {
-      setError(translate('mp.signIn.invalidEmail'));
+      dispatch({ type: 'refused', text: translate('mp.signIn.invalidEmail') });
       return;
     }
-    setError(null);
-    setBusy('code');
+    dispatch({ type: 'start', busy: 'code' });
     try {
       await requestEmailCode(trimmedEmail);
-      if (!shown.current) return;
-      setStep('code');
-      setWaitRound((round) => round + 1);
+      if (shown.current) dispatch({ type: 'codeSent', now: Date.now() });
     } catch (failure) {
-      if (shown.current) setError(codeErrorText(failure));
-    } finally {
-      if (shown.current) setBusy(null);
+      if (shown.current)
+        dispatch({
+          type: 'failed',
+          refusal: refusalOf(failure, codeErrorText(failure)),
+          now: Date.now(),
+        });
     }
   };
 
-  const verifyCode = async () => {
-    setError(null);
-    setBusy('verify');
-    try {
-      const grant = await verifyEmailCode(
-        trimmedEmail,
-        code.trim(),
-        deviceLabel(),
-        requestLocale(),
-      );
-      await finish(grant);
-    } catch (failure) {
-      if (shown.current) setError(codeErrorText(failure));
-    } finally {
-      if (shown.current) setBusy(null);
-    }
-  };
+  const verifyCode = () =>
+    attempt(
+      'verify',
+      () => verifyEmailCode(trimmedEmail, code.trim(), deviceLabel(), requestLocale()),
+      codeErrorText,
+    );
 
-  const signInPassword = async () => {
-    setError(null);
-    setBusy('password');
-    try {
-      await finish(await signInWithPassword(trimmedEmail, password, deviceLabel()));
-    } catch (failure) {
-      if (shown.current) setError(passwordErrorText(failure));
-    } finally {
-      if (shown.current) setBusy(null);
-    }
-  };
+  const signInPassword = () =>
+    attempt(
+      'password',
+      () => signInWithPassword(trimmedEmail, password, deviceLabel()),
+      passwordErrorText,
+    );
 
-  const signInPasskey = async () => {
-    setError(null);
-    setBusy('passkey');
-    try {
-      await finish(await passkeySignIn());
-    } catch (failure) {
-      if (shown.current && !isPasskeyCancel(failure)) setError(passkeySignInErrorText(failure));
-    } finally {
-      if (shown.current) setBusy(null);
-    }
-  };
+  const signInPasskey = () => attempt('passkey', passkeySignIn, passkeySignInErrorText);
 
-  const signInSocial = async (token: string) => {
-    try {
-      await finish(await signInWithSocialToken(token, deviceLabel(), requestLocale()));
-    } catch (failure) {
-      if (shown.current) setError(socialTokenErrorText(failure));
-    }
-  };
+  const signInSocial = (token: string) =>
+    attempt(
+      'social',
+      () => signInWithSocialToken(token, deviceLabel(), requestLocale()),
+      socialTokenErrorText,
+    );
 
   const startCentral = (provider: SocialProvider) => {
     if (!central) return;
@@ -220,10 +215,7 @@ export default function SignInScreen() {
     );
   };
 
-  const switchWay = () => {
-    setError(null);
-    setStep(step === 'email' ? 'password' : 'email');
-  };
+  const switchWay = () => dispatch({ type: 'switchWay' });
 
   const providerLabels: Record<SocialProvider, string> = {
     google: translate('mp.signIn.google'),
@@ -270,7 +262,7 @@ export default function SignInScreen() {
                 const digits = codeDigits(event.currentTarget.value);
                 // The field shows the digits only, even when the state did not change.
                 event.currentTarget.value = digits;
-                setCode(digits);
+                dispatch({ type: 'typeCode', value: digits });
               }}
             />
             <AppButton
@@ -295,10 +287,8 @@ export default function SignInScreen() {
             <AppButton
               variant="ghost"
               full
-              onClick={() => {
-                setError(null);
-                setStep('email');
-              }}
+              disabled={busy === 'verify'}
+              onClick={() => dispatch({ type: 'backToEmail' })}
             >
               {translate('mp.common.back')}
             </AppButton>
@@ -321,7 +311,7 @@ export default function SignInScreen() {
               autoComplete="email"
               {...ltr}
               value={email}
-              onInput={(event) => setEmail(event.currentTarget.value)}
+              onInput={(event) => dispatch({ type: 'typeEmail', value: event.currentTarget.value })}
             />
             {step === 'password' && (
               <TextField
@@ -330,7 +320,9 @@ export default function SignInScreen() {
                 autoComplete="current-password"
                 {...ltr}
                 value={password}
-                onInput={(event) => setPassword(event.currentTarget.value)}
+                onInput={(event) =>
+                  dispatch({ type: 'typePassword', value: event.currentTarget.value })
+                }
               />
             )}
             <AppButton
