@@ -1,5 +1,4 @@
-import { parseJson } from '../api/records';
-import { readFiniteNumber, readRecord, readText } from '../api/readers';
+import { readFiniteNumber, readJson, readRecord, readText } from '../api/readers';
 
 /** Where sign-in stands: the way chosen, what was typed, what is under way and what went wrong. */
 export interface SignInState {
@@ -129,7 +128,7 @@ export function codeStepRecord(
 
 /** The remembered code step, or the first step when there is none or it does not read. */
 export function signInFromRecord(text: string | null, now: number): SignInState {
-  const record = readRecord(parseJson(text));
+  const record = readRecord(readJson(text));
   if (record === null || record.v !== 1) return firstSignIn;
   const email = readText(record.email);
   const at = readFiniteNumber(record.at);
