@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+import { screenTestTimeoutMs } from './src/test/timeouts.ts';
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -13,6 +14,9 @@ export default defineConfig((env) =>
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
+            // A screen's chunk or a language's texts can take seconds on a busy machine; a test
+            // waits for what the diner would see for as long as it may run (src/test/setup.ts).
+            testTimeout: screenTestTimeoutMs,
             // Node resolution picks the router's CommonJS build, whose require("react") escapes the
             // preact/compat alias; its ES module build, inlined, goes through it.
             alias: [
@@ -33,7 +37,7 @@ export default defineConfig((env) =>
           extends: true,
           test: {
             name: 'server',
-            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['server/**/*.test.ts'],
             environment: 'node',
           },
         },

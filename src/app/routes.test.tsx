@@ -106,13 +106,10 @@ describe('routes table', () => {
   it('keeps the social return page out of the older-address redirect', async () => {
     openApp(['/marketplace/social-return?vl_social_code=abc']);
     // The return screen draws nothing while it exchanges the code; the exchange shows it ran.
-    await waitFor(
-      () =>
-        expect(vi.mocked(fetch).mock.calls.map(([url]) => url as string)).toContainEqual(
-          expect.stringContaining('/api/identity/v1/sign-in/social/redeem'),
-        ),
-      // The screen's chunk loads first, which takes a while on a busy machine.
-      { timeout: 5_000 },
+    await waitFor(() =>
+      expect(vi.mocked(fetch).mock.calls.map(([url]) => url as string)).toContainEqual(
+        expect.stringContaining('/api/identity/v1/sign-in/social/redeem'),
+      ),
     );
     expect(at()).toBe('/marketplace/social-return?vl_social_code=abc');
   });

@@ -44,15 +44,15 @@ describe('LanguagePicker', () => {
     });
     render(<LanguagePicker inSheet onChosen={onChosen} />);
     fireEvent.click(screen.getByRole('button', { name: 'العربية' }));
-    await waitFor(() => expect(onChosen).toHaveBeenCalledTimes(1));
+    // Redrawn in Arabic once its texts have come in, with Arabic now marked.
+    await screen.findByText('تلقائي');
+    expect(onChosen).toHaveBeenCalledTimes(1);
     expect(preferencesStore.get().language).toBe('ar');
     expect(storedLanguage()).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
-    // Redrawn in Arabic, with Arabic now marked.
     expect(screen.getByRole('button', { name: 'العربية' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    expect(screen.getByText('تلقائي')).toBeTruthy();
   });
 
   it('stores no language for Auto and follows the device', async () => {
@@ -60,8 +60,7 @@ describe('LanguagePicker', () => {
     const onChosen = vi.fn();
     render(<LanguagePicker onChosen={onChosen} />);
     fireEvent.click(screen.getByRole('button', { name: /Auto/ }));
-    // Spanish loads its catalogue chunk first, which takes a while in a full run.
-    await waitFor(() => expect(onChosen).toHaveBeenCalled(), { timeout: 5_000 });
+    await waitFor(() => expect(onChosen).toHaveBeenCalled());
     expect(preferencesStore.get().language).toBeNull();
     expect(currentLanguageCode()).toBe('es');
   });

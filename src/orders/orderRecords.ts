@@ -13,9 +13,6 @@ import {
   readText,
 } from '../api/readers';
 
-export type StepKey =
-  'payment' | 'scheduled' | 'placed' | 'accepted' | 'preparing' | 'ready' | 'on_the_way' | 'done';
-
 export type StepState = 'done' | 'current' | 'todo';
 
 export interface ProgressStep {
