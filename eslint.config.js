@@ -129,6 +129,7 @@ export default tseslint.config(
       'dist/**',
       'node_modules/**',
       '.data/**',
+      '.cache/**',
       'test-results/**',
       'e2e/screenshots/**',
       'android/**',

@@ -3,6 +3,7 @@ import {
   accessibilityFindings,
   asDiner,
   enlargeText,
+  focusProblem,
   languages,
   openState,
   screenStates,
@@ -44,32 +45,6 @@ for (const state of screenStates) {
         }
       });
     }
-  });
-}
-
-/**
- * What is wrong with where the focus is: nothing, or why a keyboard user would not see it. A
- * platform control hidden under a drawn look counts by its look.
- */
-function focusProblem(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return 'focus is lost';
-    const name = `${active.tagName.toLowerCase()} "${(active.textContent ?? '').trim().slice(0, 40)}"`;
-    const drawn = (active instanceof HTMLInputElement && active.closest('label')) || active;
-    const box = drawn.getBoundingClientRect();
-    if (box.width < 2 || box.height < 2) return `${name} is not drawn`;
-    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
-      return `${name} is outside the screen`;
-    // The middle of the control is what the diner sees of it, unless a bar lies over it.
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const seen = document.elementFromPoint(x, y);
-    if (!seen || !drawn.contains(seen)) {
-      const over = seen?.closest('nav, header, [class*="fixed"], [class*="sticky"]') ?? seen;
-      return `${name} is covered by ${over?.tagName.toLowerCase() ?? 'nothing'} "${(over?.textContent ?? '').trim().slice(0, 40)}"`;
-    }
-    return null;
   });
 }
 

@@ -214,10 +214,12 @@ test.describe('referrals', () => {
     );
     await screenshot(page, 'referrals-en');
 
-    // The bring card leads into the flow, which starts in its search field.
+    // The bring card leads into the flow, which starts at its heading.
     await page.getByRole('link', { name: 'Bring a restaurant' }).click();
     await expect(page).toHaveURL(/\/bring$/);
-    await expect(page.getByRole('textbox', { name: 'Restaurant name and area' })).toBeFocused();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Bring your favourite restaurant' }),
+    ).toBeFocused();
     await context.close();
   });
 
@@ -292,7 +294,6 @@ test.describe('bring a restaurant', () => {
     await expect(page).toHaveTitle('Bring your favourite restaurant | Vorlenta');
 
     const field = page.getByRole('textbox', { name: 'Restaurant name and area' });
-    await expect(field).toBeFocused();
     const searchButton = page.getByRole('button', { name: 'Search' });
     await field.fill(' G ');
     await expect(searchButton).toBeDisabled();

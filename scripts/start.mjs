@@ -74,7 +74,9 @@ const demoBuildEnv = {
 };
 // Which settings dist/ was built with, and which index.html that build made: a build by other
 // means (`npm run build`) replaces index.html, so it is rebuilt here with the demo's settings.
-const buildNote = path.join(root, 'node_modules', '.cache', 'vorlenta-demo-build.json');
+// Kept in the checkout itself: checkouts that share one node_modules must not share these.
+const cacheDir = path.join(root, '.cache');
+const buildNote = path.join(cacheDir, 'vorlenta-demo-build.json');
 const wantedNote = () =>
   JSON.stringify({ env: demoBuildEnv, index: mtimeOf(path.join('dist', 'index.html')) });
 function readNote() {
@@ -104,7 +106,7 @@ if (
 if (buildOnly) process.exit(0);
 
 // The server imports the app's ordering code, which relies on Vite features, so it is bundled by Vite too.
-const serverOut = path.join(root, 'node_modules', '.cache', 'vorlenta-server');
+const serverOut = path.join(cacheDir, 'vorlenta-server');
 let serverDir = serverOut;
 if (mtimeOf(path.join(serverOut, 'main.mjs')) < newestMtime(['server', 'src', 'package.json'])) {
   // Built aside and then moved in whole: a server starting at the same moment (a test run, a

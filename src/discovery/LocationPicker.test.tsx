@@ -252,7 +252,7 @@ describe('the device button', () => {
     fireEvent.click(button());
     await wait(0);
     expect(button().textContent).toBe('Finding you');
-    expect((button() as HTMLButtonElement).disabled).toBe(true);
+    expect(button().getAttribute('aria-disabled')).toBe('true');
     answer({ ok: true, lat: 51.5, lng: -0.1 });
     await wait(0);
     expect(picked).toHaveBeenCalledWith({

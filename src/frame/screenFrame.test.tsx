@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   focusScreenHeading,
+  keepFocus,
   screenTitle,
   skipToScreen,
   useRouteFocus,
@@ -105,6 +106,65 @@ describe('focusScreenHeading', () => {
     addHeading(main, 'Late');
     await Promise.resolve();
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('keepFocus', () => {
+  // jsdom lays nothing out; what is in the document counts as drawn.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'checkVisibility').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return !this.closest('[hidden]');
+    });
+  });
+
+  const settle = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  it('moves focus from a loading heading to the heading of the content that replaced it', async () => {
+    const main = mainArea('<h1 tabindex="-1">Your orders</h1>');
+    const stop = keepFocus(document.body);
+    screen.getByRole('heading').focus();
+    main.innerHTML = '<h1>Order V001</h1><button>Rate this order</button>';
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Order V001' }));
+    stop();
+  });
+
+  it('takes focus to the status message of an action whose button went', async () => {
+    const main = mainArea('<h1>Order V001</h1><button>Rate this order</button>');
+    const stop = keepFocus(document.body);
+    screen.getByRole('button').focus();
+    main.innerHTML = '<h1>Order V001</h1><p role="status" data-focus-return>Thank you</p>';
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('status'));
+    stop();
+  });
+
+  it('takes focus from a control that stopped being drawn, which the browser still holds', async () => {
+    mainArea('<h1>Order V001</h1><dialog open><button>Send my rating</button></dialog>');
+    const stop = keepFocus(document.body);
+    screen.getByRole('button').focus();
+    document.querySelector('dialog')!.setAttribute('hidden', '');
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Order V001' }));
+    stop();
+  });
+
+  it('leaves alone a focus that is still on something, and a page that never had one', async () => {
+    const main = mainArea('<h1>Basket</h1><button>Remove</button><input aria-label="Note">');
+    const stop = keepFocus(document.body);
+    main.querySelector('button')!.remove();
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+    screen.getByRole('textbox').focus();
+    main.querySelector('h1')!.textContent = 'Basket (1)';
+    await settle();
+    expect(document.activeElement).toBe(screen.getByRole('textbox'));
+    stop();
   });
 });
 

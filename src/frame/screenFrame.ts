@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useLocation } from 'react-router';
 import { translate } from '../i18n/i18n';
+import { focusIsLost, focusNearestLandmark } from '../ui/focusReturn';
 
 /** The window title of a screen: "{title} | Vorlenta", or the product name while none is known. */
 export function screenTitle(title: string | null | undefined): string {
@@ -85,9 +86,56 @@ export function useRouteFocus(): void {
   }, [pathname]);
 }
 
+const hidden = (element: Element) =>
+  !element.isConnected ||
+  (typeof (element as HTMLElement).checkVisibility === 'function' &&
+    !(element as HTMLElement).checkVisibility());
+
+/**
+ * Focus is never dropped to the page: when the focused element leaves (a loading view replaced
+ * by its content, a button that hid itself after its action), focus goes to what stands in its
+ * place (`focusNearestLandmark`), waiting for the screen's heading if it is still on its way.
+ * Returns a stop.
+ */
+export function keepFocus(root: HTMLElement = document.body): () => void {
+  let last: Element | null = focusIsLost() ? null : document.activeElement;
+  let waiting: (() => void) | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    last = event.target instanceof Element ? event.target : null;
+    waiting?.();
+    waiting = null;
+  };
+  const rescue = () => {
+    if (!last || !focusIsLost() || !hidden(last)) return;
+    last = null;
+    if (!focusNearestLandmark()) waiting = focusScreenHeading(root);
+  };
+  const observer = new MutationObserver(rescue);
+  // A browser may let go of a control that stopped being drawn only at its next drawing, with
+  // no change to the page left to observe.
+  const onFocusOut = (event: FocusEvent) => {
+    if (event.relatedTarget === null) setTimeout(rescue, 0);
+  };
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['open', 'hidden', 'class'],
+  });
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('focusout', onFocusOut);
+    observer.disconnect();
+    waiting?.();
+  };
+}
+
 /** Mounted once inside the router, ahead of the routes; draws nothing. */
 export function RouteFocus() {
   useRouteFocus();
+  useEffect(() => keepFocus(), []);
   return null;
 }
 

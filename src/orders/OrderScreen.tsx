@@ -497,8 +497,10 @@ function Actions({
       )}
       {rated && (
         <p
-          class="text-sm text-neutral-600 dark:text-neutral-400"
+          class="text-sm text-neutral-600 focus:outline-none dark:text-neutral-400"
           role={ratedNow ? 'status' : undefined}
+          // The rate button goes once the rating is sent: its focus comes here.
+          data-focus-return={ratedNow || undefined}
         >
           {translate(ratedNow ? 'mp.orders.rateThanks' : 'mp.orders.rated')}
         </p>

@@ -170,13 +170,14 @@ function SignedInOrders() {
 }
 
 function OrderGroup({ title, orders }: { title?: string; orders: OrderSummary[] }) {
+  // Without a group heading the cards' names come straight under the screen's h1.
   return (
     <section>
       {title && <h2 class="mb-3 text-lg font-bold">{title}</h2>}
       <ul class={grid}>
         {orders.map((order) => (
           <li key={order.id}>
-            <OrderCard order={order} />
+            <OrderCard order={order} headingLevel={title ? 3 : 2} />
           </li>
         ))}
       </ul>
@@ -184,7 +185,14 @@ function OrderGroup({ title, orders }: { title?: string; orders: OrderSummary[] 
   );
 }
 
-export function OrderCard({ order }: { order: OrderSummary }) {
+export function OrderCard({
+  order,
+  headingLevel = 3,
+}: {
+  order: OrderSummary;
+  headingLevel?: 2 | 3;
+}) {
+  const Name = headingLevel === 2 ? 'h2' : 'h3';
   const live = isOrderLive(order);
   const name = order.restaurant?.name.trim() || translate('mp.orders.restaurantFallback');
   const eta = live ? etaText(order.progress, order.scheduledFor) : null;
@@ -203,20 +211,22 @@ export function OrderCard({ order }: { order: OrderSummary }) {
       <div class="flex items-center gap-3">
         <RestaurantLogo logoUrl={order.restaurant?.logoUrl} name={name} />
         <div class="min-w-0 flex-1">
-          <h3 class="truncate [unicode-bidi:plaintext] ltr:text-left rtl:text-right font-bold">
+          <Name class="[overflow-wrap:anywhere] [unicode-bidi:plaintext] ltr:text-left rtl:text-right font-bold">
             {name}
-          </h3>
-          <p class="text-sm text-neutral-600 dark:text-neutral-400">{facts}</p>
+          </Name>
+          <p class="text-sm [overflow-wrap:anywhere] text-neutral-600 dark:text-neutral-400">
+            {facts}
+          </p>
         </div>
         <ChevronRight
           aria-hidden="true"
           class={`size-5 shrink-0 text-neutral-400 ${mirroredIconClass}`}
         />
       </div>
-      <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right text-neutral-700 dark:text-neutral-300">
+      <p class="[overflow-wrap:anywhere] [unicode-bidi:plaintext] ltr:text-left rtl:text-right text-neutral-700 dark:text-neutral-300">
         {itemSummaryText(order)}
       </p>
-      <div class="mt-auto flex items-center justify-between gap-3">
+      <div class="mt-auto flex flex-wrap items-center justify-between gap-3">
         <ProgressChip progress={order.progress} />
         {order.totalMinor !== null && (
           <span class="font-semibold">{formatMoney(order.totalMinor, order.currency)}</span>

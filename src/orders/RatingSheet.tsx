@@ -57,7 +57,8 @@ export function RatingSheet({
       <div class="flex flex-col gap-4 py-2">
         <div role="radiogroup" aria-label={title} class="flex justify-center gap-1">
           {stars.map((n) => (
-            <label key={n} class="relative flex cursor-pointer">
+            // Five in a row whatever the text size: each star takes a fifth of the row at most.
+            <label key={n} class="relative flex min-w-0 max-w-12 flex-1 cursor-pointer">
               <input
                 type="radio"
                 class="peer absolute inset-0 z-10 cursor-pointer opacity-0"
@@ -67,10 +68,10 @@ export function RatingSheet({
                 aria-label={translate('mp.orders.rateStars', { n })}
                 onChange={() => setRating(n)}
               />
-              <span class="flex size-12 items-center justify-center rounded-full peer-focus-visible:outline-2 peer-focus-visible:outline-primary dark:peer-focus-visible:outline-primary-bright">
+              <span class="flex aspect-square w-full items-center justify-center rounded-full peer-focus-visible:outline-2 peer-focus-visible:outline-primary dark:peer-focus-visible:outline-primary-bright">
                 <Star
                   aria-hidden="true"
-                  class={`size-9 ${n <= rating ? 'fill-amber-400 text-amber-500' : 'text-neutral-400'}`}
+                  class={`h-auto w-3/4 ${n <= rating ? 'fill-amber-400 text-amber-500' : 'text-neutral-400'}`}
                 />
               </span>
             </label>

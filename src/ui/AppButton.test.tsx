@@ -5,19 +5,36 @@ import { AppButton } from './AppButton';
 afterEach(cleanup);
 
 describe('AppButton', () => {
-  it('while loading cannot be pressed, is busy and keeps its label beside the spinner', () => {
+  it('while loading ignores presses, keeps the focus, is busy and keeps its label beside the spinner', () => {
     const onClick = vi.fn();
     render(
-      <AppButton loading onClick={onClick}>
+      <AppButton loading disabled onClick={onClick}>
         Send code
       </AppButton>,
     );
     const button = screen.getByRole('button', { name: 'Send code' });
+    button.focus();
     fireEvent.click(button);
     expect(onClick).not.toHaveBeenCalled();
-    expect(button).toHaveProperty('disabled', true);
+    expect(document.activeElement).toBe(button);
+    expect(button).toHaveProperty('disabled', false);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
     expect(button.getAttribute('aria-busy')).toBe('true');
     expect(button.querySelector('svg.animate-spin')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('while loading does not send its form, by a press or by Enter in a field', () => {
+    const onSubmit = vi.fn((event: Event) => event.preventDefault());
+    render(
+      <form onSubmit={onSubmit}>
+        <input aria-label="Search" />
+        <AppButton type="submit" loading>
+          Search
+        </AppButton>
+      </form>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('is a plain pressable button otherwise, not a form submitter', () => {

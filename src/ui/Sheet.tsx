@@ -4,6 +4,7 @@ import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { iconClass } from './buttonStyles';
+import { focusIsLost, focusNearestLandmark } from './focusReturn';
 
 export type SheetProps = {
   open: boolean;
@@ -72,6 +73,8 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
       const target = returnFocusTo.current;
       returnFocusTo.current = null;
       if (target?.isConnected) target.focus({ preventScroll: true });
+      // The control that opened the sheet went with what the sheet did (a rating sent).
+      else if (focusIsLost()) focusNearestLandmark();
     };
     const onCancel = (event: Event) => {
       // Escape: the caller decides whether the sheet closes. An engine that refuses to hold the cancel

@@ -85,16 +85,21 @@ function PlaceButton({ place, onPick }: { place: RestaurantPlace; onPick: () => 
   );
 }
 
-function FindStep({ go }: { go: (event: BringEvent) => void }) {
+function FindStep({
+  go,
+  focusHeading,
+}: {
+  go: (event: BringEvent) => void;
+  focusHeading: boolean;
+}) {
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const [results, setResults] = useState<RestaurantPlace[] | null>(null);
   const [listed, setListed] = useState<ListedPlace[]>([]);
   const latest = useRef<AbortController | null>(null);
-  const field = useRef<HTMLInputElement>(null);
+  const heading = useStepHeading(focusHeading);
 
-  useLayoutEffect(() => field.current?.focus(), []);
   useEffect(() => () => latest.current?.abort(), []);
 
   const search = async () => {
@@ -127,7 +132,9 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
   return (
     <div class="grid items-start gap-6 lg:grid-cols-2">
       <section class="flex flex-col gap-4">
-        <h2 class={stepHeading}>{translate('mp.bring.find')}</h2>
+        <h2 ref={heading} tabIndex={-1} class={stepHeading}>
+          {translate('mp.bring.find')}
+        </h2>
         <form
           class="flex flex-col gap-3"
           role="search"
@@ -139,7 +146,6 @@ function FindStep({ go }: { go: (event: BringEvent) => void }) {
           <TextField
             label={translate('mp.bring.search')}
             value={text}
-            inputRef={field}
             enterKeyHint="search"
             dir="auto"
             autoComplete="off"
@@ -281,6 +287,8 @@ function DetailsStep({
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const heading = useStepHeading(focusHeading);
+  const nameField = useRef<HTMLInputElement>(null);
+  const areaField = useRef<HTMLInputElement>(null);
   const relationLabel = useId();
   useEffect(
     () => () => {
@@ -297,6 +305,8 @@ function DetailsStep({
     const suggestion = suggestionFrom({ name, area, contact, note, relation }, place);
     if (!suggestion) {
       setError(translate('mp.bring.nameRequired'));
+      // To the field still wanted, rather than a button the message pushed down.
+      (name.trim() ? areaField : nameField).current?.focus();
       return;
     }
     setBusy(true);
@@ -329,6 +339,7 @@ function DetailsStep({
         <TextField
           label={translate('mp.bring.name')}
           value={name}
+          inputRef={nameField}
           dir="auto"
           autoComplete="off"
           onInput={(event) => setName(event.currentTarget.value)}
@@ -336,6 +347,7 @@ function DetailsStep({
         <TextField
           label={translate('mp.bring.area')}
           value={area}
+          inputRef={areaField}
           dir="auto"
           autoComplete="off"
           onInput={(event) => setArea(event.currentTarget.value)}
@@ -426,7 +438,7 @@ export default function BringScreen() {
     <div class="mx-auto flex max-w-5xl flex-col gap-5 px-4 pb-10 [overflow-wrap:anywhere]">
       <PageHeader title={translate('mp.bring.title')} back="/" />
       <div key={flow.visit}>
-        {at.step === 'find' && <FindStep go={go} />}
+        {at.step === 'find' && <FindStep go={go} focusHeading={moved} />}
         {at.step === 'invite' && <InviteStep place={at.place} go={go} focusHeading={moved} />}
         {at.step === 'details' && <DetailsStep place={at.place} go={go} focusHeading={moved} />}
         {at.step === 'thanks' && (

@@ -70,6 +70,9 @@ function openBasket() {
 }
 
 const checkout = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Go to checkout' });
+// Whether the diner can press it: neither disabled nor busy (a busy button keeps its focus).
+const checkoutBlocked = () =>
+  checkout().disabled || checkout().getAttribute('aria-disabled') === 'true';
 const quoteCalls = () => server.calls.filter((call) => call.path.endsWith('/cart/quote'));
 
 describe('BasketScreen', () => {
@@ -79,7 +82,7 @@ describe('BasketScreen', () => {
     expect(await screen.findByText(money(1399))).toBeTruthy();
     expect(screen.getByText('\u20662.5 km\u2069 from the restaurant')).toBeTruthy();
     expect(screen.getByText(`Minimum ${money(1000)}`)).toBeTruthy();
-    expect(checkout().disabled).toBe(false);
+    expect(checkoutBlocked()).toBe(false);
     expect(quoteCalls()[0]?.body).toMatchObject({
       order_type: 'delivery',
       fulfillment: { latitude: 51.5, longitude: -0.13 },
@@ -116,7 +119,7 @@ describe('BasketScreen', () => {
     expect(await screen.findByText(`Add ${money(300)} more to order delivery.`)).toBeTruthy();
     expect(screen.queryByText('Minimum order not met')).toBeNull();
     expect(screen.queryByText(`Minimum ${money(1500)}`)).toBeNull();
-    expect(checkout().disabled).toBe(true);
+    expect(checkoutBlocked()).toBe(true);
   });
 
   it('keeps checkout disabled for a closed restaurant even with a good quote', async () => {
@@ -129,7 +132,7 @@ describe('BasketScreen', () => {
       ),
     ).toBeTruthy();
     await waitFor(() => expect(quoteCalls()).toHaveLength(1));
-    expect(checkout().disabled).toBe(true);
+    expect(checkoutBlocked()).toBe(true);
   });
 
   it('shows a failed quote with a retry, falling back to the local subtotal', async () => {
@@ -138,10 +141,10 @@ describe('BasketScreen', () => {
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('Subtotal').nextElementSibling?.textContent).toBe(money(1200));
     expect(screen.queryByText('Total')).toBeNull();
-    expect(checkout().disabled).toBe(true);
+    expect(checkoutBlocked()).toBe(true);
     server.on(quotePath, goodQuote());
     fireEvent.click(retry);
-    await waitFor(() => expect(checkout().disabled).toBe(false));
+    await waitFor(() => expect(checkoutBlocked()).toBe(false));
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
@@ -155,7 +158,7 @@ describe('BasketScreen', () => {
       }),
     );
     openBasket();
-    await waitFor(() => expect(checkout().disabled).toBe(false));
+    await waitFor(() => expect(checkoutBlocked()).toBe(false));
     fireEvent.click(checkout());
     expect(await screen.findByText('Minimum order not met')).toBeTruthy();
     expect(basketStore.get().lines).toHaveLength(1);
@@ -265,7 +268,7 @@ describe('BasketScreen', () => {
     const row = screen.getByRole('listitem');
     expect(row.textContent).toContain(line);
     if (alert) expect(screen.getByText(alert)).toBeTruthy();
-    expect(checkout().disabled).toBe(alert !== null);
+    expect(checkoutBlocked()).toBe(alert !== null);
   });
 
   it('says a restaurant that is not open is not available, and asks no quote', async () => {
@@ -276,7 +279,7 @@ describe('BasketScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(quoteCalls()).toHaveLength(0);
-    expect(checkout().disabled).toBe(true);
+    expect(checkoutBlocked()).toBe(true);
     // The lines stay usable whatever the menu says.
     fireEvent.click(
       within(screen.getByRole('group', { name: 'Quantity' })).getByRole('button', {
@@ -293,10 +296,10 @@ describe('BasketScreen', () => {
     const retry = await screen.findByRole('button', { name: 'Try again' });
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(quoteCalls()).toHaveLength(0);
-    expect(checkout().disabled).toBe(true);
+    expect(checkoutBlocked()).toBe(true);
     server.on('GET /restaurants/5/menu', payloadOf({}));
     fireEvent.click(retry);
-    await waitFor(() => expect(checkout().disabled).toBe(false));
+    await waitFor(() => expect(checkoutBlocked()).toBe(false));
     expect(quoteCalls()).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
