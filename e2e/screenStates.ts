@@ -265,7 +265,9 @@ export const screenStates: ScreenState[] = [
     path: '/orders/1',
     diner: 'demo',
     reach: async (page, t) => {
-      await expect(page.getByText(t('mp.orders.total.total'), { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(t('mp.orders.total.total'), { exact: true }).first(),
+      ).toBeVisible();
     },
   },
   {
@@ -275,7 +277,9 @@ export const screenStates: ScreenState[] = [
     reach: async (page, t) => {
       // The seeded order V001: its card names the restaurant, not the reference.
       await page.locator('a[href="/orders/1"]').click();
-      await expect(page.getByText(t('mp.orders.total.total'), { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(t('mp.orders.total.total'), { exact: true }).first(),
+      ).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: /V001/ })).toBeFocused();
       await focusInView(page, 'order opened');
     },
@@ -287,7 +291,9 @@ export const screenStates: ScreenState[] = [
     direct: true,
     path: paidOrder,
     reach: async (page, t) => {
-      await expect(page.getByText(t('mp.orders.total.total'), { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(t('mp.orders.total.total'), { exact: true }).first(),
+      ).toBeVisible();
     },
   },
   {
@@ -295,7 +301,9 @@ export const screenStates: ScreenState[] = [
     path: (page) => paidOrder(page, null),
     direct: true,
     reach: async (page, t) => {
-      await expect(page.getByText(t('mp.orders.total.total'), { exact: true })).toBeVisible();
+      await expect(
+        page.getByText(t('mp.orders.total.total'), { exact: true }).first(),
+      ).toBeVisible();
     },
   },
   {
