@@ -188,6 +188,87 @@ describe('orders that move', () => {
   });
 });
 
+describe('the orders list in pages', () => {
+  const days = 86_400_000;
+  const start = Date.parse('2026-03-10T12:00:00Z');
+
+  /** Copies of one order placed at the given times, each with the given bad outcome or none. */
+  function copies(id: number, times: number[], terminal: string | null = null) {
+    const columns = (t.db.prepare('PRAGMA table_info(orders)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id');
+    const picked = columns.map((name) =>
+      name === 'reference'
+        ? `reference || '-' || @n`
+        : name === 'placed_at'
+          ? '@placedAt'
+          : name === 'terminal'
+            ? '@terminal'
+            : name,
+    );
+    const copy = t.db.prepare(
+      `INSERT INTO orders (${columns.join(', ')}) SELECT ${picked.join(', ')} FROM orders WHERE id = @id`,
+    );
+    times.forEach((time, n) =>
+      copy.run({ n: `${time}-${n}`, placedAt: new Date(time).toISOString(), terminal, id }),
+    );
+  }
+  const pastCopies = (id: number, count: number) =>
+    copies(
+      id,
+      Array.from({ length: count }, (_, n) => start - (n + 1) * days),
+    );
+  const list = async (token: string, query = '') =>
+    (await t.market('GET', `orders${query}`, { token })).json;
+  const ids = (answer: { orders: { id: number }[] }) => answer.orders.map((order) => order.id);
+
+  it('gives 50 at a time, live orders first, every order once across the pages', async () => {
+    const token = await t.demoToken();
+    const { id: live } = await placeOrder(token);
+    pastCopies(live, 120);
+    // Orders placed after it and cancelled: newer, but no longer moving.
+    copies(live, [start + 60_000, start + 120_000], 'cancelled');
+    const total = (t.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const seen: number[] = [];
+    let answer = await list(token);
+    expect(answer).toMatchObject({ page: 1, per_page: 50, has_more: true });
+    expect(answer.orders).toHaveLength(50);
+    expect(ids(answer)[0]).toBe(live);
+    for (let page = 1; ; page += 1) {
+      if (page > 1) answer = await list(token, `?page=${page}`);
+      seen.push(...ids(answer));
+      if (!answer.has_more) break;
+    }
+    expect(seen).toHaveLength(total);
+    expect(new Set(seen).size).toBe(total);
+    expect(await list(token, '?page=99')).toMatchObject({ orders: [], has_more: false });
+
+    // Once it has ended, the order takes its place by date, after the two newer ones.
+    t.advance(days);
+    const later = await list(token, '?per_page=3');
+    expect(ids(later)[2]).toBe(live);
+    expect(later).toMatchObject({ per_page: 3, has_more: true });
+  });
+
+  it.each([
+    ['?per_page=500', 50],
+    ['?per_page=7', 7],
+  ])('%s gives pages of %i', async (query, size) => {
+    const token = await t.demoToken();
+    pastCopies((await placeOrder(token)).id, 60);
+    expect((await list(token, query)).orders).toHaveLength(size);
+  });
+
+  it.each(['?page=0', '?page=two', '?per_page=-1', '?page=1.5', '?per_page='])(
+    'refuses %s',
+    async (query) => {
+      const answer = await t.market('GET', `orders${query}`, { token: await t.demoToken() });
+      expect(answer.status).toBe(422);
+      expect(answer.json.code).toBe('invalid_page');
+    },
+  );
+});
+
 describe('order access', () => {
   it.each([
     ['no token', undefined],

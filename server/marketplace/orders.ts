@@ -271,6 +271,28 @@ export function ordersOf(db: Database, customerId: number): OrderRow[] {
     .all(customerId) as OrderRow[];
 }
 
+/** Orders in one page of the list, and the most a caller may ask for. */
+export const ORDERS_PER_PAGE = 50;
+
+/**
+ * One page of the customer's orders (pages count from 1): live orders first, then the rest,
+ * each newest first. Live ones lead so that the first page carries every order still moving,
+ * which is all the list needs to poll.
+ */
+export function orderPage(
+  db: Database,
+  customerId: number,
+  now: Date,
+  page: number,
+  perPage: number,
+): { rows: OrderRow[]; hasMore: boolean } {
+  const rows = ordersOf(db, customerId);
+  const live = new Set(rows.filter((row) => isLive(progressOf(row, now))));
+  const ordered = [...live, ...rows.filter((row) => !live.has(row))];
+  const start = (page - 1) * perPage;
+  return { rows: ordered.slice(start, start + perPage), hasMore: ordered.length > start + perPage };
+}
+
 const linesOf = (row: OrderRow) => JSON.parse(row.lines) as OrderLine[];
 const placeOf = (row: OrderRow) => (row.place ? (JSON.parse(row.place) as Place) : null);
 

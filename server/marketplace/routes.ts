@@ -17,8 +17,9 @@ import {
   guestTokenMatches,
   orderById,
   orderDetail,
+  orderPage,
   orderSummary,
-  ordersOf,
+  ORDERS_PER_PAGE,
   progressOf,
   trackingOf,
 } from './orders';
@@ -32,6 +33,18 @@ function requireCustomer(ctx: ServerContext, c: Context): number {
     throw new BadInput('unauthenticated', 'Sign in to see your orders.', 401);
   }
   return caller.customerId;
+}
+
+/**
+ * A page number or size from the query: absent gives the fallback, a whole number from 1 is
+ * taken up to `most`, anything else is refused.
+ */
+function pageNumber(raw: string | undefined, fallback: number, most: number, name: string) {
+  if (raw === undefined) return fallback;
+  if (!/^[1-9][0-9]{0,8}$/.test(raw)) {
+    throw new BadInput('invalid_page', `${name} must be a whole number from 1.`);
+  }
+  return Math.min(Number(raw), most);
 }
 
 const orderIdOf = (raw: string) => (/^[1-9][0-9]{0,9}$/.test(raw) ? Number(raw) : null);
@@ -109,11 +122,23 @@ export function marketplaceRoutes(ctx: ServerContext): Hono {
     return c.json({ url }, 201);
   });
 
+  // Paged: a diner with thousands of orders gets them 50 at a time, never in one answer.
   api.get('/orders', (c) => {
     const customerId = requireCustomer(ctx, c);
     const now = ctx.now();
+    const page = pageNumber(c.req.query('page'), 1, 999_999_999, 'page');
+    const perPage = pageNumber(
+      c.req.query('per_page'),
+      ORDERS_PER_PAGE,
+      ORDERS_PER_PAGE,
+      'per_page',
+    );
+    const { rows, hasMore } = orderPage(ctx.db, customerId, now, page, perPage);
     return c.json({
-      orders: ordersOf(ctx.db, customerId).map((row) => orderSummary(ctx.db, row, now, origin)),
+      orders: rows.map((row) => orderSummary(ctx.db, row, now, origin)),
+      page,
+      per_page: perPage,
+      has_more: hasMore,
     });
   });
 
