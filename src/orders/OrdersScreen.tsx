@@ -1,6 +1,6 @@
 import { ChevronRight, ReceiptText } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ApiError } from '../api/client';
 import { useLoader } from '../api/useLoader';
 import { Link } from '../ui/AppLink';
@@ -13,6 +13,8 @@ import { useLanguage } from '../i18n/useLanguage';
 import { ButtonLink } from '../ui/ButtonLink';
 import { mirroredIconClass } from '../ui/buttonStyles';
 import { Notice } from '../ui/Notice';
+import { AppButton } from '../ui/AppButton';
+import { DrawMore } from '../ui/DrawMore';
 import { PageHeader } from '../ui/PageHeader';
 import { type OrderSummary } from './orderRecords';
 import { isOrderLive, splitOrders } from './orderProgress';
@@ -129,8 +131,37 @@ function SignedOutPanel() {
   );
 }
 
+/** Order cards drawn at once, and added each time the end of the drawn ones comes near. */
+export const FIRST_ORDERS = 12;
+export const ORDERS_PER_SLICE = 12;
+
 function SignedInOrders() {
-  const { orders, status, retry } = useOrderList(true);
+  const { orders, status, retry, more, showMore } = useOrderList(true);
+  const [drawn, setDrawn] = useState(FIRST_ORDERS);
+  const list = useRef<HTMLDivElement>(null);
+  // After "Show more", the first order it brought takes the focus from the button it replaces.
+  const shownBefore = useRef<number | null>(null);
+  const { active, earlier } = useMemo(() => splitOrders(orders), [orders]);
+  useEffect(() => {
+    const before = shownBefore.current;
+    if (before === null || more === 'loading') return;
+    shownBefore.current = null;
+    const added = new Set(orders.slice(before).map((order) => order.id));
+    const first = [...active, ...earlier].find((order) => added.has(order.id));
+    if (first) setDrawn(orders.length);
+    // The focus goes to the first order the page brought, else to what took the button's place
+    // (Try again after a failure), else stays on the button, else to the last order.
+    requestAnimationFrame(() => {
+      const within = list.current;
+      const target =
+        within?.querySelector<HTMLElement>(`[data-order="${first?.id}"]`) ??
+        within?.querySelector<HTMLElement>('[role="alert"] button') ??
+        within?.querySelector<HTMLElement>('[data-show-more]') ??
+        [...(within?.querySelectorAll<HTMLElement>('[data-order]') ?? [])].pop();
+      target?.focus();
+    });
+  }, [orders, more, active, earlier]);
+
   if (status === 'signed-out') return <SignedOut />;
   if (status === 'loading')
     return (
@@ -155,15 +186,43 @@ function SignedInOrders() {
         <ButtonLink to="/">{translate('mp.orders.browse')}</ButtonLink>
       </Panel>
     );
-  const { active, earlier } = splitOrders(orders);
+  // Thousands of orders are drawn a slice at a time, live ones first, as the diner scrolls.
+  const shownActive = active.slice(0, drawn);
+  const shownEarlier = earlier.slice(0, Math.max(0, drawn - active.length));
+  const allDrawn = drawn >= orders.length;
+  const askMore = () => {
+    shownBefore.current = orders.length;
+    showMore();
+  };
   return (
-    <div class="flex flex-col gap-8">
-      {active.length > 0 && <OrderGroup title={translate('mp.orders.active')} orders={active} />}
-      {earlier.length > 0 && (
+    <div ref={list} class="flex flex-col gap-8">
+      {shownActive.length > 0 && (
+        <OrderGroup title={translate('mp.orders.active')} orders={shownActive} />
+      )}
+      {shownEarlier.length > 0 && (
         <OrderGroup
           title={active.length > 0 ? translate('mp.orders.earlier') : undefined}
-          orders={earlier}
+          orders={shownEarlier}
         />
+      )}
+      {!allDrawn && (
+        <DrawMore key={drawn} onNear={() => setDrawn((count) => count + ORDERS_PER_SLICE)} />
+      )}
+      {allDrawn && (more === 'more' || more === 'loading') && (
+        <AppButton
+          variant="secondary"
+          class="self-center"
+          loading={more === 'loading'}
+          data-show-more
+          onClick={askMore}
+        >
+          {translate('mp.orders.showMore')}
+        </AppButton>
+      )}
+      {allDrawn && more === 'failed' && (
+        <Notice tone="error" onRetry={askMore}>
+          {translate('mp.orders.moreFailed')}
+        </Notice>
       )}
     </div>
   );
@@ -202,6 +261,7 @@ export function OrderCard({
   return (
     <Link
       to={`/orders/${order.id}`}
+      data-order={order.id}
       className={`flex h-full flex-col gap-3 rounded-2xl border bg-white p-4 shadow-sm transition-shadow hover:shadow-md focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:bg-night-raised dark:focus-visible:outline-primary-bright ${
         live
           ? 'border-primary dark:border-primary-bright'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/client';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
 import { OrderListLoader, OrderLoader } from './orderLoaders';
-import type { OrderDetail, OrderSummary } from './orderRecords';
+import type { OrderDetail, OrderListPage, OrderSummary } from './orderRecords';
 import { PollingRunner, type VisibilitySource } from './polling';
 import { order, progress, summary } from './testing/orderFixtures';
 
@@ -140,13 +140,18 @@ describe('PollingRunner', () => {
 });
 
 describe('OrderListLoader', () => {
-  function listLoader(list: (signal: AbortSignal) => Promise<OrderSummary[]>) {
-    return new OrderListLoader({ listOrders: vi.fn(list), visibility });
+  /** A server of one page: the list as given, nothing more. */
+  const onePage = (list: () => Promise<OrderSummary[]>) => async (): Promise<OrderListPage> => ({
+    orders: await list(),
+    hasMore: false,
+  });
+  function listLoader(list: () => Promise<OrderSummary[]>) {
+    return new OrderListLoader({ listOrders: vi.fn(onePage(list)), visibility });
   }
 
   it('asks nothing while signed out and is ready', async () => {
     const list = vi.fn(async () => []);
-    const loader = new OrderListLoader({ listOrders: list, visibility });
+    const loader = new OrderListLoader({ listOrders: onePage(list), visibility });
     loader.update(false);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(list).not.toHaveBeenCalled();
@@ -160,7 +165,7 @@ describe('OrderListLoader', () => {
       [summary({ id: 1, progress: done }), summary({ id: 2, progress: done })],
     ];
     const list = vi.fn(async () => answers.shift() ?? []);
-    const loader = new OrderListLoader({ listOrders: list, visibility });
+    const loader = new OrderListLoader({ listOrders: onePage(list), visibility });
     loader.update(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(loader.state.get().status).toBe('ready');
@@ -180,7 +185,7 @@ describe('OrderListLoader', () => {
     const list = vi.fn(async (): Promise<OrderSummary[]> => {
       throw error;
     });
-    const loader = new OrderListLoader({ listOrders: list, visibility });
+    const loader = new OrderListLoader({ listOrders: onePage(list), visibility });
     loader.update(true);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(loader.state.get().status).toBe(status);
@@ -204,6 +209,92 @@ describe('OrderListLoader', () => {
     expect(loader.state.get().status).toBe('loading');
     await vi.advanceTimersByTimeAsync(0);
     expect(loader.state.get().status).toBe('ready');
+    loader.stop();
+  });
+
+  /** A server of `pages` pages of three orders each, ids counting down from the newest. */
+  function pagedServer(pages: number) {
+    const ids = (page: number) => [1, 2, 3].map((n) => 100 - (page - 1) * 3 - n);
+    return vi.fn(async (page: number, _signal?: AbortSignal): Promise<OrderListPage> => ({
+      orders: page <= pages ? ids(page).map((id) => summary({ id, progress: done })) : [],
+      hasMore: page < pages,
+    }));
+  }
+
+  it('reads older pages only when asked, each once, and keeps them below the first', async () => {
+    const server = pagedServer(3);
+    const loader = new OrderListLoader({ listOrders: server, visibility });
+    loader.update(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get()).toMatchObject({ more: 'more' });
+    expect(loader.state.get().orders).toHaveLength(3);
+    loader.state.get().showMore();
+    loader.state.get().showMore();
+    expect(loader.state.get().more).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    loader.state.get().showMore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(loader.state.get().orders.map((order) => order.id)).toEqual([
+      99, 98, 97, 96, 95, 94, 93, 92, 91,
+    ]);
+    expect(loader.state.get().more).toBe('none');
+    loader.state.get().showMore();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server).toHaveBeenCalledTimes(3);
+    loader.stop();
+  });
+
+  it('shows an order that moved between pages once, where the first page has it', async () => {
+    const pages: Record<number, OrderListPage> = {
+      1: { orders: [summary({ id: 5 }), summary({ id: 4, progress: done })], hasMore: true },
+      2: {
+        orders: [summary({ id: 4, progress: done }), summary({ id: 3, progress: done })],
+        hasMore: false,
+      },
+    };
+    const loader = new OrderListLoader({
+      listOrders: async (page) => pages[page] ?? { orders: [], hasMore: false },
+      visibility,
+    });
+    loader.update(true);
+    await vi.advanceTimersByTimeAsync(0);
+    loader.state.get().showMore();
+    await vi.advanceTimersByTimeAsync(0);
+    // The live order ends; the next poll of the first page has it as it is now.
+    pages[1] = {
+      orders: [summary({ id: 5, progress: done }), summary({ id: 4, progress: done })],
+      hasMore: true,
+    };
+    await vi.advanceTimersByTimeAsync(15_000);
+    const { orders, more } = loader.state.get();
+    expect(orders.map((order) => order.id)).toEqual([5, 4, 3]);
+    expect(orders[0]?.progress.current).toBe('done');
+    expect(more).toBe('none');
+    loader.stop();
+  });
+
+  it('a failed older page keeps the list and can be asked again', async () => {
+    let fail = true;
+    const server = pagedServer(2);
+    const loader = new OrderListLoader({
+      listOrders: async (page, signal) => {
+        if (page > 1 && fail) throw http(503);
+        return server(page, signal);
+      },
+      visibility,
+    });
+    loader.update(true);
+    await vi.advanceTimersByTimeAsync(0);
+    loader.state.get().showMore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get()).toMatchObject({ status: 'ready', more: 'failed' });
+    expect(loader.state.get().orders).toHaveLength(3);
+    fail = false;
+    loader.state.get().showMore();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.state.get()).toMatchObject({ more: 'none' });
+    expect(loader.state.get().orders).toHaveLength(6);
     loader.stop();
   });
 });

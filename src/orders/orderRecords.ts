@@ -231,6 +231,17 @@ export function readOrderList(value: unknown): OrderSummary[] {
   return readListOf(answerList(value, 'orders'), readOrderSummary);
 }
 
+/** One page of the orders list, and whether the server holds more after it. */
+export interface OrderListPage {
+  orders: OrderSummary[];
+  hasMore: boolean;
+}
+
+/** A list answer as a page; an answer that does not say it has more has none. */
+export function readOrderListPage(value: unknown): OrderListPage {
+  return { orders: readOrderList(value), hasMore: readRecord(value)?.has_more === true };
+}
+
 function readItem(value: unknown): OrderItem | null {
   const fields = readRecord(value);
   if (!fields) return null;

@@ -2,8 +2,9 @@ import { apiClient } from '../api/client';
 import {
   readGuestOrder,
   readOrderDetail,
-  readOrderList,
+  readOrderListPage,
   type OrderDetail,
+  type OrderListPage,
   type OrderSummary,
 } from './orderRecords';
 import { readTracking, type TrackingSnapshot } from './tracking';
@@ -16,10 +17,23 @@ export interface GuestAccess {
   token: string;
 }
 
-export async function listOrders(signal?: AbortSignal): Promise<OrderSummary[]> {
-  return readOrderList(
-    await apiClient.get<unknown>(`${base}/orders`, { signal, expect: 'record' }),
+/**
+ * One page of the diner's orders, from 1. The first is the plain list read; later pages ask for
+ * `page`, which a server that sends every order at once ignores and answers without `has_more`.
+ */
+export async function listOrderPage(page: number, signal?: AbortSignal): Promise<OrderListPage> {
+  return readOrderListPage(
+    await apiClient.get<unknown>(`${base}/orders`, {
+      signal,
+      expect: 'record',
+      query: page > 1 ? { page } : undefined,
+    }),
   );
+}
+
+/** The first page of the diner's orders: it holds every live one. */
+export async function listOrders(signal?: AbortSignal): Promise<OrderSummary[]> {
+  return (await listOrderPage(1, signal)).orders;
 }
 
 /** An answer that holds no readable order counts as a failed read, not as an order. */

@@ -1,8 +1,10 @@
 // Long menus are drawn a slice at a time: a screenful at once, more as the diner scrolls towards
 // the end of what is drawn. A keystroke then rebuilds at most what is drawn, never the whole menu.
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import { searchMenu, type Id, type MenuItem, type MenuSection } from '../../ordering/menu';
 import { whenIdle } from '../../shared/idle';
+
+export { DrawMore } from '../../ui/DrawMore';
 
 /** Cards drawn at once: a screenful on a phone and on a wide screen. */
 export const FIRST_CARDS = 4;
@@ -14,8 +16,6 @@ const PICTURE_CARD_MIN_PX = 128;
 export const CARDS_PER_SLICE = 6;
 /** Cards below the screen wait this long after a keystroke, so that typing only builds what shows. */
 export const TYPING_PAUSE_MS = 300;
-/** How far below the viewport the end of the drawn part counts as near. */
-const NEAR_MARGIN = '0px 0px 1500px 0px';
 
 /** Prepares every dish for search while the page is idle, so the first keystroke does not pay. */
 export function useSearchWarmUp(sections: readonly MenuSection[]): void {
@@ -92,52 +92,4 @@ export function useDrawnCount(
     [resetKey, first],
   );
   return { drawn: Math.min(count, total), drawAtLeast };
-}
-
-/**
- * An empty mark after the drawn cards that asks for more when it comes near the viewport, after
- * `wait` ms. Give it a new key after each slice: a fresh observer reports at once when the mark is
- * still near.
- */
-export function DrawMore({ onNear, wait = 0 }: { onNear: () => void; wait?: number }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const onNearRef = useRef(onNear);
-  onNearRef.current = onNear;
-  useEffect(() => {
-    const mark = ref.current;
-    if (!mark) return;
-    if (typeof IntersectionObserver !== 'function') {
-      onNearRef.current();
-      return;
-    }
-    let cancel = () => {};
-    let observer: IntersectionObserver | null = null;
-    const timer = setTimeout(() => {
-      observer = observeNear(mark, () => {
-        // Input that is already waiting (the next keystroke) goes first.
-        cancel = whenIdle(() => onNearRef.current());
-      });
-    }, wait);
-    return () => {
-      clearTimeout(timer);
-      observer?.disconnect();
-      cancel();
-    };
-  }, [wait]);
-  return <div ref={ref} aria-hidden="true" class="h-px" />;
-}
-
-/** Calls `near` once, when `mark` first comes within the margin below the viewport. */
-function observeNear(mark: Element, near: () => void): IntersectionObserver {
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) {
-        observer.disconnect();
-        near();
-      }
-    },
-    { rootMargin: NEAR_MARGIN },
-  );
-  observer.observe(mark);
-  return observer;
 }

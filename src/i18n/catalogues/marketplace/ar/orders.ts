@@ -32,6 +32,8 @@ export default {
   'mp.orders.signIn': 'تسجيل الدخول',
   'mp.orders.browse': 'تصفّح المطاعم',
   'mp.orders.loadFailed': 'تعذّر تحميل طلباتك.',
+  'mp.orders.showMore': 'عرض المزيد من الطلبات',
+  'mp.orders.moreFailed': 'تعذّر تحميل المزيد من الطلبات.',
   'mp.orders.emptyTitle': 'لا طلبات بعد',
   'mp.orders.emptyBody': 'عندما تطلب من مطعم، سيظهر طلبك هنا.',
   'mp.orders.active': 'قيد التنفيذ',

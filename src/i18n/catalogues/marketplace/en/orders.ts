@@ -33,6 +33,8 @@ export default {
   'mp.orders.signIn': 'Sign in',
   'mp.orders.browse': 'Browse restaurants',
   'mp.orders.loadFailed': 'We could not load your orders.',
+  'mp.orders.showMore': 'Show more orders',
+  'mp.orders.moreFailed': 'We could not load more orders.',
   'mp.orders.emptyTitle': 'No orders yet',
   'mp.orders.emptyBody': 'When you order from a restaurant, it shows up here.',
   'mp.orders.active': 'On now',

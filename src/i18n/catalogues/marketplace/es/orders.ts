@@ -33,6 +33,8 @@ export default {
   'mp.orders.signIn': 'Iniciar sesión',
   'mp.orders.browse': 'Ver restaurantes',
   'mp.orders.loadFailed': 'No hemos podido cargar tus pedidos.',
+  'mp.orders.showMore': 'Ver más pedidos',
+  'mp.orders.moreFailed': 'No hemos podido cargar más pedidos.',
   'mp.orders.emptyTitle': 'Todavía no tienes pedidos',
   'mp.orders.emptyBody': 'Cuando pidas en un restaurante, tu pedido aparecerá aquí.',
   'mp.orders.active': 'En curso',

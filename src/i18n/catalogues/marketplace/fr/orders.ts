@@ -33,6 +33,8 @@ export default {
   'mp.orders.signIn': 'Se connecter',
   'mp.orders.browse': 'Voir les restaurants',
   'mp.orders.loadFailed': 'Impossible de charger vos commandes.',
+  'mp.orders.showMore': 'Afficher plus de commandes',
+  'mp.orders.moreFailed': 'Impossible de charger plus de commandes.',
   'mp.orders.emptyTitle': 'Aucune commande pour l’instant',
   'mp.orders.emptyBody': 'Quand vous commandez dans un restaurant, votre commande apparaît ici.',
   'mp.orders.active': 'En cours',
