@@ -21,6 +21,12 @@ const mergedReaders = {
   message: 'Read fields with src/api/readers.ts (amounts with readMinor from src/shared/money.ts).',
 };
 
+// Storage throws when full, disabled or denied; api/storage.ts guards every read and write.
+const storageGlobals = ['localStorage', 'sessionStorage'].map((name) => ({
+  name,
+  message: 'Read and write storage through src/api/storage.ts, which never throws.',
+}));
+
 const uiPackages = {
   group: ['preact', 'preact/*', 'react', 'react-*', 'lucide-preact'],
   message: 'This code stays free of UI; a use*.ts hook beside it binds it to components.',
@@ -168,6 +174,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPlatform, mergedReaders] }],
+      'no-restricted-globals': ['error', ...storageGlobals],
       'import-x/no-restricted-paths': [
         'error',
         { zones: [...appZones, ...featureZones, serverZone] },
@@ -188,6 +195,10 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: importSettings,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: serverToAppZones }] },
+  },
+  {
+    files: ['src/api/storage.ts', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/test/**'],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     files: ['src/platform/**'],

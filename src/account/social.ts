@@ -1,3 +1,4 @@
+import { readTabStored, writeTabStored } from '../api/storage';
 import { settings } from '../shared/settings';
 import { hasSocialPlugin, nativeSocialIdToken } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
@@ -44,23 +45,16 @@ export function socialStartUrl(
 
 const FROM_KEY = 'vl:social-from';
 
+/** Without the marker (storage refused) the return simply goes home. */
 export function rememberSocialReturn(path: string): void {
-  try {
-    sessionStorage.setItem(FROM_KEY, path);
-  } catch {
-    // Without the marker the return simply goes home.
-  }
+  writeTabStored(FROM_KEY, path);
 }
 
 /** The stored return path, taken out; a value that is not an app path goes home. */
 export function takeSocialReturn(): string {
-  try {
-    const stored = sessionStorage.getItem(FROM_KEY);
-    sessionStorage.removeItem(FROM_KEY);
-    return returnPath(stored);
-  } catch {
-    return '/';
-  }
+  const stored = readTabStored(FROM_KEY);
+  writeTabStored(FROM_KEY, null);
+  return returnPath(stored);
 }
 
 // ---- The Firebase web SDK, run only after its bytes match the digests kept with the setting.

@@ -1,6 +1,6 @@
 import { finishLanguage } from '../i18n/i18n';
 import { readFilledText, readFiniteNumber, readJson, readRecord } from './readers';
-import { readStored, writeStored } from './storage';
+import { readStored, readStoredNow, writeStored } from './storage';
 import { ValueStore } from './valueStore';
 
 export type OrderMode = 'delivery' | 'collection';
@@ -98,9 +98,5 @@ export async function finishPreferences(): Promise<void> {
  * the first screen will need. Screens read the store.
  */
 export function peekPreferences(): Preferences {
-  try {
-    return parsePreferences(localStorage.getItem(STORAGE_KEY));
-  } catch {
-    return emptyPreferences;
-  }
+  return parsePreferences(readStoredNow(STORAGE_KEY));
 }

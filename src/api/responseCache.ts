@@ -1,4 +1,5 @@
 import { readFiniteNumber, readJson, readRecord } from './readers';
+import { deviceStorage } from './storage';
 
 /** The backing of a cache; every operation may fail, and the cache guards each one. */
 export interface CacheStore {
@@ -135,7 +136,7 @@ export class SwrCache {
 }
 
 /** Local storage, falling back to memory for the life of the page when it is full or disabled. */
-export function localStoreWithMemory(storage: () => Storage | null = defaultStorage): CacheStore {
+export function localStoreWithMemory(storage: () => Storage | null = deviceStorage): CacheStore {
   const memory = new Map<string, string>();
   const tryStorage = <R>(act: (store: Storage) => R): { ok: true; value: R } | { ok: false } => {
     try {
@@ -175,10 +176,6 @@ export function localStoreWithMemory(storage: () => Storage | null = defaultStor
       return [...all];
     },
   };
-}
-
-function defaultStorage(): Storage | null {
-  return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
 /** The classic multiply-by-33 string hash, read as an unsigned 32-bit number. */

@@ -2,7 +2,8 @@
  * The device's persistent key-value storage. Guarded everywhere: a store that cannot be read
  * counts as empty and a write that fails is ignored.
  */
-function local(): Storage | null {
+/** The store itself, for the response cache, which lists its keys under its own guard. */
+export function deviceStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
@@ -11,16 +12,25 @@ function local(): Storage | null {
 }
 
 export async function readStored(key: string): Promise<string | null> {
+  return readStoredNow(key);
+}
+
+export async function writeStored(key: string, text: string | null): Promise<void> {
+  writeStoredNow(key, text);
+}
+
+/** The persistent store read in the same task, for code that decides at once (the update watch). */
+export function readStoredNow(key: string): string | null {
   try {
-    return local()?.getItem(key) ?? null;
+    return deviceStorage()?.getItem(key) ?? null;
   } catch {
     return null;
   }
 }
 
-export async function writeStored(key: string, text: string | null): Promise<void> {
+export function writeStoredNow(key: string, text: string | null): void {
   try {
-    const storage = local();
+    const storage = deviceStorage();
     if (!storage) return;
     if (text === null) storage.removeItem(key);
     else storage.setItem(key, text);

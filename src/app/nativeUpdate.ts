@@ -1,4 +1,5 @@
 import { readFiniteNumber, readFilledText, readJson, readList, readRecord } from '../api/readers';
+import { readStoredNow, writeStoredNow } from '../api/storage';
 import { uiText } from '../i18n/i18n';
 import { appInformation, nativeGet, openExternal } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
@@ -131,11 +132,7 @@ async function installedBuild(): Promise<number | null> {
 }
 
 function storedDismissed(): number {
-  try {
-    return readDismissed(localStorage.getItem(dismissedKey));
-  } catch {
-    return 0;
-  }
+  return readDismissed(readStoredNow(dismissedKey));
 }
 
 export interface NativeNoticeDependencies {
@@ -162,13 +159,8 @@ export function startNativeUpdateNotice(
       ),
       onClick: () => void openExternal(offer.href),
     },
-    onDismiss: () => {
-      try {
-        localStorage.setItem(dismissedKey, String(offer.versionCode));
-      } catch {
-        // The version may then be offered again.
-      }
-    },
+    // A write that fails offers the version again next time.
+    onDismiss: () => writeStoredNow(dismissedKey, String(offer.versionCode)),
   });
 
   const show = (offer: Offer) => {

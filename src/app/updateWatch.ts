@@ -1,4 +1,5 @@
 import { readListOf, readRecord, readText } from '../api/readers';
+import { readStoredNow, writeStoredNow } from '../api/storage';
 import { uiText } from '../i18n/i18n';
 import { isNativePlatform, platformName } from '../platform/platform';
 import { followPageLanguage, removeNotice, showNotice } from './floatingNotice';
@@ -104,9 +105,9 @@ export interface UpdateStorage {
 }
 
 const localStore: UpdateStorage = {
-  get: (key) => localStorage.getItem(key),
-  set: (key, value) => localStorage.setItem(key, value),
-  remove: (key) => localStorage.removeItem(key),
+  get: readStoredNow,
+  set: writeStoredNow,
+  remove: (key) => writeStoredNow(key, null),
 };
 
 export interface UpdateWatchOptions {

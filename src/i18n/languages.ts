@@ -1,3 +1,4 @@
+import { readStoredNow } from '../api/storage';
 import type { Direction } from './translator';
 
 export interface Language {
@@ -58,13 +59,7 @@ export function parseLanguageList(text: string | null): Language[] {
 }
 
 export function readLanguageList(): Language[] {
-  let text: string | null = null;
-  try {
-    text = typeof localStorage === 'undefined' ? null : localStorage.getItem(languagesStorageKey);
-  } catch {
-    // Unreadable storage counts as empty.
-  }
-  return parseLanguageList(text);
+  return parseLanguageList(readStoredNow(languagesStorageKey));
 }
 
 // Made when first asked for: a collator costs a cheap phone milliseconds at start-up.
