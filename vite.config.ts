@@ -157,7 +157,7 @@ const coreModules = [
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|locationMessages|nav|place|referTile))\.ts$/,
-  /\/src\/ui\/(AppButton|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl)\.tsx?$/,
+  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl|lazyPart)\.tsx?$/,
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
   /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
   /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture)\.tsx?$/,

@@ -197,3 +197,20 @@ export function isImpossibleAmount(value: unknown): boolean {
 export function isNegativeAmount(value: unknown): boolean {
   return typeof value === 'number' && value < 0;
 }
+
+const WHOLE_TEXT = /^\d+$/;
+
+/**
+ * Menu ids (dishes, options, restaurants) are texts holding a whole number; a whole number sent
+ * as a number is taken as its text.
+ */
+export function readMenuId(value: unknown): string | null {
+  if (typeof value === 'string') return WHOLE_TEXT.test(value) ? value : null;
+  const number = readNonNegativeInteger(value);
+  return number === null ? null : String(number);
+}
+
+/** The ids of a list that read as menu ids; the others are dropped. */
+export function readMenuIds(value: unknown): string[] {
+  return readListOf(value, readMenuId);
+}

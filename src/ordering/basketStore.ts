@@ -5,6 +5,7 @@ import {
   readCurrency,
   readFiniteNumber,
   readJson,
+  readMenuId,
   readMinor,
   readRecord,
   readText,
@@ -15,7 +16,6 @@ import { ValueStore } from '../api/valueStore';
 import { normaliseText } from '../shared/normaliseText';
 import type { Id, Minor } from './menu';
 import type { Portion } from './pricing';
-import { readMenuId } from './menuReader';
 
 export interface LineSelection {
   optionId: Id;

@@ -14,6 +14,8 @@ import {
   readSrcSet,
   readText,
   readWebAddress,
+  readMenuId,
+  readMenuIds,
   type Fields,
 } from '../api/readers';
 import type {
@@ -25,7 +27,6 @@ import type {
   Dietary,
   FsaRating,
   GroupRef,
-  Id,
   MenuFacts,
   MenuOption,
   MenuPayload,
@@ -56,20 +57,6 @@ function decimalPrice(value: unknown): number | null {
     value * 100 <= MAX_MINOR
     ? value
     : null;
-}
-
-const WHOLE_TEXT = /^\d+$/;
-
-/** Menu ids are texts holding a whole number; a whole number sent as a number is taken as its text. */
-export function readMenuId(value: unknown): Id | null {
-  if (typeof value === 'string') return WHOLE_TEXT.test(value) ? value : null;
-  const number = readNonNegativeInteger(value);
-  return number === null ? null : String(number);
-}
-
-/** The ids of a list that read as menu ids; the others are dropped. */
-export function readMenuIds(value: unknown): Id[] {
-  return readListOf(value, readMenuId);
 }
 
 // Absent and null mean different things for a few price fields ("a null basePriceMinor counts as
