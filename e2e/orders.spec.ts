@@ -352,7 +352,7 @@ test('without WebGL the tracking block tells the same facts in words', async ({
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 
-test('a tracking block whose script is gone says so in its place, and the page goes on', async ({
+test('a map whose script is gone says so in its place, the driver stays in words, and the page goes on', async ({
   page,
   request,
 }) => {
@@ -365,7 +365,7 @@ test('a tracking block whose script is gone says so in its place, and the page g
   const heading = page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ });
   await expect(heading).toBeVisible();
   // A new build replaced the files while the page was open.
-  await page.route('**/build/assets/DriverTracking-*.js', (route) =>
+  await page.route('**/build/assets/MapView-*.js', (route) =>
     route.fulfill({ status: 404, body: 'Not found' }),
   );
   await passTime(page, request, 110);
@@ -373,9 +373,12 @@ test('a tracking block whose script is gone says so in its place, and the page g
   await expect(progress.getByRole('listitem').nth(3)).toHaveAttribute('aria-current', 'step');
   await expect(page.getByRole('alert')).toContainText('This part could not be loaded.');
   await expect(page.getByRole('button', { name: 'Update now' }).first()).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Your driver on the map' })).toContainText(
+    /, your driver/,
+  );
   await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(0);
   await expect(heading).toBeVisible();
-  await page.unroute('**/build/assets/DriverTracking-*.js');
+  await page.unroute('**/build/assets/MapView-*.js');
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 

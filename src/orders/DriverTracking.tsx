@@ -1,13 +1,16 @@
 import { Phone } from 'lucide-preact';
-import { Suspense } from 'preact/compat';
-import { lazyPart } from '../ui/lazyPart';
+import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
+import { afterLoad } from '../shared/idle';
+import { loadPart } from '../shared/partLoad';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
+import { PartLoadFailed } from '../ui/lazyPart';
+import type { MapViewProps } from './MapView';
 import { dialNumber } from './orderProgress';
 import { isolate } from '../i18n/format';
 import { formatOrderTime } from './orderTexts';
-import { getTracking, type GuestAccess } from './ordersApi';
+import { getTracking, takeEarlyTracking, type GuestAccess } from './ordersApi';
 import { PollingRunner } from './polling';
 import {
   trackingDelay,
@@ -17,7 +20,7 @@ import {
   type TrackingSnapshot,
 } from './tracking';
 
-const MapView = lazyPart(() => import('./MapView'));
+const loadMap = loadPart(() => import('./MapView'));
 
 let webGl: boolean | null = null;
 
@@ -39,24 +42,65 @@ interface Shown {
   pins: MapPin[];
 }
 
-/** The driver on a map while a delivery is on its way, polled at the pace the server asks. */
-export default function DriverTracking({
+type MapState =
+  | { kind: 'waiting' }
+  | { kind: 'loaded'; view: ComponentType<MapViewProps> }
+  | { kind: 'ready'; view: ComponentType<MapViewProps> }
+  | { kind: 'script-failed' }
+  | { kind: 'style-failed' };
+
+/**
+ * The map's code (the map library, a large script) starts loading once the page has painted
+ * and is idle, so it never holds back the page's first drawing or a tap.
+ */
+function useMapCode(wanted: boolean): [MapState, (state: MapState) => void] {
+  const [state, setState] = useState<MapState>({ kind: 'waiting' });
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    const cancel = afterLoad(() => {
+      loadMap()
+        .then((module) => {
+          if (live) setState({ kind: 'loaded', view: module.default });
+        })
+        .catch(() => {
+          if (live) setState({ kind: 'script-failed' });
+        });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [wanted]);
+  return [state, setState];
+}
+
+/**
+ * The driver while a delivery is on its way, polled at the pace the server asks: a line in words
+ * and a map box, both in their final size from the first drawing. The facts show in words until
+ * the map has drawn (and stay when it cannot).
+ */
+export function DriverTracking({
   orderId,
   guest,
+  phone,
 }: {
   orderId: number;
   guest: GuestAccess | null;
+  /** The restaurant's number from the order, until the tracking answer brings its own. */
+  phone: string | null;
 }) {
   const [shown, setShown] = useState<Shown | null>(null);
-  // A map whose style cannot be fetched would stay an empty box; the facts in words stand in.
-  const [mapFailed, setMapFailed] = useState(false);
   const branchId = guest?.branchId;
   const token = guest?.token;
   useEffect(() => {
     const access = branchId !== undefined && token !== undefined ? { branchId, token } : null;
+    let first = true;
     const runner = new PollingRunner(async (signal) => {
       try {
-        const snapshot = await getTracking(orderId, access, signal);
+        const early = first ? takeEarlyTracking(orderId, access) : undefined;
+        first = false;
+        const snapshot = await (early ?? getTracking(orderId, access, signal));
         if (signal.aborted) return null;
         // Staleness is worked out with the clock of each answer, not in between.
         setShown({ snapshot, pins: trackingPins(snapshot, Date.now()) });
@@ -69,47 +113,61 @@ export default function DriverTracking({
     return () => runner.stop();
   }, [orderId, branchId, token]);
 
-  if (!shown || shown.pins.length === 0) return null;
-  const { snapshot, pins } = shown;
-  const driver = pins[0]!;
-  const dial = dialNumber(snapshot.restaurantPhone);
+  const drawable = canDrawMap();
+  const [map, setMap] = useMapCode(drawable);
+  const pins = shown?.pins ?? [];
+  const driver = pins[0];
+  const dial = dialNumber(shown?.snapshot.restaurantPhone ?? phone);
   const dark = document.documentElement.classList.contains('dark');
+  const MapCode = map.kind === 'loaded' || map.kind === 'ready' ? map.view : null;
   return (
     <div class="mt-4 flex flex-col gap-3">
-      <p>
-        <span dir="auto">{driver.label}</span>
-        {snapshot.eta && (
+      {/* One line kept for the driver from the first drawing, so nothing below moves. */}
+      <p class="min-h-6">
+        {driver && <span dir="auto">{driver.label}</span>}
+        {shown?.snapshot.eta && (
           <span class="text-neutral-600 dark:text-neutral-400">
             {' '}
-            {trackingEtaText(snapshot.eta)}
+            {trackingEtaText(shown.snapshot.eta)}
           </span>
         )}
       </p>
       <div class="relative h-56 overflow-hidden rounded-2xl border border-neutral-200 sm:h-64 dark:border-night-line">
-        {canDrawMap() && !mapFailed ? (
-          <Suspense fallback={<MapPlaceholder />}>
-            <LiveMap
-              pins={pins}
-              theme={dark ? 'dark' : 'light'}
-              onFailed={() => setMapFailed(true)}
-            />
-          </Suspense>
+        {shown && driver && MapCode && (
+          <MapCode
+            theme={dark ? 'dark' : 'light'}
+            pins={pins}
+            ariaLabel={translate('mp.orders.mapLabel')}
+            fitOnce
+            onReady={() => setMap({ kind: 'ready', view: MapCode })}
+            onFailed={() => setMap({ kind: 'style-failed' })}
+          />
+        )}
+        {!shown || !driver ? (
+          <MapPlaceholder pulsing={!shown} />
         ) : (
-          <PlainTracking snapshot={snapshot} pins={pins} />
+          map.kind !== 'ready' && (
+            <PlainTracking
+              snapshot={shown.snapshot}
+              pins={pins}
+              noMap={!drawable || map.kind === 'style-failed'}
+            />
+          )
         )}
       </div>
-      {snapshot.dropOff?.address && (
+      {shown?.snapshot.dropOff?.address && (
         <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right">
-          {translate('mp.tracking.dropOff', { address: isolate(snapshot.dropOff.address) })}
+          {translate('mp.tracking.dropOff', { address: isolate(shown?.snapshot.dropOff.address) })}
         </p>
       )}
-      {snapshot.dropOff?.instructions && (
+      {shown?.snapshot.dropOff?.instructions && (
         <p class="whitespace-pre-line text-neutral-600 [unicode-bidi:plaintext] ltr:text-left rtl:text-right dark:text-neutral-400">
           {translate('mp.tracking.instructions', {
-            instructions: isolate(snapshot.dropOff.instructions),
+            instructions: isolate(shown?.snapshot.dropOff.instructions),
           })}
         </p>
       )}
+      {map.kind === 'script-failed' && <PartLoadFailed />}
       {dial && (
         <a href={`tel:${dial}`} class={buttonClass('secondary', false, 'self-start')}>
           <Phone aria-hidden="true" class={iconClass} />
@@ -120,37 +178,12 @@ export default function DriverTracking({
   );
 }
 
-function MapPlaceholder() {
+function MapPlaceholder({ pulsing }: { pulsing: boolean }) {
   return (
     <div
       aria-hidden="true"
-      class="absolute inset-0 animate-pulse bg-neutral-100 motion-reduce:animate-none dark:bg-night-raised"
+      class={`absolute inset-0 bg-neutral-100 dark:bg-night-raised ${pulsing ? 'animate-pulse motion-reduce:animate-none' : ''}`}
     />
-  );
-}
-
-function LiveMap({
-  pins,
-  theme,
-  onFailed,
-}: {
-  pins: MapPin[];
-  theme: 'light' | 'dark';
-  onFailed: () => void;
-}) {
-  const [ready, setReady] = useState(false);
-  return (
-    <>
-      <MapView
-        theme={theme}
-        pins={pins}
-        ariaLabel={translate('mp.orders.mapLabel')}
-        fitOnce
-        onReady={() => setReady(true)}
-        onFailed={onFailed}
-      />
-      {!ready && <MapPlaceholder />}
-    </>
   );
 }
 
@@ -165,8 +198,16 @@ function kilometres(a: MapPin['position'], b: MapPin['position']): number {
   return 6371 * 2 * Math.asin(Math.sqrt(h));
 }
 
-/** Without WebGL: the same facts the map would show, as text. */
-function PlainTracking({ snapshot, pins }: { snapshot: TrackingSnapshot; pins: MapPin[] }) {
+/** The same facts the map shows, as text: until the map has drawn, or for good without one. */
+function PlainTracking({
+  snapshot,
+  pins,
+  noMap,
+}: {
+  snapshot: TrackingSnapshot;
+  pins: MapPin[];
+  noMap: boolean;
+}) {
   const driver = pins[0]!;
   const destination = pins.find((pin) => pin.kind === 'destination');
   const time = formatOrderTime(snapshot.driverPosition?.receivedAt);
@@ -181,9 +222,13 @@ function PlainTracking({ snapshot, pins }: { snapshot: TrackingSnapshot; pins: M
     <div
       role="group"
       aria-label={translate('mp.orders.mapLabel')}
-      class="flex h-full flex-col justify-center gap-1 bg-neutral-50 p-4 dark:bg-night"
+      class="absolute inset-0 flex flex-col justify-center gap-1 bg-neutral-50 p-4 dark:bg-night"
     >
-      <p class="text-sm text-neutral-600 dark:text-neutral-400">{translate('mp.tracking.noMap')}</p>
+      {noMap && (
+        <p class="text-sm text-neutral-600 dark:text-neutral-400">
+          {translate('mp.tracking.noMap')}
+        </p>
+      )}
       <p class={`font-medium ${driver.stale ? 'opacity-60' : ''}`}>
         <span dir="auto">{driver.label}</span>
         {driver.stale && ` · ${uiText('ui.stale')}`}

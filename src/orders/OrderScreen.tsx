@@ -1,6 +1,4 @@
 import { Check, Mail, Phone, Printer, Star } from 'lucide-preact';
-import { Suspense } from 'preact/compat';
-import { lazyPart } from '../ui/lazyPart';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useScreenTitle } from '../frame/screenFrame';
@@ -16,6 +14,7 @@ import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { settleHandoff } from '../ordering/handoffRecord';
 import { keepGuestAccess, readGuestAccess } from './guestAccess';
+import { DriverTracking } from './DriverTracking';
 import { GuestLink } from './GuestLink';
 import { type Order, type OrderDetail } from './orderRecords';
 import {
@@ -47,8 +46,6 @@ import { RatingSheet } from './RatingSheet';
 import { printReceipt, Receipt } from './Receipt';
 import { saveReorder } from './reorderRecord';
 import { useOrder } from './useOrders';
-
-const DriverTracking = lazyPart(() => import('./DriverTracking'));
 
 /** A path id that is a positive whole number, else 0. */
 function orderIdOf(raw: string | undefined): number {
@@ -178,7 +175,7 @@ function LoadedOrder({
       {guest && <GuestLink orderId={order.id} access={guest} />}
       <div class="grid items-start gap-6 lg:grid-cols-[3fr_2fr]">
         <div class="flex min-w-0 flex-col gap-6">
-          <ProgressCard order={order} guest={guest} />
+          <ProgressCard order={order} guest={guest} phone={restaurantPhone(detail)} />
           <ItemsCard order={order} />
         </div>
         <div class="flex min-w-0 flex-col gap-6">
@@ -204,7 +201,15 @@ function LoadedOrder({
   );
 }
 
-function ProgressCard({ order, guest }: { order: Order; guest: GuestAccess | null }) {
+function ProgressCard({
+  order,
+  guest,
+  phone,
+}: {
+  order: Order;
+  guest: GuestAccess | null;
+  phone: string | null;
+}) {
   const { progress } = order;
   const live = isOrderLive(order);
   const eta = etaText(progress, order.scheduledFor);
@@ -230,11 +235,7 @@ function ProgressCard({ order, guest }: { order: Order; guest: GuestAccess | nul
           {translate('mp.orders.reason', { reason: isolate(progress.terminalReason) })}
         </p>
       )}
-      {showsTracking(order) && (
-        <Suspense fallback={null}>
-          <DriverTracking orderId={order.id} guest={guest} />
-        </Suspense>
-      )}
+      {showsTracking(order) && <DriverTracking orderId={order.id} guest={guest} phone={phone} />}
       <ProgressStepList order={order} />
     </SectionCard>
   );

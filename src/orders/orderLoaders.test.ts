@@ -316,6 +316,30 @@ describe('OrderLoader', () => {
     loader.stop();
   });
 
+  const onTheWay = progress({ current: 'on_the_way' });
+  it.each([
+    ['an order on its way from the first answer', [onTheWay, onTheWay, done], [1]],
+    ['an order that comes to be on its way', [live, onTheWay, onTheWay, done], [2]],
+    ['an order that never is', [live, live, done], []],
+  ])('asks for the tracking with the answer of %s, once', async (_name, steps, askedAfter) => {
+    const answers = steps.map((step) => detailOf(step));
+    const get = vi.fn(async () => answers.shift() ?? detailOf(done));
+    const asked: number[] = [];
+    const askTracking = vi.fn(() => asked.push(get.mock.calls.length));
+    const loader = new OrderLoader({
+      getOrder: get,
+      getGuestOrder: vi.fn(),
+      visibility,
+      askTracking,
+    });
+    loader.update(42, null);
+    for (let run = 0; run < steps.length; run += 1) await vi.advanceTimersByTimeAsync(15_000);
+    // Asked right with the answer that said so, before any later look at the order.
+    expect(asked).toEqual(askedAfter);
+    for (const call of askTracking.mock.calls) expect(call).toEqual([detailOf().order.id, null]);
+    loader.stop();
+  });
+
   it('without a session or a guest link asks the server nothing, and reads once signed in', async () => {
     const get = vi.fn(async () => detailOf(done));
     const guest = vi.fn(async () => detailOf(done));

@@ -3,8 +3,14 @@ import { ValueStore } from '../api/valueStore';
 import { sessionStore } from '../api/session';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
 import { type OrderDetail, type OrderListPage, type OrderSummary } from './orderRecords';
-import { isOrderLive, nextPollDelay, ORDER_POLL_MS } from './orderProgress';
-import { getGuestOrder, getOrder, listOrderPage, type GuestAccess } from './ordersApi';
+import { isOrderLive, nextPollDelay, ORDER_POLL_MS, showsTracking } from './orderProgress';
+import {
+  askTrackingEarly,
+  getGuestOrder,
+  getOrder,
+  listOrderPage,
+  type GuestAccess,
+} from './ordersApi';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
 
 const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : null);
@@ -172,6 +178,8 @@ export interface OrderLoaderDeps {
   visibility: VisibilitySource;
   /** Counts the live orders again for the navigation badge. */
   recount?: () => void;
+  /** Asks for the tracking of an order that has just come to be on its way. */
+  askTracking?: (id: number, guest: GuestAccess | null) => void;
 }
 
 const defaultOrderDeps: OrderLoaderDeps = {
@@ -181,6 +189,7 @@ const defaultOrderDeps: OrderLoaderDeps = {
   recount: () => {
     refreshActiveOrderCount(sessionStore.get());
   },
+  askTracking: askTrackingEarly,
 };
 
 /** One order for its page (through the guest read when given access), polled while live. */
@@ -212,6 +221,10 @@ export class OrderLoader {
           : await deps.getOrder(id, signal);
         if (signal.aborted) return null;
         const before = this.state.get().detail;
+        // The tracking goes out in the same task, before the page draws the block that polls it.
+        const sameOrder = before?.order.id === detail.order.id;
+        if (showsTracking(detail.order) && !(sameOrder && showsTracking(before.order)))
+          deps.askTracking?.(detail.order.id, guest);
         this.#patch({ detail, status: 'ready' });
         // The badge follows this order's start and end at once, not at the list's next look.
         if (

@@ -79,6 +79,39 @@ export async function getTracking(
   return readTracking(answer);
 }
 
+// Tracking asked for as soon as an order's answer says it is on its way, for the tracking block's
+// first look to take instead of asking again once it has drawn.
+const earlyTracking = new Map<string, Promise<TrackingSnapshot>>();
+const EARLY_TRACKING_KEEP_MS = 10_000;
+
+function trackingKey(id: number, guest: GuestAccess | null): string {
+  return guest ? `${id}|${guest.branchId}|${guest.token}` : String(id);
+}
+
+/** Asks for an order's tracking now; the first `takeEarlyTracking` for it gets the answer. */
+export function askTrackingEarly(id: number, guest: GuestAccess | null): void {
+  const key = trackingKey(id, guest);
+  if (earlyTracking.has(key)) return;
+  const pending = getTracking(id, guest);
+  // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
+  pending.catch(() => {});
+  earlyTracking.set(key, pending);
+  setTimeout(() => {
+    if (earlyTracking.get(key) === pending) earlyTracking.delete(key);
+  }, EARLY_TRACKING_KEEP_MS);
+}
+
+/** The tracking asked for early for this order, once; undefined when none is waiting. */
+export function takeEarlyTracking(
+  id: number,
+  guest: GuestAccess | null,
+): Promise<TrackingSnapshot> | undefined {
+  const key = trackingKey(id, guest);
+  const pending = earlyTracking.get(key);
+  earlyTracking.delete(key);
+  return pending;
+}
+
 export async function sendOrderReview(id: number, rating: number, comment: string): Promise<void> {
   const body = comment.trim();
   await apiClient.post(`${base}/orders/${id}/reviews`, {
