@@ -1,10 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { demo, onboardedPreferences, signedInWith, storePreferences, type Grant } from './identity';
+import {
+  demo,
+  newAccount,
+  onboardedPreferences,
+  signedInWith,
+  storePreferences,
+  type Grant,
+} from './identity';
 import { accessibilityFindings } from './screenStates';
 import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
 import { payOnCheckout } from './checkoutPage';
 
 // A diner's road across screens: paying, coming back, a guest's order, prices, credit, tabs.
+
+/** An amount shown as "£12.34" in pence; the first amount of the text. */
+const pence = (text: string | null) =>
+  Math.round(Number(/\d+\.\d\d/.exec(text ?? '')?.[0] ?? Number.NaN) * 100);
 
 /** Enough Lemonade for Forno Verde's delivery minimum. */
 const lemonades = (quantity = 6) => basketOf([{ ...lemonade, quantity }]);
@@ -139,9 +150,6 @@ test.describe('one session for every tab', () => {
 });
 
 test.describe('option prices', () => {
-  const pence = (text: string | null) =>
-    Math.round(Number((text ?? '').replace(/[^0-9.]/g, '')) * 100);
-
   test('the price beside an option is what the line rises by, on two sizes and past an included unit', async ({
     page,
   }) => {
@@ -270,7 +278,7 @@ test.describe('the door at the checkout', () => {
     await page
       .getByRole('textbox', { name: 'Instructions for the driver (optional)' })
       .fill('Ring twice, side gate');
-    await payOnCheckout(page, /^Pay £/, 'Flat 3B');
+    await payOnCheckout(page, /^Pay £/, { door: 'Flat 3B' });
     await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
     const main = page.getByRole('main');
     await expect(main.getByText(/^Flat 3B, /)).toBeVisible();
@@ -283,5 +291,68 @@ test.describe('the door at the checkout', () => {
     await expect(main.getByText(/^Your driver has your instructions: .*Ring twice/)).toBeVisible();
     // Leaves no order on its way behind for what runs next.
     await request.post('/dev/clock', { data: { advance_seconds: 80 } });
+  });
+});
+
+test.describe('credit at the checkout', () => {
+  test('credit spent at the demo checkout shows on the order and in the wallet', async ({
+    page,
+    request,
+  }) => {
+    const grant = await newAccount(request);
+    const given = await request.post('/dev/credit', {
+      data: { amount_minor: 1900 },
+      headers: { Authorization: `Bearer ${grant.token}` },
+    });
+    expect(given.ok()).toBe(true);
+    await storePreferences(page, onboardedPreferences());
+    await signedInWith(page, grant);
+    await storeBasket(page, lemonades(12));
+    await page.goto('/basket');
+    await expect(page.getByText('£19.00 of credit can be used at checkout')).toBeVisible();
+
+    await toCheckout(page);
+    await expect(page.getByRole('checkbox', { name: 'Use my credit (£19.00)' })).toBeChecked();
+    await payOnCheckout(page, /^Pay £/, { credit: true });
+    await expect(page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ })).toBeVisible();
+    const payment = page.getByRole('main').locator('dl').filter({ hasText: 'Total' });
+    const credit = payment.locator('div').filter({ hasText: 'Vorlenta credit' });
+    await expect(credit).toContainText('-£19.00');
+    const total = pence(
+      await payment
+        .locator('div')
+        .filter({ hasText: /^Total/ })
+        .textContent(),
+    );
+    const rest = await payment.locator('div').filter({ hasText: 'Paid by card' }).textContent();
+    expect(pence(rest)).toBe(total - 1900);
+
+    await page.goto('/account/wallet');
+    await expect(page.getByRole('region', { name: 'Credit you can spend' })).toContainText(
+      'No credit yet',
+    );
+    const spent = page.getByRole('listitem').filter({ hasText: /^Spent at \W?Forno Verde/ });
+    await expect(spent).toContainText('£19.00');
+  });
+
+  test('a wallet that cannot be read says nothing on the basket screen, never £0.00', async ({
+    page,
+    request,
+  }) => {
+    const grant = await newAccount(request);
+    await request.post('/dev/credit', {
+      data: { amount_minor: 1900 },
+      headers: { Authorization: `Bearer ${grant.token}` },
+    });
+    await storePreferences(page, onboardedPreferences());
+    await signedInWith(page, grant);
+    await storeBasket(page, lemonades());
+    await page.route('**/api/marketplace/v1/me/wallet', (route) =>
+      route.fulfill({ status: 500, body: 'Down' }),
+    );
+    await page.goto('/basket');
+    await expect(page.getByRole('button', { name: 'Go to checkout' })).toBeEnabled();
+    await expect(page.getByText(/credit can be used at checkout/)).toHaveCount(0);
+    await expect(page.getByText('£0.00')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import type { ServerContext } from './context';
+import { callerOf } from './context';
 import { injectFaults } from './faults';
 import { BadInput, apiError, jsonBodiesOnly } from './http';
 import { mailboxPage } from './identity/mailbox';
@@ -10,6 +11,7 @@ import { marketplaceRoutes } from './marketplace/routes';
 import { restaurantById } from './marketplace/store';
 import { downloadsManifest } from './web/downloads';
 import { coverSvg, dishSvg, logoSvg } from './web/images';
+import { grantCredit } from './wallet/credit';
 import { walletRoutes } from './wallet/routes';
 import { mapStyle } from './web/mapStyles';
 import { joinPage, referralTermsPage } from './web/pages';
@@ -69,6 +71,19 @@ export function createApp(ctx: ServerContext): Hono {
         return apiError(c, 422, 'invalid_advance', 'advance_seconds must be 0 to 86400.');
       advance(seconds * 1000);
       return c.json({ now: ctx.now().toISOString() });
+    });
+    // Spendable credit for the signed-in caller, so a test can spend it without touching the
+    // demo account's, which other tests show.
+    app.post('/dev/credit', async (c) => {
+      const caller = callerOf(ctx, c);
+      if (caller === null || caller === 'rejected')
+        return apiError(c, 401, 'unauthenticated', 'Sign in first.');
+      const body = (await c.req.json().catch(() => ({}))) as { amount_minor?: unknown };
+      const amount = Number(body.amount_minor);
+      if (!Number.isSafeInteger(amount) || amount <= 0 || amount > 100_000)
+        return apiError(c, 422, 'invalid_amount', 'amount_minor must be 1 to 100000.');
+      grantCredit(ctx.db, caller.customerId, amount, 'A restaurant you brought', ctx.now());
+      return c.json({ granted_minor: amount });
     });
   }
 

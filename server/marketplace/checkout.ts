@@ -9,6 +9,7 @@ import { formatPounds, quoteBasket, quoteProblem, readOrderType, readWireItems }
 import { menuOf, restaurantById } from './store';
 import type { RestaurantSeed } from './types';
 import { pageStyles } from '../web/pages';
+import { availableCredit, spendCredit } from '../wallet/credit';
 
 /** A checkout address stays usable this long. */
 const HANDOFF_MS = 2 * 60 * 60_000;
@@ -44,6 +45,8 @@ const INSTRUCTIONS_MAX = 200;
 interface Entered {
   door: string;
   instructions: string;
+  /** Spend the diner's credit: on unless they untick it. */
+  credit: boolean;
 }
 
 function readEntered(form: Record<string, unknown>): Entered {
@@ -52,7 +55,7 @@ function readEntered(form: Record<string, unknown>): Entered {
   // Line breaks in instructions are the diner's own; only the ends are trimmed.
   const instructions =
     typeof form.instructions === 'string' ? form.instructions.replace(/\r\n?/g, '\n').trim() : '';
-  return { door: text(form.door), instructions };
+  return { door: text(form.door), instructions, credit: form.credit === 'use' };
 }
 
 interface HandoffRow {
@@ -239,14 +242,22 @@ export function checkoutPages(ctx: ServerContext): Hono {
     const items = JSON.parse(handoff.items) as WireItem[];
     const place = handoff.place ? (JSON.parse(handoff.place) as Place) : null;
     const priced = quoteFor(ctx, seed, handoff.order_type, items, place);
-    return { handoff, seed, items, place, ...priced };
+    // Credit a signed-in diner can spend here, up to the order's total.
+    const credit =
+      handoff.customer_id !== null && seed.acceptsCredit === true
+        ? Math.min(
+            availableCredit(ctx.db, handoff.customer_id, ctx.now()),
+            priced.quote.totals.totalMinor,
+          )
+        : 0;
+    return { handoff, seed, items, place, credit, ...priced };
   }
 
   function checkoutBody(
     token: string,
     loaded: Exclude<ReturnType<typeof load>, Response>,
     error: string | null,
-    entered: Entered = { door: '', instructions: '' },
+    entered: Entered = { door: '', instructions: '', credit: true },
   ): string {
     const { seed, quote, lines, handoff, place } = loaded;
     const problem =
@@ -268,8 +279,13 @@ export function checkoutPages(ctx: ServerContext): Hono {
       ? `<label for="door">Flat or house number</label><input id="door" name="door" autocomplete="address-line2" required maxlength="${DOOR_MAX}" value="${escapeHtml(entered.door)}">
 <label for="instructions">Instructions for the driver (optional)</label><textarea id="instructions" name="instructions" rows="3" maxlength="${INSTRUCTIONS_MAX}" aria-describedby="instructions-hint">${escapeHtml(entered.instructions)}</textarea><p class="muted" id="instructions-hint">At most ${INSTRUCTIONS_MAX} characters.</p>`
       : '';
+    const credit =
+      loaded.credit > 0
+        ? `<label class="check"><input type="checkbox" name="credit" value="use"${entered.credit ? ' checked' : ''} aria-describedby="credit-hint"> Use my credit (${formatPounds(loaded.credit)})</label>
+<p class="muted" id="credit-hint">Ticked, your Vorlenta credit pays ${formatPounds(loaded.credit)} and the rest is ${formatPounds(quote.totals.totalMinor - loaded.credit)}.</p>`
+        : '';
     // One form, so the details go with whichever way of paying is pressed.
-    return `<form method="post" action="${escapeHtml(action)}"><div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p>${details}</div>${summary}<div class="card">${alert}
+    return `<form method="post" action="${escapeHtml(action)}"><div class="card"><h1>${escapeHtml(seed.name)}</h1><p class="muted">${where}</p>${details}</div>${summary}<div class="card">${alert}${credit}
 <label for="card">Card number (demo)</label><input id="card" name="card" inputmode="numeric" autocomplete="off" value="4242 4242 4242 4242" readonly>
 <p class="muted">This is a demo: no money is taken.</p><button class="primary" type="submit" name="method" value="card">Pay ${total}</button>
 <button class="secondary" type="submit" name="method" value="on_delivery">Pay on ${delivery ? 'delivery' : 'collection'}</button>
@@ -317,6 +333,17 @@ export function checkoutPages(ctx: ServerContext): Hono {
         .prepare('SELECT order_id FROM handoffs WHERE token_hash = ?')
         .get(handoff.token_hash) as { order_id: number | null };
       if (fresh.order_id !== null) return null;
+      // Spent in the same transaction as the order is placed: both happen or neither does.
+      const creditMinor =
+        entered.credit && loaded.credit > 0 && handoff.customer_id !== null
+          ? spendCredit(
+              ctx.db,
+              handoff.customer_id,
+              Math.min(loaded.credit, quote.totals.totalMinor),
+              seed.name,
+              ctx.now(),
+            )
+          : 0;
       const order = insertOrder(ctx.db, {
         restaurant: seed,
         customerId: handoff.customer_id,
@@ -329,6 +356,7 @@ export function checkoutPages(ctx: ServerContext): Hono {
         placedAt: ctx.now(),
         scheduledFor: booking,
         guestToken: guestTokenOf(c.req.param('token')),
+        creditMinor,
       });
       ctx.db
         .prepare('UPDATE handoffs SET order_id = ? WHERE token_hash = ?')

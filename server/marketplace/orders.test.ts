@@ -384,6 +384,66 @@ describe('seeded orders of the demo account', () => {
   });
 });
 
+describe('credit at the checkout', () => {
+  /** A basket big enough that £19.00 of credit pays only part of it. */
+  const big = { ...basket, items: [{ ...basket.items[0], quantity: 3 }] };
+
+  it('spends the credit, ticked by default, with the order: payment, lots and history together', async () => {
+    const token = await t.demoToken();
+    const handoff = await t.market('POST', 'handoff', { body: big, token });
+    const html = await (await t.app.request(new URL(handoff.json.url).pathname)).text();
+    expect(html).toMatch(
+      /<input type="checkbox" name="credit" value="use" checked[^>]*> Use my credit \(£19\.00\)/,
+    );
+    const paid = await t.submitCheckout(handoff.json.url, 'card', { credit: 'use' });
+    const id = Number(new URL(paid.headers.get('location')!).pathname.split('/').pop());
+    const { order } = (await t.market('GET', `orders/${id}`, { token })).json;
+    expect(order.payment).toMatchObject({
+      creditMinor: 1900,
+      amountMinor: order.totalMinor - 1900,
+    });
+    expect((await t.market('GET', 'me/wallet', { token })).json.available_minor).toBe(0);
+    const ledger = (await t.market('GET', 'me/wallet/ledger', { token })).json.data;
+    expect(ledger[0]).toMatchObject({
+      type: 'spent',
+      amount_minor: -1900,
+      restaurant_name: 'Forno Verde',
+    });
+    // The page sent again spends nothing more.
+    await t.submitCheckout(handoff.json.url, 'card', { credit: 'use' });
+    expect((await t.market('GET', 'me/wallet/ledger', { token })).json.data).toHaveLength(
+      ledger.length,
+    );
+  });
+
+  it.each([
+    ['the diner unticks it', big, true, true],
+    [
+      'the restaurant takes no credit',
+      {
+        ...big,
+        branch_id: 2,
+        items: [
+          { product_id: 1, quantity: 2, modifiers: [{ modifier_option_id: 201, quantity: 1 }] },
+        ],
+      },
+      false,
+      true,
+    ],
+    ['a guest', big, false, false],
+  ])('spends nothing when %s', async (_name, body, offered, signedIn) => {
+    const token = signedIn ? await t.demoToken() : undefined;
+    const handoff = await t.market('POST', 'handoff', { body, token });
+    expect(handoff.status).toBe(201);
+    const html = await (await t.app.request(new URL(handoff.json.url).pathname)).text();
+    expect(html.includes('Use my credit')).toBe(offered);
+    const spends = t.db.prepare("SELECT COUNT(*) AS n FROM credit_ledger WHERE type = 'spent'");
+    const before = (spends.get() as { n: number }).n;
+    expect((await t.submitCheckout(handoff.json.url, 'card')).status).toBe(303);
+    expect((spends.get() as { n: number }).n).toBe(before);
+  });
+});
+
 describe('the door and a word for the driver', () => {
   it('asks a delivery for its door and keeps it with the instructions on the order, the guest page and the tracking', async () => {
     const handoff = await t.market('POST', 'handoff', { body: basket });

@@ -55,6 +55,7 @@ export interface OrderRow {
   driver_name: string | null;
   order_note: string | null;
   scheduled_for: string | null;
+  credit_minor: number;
 }
 
 export interface Place {
@@ -192,6 +193,8 @@ export interface NewOrder {
   note?: string | null;
   /** Booked for this time rather than made at once. */
   scheduledFor?: Date | null;
+  /** Vorlenta credit spent on it; the rest of the total is paid the chosen way. */
+  creditMinor?: number;
   /** A guest's access token made by the caller (see `guestTokenOf`); a new one otherwise. */
   guestToken?: string;
 }
@@ -219,8 +222,8 @@ export function insertOrder(
       `INSERT INTO orders (reference, ticket_label, restaurant_id, customer_id, guest_token_hash, order_type, lines, wire_items,
         subtotal_minor, delivery_minor, discount_minor, discount_label, total_minor, currency, payment_provider, payment_status,
         pay_on_delivery, paid_at, placed_at, duration_seconds, terminal, terminal_reason, stopped_after_step, stale, place,
-        driver_name, order_note, scheduled_for)
-       VALUES (?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        driver_name, order_note, scheduled_for, credit_minor)
+       VALUES (?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       newReference(),
@@ -250,6 +253,7 @@ export function insertOrder(
       null,
       order.note ?? null,
       order.scheduledFor?.toISOString() ?? null,
+      order.creditMinor ?? 0,
     );
   const id = Number(result.lastInsertRowid);
   const driver = order.orderType === 'delivery' ? driverNames[id % driverNames.length]! : null;
@@ -408,7 +412,9 @@ export function orderDetail(db: Database, row: OrderRow, now: Date, origin: stri
         provider: row.payment_provider,
         online,
         status,
-        amountMinor: row.total_minor,
+        // What the chosen way pays: the total less the credit spent on it.
+        amountMinor: row.total_minor - row.credit_minor,
+        creditMinor: row.credit_minor,
         paidAt: status === 'paid' ? (row.paid_at ?? completedAt(row, progress)) : null,
       },
       branch: {

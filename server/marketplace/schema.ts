@@ -78,6 +78,13 @@ const migrations: Migration[] = [
       db.exec('ALTER TABLE orders ADD COLUMN scheduled_for TEXT');
     },
   },
+  {
+    id: 'marketplace-003-credit-spent',
+    up: (db) => {
+      // Vorlenta credit spent on the order; the rest of its total is paid the chosen way.
+      db.exec('ALTER TABLE orders ADD COLUMN credit_minor INTEGER NOT NULL DEFAULT 0');
+    },
+  },
 ];
 
 export function migrateMarketplace(db: Database): void {

@@ -105,6 +105,7 @@ export function menuPayload(
     ordering: {
       openNow: state.openNow,
       acceptingOrders: seed.accepting,
+      acceptsCredit: seed.acceptsCredit === true,
       orderTypes: state.orderTypes,
       nextOpeningAt: state.nextOpeningAt,
     },

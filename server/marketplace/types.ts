@@ -29,6 +29,8 @@ export interface RestaurantSeed {
   accepting: boolean;
   /** Unlisted restaurants are gone from the app; their old orders remain. */
   listed: boolean;
+  /** Diners may pay with their Vorlenta credit here. */
+  acceptsCredit?: boolean;
   /** Name of a menu file in server/seed/menus, or `generated:{count}` for a load-test menu. */
   menu: string;
   discount: DiscountRule | null;

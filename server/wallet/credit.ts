@@ -122,6 +122,89 @@ export function settleCredit(db: Database, accountId: number, now: Date): void {
   })();
 }
 
+/** Credit the account can spend at once (browser tests give a fresh account some this way). */
+export function grantCredit(
+  db: Database,
+  accountId: number,
+  amountMinor: number,
+  restaurantName: string,
+  now: Date,
+): void {
+  const at = now.toISOString();
+  const expiresAt = addMonths(at, TERMS.expiry_months);
+  const lotId = `lot_${randomUUID()}`;
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO credit_lots (id, account_id, restaurant_name, amount_minor, remaining_minor, currency, state, earned_at, release_at, in_review, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'available', ?, ?, 0, ?)`,
+    ).run(lotId, accountId, restaurantName, amountMinor, amountMinor, CURRENCY, at, at, expiresAt);
+    writeLedger(db, {
+      accountId,
+      lotId,
+      type: 'released',
+      amountMinor,
+      restaurantName,
+      at,
+      expiresAt,
+    });
+  })();
+}
+
+/** The credit the account can spend now. */
+export function availableCredit(db: Database, accountId: number, now: Date): number {
+  settleCredit(db, accountId, now);
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(remaining_minor), 0) AS total FROM credit_lots
+       WHERE account_id = ? AND state = 'available' AND remaining_minor > 0`,
+    )
+    .get(accountId) as { total: number };
+  return row.total;
+}
+
+/**
+ * Spends up to `amountMinor` of the account's credit, the lots that end soonest first, and writes
+ * the spend to the history; gives what was spent. The caller runs it in the transaction that
+ * places the order, so the order, the lots and the history change together or not at all.
+ */
+export function spendCredit(
+  db: Database,
+  accountId: number,
+  amountMinor: number,
+  restaurantName: string,
+  now: Date,
+): number {
+  if (!(amountMinor > 0)) return 0;
+  settleCredit(db, accountId, now);
+  const lots = db
+    .prepare(
+      `SELECT * FROM credit_lots WHERE account_id = ? AND state = 'available' AND remaining_minor > 0
+       ORDER BY expires_at IS NULL, expires_at, earned_at, id`,
+    )
+    .all(accountId) as LotRow[];
+  let left = amountMinor;
+  for (const lot of lots) {
+    if (left <= 0) break;
+    const taken = Math.min(lot.remaining_minor, left);
+    db.prepare('UPDATE credit_lots SET remaining_minor = remaining_minor - ? WHERE id = ?').run(
+      taken,
+      lot.id,
+    );
+    left -= taken;
+  }
+  const spent = amountMinor - left;
+  if (spent > 0) {
+    writeLedger(db, {
+      accountId,
+      type: 'spent',
+      amountMinor: -spent,
+      restaurantName,
+      at: now.toISOString(),
+    });
+  }
+  return spent;
+}
+
 export function walletSummary(db: Database, accountId: number, now: Date) {
   settleCredit(db, accountId, now);
   const lots = db

@@ -184,6 +184,8 @@ export interface MenuPayload {
   ordering: {
     openNow: boolean;
     acceptingOrders: boolean;
+    /** Diners may spend their Vorlenta credit here. */
+    acceptsCredit?: boolean;
     orderTypes?: OrderType[] | null;
     nextOpeningAt?: string | null;
   };

@@ -159,7 +159,12 @@ describe('readMenuPayload', () => {
       payload(
         {},
         {
-          ordering: { openNow: 'true', acceptingOrders: 1, orderTypes: ['delivery', 'teleport'] },
+          ordering: {
+            openNow: 'true',
+            acceptingOrders: 1,
+            acceptsCredit: 'yes',
+            orderTypes: ['delivery', 'teleport'],
+          },
           fees: {
             deliveryEnabled: true,
             deliveryMinimumOrderMinor: -1,
@@ -172,6 +177,7 @@ describe('readMenuPayload', () => {
     expect(read!.ordering).toEqual({
       openNow: false,
       acceptingOrders: false,
+      acceptsCredit: false,
       orderTypes: ['delivery'],
       nextOpeningAt: null,
     });

@@ -373,6 +373,7 @@ export function readMenuPayload(value: unknown): MenuPayload | null {
     ordering: {
       openNow: readBoolean(ordering.openNow),
       acceptingOrders: readBoolean(ordering.acceptingOrders),
+      acceptsCredit: readBoolean(ordering.acceptsCredit),
       orderTypes: readOrderTypes(ordering.orderTypes),
       nextOpeningAt: readText(ordering.nextOpeningAt),
     },

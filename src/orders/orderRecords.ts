@@ -90,6 +90,8 @@ export interface OrderPayment {
   status: string | null;
   amountMinor: Minor | null;
   paidAt: string | null;
+  /** Vorlenta credit spent on the order, besides `amountMinor`; 0 for none. */
+  creditMinor: Minor;
 }
 
 export interface OrderBranch {
@@ -288,6 +290,7 @@ function readPayment(value: unknown): OrderPayment | null {
     status: readFilledText(fields.status),
     amountMinor: readSafeInteger(fields.amountMinor),
     paidAt: readFilledText(fields.paidAt),
+    creditMinor: Math.max(0, readSafeInteger(fields.creditMinor) ?? 0),
   };
 }
 
@@ -439,6 +442,7 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
             status: readFilledText(payment.status),
             amountMinor: totalMinor,
             paidAt: null,
+            creditMinor: 0,
           }
         : null,
       branch: {

@@ -91,7 +91,14 @@ describe('payment and totals', () => {
     [
       'paid in cash',
       order({
-        payment: { provider: 'cash', online: false, status: 'paid', amountMinor: 1, paidAt: null },
+        payment: {
+          provider: 'cash',
+          online: false,
+          status: 'paid',
+          amountMinor: 1,
+          paidAt: null,
+          creditMinor: 0,
+        },
       }),
       'Paid',
       'Paid by cash',
@@ -134,5 +141,29 @@ describe('payment and totals', () => {
     const taxed = orderTotals(order({ pricing: { subtotal: 1700, tax: 120 } }));
     expect(taxed.map((r) => r.label)).toEqual(['Items', 'Delivery', 'Tax included', 'Total']);
     expect(taxed[0]!.amountMinor).toBe(1700);
+  });
+
+  it.each([
+    ['by card', true, 'Paid by card'],
+    ['on delivery', false, 'To pay the restaurant'],
+  ])('after the total, the credit spent and what was left to pay %s', (_name, online, rest) => {
+    const rows = orderTotals(
+      order({
+        totalMinor: 4838,
+        payment: {
+          provider: online ? 'demo_card' : 'cash',
+          online,
+          status: 'paid',
+          amountMinor: 2938,
+          paidAt: null,
+          creditMinor: 1900,
+        },
+      }),
+    );
+    expect(rows.slice(-3).map((r) => [r.label, r.amountMinor, r.kind])).toEqual([
+      ['Total', 4838, 'total'],
+      ['Vorlenta credit', 1900, 'discount'],
+      [rest, 2938, 'plain'],
+    ]);
   });
 });

@@ -211,5 +211,18 @@ export function orderTotals(order: Order): TotalRow[] {
       amountMinor: order.totalMinor,
       kind: 'total',
     });
+  const credit = order.payment?.creditMinor ?? 0;
+  if (credit > 0 && order.totalMinor !== null) {
+    rows.push({
+      label: translate('mp.orders.total.credit'),
+      amountMinor: credit,
+      kind: 'discount',
+    });
+    rows.push({
+      label: translate(order.payment?.online ? 'mp.orders.total.byCard' : 'mp.orders.total.toPay'),
+      amountMinor: Math.max(0, order.totalMinor - credit),
+      kind: 'plain',
+    });
+  }
   return rows;
 }

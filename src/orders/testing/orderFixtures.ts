@@ -74,6 +74,7 @@ export function order(partial: Partial<Order> = {}): Order {
       status: 'paid',
       amountMinor: 2000,
       paidAt: null,
+      creditMinor: 0,
     },
     branch: { name: 'Forno Verde', phone: null, address: '1 Borough High St' },
     ...partial,

@@ -21,6 +21,7 @@ import { Notice } from '../../ui/Notice';
 import { PageHeader } from '../../ui/PageHeader';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { BasketLineRow } from './BasketLineRow';
+import { CreditHint } from './CreditHint';
 import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
@@ -206,6 +207,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
             )}
           </dl>
 
+          {payload?.ordering.acceptsCredit === true && <CreditHint currency={basket.currency} />}
           {view.distance !== null && (
             <p class="text-sm text-neutral-600 dark:text-neutral-400">
               {translate('mp.basket.distance', { distance: isolateLtr(view.distance) })}

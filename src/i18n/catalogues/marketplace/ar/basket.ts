@@ -19,4 +19,5 @@ export default {
   'mp.basket.checkoutSoonBody': 'سيصبح الدفع داخل التطبيق متاحًا قريبًا.',
   'mp.basket.halves': 'اليسار: {left}، اليمين: {right}',
   'mp.basket.halfPlain': 'بلا إضافات',
+  'mp.basket.creditAtCheckout': 'يمكن استخدام {amount} من الرصيد عند الدفع',
 } satisfies Record<string, string>;

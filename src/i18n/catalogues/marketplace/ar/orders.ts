@@ -114,4 +114,7 @@ export default {
   'mp.orders.instructions': 'تعليمات للسائق',
   'mp.tracking.dropOff': 'يوصل السائق طلبك إلى {address}.',
   'mp.tracking.instructions': 'لدى السائق تعليماتك: {instructions}',
+  'mp.orders.total.credit': 'رصيد Vorlenta',
+  'mp.orders.total.byCard': 'مدفوع بالبطاقة',
+  'mp.orders.total.toPay': 'يُدفع للمطعم',
 } satisfies Record<string, string>;

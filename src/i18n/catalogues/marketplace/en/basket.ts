@@ -19,4 +19,5 @@ export default {
   'mp.basket.checkoutSoonBody': 'Paying in the app is coming soon.',
   'mp.basket.halves': 'Left: {left}, Right: {right}',
   'mp.basket.halfPlain': 'plain',
+  'mp.basket.creditAtCheckout': '{amount} of credit can be used at checkout',
 } satisfies Record<string, string>;

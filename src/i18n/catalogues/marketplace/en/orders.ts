@@ -116,4 +116,7 @@ export default {
   'mp.orders.instructions': 'Instructions for the driver',
   'mp.tracking.dropOff': 'Your driver is bringing it to {address}.',
   'mp.tracking.instructions': 'Your driver has your instructions: {instructions}',
+  'mp.orders.total.credit': 'Vorlenta credit',
+  'mp.orders.total.byCard': 'Paid by card',
+  'mp.orders.total.toPay': 'To pay the restaurant',
 } satisfies Record<string, string>;

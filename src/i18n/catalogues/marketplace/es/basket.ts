@@ -20,4 +20,5 @@ export default {
   'mp.basket.checkoutSoonBody': 'Pronto podrás pagar en la app.',
   'mp.basket.halves': 'Izquierda: {left}, derecha: {right}',
   'mp.basket.halfPlain': 'sin extras',
+  'mp.basket.creditAtCheckout': 'Puedes usar {amount} de crédito al pagar',
 } satisfies Record<string, string>;

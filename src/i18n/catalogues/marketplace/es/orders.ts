@@ -116,4 +116,7 @@ export default {
   'mp.orders.instructions': 'Instrucciones para el repartidor',
   'mp.tracking.dropOff': 'Tu repartidor lo lleva a {address}.',
   'mp.tracking.instructions': 'Tu repartidor tiene tus instrucciones: {instructions}',
+  'mp.orders.total.credit': 'Crédito Vorlenta',
+  'mp.orders.total.byCard': 'Pagado con tarjeta',
+  'mp.orders.total.toPay': 'A pagar al restaurante',
 } satisfies Record<string, string>;

@@ -20,4 +20,5 @@ export default {
   'mp.basket.checkoutSoonBody': "Le paiement dans l'application sera bientôt disponible.",
   'mp.basket.halves': 'Gauche : {left}, droite : {right}',
   'mp.basket.halfPlain': 'nature',
+  'mp.basket.creditAtCheckout': '{amount} de crédit utilisables au paiement',
 } satisfies Record<string, string>;

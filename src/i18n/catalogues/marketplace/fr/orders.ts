@@ -117,4 +117,7 @@ export default {
   'mp.orders.instructions': 'Instructions pour le livreur',
   'mp.tracking.dropOff': 'Votre livreur l’apporte à {address}.',
   'mp.tracking.instructions': 'Votre livreur a vos instructions : {instructions}',
+  'mp.orders.total.credit': 'Crédit Vorlenta',
+  'mp.orders.total.byCard': 'Payé par carte',
+  'mp.orders.total.toPay': 'À payer au restaurant',
 } satisfies Record<string, string>;
