@@ -8,7 +8,7 @@ import { clearMenuMemory } from '../../ordering/menuLoader';
 import type { CartQuote } from '../../ordering/quote';
 import BasketScreen from './BasketScreen';
 import { payloadOf } from './sheet/testMenus';
-import { fakeServer, serverError, type FakeServer } from './testServer';
+import { fakeServer, serverError, type FakeServer } from '../../test/fakeServer';
 
 const money = (minor: number) => formatMoney(minor, 'GBP');
 const place = { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed' as const };

@@ -11,7 +11,7 @@ import { groupRef, modifierGroup, option } from '../../ordering/testing/menuFixt
 import { forgetListingsForTesting } from './listingLookup';
 import RestaurantScreen from './RestaurantScreen';
 import { payloadOf } from './sheet/testMenus';
-import { fakeServer, serverError, type FakeServer } from './testServer';
+import { fakeServer, serverError, type FakeServer, type SentRequest } from '../../test/fakeServer';
 import { replaceSheetsImportForTesting, type RestaurantSheets } from './useRestaurantSheets';
 
 const importSheets = () => import('./sheet/RestaurantSheets');
@@ -238,15 +238,12 @@ describe('RestaurantScreen', () => {
       location: { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed' },
     });
     server.on(menuPath, () => new Promise(() => {}));
-    server.on(
-      'GET /restaurants',
-      (_path: string, options: { query?: Record<string, unknown> }) => ({
-        data:
-          options.query?.mode === 'collection'
-            ? [listing({ branch_id: 5, name: 'Far Forno' })]
-            : [listing()],
-      }),
-    );
+    server.on('GET /restaurants', (_path: string, request: SentRequest) => ({
+      data:
+        request.query.get('mode') === 'collection'
+          ? [listing({ branch_id: 5, name: 'Far Forno' })]
+          : [listing()],
+    }));
     openPage();
     expect(await screen.findByRole('heading', { level: 1, name: 'Far Forno' })).toBeTruthy();
     const modes = server.calls
