@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { payOnCheckout } from './checkoutPage';
 import { expect, type Page } from '@playwright/test';
 import {
   demo,
@@ -128,7 +129,7 @@ async function paidOrder(page: Page, token: string | null): Promise<string> {
   });
   expect(answer.status()).toBe(201);
   await page.goto(((await answer.json()) as { url: string }).url);
-  await page.getByRole('button', { name: /^Pay £/ }).click();
+  await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+/);
   return new URL(page.url()).pathname + new URL(page.url()).search;
 }
