@@ -36,7 +36,10 @@ export class DemoServer {
     return `http://localhost:${this.port}`;
   }
 
-  async start(faults: string, { reset = false } = {}): Promise<void> {
+  async start(
+    faults: string,
+    { reset = false, env = {} }: { reset?: boolean; env?: Record<string, string> } = {},
+  ): Promise<void> {
     await this.stop();
     const child = spawn(process.execPath, ['scripts/start.mjs', ...(reset ? ['--reset'] : [])], {
       env: {
@@ -44,6 +47,7 @@ export class DemoServer {
         PORT: String(this.port),
         VORLENTA_DATA_DIR: this.dataDir,
         VORLENTA_FAULTS: faults,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -10,6 +10,7 @@ import { useLanguage } from '../i18n/useLanguage';
 import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrders';
 import { useBarSpace } from '../ui/barSpace';
 import { skipToScreen } from '../frame/screenFrame';
+import { OrderNewsFrame } from './OrderNewsFrame';
 
 interface NavEntry {
   to: string;
@@ -114,6 +115,7 @@ export function AppFrame() {
       >
         <Outlet />
       </main>
+      <OrderNewsFrame />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { settleHandoff } from '../ordering/handoffRecord';
 import { keepGuestAccess, readGuestAccess } from './guestAccess';
 import { DriverTracking } from './DriverTracking';
 import { GuestLink } from './GuestLink';
+import { OrderAlerts } from './OrderAlerts';
 import { type Order, type OrderDetail } from './orderRecords';
 import {
   addressLine,
@@ -237,6 +238,7 @@ function ProgressCard({
       )}
       {showsTracking(order) && <DriverTracking orderId={order.id} guest={guest} phone={phone} />}
       <ProgressStepList order={order} />
+      {live && <OrderAlerts orderId={order.id} />}
     </SectionCard>
   );
 }

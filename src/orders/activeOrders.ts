@@ -1,8 +1,7 @@
 import { isSignedIn, type Session } from '../api/session';
-import { ValueStore } from '../api/valueStore';
+import { activeOrderCount } from './activeOrderCount';
 
-/** Number of the diner's live orders for the navigation badge; null when signed out. */
-export const activeOrderCount = new ValueStore<number | null>(null);
+export { activeOrderCount };
 
 // The frame counts at start-up; the order code it needs loads after the first screen is drawn.
 const countLiveOrders = async (signal: AbortSignal): Promise<number> =>

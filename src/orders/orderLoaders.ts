@@ -11,6 +11,7 @@ import {
   listOrderPage,
   type GuestAccess,
 } from './ordersApi';
+import { orderNews } from './orderNews';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
 
 const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : null);
@@ -29,9 +30,15 @@ export interface OrderListState {
 export interface OrderListDeps {
   listOrders: (page: number, signal: AbortSignal) => Promise<OrderListPage>;
   visibility: VisibilitySource;
+  /** Hears every read of the first page, so the app's order news need not read it again. */
+  seen?: (orders: OrderSummary[]) => void;
 }
 
-const defaultListDeps: OrderListDeps = { listOrders: listOrderPage, visibility: appVisibility };
+const defaultListDeps: OrderListDeps = {
+  listOrders: listOrderPage,
+  visibility: appVisibility,
+  seen: (orders) => orderNews.observeList(orders),
+};
 
 /**
  * The diner's orders for the list screen. The first page is polled while any of its orders is
@@ -68,6 +75,7 @@ export class OrderListLoader {
         const page = await deps.listOrders(1, signal);
         if (signal.aborted) return null;
         this.#first = page.orders;
+        deps.seen?.(page.orders);
         // Until an older page is read, the first page says whether there are more.
         if (this.#nextPage === 2) this.#hasMore = page.hasMore;
         this.#publish({ status: 'ready' });
@@ -180,6 +188,8 @@ export interface OrderLoaderDeps {
   recount?: () => void;
   /** Asks for the tracking of an order that has just come to be on its way. */
   askTracking?: (id: number, guest: GuestAccess | null) => void;
+  /** Hears every read of the order, so the app's order news need not read it again. */
+  seen?: (detail: OrderDetail, guest: GuestAccess | null) => void;
 }
 
 const defaultOrderDeps: OrderLoaderDeps = {
@@ -190,6 +200,7 @@ const defaultOrderDeps: OrderLoaderDeps = {
     refreshActiveOrderCount(sessionStore.get());
   },
   askTracking: askTrackingEarly,
+  seen: (detail, guest) => orderNews.observeDetail(detail, guest),
 };
 
 /** One order for its page (through the guest read when given access), polled while live. */
@@ -226,6 +237,7 @@ export class OrderLoader {
         if (showsTracking(detail.order) && !(sameOrder && showsTracking(before.order)))
           deps.askTracking?.(detail.order.id, guest);
         this.#patch({ detail, status: 'ready' });
+        deps.seen?.(detail, guest);
         // The badge follows this order's start and end at once, not at the list's next look.
         if (
           before?.order.id === detail.order.id &&
