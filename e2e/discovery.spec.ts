@@ -132,6 +132,31 @@ test.describe('home', () => {
     await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
   });
 
+  test('offline, the Delivery / Collection switch says it needs a connection', async ({
+    page,
+    context,
+  }) => {
+    await returningDiner(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'All restaurants' })).toBeVisible();
+    const modes = page
+      .getByRole('radiogroup', { name: 'Delivery / Collection' })
+      .filter({ visible: true });
+    await context.setOffline(true);
+    await expect(
+      page.getByText('You are offline. The app catches up when the connection returns.'),
+    ).toBeVisible();
+    await modes.getByText('Collection').click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'This needs a connection, and you are offline.',
+    );
+    await expect(modes.getByRole('radio', { name: 'Delivery' })).toBeChecked();
+    await context.setOffline(false);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await modes.getByText('Collection').click();
+    await expect(modes.getByRole('radio', { name: 'Collection' })).toBeChecked();
+  });
+
   test('a chip narrows the list at once and announces its state', async ({ page }) => {
     await returningDiner(page);
     await page.goto('/');

@@ -92,6 +92,37 @@ test.describe('wallet', () => {
     await screenshot(page, 'wallet-en');
   });
 
+  test('offline the app says so quietly, and a failed wallet load recovers by itself', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await signIn(page, request);
+    await page.goto('/account/wallet');
+    const spendable = page.getByRole('region', { name: 'Credit you can spend' });
+    await expect(spendable).toContainText('£19.00');
+    const offline = page.getByText(
+      'You are offline. The app catches up when the connection returns.',
+    );
+    await expect(offline).toHaveCount(0);
+    // Back to the account screen, offline, and into the wallet again: its code is here, its
+    // credit is not.
+    await page
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('link', { name: 'Account' })
+      .click();
+    await expect(page).toHaveURL(/\/account$/);
+    await context.setOffline(true);
+    await expect(offline).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/account\/wallet$/);
+    await expect(page.getByRole('alert')).toContainText('We could not reach Vorlenta.');
+    await expect(spendable).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(spendable).toContainText('£19.00');
+    await expect(offline).toHaveCount(0);
+  });
+
   test('asks a signed-out diner to sign in and comes back to the wallet', async ({
     page,
     request,

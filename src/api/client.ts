@@ -1,6 +1,7 @@
 import { uiText, currentLanguageCode, translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
 import { boundedRetryAfter } from '../shared/delays';
+import { noteAnswer, noteNoAnswer } from './connection';
 import { settings } from '../shared/settings';
 import { readRecord } from './readers';
 
@@ -252,8 +253,11 @@ export class ApiClient {
         signal: options.signal,
       });
     } catch (cause) {
+      // A cancel of the app's own says nothing about the connection.
+      if (!options.signal?.aborted) noteNoAnswer();
       throw unreachable(cause);
     }
+    noteAnswer();
 
     let parsed: unknown = undefined;
     const isJson = (response.headers.get('Content-Type') ?? '').includes('application/json');

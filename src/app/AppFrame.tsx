@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { Outlet } from 'react-router';
 import { NavLink } from '../ui/AppLink';
+import { onlineStore } from '../api/connection';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
@@ -85,6 +86,20 @@ function Navigation() {
   );
 }
 
+/** A quiet line while the device is offline; its live region stays, so the change is heard. */
+export function OfflineNotice() {
+  const online = useStore(onlineStore);
+  return (
+    <div role="status" class="empty:hidden">
+      {!online && (
+        <p class="border-b border-neutral-200 bg-neutral-100 px-4 py-2 text-sm text-neutral-800 dark:border-night-line dark:bg-night-raised dark:text-neutral-200">
+          {translate('mp.common.offlineNotice')}
+        </p>
+      )}
+    </div>
+  );
+}
+
 /** The layout of every route but onboarding: the main navigation and the matched screen. */
 export function AppFrame() {
   useLanguage();
@@ -113,6 +128,7 @@ export function AppFrame() {
         id="main"
         class="min-w-0 outline-none flex-1 pb-[calc(3.5rem+var(--safe-area-inset-bottom,0px))] lg:pb-0"
       >
+        <OfflineNotice />
         <Outlet />
       </main>
       <OrderNewsFrame />

@@ -1,3 +1,4 @@
+import { followConnection } from '../api/connection';
 import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
@@ -46,6 +47,7 @@ export async function startApp(): Promise<void> {
     // A shell that fails its set-up still gets the web app.
   }
   followColourScheme();
+  followConnection();
   await Promise.all([loadPreferences(), loadSession(), restoreBasket()]);
   await finishPreferences();
   // Home's first requests go out now, with the language and session in force, while its code

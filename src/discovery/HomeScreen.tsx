@@ -1,6 +1,7 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
+import { onlineStore } from '../api/connection';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
@@ -162,7 +163,17 @@ export default function HomeScreen() {
     updatePreferences({ mode: 'collection' });
   }, [current, view, mode, key]);
 
-  const setMode = (next: OrderMode) => updatePreferences({ mode: next });
+  const online = useStore(onlineStore);
+  const [modeNeedsLine, setModeNeedsLine] = useState(false);
+  // Another mode is another list from the server: offline the switch says so, not nothing.
+  const setMode = (next: OrderMode) => {
+    if (!onlineStore.get()) {
+      setModeNeedsLine(true);
+      return;
+    }
+    setModeNeedsLine(false);
+    updatePreferences({ mode: next });
+  };
   const change = (partial: Partial<DirectoryFilters>) =>
     setFilters((now) => ({ ...now, ...partial }));
   const toggleCuisine = (name: string) =>
@@ -287,6 +298,9 @@ export default function HomeScreen() {
       <div class="mx-auto flex max-w-6xl flex-col gap-5 px-4 pt-4">
         <h1 class="text-2xl font-bold tracking-tight">{heading}</h1>
         <ModeSwitch mode={mode} onChange={setMode} class="md:hidden" />
+        {modeNeedsLine && !online && (
+          <Notice tone="error">{translate('mp.common.needsConnection')}</Notice>
+        )}
 
         {showChips && (
           <div

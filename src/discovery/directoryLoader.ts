@@ -1,4 +1,5 @@
-import { isNotOpen } from '../api/client';
+import { ApiError, isNotOpen } from '../api/client';
+import { onceOnline } from '../api/connection';
 import type { OrderMode } from '../api/preferences';
 import { directoryCacheKey, responseCache, type SwrCache } from '../api/responseCache';
 import { readRecord } from '../api/readers';
@@ -84,6 +85,7 @@ export class DirectoryLoader {
   #baseRun: AbortController | null = null;
   #searchRun: AbortController | null = null;
   #searchTimer: ReturnType<typeof setTimeout> | undefined;
+  #stopWaitingForLine: (() => void) | null = null;
 
   constructor(deps: DirectoryDeps = defaultDeps) {
     this.#deps = deps;
@@ -126,9 +128,24 @@ export class DirectoryLoader {
   stop(): void {
     this.#cancelBase();
     this.#cancelSearch();
+    this.#noLongerWaiting();
     // A later update (the screen shown again) starts both loads afresh.
     this.#baseKey = null;
     this.#searchKey = null;
+  }
+
+  /** A load that failed for want of a connection runs once more when it returns. */
+  #retryWhenOnline(error: unknown): void {
+    if (!(error instanceof ApiError && error.isOffline) || this.#stopWaitingForLine) return;
+    this.#stopWaitingForLine = onceOnline(() => {
+      this.#stopWaitingForLine = null;
+      this.retry();
+    });
+  }
+
+  #noLongerWaiting(): void {
+    this.#stopWaitingForLine?.();
+    this.#stopWaitingForLine = null;
   }
 
   #patch(partial: Partial<DirectoryState>): void {
@@ -198,6 +215,7 @@ export class DirectoryLoader {
           this.#patch({ status: 'not-open', error });
         } else {
           this.#patch({ status: 'error', error });
+          this.#retryWhenOnline(error);
         }
       });
   }
@@ -226,8 +244,9 @@ export class DirectoryLoader {
           },
           (error: unknown) => {
             // No results to show, but not "no match" either: the screen offers to try again.
-            if (!run.signal.aborted)
-              this.#patch({ results: [], searching: false, searchFailed: true, error });
+            if (run.signal.aborted) return;
+            this.#patch({ results: [], searching: false, searchFailed: true, error });
+            this.#retryWhenOnline(error);
           },
         );
     };

@@ -1,6 +1,7 @@
 // Fetching a restaurant's menu: a one-minute memory cache shared by the screens, the stored copy of
 // the response cache shown at once, and a loader with explicit states for the screens.
 import { ApiError, apiClient, isNotOpen } from '../api/client';
+import { onceOnline } from '../api/connection';
 import { responseCache, type SwrCache } from '../api/responseCache';
 import { ValueStore } from '../api/valueStore';
 import type { Id, MenuPayload } from './menu';
@@ -83,6 +84,11 @@ export function loadRestaurantMenu(
 ): RestaurantMenuLoad {
   let retries = 0;
   let run: AbortController | null = null;
+  let stopWaitingForLine: (() => void) | null = null;
+  const noLongerWaiting = () => {
+    stopWaitingForLine?.();
+    stopWaitingForLine = null;
+  };
 
   const retry = (): void => {
     retries += 1;
@@ -95,8 +101,15 @@ export function loadRestaurantMenu(
     error: null,
     retry,
   });
-  const show = (status: MenuLoadStatus, payload: MenuPayload | null, error: unknown = null) =>
+  const show = (status: MenuLoadStatus, payload: MenuPayload | null, error: unknown = null) => {
     state.set({ status, payload, error, retry });
+    // A menu that failed for want of a connection is asked for once more when it returns.
+    if (status === 'error' && error instanceof ApiError && error.isOffline && !stopWaitingForLine)
+      stopWaitingForLine = onceOnline(() => {
+        stopWaitingForLine = null;
+        retry();
+      });
+  };
 
   function begin(): void {
     run?.abort();
@@ -162,6 +175,7 @@ export function loadRestaurantMenu(
     stop: () => {
       run?.abort();
       run = null;
+      noLongerWaiting();
     },
   };
 }

@@ -1,4 +1,5 @@
 import { ApiError } from '../api/client';
+import { onceOnline } from '../api/connection';
 import { ValueStore } from '../api/valueStore';
 import { sessionStore } from '../api/session';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
@@ -15,6 +16,27 @@ import { orderNews } from './orderNews';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
 
 const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : null);
+
+/**
+ * A poll that failed for want of a connection runs once more the moment it returns, rather
+ * than at its next turn.
+ */
+class LineWatch {
+  #cancel: (() => void) | null = null;
+
+  after(error: unknown, again: () => void): void {
+    if (!(error instanceof ApiError && error.isOffline) || this.#cancel) return;
+    this.#cancel = onceOnline(() => {
+      this.#cancel = null;
+      again();
+    });
+  }
+
+  stop(): void {
+    this.#cancel?.();
+    this.#cancel = null;
+  }
+}
 
 export interface OrderListState {
   orders: OrderSummary[];
@@ -56,6 +78,7 @@ export class OrderListLoader {
   #nextPage = 2;
   #hasMore = false;
   #moreRead: AbortController | null = null;
+  readonly #line = new LineWatch();
 
   constructor(deps: OrderListDeps = defaultListDeps) {
     this.#deps = deps;
@@ -90,6 +113,10 @@ export class OrderListLoader {
           return null;
         }
         if (this.state.get().status !== 'ready') this.#patch({ status: 'error' });
+        this.#line.after(error, () => {
+          this.#retries += 1;
+          this.update(this.#signedIn);
+        });
         return ORDER_POLL_MS;
       }
     }, deps.visibility);
@@ -135,6 +162,7 @@ export class OrderListLoader {
     this.#runner.stop();
     this.#moreRead?.abort();
     this.#moreRead = null;
+    this.#line.stop();
   }
 
   #forgetPages(): void {
@@ -211,6 +239,7 @@ export class OrderLoader {
   #guest: GuestAccess | null = null;
   #signedIn = true;
   #reloads = 0;
+  readonly #line = new LineWatch();
 
   constructor(deps: OrderLoaderDeps = defaultOrderDeps) {
     this.state = new ValueStore<OrderState>({
@@ -257,6 +286,7 @@ export class OrderLoader {
           return null;
         }
         if (this.state.get().status !== 'ready') this.#patch({ status: 'error' });
+        this.#line.after(error, this.reload);
         return nextPollDelay(null);
       }
     }, deps.visibility);
@@ -288,6 +318,7 @@ export class OrderLoader {
 
   stop(): void {
     this.#runner.stop();
+    this.#line.stop();
   }
 
   #patch(partial: Partial<OrderState>): void {
