@@ -188,7 +188,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
     name: 'english',
     modules: [
       /\/src\/i18n\/catalogues\/marketplace\/enLater\.ts$/,
-      /\/src\/i18n\/catalogues\/marketplace\/en\/(account|basket|bring|merge|orders|passkeys|privacy|profile|refer|signIn|wallet)\.ts$/,
+      /\/src\/i18n\/catalogues\/marketplace\/en\/(account|basket|bring|merge|news|orders|passkeys|privacy|profile|refer|signIn|wallet)\.ts$/,
       /\/src\/i18n\/catalogues\/(pricing|ordering)\.ts$/,
     ],
   },
@@ -209,7 +209,8 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'orders',
     modules: [
-      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess|reorderRecord)\.tsx?$/,
+      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess|reorderRecord|orderNews)\.tsx?$/,
+      /\/src\/platform\/systemNotifications\.ts$/,
     ],
   },
   { name: 'wallet', modules: [/\/src\/wallet\/(walletApi|records|credit|store|wallet)\.tsx?$/] },

@@ -57,7 +57,7 @@ export async function showSystemNotice(
     tag: notice.tag,
     lang: notice.lang,
     dir: notice.dir,
-    icon: '/brand/mark.svg',
+    icon: '/icons/icon-192.png',
     data: { path: notice.path },
   };
   try {
