@@ -171,12 +171,21 @@ const directoryCases: DirectoryCase[] = [
       );
     },
   },
+  {
+    name: 'a restaurants answer with an empty list',
+    restaurants: '{"data":[]}',
+    check: async (page) => {
+      await expect(page.getByRole('heading', { name: /No Vorlenta restaurants/ })).toBeVisible();
+    },
+  },
+  // An answer without its list is no answer: it must never read as "nothing near you".
   ...['null', '[]', '"restaurants"', '{"data":null}', '{"data":{"0":{}}}', '{"data":"x"}'].map(
     (body): DirectoryCase => ({
       name: `a restaurants answer of ${body}`,
       restaurants: body,
       check: async (page) => {
-        await expect(page.getByRole('heading', { name: /No Vorlenta restaurants/ })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+        await expect(page.getByRole('heading', { name: /No Vorlenta restaurants/ })).toHaveCount(0);
       },
     }),
   ),
@@ -265,6 +274,7 @@ test.describe('hostile directory answers', () => {
 
 test.describe('hostile place answers', () => {
   const good = { label: 'SE1 9RA', secondary: 'Borough Market, London', lat: 51.5055, lng: -0.091 };
+  // `offered` -1: the answer is no answer, so the search fails with a way to try again.
   const placeCases: Array<{ name: string; results: unknown; offered: number }> = [
     {
       name: 'markup in labels, beside results without a label or a position',
@@ -283,7 +293,7 @@ test.describe('hostile place answers', () => {
       offered: 2,
     },
     { name: 'only results that do not read', results: [{ label: null, lat: 'x' }], offered: 0 },
-    { name: 'results that are no list', results: { 0: good }, offered: 0 },
+    { name: 'results that are no list', results: { 0: good }, offered: -1 },
     {
       name: 'a huge list',
       results: Array.from({ length: 5000 }, (_, n) => ({ ...good, label: `SE1 ${n}` })),
@@ -301,12 +311,18 @@ test.describe('hostile place answers', () => {
       const field = page.getByRole('combobox', { name: 'Postcode or address' });
       await field.fill('SE1 9');
       const options = page.getByRole('listbox', { name: 'Suggested places' }).getByRole('option');
-      if (entry.offered === 0) {
+      if (entry.offered === -1) {
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await expect(
+          page.getByText("We couldn't find that place. Try a postcode or street."),
+        ).toHaveCount(0);
+      } else if (entry.offered === 0) {
         await expect(
           page.getByText("We couldn't find that place. Try a postcode or street."),
         ).toBeVisible();
       } else {
-        await expect(options).toHaveCount(entry.offered);
+        // Five thousand options take a while to draw on a busy machine.
+        await expect(options).toHaveCount(entry.offered, { timeout: 15_000 });
         await options.first().click();
         await page.getByRole('button', { name: 'Browse without an account' }).click();
         await expect(page.getByRole('button', { name: /, Change$/ })).toBeVisible();
