@@ -106,9 +106,15 @@ const serverToAppZones = [
   {
     target: './server',
     from: './src',
-    except: ['./ordering', './i18n/catalogues', './i18n/engineTexts.ts', './i18n/translator.ts'],
+    except: [
+      './ordering',
+      './shared/money.ts',
+      './i18n/catalogues',
+      './i18n/engineTexts.ts',
+      './i18n/translator.ts',
+    ],
     message:
-      "The demo server takes only the pure ordering code and the catalogues' texts from src/.",
+      "The demo server takes only the pure ordering code, the money type and the catalogues' texts from src/.",
   },
   {
     target: './server',

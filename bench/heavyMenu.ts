@@ -16,6 +16,7 @@ import {
   toppingRule,
   variant,
 } from '../src/ordering/testing/menuFixtures';
+import { minor } from '../src/shared/money';
 
 export interface HeavyDish {
   item: Product;
@@ -66,7 +67,7 @@ export function heavyDish(groupCount: number, selectionCount: number): HeavyDish
         sizeKey: t % 3 === 0 ? 'L' : null,
         sequenceFrom: t % 4 === 0 ? 2 : null,
         sequenceTo: t % 5 === 0 ? 6 : null,
-        priceMinor: 40 + t,
+        priceMinor: minor(40 + t),
       }),
     );
   }
@@ -191,7 +192,7 @@ export function ruledDish(scale: number): HeavyDish {
         optionId: t % 3 === 0 ? optionId(g, 0) : null,
         sizeKey: t % 4 === 0 ? 'L' : null,
         sequenceFrom: t % 5 === 0 ? 2 : null,
-        priceMinor: 20 + t,
+        priceMinor: minor(20 + t),
       }),
     );
   }
@@ -286,7 +287,7 @@ export function largeMenu(count: number): MenuPayload {
     restaurant: { name: 'Bench', currency: 'GBP' },
     menu: { categories, products, bundles: [], modifierGroups: [], restaurant: {} },
     ordering: { openNow: true, acceptingOrders: true, orderTypes: ['delivery', 'collection'] },
-    fees: { deliveryEnabled: true, deliveryFromMinor: 0 },
+    fees: { deliveryEnabled: true, deliveryFromMinor: minor(0) },
   };
 }
 
@@ -321,7 +322,7 @@ export function smallGroupsDish(scale: number): HeavyDish {
         groupId: `g${g}`,
         optionId: t % 2 === 0 ? optionId(g, t % perGroup) : null,
         sequenceFrom: t % 3 === 0 ? 2 : null,
-        priceMinor: 15 + t,
+        priceMinor: minor(15 + t),
       }),
     );
   }

@@ -1,5 +1,6 @@
 import type { Database } from '../db';
 import type { MenuFacts, MenuPayload, OrderType } from '../../src/ordering/menu';
+import { minor } from '../../src/shared/money';
 import { openingState } from './hours';
 import type { MenuSeed, RestaurantSeed } from './types';
 
@@ -111,10 +112,12 @@ export function menuPayload(
     },
     fees: {
       deliveryEnabled: delivery !== null,
-      deliveryMinimumOrderMinor: delivery?.minimumMinor ?? 0,
+      deliveryMinimumOrderMinor: minor(delivery?.minimumMinor ?? 0),
       // A restaurant that names no fixed fee still charges by distance: its lowest fee is one step.
-      deliveryFromMinor: delivery ? (delivery.fromMinor ?? delivery.perKmMinor) : 0,
-      freeDeliveryOver: delivery?.freeOverMinor ? { thresholdMinor: delivery.freeOverMinor } : null,
+      deliveryFromMinor: minor(delivery ? (delivery.fromMinor ?? delivery.perKmMinor) : 0),
+      freeDeliveryOver: delivery?.freeOverMinor
+        ? { thresholdMinor: minor(delivery.freeOverMinor) }
+        : null,
     },
   };
 }

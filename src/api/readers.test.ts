@@ -12,7 +12,6 @@ import {
   readJson,
   readList,
   readListOf,
-  readMinor,
   readNonNegativeInteger,
   readNonNegativeNumber,
   readRecord,
@@ -102,7 +101,6 @@ describe('tolerant readers', () => {
     const values = [7, 0, -3, 2.5, Number.MAX_SAFE_INTEGER + 1, Number.NaN, '7', null];
     expect(values.map(readSafeInteger)).toEqual([7, 0, -3, null, null, null, null, null]);
     expect(values.map(readNonNegativeInteger)).toEqual([7, 0, null, null, null, null, null, null]);
-    expect(values.map(readMinor)).toEqual([7, 0, null, null, null, null, null, null]);
     expect(values.map(readNonNegativeNumber)).toEqual([7, 0, null, 2.5, 2 ** 53, null, null, null]);
     expect([0, 1, 999, 1000, 1.5, '2'].map((value) => readCount(value, 999))).toEqual([
       null,

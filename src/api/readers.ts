@@ -2,9 +2,9 @@
  * The one set of readers for what comes from outside: server answers, cached copies of them and
  * what the device stored. Each takes whatever one field holds and gives a value of the type the
  * app works with: a field of the wrong type reads as absent, so one bad field never fails the
- * record around it. Amounts of money are read by `readMinor` (re-exported from shared/money).
+ * record around it. Amounts of money have their own pair, `readMinor` and `readMinorOrZero` in
+ * shared/money.ts, which give the branded `Minor`.
  */
-export { readMinor } from '../shared/money';
 
 export type Fields = Record<string, unknown>;
 
@@ -178,24 +178,6 @@ export function readSrcSet(value: unknown): string | null {
     if (descriptor !== undefined && !CANDIDATE_DESCRIPTOR.test(descriptor)) return null;
   }
   return value.trim();
-}
-
-/**
- * True for a number that no amount of money in minor units can be where none may be negative (a
- * total, a line, a balance): below 0, not whole, or past what a double holds exactly. Such an
- * amount is not a missing one: the row or record that holds it is unreadable and is dropped, so
- * a wrong sum is never shown. Absent amounts and other types are for the field's own reader.
- */
-export function isImpossibleAmount(value: unknown): boolean {
-  return typeof value === 'number' && !(Number.isSafeInteger(value) && value >= 0);
-}
-
-/**
- * True for a negative number where an amount cannot be negative (a balance, a hold, earnings)
- * but a fraction is rounded by the field's reader. The row or record is dropped as above.
- */
-export function isNegativeAmount(value: unknown): boolean {
-  return typeof value === 'number' && value < 0;
 }
 
 const WHOLE_TEXT = /^\d+$/;

@@ -3,6 +3,7 @@ import { switchLanguage } from '../i18n/i18n';
 import { currencySymbol, distanceText, feeText, openingText } from './cardFacts';
 import { photoSrcSet } from './coverPicture';
 import type { Listing } from './directoryApi';
+import { minor } from '../shared/money';
 
 afterEach(async () => {
   await switchLanguage('en');
@@ -27,7 +28,7 @@ describe('distanceText', () => {
 
 describe('feeText', () => {
   const delivery = (fee: number | null): Pick<Listing, 'delivery'> => ({
-    delivery: { fee_from_minor: fee, currency: 'GBP' },
+    delivery: { fee_from_minor: fee === null ? null : minor(fee), currency: 'GBP' },
   });
 
   it.each<[string, Pick<Listing, 'delivery'>, 'delivery' | 'collection', string | undefined]>([

@@ -2,6 +2,7 @@ import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
 import type { OrderMode } from '../api/preferences';
 import { readListings, readNearbySummary } from './records';
+import type { Minor } from '../shared/money';
 
 const BASE = 'api/marketplace/v1';
 
@@ -25,7 +26,7 @@ export interface Listing {
   branch_id: number | string;
   name: string;
   modes: { delivery: boolean; collection: boolean };
-  delivery: { fee_from_minor: number | null; currency: string } | null;
+  delivery: { fee_from_minor: Minor | null; currency: string } | null;
   rating: { average: number; count: number } | null;
   price_band: number | null;
   cuisines: string[];

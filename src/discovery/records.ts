@@ -11,6 +11,7 @@ import {
   readWholeNumber,
   readWholeNumberOrNull,
 } from '../api/readers';
+import { readMinor } from '../shared/money';
 import type { Listing, ListingBadge, ListingPhoto, NearbySummary } from './directoryApi';
 import type { PlaceSuggestion } from './locationApi';
 
@@ -57,7 +58,8 @@ function readDelivery(value: unknown): Listing['delivery'] {
   const record = readRecord(value);
   if (record === null) return null;
   return {
-    fee_from_minor: nonNegative(readWholeNumberOrNull(record.fee_from_minor)),
+    // A fraction of a penny is rounded; a negative fee is no fee.
+    fee_from_minor: readMinor(record.fee_from_minor, { rounded: true }),
     currency: readCurrency(record.currency) ?? 'GBP',
   };
 }

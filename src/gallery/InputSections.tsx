@@ -13,6 +13,7 @@ import {
 } from '../ui';
 import { CheckRow } from '../ui/CheckRow';
 import { Row, Section, dietaryTags } from './GallerySection';
+import { minor } from '../shared/money';
 
 export function Fields() {
   const [query, setQuery] = useState('Margherita');
@@ -92,7 +93,9 @@ export function Checks() {
         >
           <span class="flex justify-between gap-2">
             <span>{translate('mp.restaurant.diet.spicy')}</span>
-            <span class="text-neutral-600 dark:text-neutral-400">+{formatMoney(50, 'GBP')}</span>
+            <span class="text-neutral-600 dark:text-neutral-400">
+              +{formatMoney(minor(50), 'GBP')}
+            </span>
           </span>
         </CheckRow>
         <CheckRow checked={false} disabled onChange={() => {}}>

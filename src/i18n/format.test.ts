@@ -8,6 +8,7 @@ import {
   moneyFormatter,
 } from './format';
 import { switchLanguage } from './i18n';
+import { minor } from '../shared/money';
 
 // Intl separates amount and symbol with no-break spaces; compare with plain ones.
 const plain = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
@@ -26,29 +27,29 @@ describe('formatMoney', () => {
     ['ar', 'GBP', '\u200f12.50 \u2068UK£\u2069'],
     ['ar', 'EUR', '\u200f12.50 €'],
   ])('formats 1250 minor units in %s and %s as %j', (language, currency, expected) => {
-    expect(plain(formatMoney(1250, currency, language))).toBe(expected);
+    expect(plain(formatMoney(minor(1250), currency, language))).toBe(expected);
   });
 
   it.each([
     ['JPY', 1250, '¥1,250'],
     ['KWD', 1250, 'KWD 1.250'],
     ['GBP', 5, '£0.05'],
-  ])("uses the currency's own minor digits: %s %d is %j", (currency, minor, expected) => {
-    expect(plain(formatMoney(minor, currency, 'en'))).toBe(expected);
+  ])("uses the currency's own minor digits: %s %d is %j", (currency, amount, expected) => {
+    expect(plain(formatMoney(minor(amount), currency, 'en'))).toBe(expected);
   });
 
   it.each([[null], [undefined], ['']])('uses GBP when the currency is %j', (currency) => {
-    expect(formatMoney(999, currency, 'en')).toBe('£9.99');
+    expect(formatMoney(minor(999), currency, 'en')).toBe('£9.99');
   });
 
   it('shows an unknown currency code beside a plain amount instead of failing', () => {
-    expect(formatMoney(1250, 'NOPE', 'en')).toBe('12.50 NOPE');
+    expect(formatMoney(minor(1250), 'NOPE', 'en')).toBe('12.50 NOPE');
   });
 
   it('formats in the language in force by default', async () => {
     await switchLanguage('fr');
-    expect(plain(formatMoney(1250, 'EUR'))).toBe('12,50 €');
-    expect(plain(moneyFormatter('eur')(300))).toBe('3,00 €');
+    expect(plain(formatMoney(minor(1250), 'EUR'))).toBe('12,50 €');
+    expect(plain(moneyFormatter('eur')(minor(300)))).toBe('3,00 €');
   });
 });
 

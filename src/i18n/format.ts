@@ -1,7 +1,6 @@
 import { currentLanguageCode } from './i18n';
 
-/** An amount of money in minor units of its currency (pence, cents). */
-export type Minor = number;
+import type { Minor } from '../shared/money';
 
 /**
  * Text from outside (a name, a reason) isolated, so it keeps its own direction inside a sentence:

@@ -21,6 +21,7 @@ import {
   type BasketLine,
   type NewBasketLine,
 } from './basket';
+import { minor } from '../shared/money';
 
 const pizzeria = { id: '4', name: 'Luca Pizzeria', currency: 'GBP' };
 const noodleBar = { id: 9, name: 'Noodle Bar', currency: 'EUR' };
@@ -33,7 +34,7 @@ function line(overrides: Partial<NewBasketLine> = {}): NewBasketLine {
     variantId: null,
     variantName: null,
     quantity: 1,
-    unitMinor: 950,
+    unitMinor: minor(950),
     selections: [],
     leftOut: [],
     components: [],
@@ -83,7 +84,7 @@ describe('line keys and notes', () => {
       ],
     });
     expect(lineKey(base)).toBe('7||||10:31x2,20:8x1|');
-    expect(lineKey({ ...base, name: 'Other', unitMinor: 1 })).toBe(lineKey(base));
+    expect(lineKey({ ...base, name: 'Other', unitMinor: minor(1) })).toBe(lineKey(base));
   });
 
   it.each([
@@ -152,8 +153,8 @@ describe('adding lines', () => {
   });
 
   it('merges the same choice into one line at the later unit price', () => {
-    addLine(pizzeria, line({ unitMinor: 950 }));
-    addLine(pizzeria, line({ unitMinor: 990, name: 'Renamed' }));
+    addLine(pizzeria, line({ unitMinor: minor(950) }));
+    addLine(pizzeria, line({ unitMinor: minor(990), name: 'Renamed' }));
     expect(basketStore.get().lines).toEqual([
       expect.objectContaining({ quantity: 2, unitMinor: 990, name: 'Margherita' }),
     ]);
@@ -216,10 +217,10 @@ describe('adding lines', () => {
 describe('changing quantities', () => {
   let key: string;
   beforeEach(() => {
-    const result = addLine(pizzeria, line({ unitMinor: 500 }));
+    const result = addLine(pizzeria, line({ unitMinor: minor(500) }));
     if (result.status !== 'added') throw new Error('not added');
     key = result.key;
-    addLine(pizzeria, line({ productId: '8', unitMinor: 250, quantity: 3 }));
+    addLine(pizzeria, line({ productId: '8', unitMinor: minor(250), quantity: 3 }));
   });
 
   it.each([

@@ -6,7 +6,6 @@ import {
   readFiniteNumber,
   readJson,
   readMenuId,
-  readMinor,
   readRecord,
   readText,
   readWebAddress,
@@ -14,8 +13,9 @@ import {
 import { readStored, writeStored } from '../api/storage';
 import { ValueStore } from '../api/valueStore';
 import { normaliseText } from '../shared/normaliseText';
-import type { Id, Minor } from './menu';
+import type { Id } from './menu';
 import type { Portion } from './pricing';
+import { minor, readMinor, sumMinor, type Minor } from '../shared/money';
 
 export interface LineSelection {
   optionId: Id;
@@ -123,7 +123,7 @@ export function lineKey(line: NewBasketLine): string {
 }
 
 export function lineTotalMinor(line: Pick<BasketLine, 'unitMinor' | 'quantity'>): Minor {
-  return line.unitMinor * line.quantity;
+  return minor(line.unitMinor * line.quantity);
 }
 
 export function basketCount(basket: Basket): number {
@@ -131,7 +131,7 @@ export function basketCount(basket: Basket): number {
 }
 
 export function basketSubtotal(basket: Basket): Minor {
-  return basket.lines.reduce((sum, line) => sum + lineTotalMinor(line), 0);
+  return sumMinor(basket.lines.map(lineTotalMinor));
 }
 
 export function basketIsFor(basket: Basket, restaurantId: string | number): boolean {

@@ -12,6 +12,7 @@ import {
   openCheckout,
   postHandoff,
 } from './checkout';
+import { minor } from '../shared/money';
 
 const plain: NewBasketLine = {
   productId: '7',
@@ -20,7 +21,7 @@ const plain: NewBasketLine = {
   variantId: null,
   variantName: null,
   quantity: 2,
-  unitMinor: 500,
+  unitMinor: minor(500),
   selections: [],
   leftOut: [],
   components: [],

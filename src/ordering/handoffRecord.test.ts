@@ -9,6 +9,7 @@ import {
   settleHandoff,
   type ReturnedOrder,
 } from './handoffRecord';
+import { minor } from '../shared/money';
 
 const line = (productId: string, quantity = 1): BasketLine => ({
   key: `${productId}|||||`,
@@ -18,7 +19,7 @@ const line = (productId: string, quantity = 1): BasketLine => ({
   variantId: null,
   variantName: null,
   quantity,
-  unitMinor: 500,
+  unitMinor: minor(500),
   selections: [],
   leftOut: [],
   components: [],

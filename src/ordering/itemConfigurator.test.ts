@@ -14,6 +14,7 @@ import {
   toppingRule,
   variant,
 } from './testing/menuFixtures';
+import { minor } from '../shared/money';
 
 const crust = modifierGroup('51', 'Crust', [option('1', 'Thin', 0), option('2', 'Deep', 150)]);
 const toppings = modifierGroup('52', 'Toppings', [
@@ -388,11 +389,11 @@ describe('buildBasketLine', () => {
       one,
       index,
       {
-        unitBaseMinor: 950,
-        modifiersMinor: 0,
-        unitMinor: 950,
+        unitBaseMinor: minor(950),
+        modifiersMinor: minor(0),
+        unitMinor: minor(950),
         quantity: 1,
-        lineMinor: 950,
+        lineMinor: minor(950),
         selections: [],
         problems: [],
       },

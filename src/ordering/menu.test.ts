@@ -24,6 +24,7 @@ import {
   type Product,
 } from './menu';
 import { dish, option, variant } from './testing/menuFixtures';
+import { minor } from '../shared/money';
 
 describe('price reading', () => {
   it.each([
@@ -134,7 +135,7 @@ describe('menu shaping', () => {
       restaurant: {},
     },
     ordering: { openNow: true, acceptingOrders: true, orderTypes: ['delivery', 'collection'] },
-    fees: { deliveryEnabled: true, deliveryFromMinor: 0 },
+    fees: { deliveryEnabled: true, deliveryFromMinor: minor(0) },
   } as MenuPayload;
 
   it('groups dishes then deals under known categories with items, once per payload', () => {
@@ -283,6 +284,8 @@ describe('ordering facts', () => {
     [1500, 2000, 0],
     [undefined, 100, 0],
   ])('minimum %s with subtotal %d falls short by %d', (minimum, subtotal, shortfall) => {
-    expect(deliveryShortfall(restaurant(['delivery'], true, minimum), subtotal)).toBe(shortfall);
+    expect(deliveryShortfall(restaurant(['delivery'], true, minimum), minor(subtotal))).toBe(
+      shortfall,
+    );
   });
 });

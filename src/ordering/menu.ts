@@ -2,8 +2,9 @@
 import type { OrderMode } from '../api/preferences';
 import { pricingText } from '../i18n/engineTexts';
 
-/** Money in minor units (pence, cents); always an integer. */
-export type Minor = number;
+import { minor, roundHalfAway, type Minor } from '../shared/money';
+
+export { roundHalfAway };
 /** Menu ids are texts holding a whole number; they are compared as texts. */
 export type Id = string;
 
@@ -191,7 +192,7 @@ export interface MenuPayload {
   };
   fees: {
     deliveryEnabled: boolean;
-    deliveryMinimumOrderMinor?: number | null;
+    deliveryMinimumOrderMinor?: Minor | null;
     deliveryFromMinor: Minor;
     freeDeliveryOver?: { thresholdMinor: Minor } | null;
   };
@@ -262,47 +263,40 @@ export function variantsOf(item: MenuEntry | null | undefined): Variant[] {
 // ---------------------------------------------------------------------------------------------
 // Price reading
 
-/** The nearest whole number, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  if (value < 0) return -roundHalfAway(-value);
-  const floor = Math.floor(value);
-  return value - floor >= 0.5 ? floor + 1 : floor;
-}
-
 /** A decimal amount in major units as minor units; the product is taken in plain double precision. */
 export function toMinorUnits(amount: number | null | undefined): Minor {
-  if (!isNumber(amount)) return 0;
-  return roundHalfAway(amount * 100);
+  if (!isNumber(amount)) return minor(0);
+  return minor(roundHalfAway(amount * 100));
 }
 
 export function optionPriceMinor(option: MenuOption | null | undefined): Minor {
-  if (!isObject(option)) return 0;
+  if (!isObject(option)) return minor(0);
   return isNumber(option.priceMinor)
-    ? roundHalfAway(option.priceMinor)
+    ? minor(roundHalfAway(option.priceMinor))
     : toMinorUnits(option.priceDelta);
 }
 
 export function variantPriceMinor(variant: Variant | null | undefined): Minor {
-  if (!isObject(variant)) return 0;
+  if (!isObject(variant)) return minor(0);
   return isNumber(variant.priceMinor)
-    ? roundHalfAway(variant.priceMinor)
+    ? minor(roundHalfAway(variant.priceMinor))
     : toMinorUnits(variant.price);
 }
 
 export function itemPriceMinor(item: MenuEntry | null | undefined): Minor {
   const pricing = pricingOf(item);
-  if (isNumber(pricing.fixedPriceMinor)) return roundHalfAway(pricing.fixedPriceMinor);
+  if (isNumber(pricing.fixedPriceMinor)) return minor(roundHalfAway(pricing.fixedPriceMinor));
   // A null basePriceMinor counts as present: only a missing field lets the decimal fixed price through.
   if (isNumber(pricing.fixedPrice) && pricing.basePriceMinor === undefined) {
     return toMinorUnits(pricing.fixedPrice);
   }
-  if (isNumber(pricing.basePriceMinor)) return roundHalfAway(pricing.basePriceMinor);
+  if (isNumber(pricing.basePriceMinor)) return minor(roundHalfAway(pricing.basePriceMinor));
   return toMinorUnits(pricing.basePrice);
 }
 
 export function cardPriceMinor(item: MenuEntry): Minor {
   const variants = variantsOf(item);
-  if (variants.length > 1) return Math.min(...variants.map(variantPriceMinor));
+  if (variants.length > 1) return minor(Math.min(...variants.map(variantPriceMinor)));
   return itemPriceMinor(item);
 }
 
@@ -563,5 +557,5 @@ export function chooseOrderType(payload: MenuPayload, preferred: OrderType): Ord
 
 export function deliveryShortfall(payload: MenuPayload, subtotalMinor: Minor): Minor {
   const minimum = isObject(payload?.fees) ? payload.fees.deliveryMinimumOrderMinor : null;
-  return Math.max(0, (isNumber(minimum) ? minimum : 0) - subtotalMinor);
+  return minor(Math.max(0, (isNumber(minimum) ? minimum : 0) - subtotalMinor));
 }

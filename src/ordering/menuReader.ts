@@ -8,8 +8,8 @@ import {
   readFiniteNumber,
   readList,
   readListOf,
-  readMinor,
   readNonNegativeInteger,
+  readNonNegativeNumber,
   readRecord,
   readSrcSet,
   readText,
@@ -39,24 +39,20 @@ import type {
   ToppingRule,
   Variant,
 } from './menu';
+import { minor, readMinor, type Minor } from '../shared/money';
 
-const MAX_MINOR = Number.MAX_SAFE_INTEGER;
-
-/** A price in minor units; rounding is the price readers' work. Negative or endless prices are absent. */
-function minorPrice(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_MINOR
-    ? value
-    : null;
+/**
+ * A price in minor units. A fraction is rounded now, halves away from zero as the price readers
+ * of the menu would round it; negative or endless prices are absent.
+ */
+function minorPrice(value: unknown): Minor | null {
+  return readMinor(value, { rounded: true });
 }
 
 /** A price in major units (a decimal), bounded as the minor price it becomes. */
 function decimalPrice(value: unknown): number | null {
-  return typeof value === 'number' &&
-    Number.isFinite(value) &&
-    value >= 0 &&
-    value * 100 <= MAX_MINOR
-    ? value
-    : null;
+  const price = readNonNegativeNumber(value);
+  return price !== null && price * 100 <= Number.MAX_SAFE_INTEGER ? price : null;
 }
 
 // Absent and null mean different things for a few price fields ("a null basePriceMinor counts as
@@ -380,7 +376,7 @@ export function readMenuPayload(value: unknown): MenuPayload | null {
     fees: {
       deliveryEnabled: readBoolean(fees.deliveryEnabled),
       deliveryMinimumOrderMinor: readMinor(fees.deliveryMinimumOrderMinor),
-      deliveryFromMinor: readMinor(fees.deliveryFromMinor) ?? 0,
+      deliveryFromMinor: readMinor(fees.deliveryFromMinor) ?? minor(0),
       freeDeliveryOver: threshold === null ? null : { thresholdMinor: threshold },
     },
   };

@@ -1,7 +1,7 @@
 // What picking an option would add to one unit of the line now. The option's own price is only
 // its starting point: the size, the units already picked, tiers, included units and the topping
 // rules decide the charge, so the figure is the engine's own price with the pick against without.
-import type { Id, MenuEntry, Minor, OptionIndex } from './menu';
+import type { Id, MenuEntry, OptionIndex } from './menu';
 import {
   priceItem,
   type ChoiceSelection,
@@ -9,6 +9,7 @@ import {
   type Offer,
   type OfferedGroup,
 } from './pricing';
+import { minor, type Minor } from '../shared/money';
 
 /** Option id to what picking it adds; an option that adds nothing is left out. */
 export type OptionPrices = ReadonlyMap<Id, Minor>;
@@ -111,11 +112,11 @@ export function optionPrices(
         const added = placed
           ? now - unitOf(replaced(selections, index, groupOrder, option.id, [0, ...halves], []))
           : unitOf(replaced(selections, index, groupOrder, option.id, halves, both)) - now;
-        if (added > 0) prices.set(option.id, added);
+        if (added > 0) prices.set(option.id, minor(added));
         continue;
       }
       const count = wholeCount(selections, option.id);
-      let added: Minor;
+      let added: number;
       if (emptied !== null) {
         added = unitOf(withCount(emptied, index, groupOrder, option.id, 1)) - emptiedUnit;
       } else if (counted) {
@@ -129,7 +130,7 @@ export function optionPrices(
             ? now - unitOf(withCount(selections, index, groupOrder, option.id, 0))
             : unitOf(withCount(selections, index, groupOrder, option.id, 1)) - now;
       }
-      if (added > 0) prices.set(option.id, added);
+      if (added > 0) prices.set(option.id, minor(added));
     }
     return prices;
   }

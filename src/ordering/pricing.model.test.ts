@@ -35,6 +35,7 @@ import {
   applyRecipeSwaps,
   checkToppingLimit,
 } from './toppings';
+import { minor, sumMinor, type Minor } from '../shared/money';
 
 const count = (value: number | undefined) => Math.max(1, Math.trunc(value ?? 1));
 
@@ -173,14 +174,14 @@ function modelPrice(item: Product, index: OptionIndex, choice: ItemChoice) {
     const ref = item.pricing.groups?.find((group) => group.id === found.groupId);
     const included = ref?.includedQuantity ?? 0;
     const flat = !ref?.strategy || ref.strategy === 'flat';
-    const prices: number[] = [];
+    const prices: Minor[] = [];
     let tiered = false;
     let anyIncluded = false;
     for (let unit = 0; unit < count(selection.quantity); unit += 1) {
       const n = (running.get(found.groupId) ?? 0) + 1;
       running.set(found.groupId, n);
       if (n <= included) {
-        prices.push(0);
+        prices.push(minor(0));
         anyIncluded = true;
         continue;
       }
@@ -203,7 +204,7 @@ function modelPrice(item: Product, index: OptionIndex, choice: ItemChoice) {
       if (best) tiered = true;
       prices.push(best ? best.priceMinor : optionPriceMinor(found.option));
     }
-    const fullMinor = prices.reduce((sum, price) => sum + price, 0);
+    const fullMinor = sumMinor(prices);
     entries.push({
       optionId: selection.optionId,
       groupId: found.groupId,
@@ -331,7 +332,7 @@ const product: fc.Arbitrary<Product> = fc.record({
         sizeKey: nullable(fc.constantFrom('S', 'L')),
         sequenceFrom: nullable(small),
         sequenceTo: nullable(small),
-        priceMinor: fc.integer({ min: 0, max: 200 }),
+        priceMinor: fc.integer({ min: 0, max: 200 }).map(minor),
       }),
       { maxLength: 5 },
     ),

@@ -21,6 +21,7 @@ import {
   tier,
   variant,
 } from './testing/menuFixtures';
+import { minor } from '../shared/money';
 
 const toppings = modifierGroup('1', 'Toppings', [option('10', 'A', 100), option('11', 'B', 150)]);
 
@@ -50,8 +51,8 @@ describe('unit charges', () => {
 
   const sized = modifierGroup('2', 'Extras', [option('20', 'A', 120), option('21', 'B', 90)]);
   const tiers = [
-    tier({ groupId: '2', priceMinor: 80 }),
-    tier({ groupId: '2', optionId: '20', sizeKey: 'L', sequenceFrom: 3, priceMinor: 50 }),
+    tier({ groupId: '2', priceMinor: minor(80) }),
+    tier({ groupId: '2', optionId: '20', sizeKey: 'L', sequenceFrom: 3, priceMinor: minor(50) }),
   ];
   const variants = [
     variant('5', 'Small', 800, { sizeKey: 'S' }),
@@ -91,16 +92,21 @@ describe('unit charges', () => {
 
   it('chooses the highest score, the first in the list among equals', () => {
     const list = [
-      tier({ groupId: '2', sequenceFrom: 1, priceMinor: 70 }),
-      tier({ groupId: '2', sequenceTo: 5, priceMinor: 60 }),
-      tier({ groupId: '2', priceMinor: 10 }),
+      tier({ groupId: '2', sequenceFrom: 1, priceMinor: minor(70) }),
+      tier({ groupId: '2', sequenceTo: 5, priceMinor: minor(60) }),
+      tier({ groupId: '2', priceMinor: minor(10) }),
     ];
     expect(findTier(list, '20', '2', null, 2)?.priceMinor).toBe(70);
     expect(findTier(list, '20', '2', null, 9)?.priceMinor).toBe(70);
     expect(findTier(list, '20', '9', null, 1)).toBeNull();
     expect(
-      findTier([...list, tier({ groupId: '7', optionId: '20', priceMinor: 5 })], '20', '2', null, 1)
-        ?.priceMinor,
+      findTier(
+        [...list, tier({ groupId: '7', optionId: '20', priceMinor: minor(5) })],
+        '20',
+        '2',
+        null,
+        1,
+      )?.priceMinor,
     ).toBe(5);
   });
 
@@ -542,7 +548,7 @@ describe('structure kept between runs', () => {
   const base = dishWith(
     [toppings, sauces],
     {
-      tiers: [tier({ groupId: '1', optionId: '11', sequenceFrom: 2, priceMinor: 90 })],
+      tiers: [tier({ groupId: '1', optionId: '11', sequenceFrom: 2, priceMinor: minor(90) })],
       conditionalRules: [
         rule({
           visibility: 'only_when',
@@ -579,7 +585,7 @@ describe('structure kept between runs', () => {
     expect(before.problems).toEqual(['Mayo is only available with A.']);
     const changed = dish({
       ...base.item.pricing,
-      tiers: [tier({ groupId: '1', priceMinor: 70 })],
+      tiers: [tier({ groupId: '1', priceMinor: minor(70) })],
       conditionalRules: [],
     });
     const after = priceItem(changed, base.index, choice);

@@ -17,6 +17,7 @@ import {
 import { chargeRead } from './pricingCharges';
 import { checkRead, checkRemovals } from './pricingChecks';
 import { readSelections, safeIndex } from './pricingPlan';
+import { minor } from '../shared/money';
 import {
   isId,
   readCount,
@@ -64,13 +65,13 @@ export function priceItem(item: MenuEntry, index: OptionIndex, choice: ItemChoic
 
   let modifiersMinor = 0;
   for (const entry of entries) modifiersMinor += entry.lineMinor;
-  const unitMinor = unitBaseMinor + modifiersMinor;
+  const unitMinor = minor(unitBaseMinor + modifiersMinor);
   return {
     unitBaseMinor,
-    modifiersMinor,
+    modifiersMinor: minor(modifiersMinor),
     unitMinor,
     quantity,
-    lineMinor: unitMinor * quantity,
+    lineMinor: minor(unitMinor * quantity),
     selections: entries,
     problems,
   };

@@ -6,7 +6,6 @@ import {
   listOf,
   type Id,
   type MenuEntry,
-  type Minor,
   type OptionIndex,
   type PriceTier,
   type Variant,
@@ -27,6 +26,7 @@ import {
   checkToppingLimit,
   toppingRuleOf,
 } from './toppings';
+import { minor, type Minor } from '../shared/money';
 
 function tierApplies(tier: PriceTier, sizeKey: string | null, sequence: number): boolean {
   const tierSize = tier.sizeKey;
@@ -112,7 +112,7 @@ export function chargeRead(
     for (let unit = 0; unit < quantity; unit += 1) {
       sequence += 1;
       if (sequence <= included) {
-        unitPrices[unit] = 0;
+        unitPrices[unit] = minor(0);
         anyIncluded = true;
         continue;
       }
@@ -137,8 +137,8 @@ export function chargeRead(
       portion,
       sequence,
       fullUnitPrices: unitPrices,
-      fullMinor,
-      lineMinor: fullMinor,
+      fullMinor: minor(fullMinor),
+      lineMinor: minor(fullMinor),
       reason: null,
       basis: anyTier ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',
     });

@@ -11,7 +11,6 @@ import {
   type IndexedOption,
   type MenuEntry,
   type MenuOption,
-  type Minor,
   type OptionIndex,
   type PriceTier,
   type RuleCondition,
@@ -19,13 +18,13 @@ import {
 import {
   finiteOr,
   isId,
-  minorOf,
   readPortion,
   readUnits,
   type ChoiceSelection,
   type OfferedGroup,
   type Portion,
 } from './pricingRecords';
+import { minor, readMinorOrZero, type Minor } from '../shared/money';
 
 /** A conditional rule with its condition lists read once. */
 export interface PlannedRule {
@@ -146,7 +145,7 @@ export function optionPlan(
     slot,
     included,
     name: found ? String(found.option.name) : '',
-    ownPrice: found ? optionPriceMinor(found.option) : 0,
+    ownPrice: found ? optionPriceMinor(found.option) : minor(0),
     tiers,
     lastRun: 0,
   };
@@ -188,7 +187,7 @@ export function planItem(item: MenuEntry): ItemPlan {
   const tiersByGroup = new Map<Id, PlannedTier[]>();
   for (const tier of listOf(pricing.tiers)) {
     if (!isObject(tier)) continue;
-    const planned = { tier, priceMinor: minorOf(tier.priceMinor) };
+    const planned = { tier, priceMinor: readMinorOrZero(tier.priceMinor) };
     if (isId(tier.optionId)) pushTo(tiersByOption, tier.optionId, planned);
     else pushTo(tiersByGroup, tier.groupId, planned);
   }

@@ -1,6 +1,7 @@
 // The records the pricing engine reads (a diner's choice) and answers (an offer, a priced item),
 // and the readers that make any input safe to price.
-import { roundHalfAway, type GroupRef, type Id, type MenuOption, type Minor } from './menu';
+import type { GroupRef, Id, MenuOption } from './menu';
+import type { Minor } from '../shared/money';
 
 export type Portion = 'whole' | 'left' | 'right';
 
@@ -100,8 +101,4 @@ export function isId(value: unknown): value is Id {
 
 export function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-export function minorOf(value: unknown): Minor {
-  return typeof value === 'number' && Number.isFinite(value) ? roundHalfAway(value) : 0;
 }

@@ -12,6 +12,7 @@ import {
   type QuoteBody,
   type QuoteWatch,
 } from './quote';
+import { minor } from '../shared/money';
 
 function line(overrides: Partial<NewBasketLine> = {}) {
   const base: NewBasketLine = {
@@ -21,7 +22,7 @@ function line(overrides: Partial<NewBasketLine> = {}) {
     variantId: null,
     variantName: null,
     quantity: 1,
-    unitMinor: 500,
+    unitMinor: minor(500),
     selections: [],
     leftOut: [],
     components: [],
@@ -44,13 +45,14 @@ function basketWith(quantity: number, extra: Partial<Basket> = {}): Basket {
 
 const home: SavedPlace = { label: 'Home', lat: 51.5, lng: -0.12, source: 'typed' };
 
-function quote(totalMinor: number, extra: Partial<CartQuote> = {}): CartQuote {
+function quote(total: number, extra: Partial<CartQuote> = {}): CartQuote {
+  const totalMinor = minor(total);
   return {
     ok: true,
     lines: [{ lineTotalMinor: totalMinor }],
     lineErrors: [],
     basketError: null,
-    totals: { subtotalMinor: totalMinor, discountMinor: 0, totalMinor },
+    totals: { subtotalMinor: totalMinor, discountMinor: minor(0), totalMinor },
     delivery: null,
     ...extra,
   };
@@ -130,14 +132,18 @@ describe('watchQuote', () => {
   });
 
   it('keeps totals and messages of the ready quote on their own lines when one is removed', async () => {
-    const cola = line({ productId: '8', unitMinor: 200 });
-    const salad = line({ productId: '9', unitMinor: 300 });
+    const cola = line({ productId: '8', unitMinor: minor(200) });
+    const salad = line({ productId: '9', unitMinor: minor(300) });
     const three = basketWith(1, { lines: [line(), cola, salad] });
     watch.update(three, 'collection', null);
     await vi.advanceTimersByTimeAsync(250);
     calls[0]!.resolve(
       quote(0, {
-        lines: [{ lineTotalMinor: 450 }, { lineTotalMinor: 190 }, { lineTotalMinor: 280 }],
+        lines: [
+          { lineTotalMinor: minor(450) },
+          { lineTotalMinor: minor(190) },
+          { lineTotalMinor: minor(280) },
+        ],
         lineErrors: { '0': 'Gone for today', '2': 'Only one per order' },
       }),
     );
@@ -333,14 +339,17 @@ describe('readCartQuote', () => {
 describe('reading a quote', () => {
   const basket: Basket = {
     ...basketWith(1),
-    lines: [line({ quantity: 2, unitMinor: 500 }), line({ productId: '8', unitMinor: 300 })],
+    lines: [
+      line({ quantity: 2, unitMinor: minor(500) }),
+      line({ productId: '8', unitMinor: minor(300) }),
+    ],
   };
 
   it('uses the quote’s line totals and figures when it is good', () => {
     const good = quote(0, {
-      lines: [{ lineTotalMinor: 900 }],
-      totals: { subtotalMinor: 1200, discountMinor: 100, totalMinor: 1350 },
-      delivery: { free: false, feeMinor: 250, distance: 2.1, distanceUnit: 'km' },
+      lines: [{ lineTotalMinor: minor(900) }],
+      totals: { subtotalMinor: minor(1200), discountMinor: minor(100), totalMinor: minor(1350) },
+      delivery: { free: false, feeMinor: minor(250), distance: 2.1, distanceUnit: 'km' },
     });
     expect(quotedFigures(basket, good)).toEqual({
       lineTotals: [900, 300],
@@ -354,8 +363,8 @@ describe('reading a quote', () => {
   it('keeps local line totals for a refused basket but takes its subtotal', () => {
     const refused = quote(0, {
       ok: false,
-      lines: [{ lineTotalMinor: 1 }],
-      totals: { subtotalMinor: 1250, discountMinor: 0, totalMinor: 1250 },
+      lines: [{ lineTotalMinor: minor(1) }],
+      totals: { subtotalMinor: minor(1250), discountMinor: minor(0), totalMinor: minor(1250) },
     });
     expect(quotedFigures(basket, refused)).toEqual({
       lineTotals: [1000, 300],

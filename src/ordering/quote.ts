@@ -1,17 +1,11 @@
 // The server's price of the basket, asked again shortly after the diner stops changing it.
 import { ApiError, apiClient } from '../api/client';
-import {
-  readBoolean,
-  readList,
-  readMinor,
-  readNonNegativeNumber,
-  readRecord,
-  readText,
-} from '../api/readers';
+import { readBoolean, readList, readNonNegativeNumber, readRecord, readText } from '../api/readers';
 import type { SavedPlace } from '../api/preferences';
 import { ValueStore } from '../api/valueStore';
 import { basketSubtotal, lineTotalMinor, wireItems, type Basket, type WireItem } from './basket';
-import type { Minor, OrderType } from './menu';
+import type { OrderType } from './menu';
+import { readMinor, type Minor } from '../shared/money';
 
 export interface CartQuoteLine {
   lineTotalMinor: Minor;

@@ -9,12 +9,12 @@ import {
   roundHalfAway,
   type Id,
   type MenuEntry,
-  type Minor,
   type OptionIndex,
   type ToppingRule,
 } from './menu';
 import type { SelectedIds } from './pricingPlan';
 import type { ChargeEntry } from './pricingRecords';
+import { minor, sumMinor, type Minor } from '../shared/money';
 
 /** The dish's topping rule, or null when it has none. */
 export function toppingRuleOf(item: MenuEntry): ToppingRule | null {
@@ -53,12 +53,6 @@ export function checkToppingLimit(
   }
 }
 
-function sumOf(values: readonly number[]): number {
-  let total = 0;
-  for (const value of values) total += value;
-  return total;
-}
-
 const swapClassGroups = new WeakMap<OptionIndex, Set<Id>>();
 
 /** Ids of the index's groups with an option of some swap class; an index does not change. */
@@ -91,7 +85,7 @@ function freeUnit(
     prices = entries[position]!.fullUnitPrices.slice();
     working.set(position, prices);
   }
-  prices[unit] = 0;
+  prices[unit] = minor(0);
 }
 
 /** Toppings the dish already carries, and free swaps within a swap class for removed ones. */
@@ -165,7 +159,7 @@ export function applyRecipeSwaps(
     }
   }
 
-  for (const [position, prices] of working) entries[position]!.lineMinor = sumOf(prices);
+  for (const [position, prices] of working) entries[position]!.lineMinor = sumMinor(prices);
 }
 
 /** Free replacements for default toppings the diner did not keep. */
@@ -193,7 +187,7 @@ export function applyDefaultSwaps(
     if (remaining <= 0) break;
     if (entry.lineMinor <= 0 || entry.lineMinor > cap) continue;
     // The whole entry goes free; its unit prices are left as they were.
-    entry.lineMinor = 0;
+    entry.lineMinor = minor(0);
     entry.reason = 'free_swap';
     remaining -= 1;
   }
@@ -208,7 +202,8 @@ export function applyHalfAndHalf(item: MenuEntry, entries: ChargeEntry[]): void 
   for (const entry of entries) {
     if (entry.portion === 'whole') continue;
     (entry.portion === 'left' ? left : right).push(entry);
-    if (rule.halfToppingCharge === 'half') entry.lineMinor = roundHalfAway(entry.lineMinor / 2);
+    if (rule.halfToppingCharge === 'half')
+      entry.lineMinor = minor(roundHalfAway(entry.lineMinor / 2));
   }
   if (left.length === 0 && right.length === 0) return;
   let leftSum = 0;
@@ -225,7 +220,7 @@ export function applyHalfAndHalf(item: MenuEntry, entries: ChargeEntry[]): void 
     // Equal sides charge the left one.
     const [charged, covered] = leftSum >= rightSum ? [left, right] : [right, left];
     for (const entry of covered) {
-      entry.lineMinor = 0;
+      entry.lineMinor = minor(0);
       entry.reason = 'half_and_half_max_covered_by_other_half';
     }
     for (const entry of charged) entry.reason ??= 'half_and_half_max';
@@ -245,7 +240,7 @@ export function applyHalfAndHalf(item: MenuEntry, entries: ChargeEntry[]): void 
           ? 0
           : roundHalfAway((entry.lineMinor / both) * target);
     given += share;
-    entry.lineMinor = share;
+    entry.lineMinor = minor(share);
     entry.reason = 'half_and_half_average';
   });
 }

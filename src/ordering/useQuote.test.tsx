@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyBasket, lineKey, type Basket, type NewBasketLine } from './basket';
 import { useQuote } from './useQuote';
+import { minor } from '../shared/money';
 
 const plain: NewBasketLine = {
   productId: '7',
@@ -10,7 +11,7 @@ const plain: NewBasketLine = {
   variantId: null,
   variantName: null,
   quantity: 1,
-  unitMinor: 500,
+  unitMinor: minor(500),
   selections: [],
   leftOut: [],
   components: [],

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useScreenTitle } from '../frame/screenFrame';
 import { featureFlags, settings } from '../shared/settings';
+import { minor } from '../shared/money';
 import { formatMoney } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -437,7 +438,7 @@ function PaymentBlock({ order }: { order: Order }) {
               class={row.kind === 'discount' ? 'text-primary dark:text-primary-bright' : undefined}
             >
               {row.kind === 'discount' ? '-' : ''}
-              {formatMoney(Math.abs(row.amountMinor), order.currency)}
+              {formatMoney(minor(Math.abs(row.amountMinor)), order.currency)}
             </dd>
           </div>
         ))}

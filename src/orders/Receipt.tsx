@@ -1,5 +1,6 @@
 import { createPortal } from 'preact/compat';
 import { formatMoney } from '../i18n/format';
+import { minor, type Minor } from '../shared/money';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import type { OrderDetail } from './orderRecords';
@@ -32,7 +33,7 @@ export function Receipt({ detail }: { detail: OrderDetail }) {
   const address = addressLine(order);
   const restaurantAddress = order.branch.address?.trim() || null;
   const payment = paymentStatusText(order);
-  const money = (minor: number) => formatMoney(minor, order.currency);
+  const money = (amount: Minor) => formatMoney(amount, order.currency);
   const times = [
     { label: translate('mp.orders.receiptPlaced'), at: order.placedAt },
     { label: translate('mp.orders.receiptFinished'), at: order.completedAt },
@@ -111,7 +112,9 @@ export function Receipt({ detail }: { detail: OrderDetail }) {
               </th>
               <td class="py-1 text-end whitespace-nowrap tabular-nums">
                 {/* The language's own minus sign, on the side its numbers take it. */}
-                {money(row.kind === 'discount' ? -Math.abs(row.amountMinor) : row.amountMinor)}
+                {money(
+                  row.kind === 'discount' ? minor(-Math.abs(row.amountMinor)) : row.amountMinor,
+                )}
               </td>
             </tr>
           ))}

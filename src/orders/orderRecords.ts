@@ -1,9 +1,7 @@
 // Order records as the orders endpoints deliver them, read field by field into camelCase
 // records (the server sends the progress member in snake_case). Pure: no screen code.
 import { answerList } from '../api/answers';
-import type { Minor } from '../i18n/format';
 import {
-  isImpossibleAmount,
   readFilledText,
   readFiniteNumber,
   readList,
@@ -12,6 +10,7 @@ import {
   readSafeInteger,
   readText,
 } from '../api/readers';
+import { isImpossibleAmount, minor, readMinor, type Minor } from '../shared/money';
 
 export type StepState = 'done' | 'current' | 'todo';
 
@@ -224,7 +223,7 @@ export function readOrderSummary(value: unknown): OrderSummary | null {
     progress: readProgress(fields.progress),
     itemSummary: readListOf(fields.itemSummary, readCount),
     moreItems: atLeastZero(fields.moreItems),
-    totalMinor: readSafeInteger(fields.totalMinor),
+    totalMinor: readMinor(fields.totalMinor),
     currency: readFilledText(fields.currency),
   };
 }
@@ -254,7 +253,7 @@ function readItem(value: unknown): OrderItem | null {
     name: readText(fields.name) ?? '',
     variantName: readFilledText(fields.variantName),
     quantity: readSafeInteger(fields.quantity) ?? 1,
-    lineTotalMinor: readSafeInteger(fields.lineTotalMinor),
+    lineTotalMinor: readMinor(fields.lineTotalMinor),
     notes: readFilledText(fields.notes),
     modifiers: readListOf(fields.modifiers, readCount),
   };
@@ -262,7 +261,8 @@ function readItem(value: unknown): OrderItem | null {
 
 function readCharge(value: unknown): OrderCharge | null {
   const fields = readRecord(value);
-  const amount = readSafeInteger(fields?.amountMinor);
+  // A charge is read with its sign (an adjustment may be negative); the totals draw its size.
+  const amount = readMinor(fields?.amountMinor, { signed: true });
   if (!fields || amount === null) return null;
   return {
     type: readText(fields.type) ?? '',
@@ -273,7 +273,7 @@ function readCharge(value: unknown): OrderCharge | null {
 
 function readDiscount(value: unknown): OrderDiscount | null {
   const fields = readRecord(value);
-  const amount = readSafeInteger(fields?.amountMinor);
+  const amount = readMinor(fields?.amountMinor);
   if (!fields || amount === null) return null;
   // A discount is an amount taken off: a negative one would add to the bill.
   if (isImpossibleAmount(amount)) return null;
@@ -288,9 +288,10 @@ function readPayment(value: unknown): OrderPayment | null {
     provider: readFilledText(fields.provider),
     online: fields.online === true,
     status: readFilledText(fields.status),
-    amountMinor: readSafeInteger(fields.amountMinor),
+    amountMinor: readMinor(fields.amountMinor),
     paidAt: readFilledText(fields.paidAt),
-    creditMinor: Math.max(0, readSafeInteger(fields.creditMinor) ?? 0),
+    // Credit spent is never negative; anything else is none.
+    creditMinor: readMinor(fields.creditMinor) ?? minor(0),
   };
 }
 
@@ -306,9 +307,7 @@ function readBranch(value: unknown): OrderBranch {
 function readPricing(value: unknown): Order['pricing'] {
   const fields = readRecord(value);
   if (isImpossibleAmount(fields?.subtotal) || isImpossibleAmount(fields?.tax)) return null;
-  return fields
-    ? { subtotal: readSafeInteger(fields.subtotal), tax: readSafeInteger(fields.tax) }
-    : null;
+  return fields ? { subtotal: readMinor(fields.subtotal), tax: readMinor(fields.tax) } : null;
 }
 
 /** The full order record; null when it has no whole-number id or its total cannot be one. */
@@ -330,7 +329,7 @@ export function readOrder(value: unknown): Order | null {
     payOnDelivery: fields.payOnDelivery === true,
     paymentProvider: readFilledText(fields.paymentProvider),
     currency: readFilledText(fields.currency),
-    totalMinor: readSafeInteger(fields.totalMinor),
+    totalMinor: readMinor(fields.totalMinor),
     placedAt: readFilledText(fields.placedAt),
     scheduledFor: readFilledText(fields.scheduledFor),
     completedAt: readFilledText(fields.completedAt),
@@ -402,14 +401,14 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
       name: readText(item.name) ?? '',
       variantName: null,
       quantity: readSafeInteger(item.quantity) ?? 1,
-      lineTotalMinor: readSafeInteger(item.lineTotalMinor),
+      lineTotalMinor: readMinor(item.lineTotalMinor),
       notes: null,
       modifiers: [],
     };
   }).map((item, position) => ({ ...item, id: position }));
   const progress = readProgress(source.progress);
-  const totalMinor = readSafeInteger(source.totalMinor);
-  const discountMinor = readSafeInteger(source.discountMinor) ?? 0;
+  const totalMinor = readMinor(source.totalMinor);
+  const discountMinor = readMinor(source.discountMinor) ?? minor(0);
   return {
     order: {
       id,
@@ -442,7 +441,7 @@ export function readGuestOrder(value: unknown): OrderDetail | null {
             status: readFilledText(payment.status),
             amountMinor: totalMinor,
             paidAt: null,
-            creditMinor: 0,
+            creditMinor: minor(0),
           }
         : null,
       branch: {

@@ -9,6 +9,7 @@ import {
   stepLabel,
 } from './orderTexts';
 import { order, progress } from './testing/orderFixtures';
+import { minor } from '../shared/money';
 
 describe('step labels', () => {
   it.each([
@@ -95,9 +96,9 @@ describe('payment and totals', () => {
           provider: 'cash',
           online: false,
           status: 'paid',
-          amountMinor: 1,
+          amountMinor: minor(1),
           paidAt: null,
-          creditMinor: 0,
+          creditMinor: minor(0),
         },
       }),
       'Paid',
@@ -121,14 +122,14 @@ describe('payment and totals', () => {
       order({
         pricing: null,
         charges: [
-          { type: 'delivery', label: 'Livraison', amountMinor: 200 },
-          { type: 'bag', label: 'Paper bag', amountMinor: 10 },
+          { type: 'delivery', label: 'Livraison', amountMinor: minor(200) },
+          { type: 'bag', label: 'Paper bag', amountMinor: minor(10) },
         ],
         discounts: [
-          { label: '', amountMinor: 300 },
-          { label: 'Nothing', amountMinor: 0 },
+          { label: '', amountMinor: minor(300) },
+          { label: 'Nothing', amountMinor: minor(0) },
         ],
-        totalMinor: 1234,
+        totalMinor: minor(1234),
       }),
     );
     expect(rows.map((r) => [r.label, r.amountMinor, r.kind])).toEqual([
@@ -138,7 +139,7 @@ describe('payment and totals', () => {
       ['Discount', 300, 'discount'],
       ['Total', 1234, 'total'],
     ]);
-    const taxed = orderTotals(order({ pricing: { subtotal: 1700, tax: 120 } }));
+    const taxed = orderTotals(order({ pricing: { subtotal: minor(1700), tax: minor(120) } }));
     expect(taxed.map((r) => r.label)).toEqual(['Items', 'Delivery', 'Tax included', 'Total']);
     expect(taxed[0]!.amountMinor).toBe(1700);
   });
@@ -149,14 +150,14 @@ describe('payment and totals', () => {
   ])('after the total, the credit spent and what was left to pay %s', (_name, online, rest) => {
     const rows = orderTotals(
       order({
-        totalMinor: 4838,
+        totalMinor: minor(4838),
         payment: {
           provider: online ? 'demo_card' : 'cash',
           online,
           status: 'paid',
-          amountMinor: 2938,
+          amountMinor: minor(2938),
           paidAt: null,
-          creditMinor: 1900,
+          creditMinor: minor(1900),
         },
       }),
     );

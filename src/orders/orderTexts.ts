@@ -1,6 +1,6 @@
 // The words and times the order screens show, in the language in force.
 import { currentLanguageCode, translate } from '../i18n/i18n';
-import { dateTimeFormat, timeLocale, type Minor } from '../i18n/format';
+import { dateTimeFormat, timeLocale } from '../i18n/format';
 import { badEnds } from './orderProgress';
 import {
   readInstant,
@@ -10,6 +10,7 @@ import {
   type OrderProgress,
   type OrderSummary,
 } from './orderRecords';
+import { minor, sumMinor, type Minor } from '../shared/money';
 
 const stepKeys: Record<string, string> = {
   payment: 'mp.orders.step.payment',
@@ -180,8 +181,7 @@ const chargeKeys: Record<string, string> = {
 /** The rows of the totals block; the total is the server's figure and never worked out here. */
 export function orderTotals(order: Order): TotalRow[] {
   const subtotal =
-    order.pricing?.subtotal ??
-    order.items.reduce((sum, item) => sum + (item.lineTotalMinor ?? 0), 0);
+    order.pricing?.subtotal ?? sumMinor(order.items.map((item) => item.lineTotalMinor ?? minor(0)));
   const rows: TotalRow[] = [
     { label: translate('mp.orders.total.subtotal'), amountMinor: subtotal, kind: 'plain' },
   ];
@@ -211,7 +211,7 @@ export function orderTotals(order: Order): TotalRow[] {
       amountMinor: order.totalMinor,
       kind: 'total',
     });
-  const credit = order.payment?.creditMinor ?? 0;
+  const credit = order.payment?.creditMinor ?? minor(0);
   if (credit > 0 && order.totalMinor !== null) {
     rows.push({
       label: translate('mp.orders.total.credit'),
@@ -220,7 +220,7 @@ export function orderTotals(order: Order): TotalRow[] {
     });
     rows.push({
       label: translate(order.payment?.online ? 'mp.orders.total.byCard' : 'mp.orders.total.toPay'),
-      amountMinor: Math.max(0, order.totalMinor - credit),
+      amountMinor: minor(Math.max(0, order.totalMinor - credit)),
       kind: 'plain',
     });
   }

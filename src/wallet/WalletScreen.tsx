@@ -19,6 +19,7 @@ import {
   type ReferralTerms,
   type WalletSummary,
 } from './credit';
+import type { Minor } from '../shared/money';
 import { CreditBody, RecordList, RecordRow, ReferralTermsLink, useCreditLoad } from './parts';
 
 import { getWallet, getWalletLedger } from './walletApi';
@@ -66,7 +67,7 @@ const bigAmount = 'text-3xl font-bold tracking-tight';
 const muted = 'text-neutral-600 dark:text-neutral-400';
 
 function WalletCards({ wallet }: { wallet: WalletSummary }) {
-  const amount = (minor: number) => formatCredit(minor, wallet.currency);
+  const amount = (value: Minor) => formatCredit(value, wallet.currency);
   return (
     <div class="grid grid-cols-[repeat(auto-fill,minmax(min(100%,300px),1fr))] gap-4">
       <CreditCard

@@ -16,6 +16,7 @@ import {
   svgPictureSrc,
 } from './credit';
 import { getWallet } from './walletApi';
+import { minor } from '../shared/money';
 
 describe('the wallet answer', () => {
   it('reads every field of a good answer', () => {
@@ -169,9 +170,9 @@ describe('ledger entries', () => {
   });
 
   it.each([
-    [1200, `+${formatMoney(1200, 'GBP', 'en')}`],
-    [-1200, formatMoney(-1200, 'GBP', 'en')],
-    [0, formatMoney(0, 'GBP', 'en')],
+    [1200, `+${formatMoney(minor(1200), 'GBP', 'en')}`],
+    [-1200, formatMoney(minor(-1200), 'GBP', 'en')],
+    [0, formatMoney(minor(0), 'GBP', 'en')],
   ])('writes %i with a plus only for credit in', (amount, text) => {
     expect(ledgerAmountText(entry({ amount_minor: amount, currency: 'gbp' }))).toBe(text);
   });

@@ -1,6 +1,5 @@
 import { answerList } from '../api/answers';
 import {
-  isNegativeAmount,
   readBoolean,
   readEnum,
   readListOf,
@@ -8,8 +7,9 @@ import {
   readText,
   readWholeNumber,
 } from '../api/readers';
-import { formatMediumDate, formatMoney, isolate, type Minor } from '../i18n/format';
+import { formatMediumDate, formatMoney, isolate } from '../i18n/format';
 import { currentLanguageCode, translate } from '../i18n/i18n';
+import { isNegativeAmount, readMinorOrZero, type Minor } from '../shared/money';
 
 // Credit records are read field by field with the shared readers: a missing or mistyped field
 // gives a default, never a failed screen.
@@ -36,7 +36,7 @@ export function readReferralTerms(value: unknown): ReferralTerms {
     holdDays: readWholeNumber(raw.hold_days),
     clawbackDays: readWholeNumber(raw.clawback_days),
     expiryMonths: readWholeNumber(raw.expiry_months),
-    yearlyCapMinor: readWholeNumber(raw.yearly_cap_minor),
+    yearlyCapMinor: readMinorOrZero(raw.yearly_cap_minor),
     capCurrency: readText(raw.cap_currency) ?? defaultCreditCurrency,
     newRestaurantsPerMonth: readWholeNumber(raw.new_restaurants_per_month),
   };
@@ -68,14 +68,14 @@ export function readWalletSummary(value: unknown): WalletSummary {
   const raw = fields(value);
   return {
     currency: readText(raw.currency) ?? defaultCreditCurrency,
-    availableMinor: readWholeNumber(raw.available_minor),
-    onHoldMinor: readWholeNumber(raw.on_hold_minor),
+    availableMinor: readMinorOrZero(raw.available_minor),
+    onHoldMinor: readMinorOrZero(raw.on_hold_minor),
     // An entry with a negative amount is no credit and is dropped.
     onHold: readListOf(raw.on_hold, (item) => {
       const hold = fields(item);
       if (isNegativeAmount(hold.amount_minor)) return null;
       return {
-        amountMinor: readWholeNumber(hold.amount_minor),
+        amountMinor: readMinorOrZero(hold.amount_minor),
         restaurantName: readText(hold.restaurant_name),
         releaseAt: readText(hold.release_at),
         inReview: readBoolean(hold.in_review),
@@ -85,7 +85,7 @@ export function readWalletSummary(value: unknown): WalletSummary {
       const credit = fields(item);
       if (isNegativeAmount(credit.amount_minor)) return null;
       return {
-        amountMinor: readWholeNumber(credit.amount_minor),
+        amountMinor: readMinorOrZero(credit.amount_minor),
         expiresAt: readText(credit.expires_at),
         restaurantName: readText(credit.restaurant_name),
       };
@@ -122,7 +122,7 @@ export function readLedgerEntry(value: unknown): LedgerEntry {
   return {
     id: readText(raw.id) ?? '',
     type: readEnum(raw.type, LEDGER_TYPES, 'adjusted'),
-    amountMinor: readWholeNumber(raw.amount_minor),
+    amountMinor: readMinorOrZero(raw.amount_minor),
     currency: readText(raw.currency) ?? defaultCreditCurrency,
     restaurantName: readText(raw.restaurant_name),
     at: readText(raw.at),
@@ -186,7 +186,7 @@ export function readReferredRestaurant(value: unknown): ReferredRestaurant | nul
     restaurantName: readText(raw.restaurant_name),
     status: readEnum(raw.status, REFERRAL_STATUSES, 'signed_up'),
     since: readText(raw.since),
-    earnedMinor: readWholeNumber(raw.earned_minor),
+    earnedMinor: readMinorOrZero(raw.earned_minor),
     currency: readText(raw.currency) ?? defaultCreditCurrency,
   };
 }

@@ -28,6 +28,7 @@ import {
   type ListedPlace,
   type RestaurantPlace,
 } from './walletApi';
+import { minor } from '../shared/money';
 
 vi.mock('./walletApi', async (importOriginal) => ({
   ...(await importOriginal<typeof WalletApi>()),
@@ -245,7 +246,7 @@ describe('the referral screen', () => {
         restaurantName: null,
         status: status === 'archived' ? 'signed_up' : (status as 'invited' | 'paying'),
         since: null,
-        earnedMinor: 0,
+        earnedMinor: minor(0),
         currency: 'gbp',
       })),
     );

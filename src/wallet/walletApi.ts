@@ -1,7 +1,6 @@
 import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
 import {
-  isNegativeAmount,
   readFiniteNumber,
   readId,
   readListOf,
@@ -10,6 +9,7 @@ import {
   readWholeNumber,
 } from '../api/readers';
 import type { Point } from '../discovery/locationApi';
+import { isNegativeAmount } from '../shared/money';
 import {
   readDataList,
   readLedgerEntry,

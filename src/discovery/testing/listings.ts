@@ -1,4 +1,5 @@
 import type { Listing } from '../directoryApi';
+import { minor } from '../../shared/money';
 
 let nextId = 1;
 
@@ -10,7 +11,7 @@ export function listing(overrides: Partial<Listing> = {}): Listing {
     branch_id: id,
     name: `Kitchen ${id}`,
     modes: { delivery: true, collection: true },
-    delivery: { fee_from_minor: 199, currency: 'GBP' },
+    delivery: { fee_from_minor: minor(199), currency: 'GBP' },
     rating: { average: 4.5, count: 20 },
     price_band: 2,
     cuisines: ['Pizza'],

@@ -1,4 +1,5 @@
 import type { Order, OrderProgress, OrderSummary } from '../orderRecords';
+import { minor } from '../../shared/money';
 
 export function progress(partial: Partial<OrderProgress> = {}): OrderProgress {
   return {
@@ -27,7 +28,7 @@ export function summary(partial: Partial<OrderSummary> = {}): OrderSummary {
     progress: progress(),
     itemSummary: [{ name: 'Margherita', quantity: 2 }],
     moreItems: 0,
-    totalMinor: 2450,
+    totalMinor: minor(2450),
     currency: 'GBP',
     ...partial,
   };
@@ -46,14 +47,14 @@ export function order(partial: Partial<Order> = {}): Order {
     payOnDelivery: false,
     paymentProvider: 'demo_card',
     currency: 'GBP',
-    totalMinor: 2000,
+    totalMinor: minor(2000),
     placedAt: '2026-03-05T18:00:00Z',
     scheduledFor: null,
     completedAt: null,
     progress: progress(),
     tableLabel: null,
     orderNote: null,
-    pricing: { subtotal: 1800, tax: 0 },
+    pricing: { subtotal: minor(1800), tax: minor(0) },
     fulfillment: null,
     items: [
       {
@@ -61,20 +62,20 @@ export function order(partial: Partial<Order> = {}): Order {
         name: 'Margherita',
         variantName: null,
         quantity: 2,
-        lineTotalMinor: 1800,
+        lineTotalMinor: minor(1800),
         notes: null,
         modifiers: [],
       },
     ],
-    charges: [{ type: 'delivery', label: 'Delivery', amountMinor: 200 }],
+    charges: [{ type: 'delivery', label: 'Delivery', amountMinor: minor(200) }],
     discounts: [],
     payment: {
       provider: 'demo_card',
       online: true,
       status: 'paid',
-      amountMinor: 2000,
+      amountMinor: minor(2000),
       paidAt: null,
-      creditMinor: 0,
+      creditMinor: minor(0),
     },
     branch: { name: 'Forno Verde', phone: null, address: '1 Borough High St' },
     ...partial,

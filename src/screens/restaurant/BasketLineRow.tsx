@@ -1,10 +1,10 @@
 import { UtensilsCrossed } from 'lucide-preact';
 import { translate } from '../../i18n/i18n';
 import { setLineQuantity, type BasketLine } from '../../ordering/basket';
-import type { Minor } from '../../ordering/menu';
 import { iconClass } from '../../ui/buttonStyles';
 import { QuantityStepper } from '../../ui/QuantityStepper';
 import { lineHalves, lineSummary } from './basketView';
+import type { Minor } from '../../shared/money';
 
 export type BasketLineRowProps = {
   line: BasketLine;

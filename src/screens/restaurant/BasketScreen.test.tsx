@@ -9,8 +9,9 @@ import type { CartQuote } from '../../ordering/quote';
 import BasketScreen from './BasketScreen';
 import { payloadOf } from './sheet/testMenus';
 import { fakeServer, serverError, type FakeServer } from '../../test/fakeServer';
+import { minor } from '../../shared/money';
 
-const money = (minor: number) => formatMoney(minor, 'GBP');
+const money = (amount: number) => formatMoney(minor(amount), 'GBP');
 const place = { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed' as const };
 
 function newLine(overrides: Partial<NewBasketLine> = {}): NewBasketLine {
@@ -21,7 +22,7 @@ function newLine(overrides: Partial<NewBasketLine> = {}): NewBasketLine {
     variantId: null,
     variantName: null,
     quantity: 2,
-    unitMinor: 600,
+    unitMinor: minor(600),
     selections: [],
     leftOut: [],
     components: [],
@@ -33,11 +34,11 @@ function newLine(overrides: Partial<NewBasketLine> = {}): NewBasketLine {
 function goodQuote(overrides: Partial<CartQuote> = {}): CartQuote {
   return {
     ok: true,
-    lines: [{ lineTotalMinor: 1200 }],
+    lines: [{ lineTotalMinor: minor(1200) }],
     lineErrors: [],
     basketError: null,
-    totals: { subtotalMinor: 1200, discountMinor: 0, totalMinor: 1399 },
-    delivery: { free: false, feeMinor: 199, distance: 2.46, distanceUnit: 'km' },
+    totals: { subtotalMinor: minor(1200), discountMinor: minor(0), totalMinor: minor(1399) },
+    delivery: { free: false, feeMinor: minor(199), distance: 2.46, distanceUnit: 'km' },
     ...overrides,
   };
 }
@@ -51,7 +52,10 @@ beforeEach(() => {
   basketStore.set(emptyBasket);
   preferencesStore.set({ ...emptyPreferences, location: place });
   addLine({ id: '5', name: 'Forno Verde', currency: 'GBP' }, newLine());
-  server.on('GET /restaurants/5/menu', payloadOf({}, {}, { deliveryMinimumOrderMinor: 1000 }));
+  server.on(
+    'GET /restaurants/5/menu',
+    payloadOf({}, {}, { deliveryMinimumOrderMinor: minor(1000) }),
+  );
 });
 afterEach(() => {
   cleanup();
@@ -92,7 +96,7 @@ describe('BasketScreen', () => {
   it('asks once for quick successive quantity changes', async () => {
     server.on(quotePath, (_path: string, options: { body?: unknown }) => {
       const quantity = (options.body as { items: Array<{ quantity: number }> }).items[0]!.quantity;
-      return goodQuote({ lines: [{ lineTotalMinor: 600 * quantity }] });
+      return goodQuote({ lines: [{ lineTotalMinor: minor(600 * quantity) }] });
     });
     openBasket();
     const more = within(screen.getByRole('group', { name: 'Quantity' })).getByRole('button', {
@@ -110,7 +114,10 @@ describe('BasketScreen', () => {
   });
 
   it('asks for the delivery shortfall and keeps checkout disabled', async () => {
-    server.on('GET /restaurants/5/menu', payloadOf({}, {}, { deliveryMinimumOrderMinor: 1500 }));
+    server.on(
+      'GET /restaurants/5/menu',
+      payloadOf({}, {}, { deliveryMinimumOrderMinor: minor(1500) }),
+    );
     server.on(
       quotePath,
       goodQuote({ ok: false, basketError: { message: 'Minimum order not met' } }),
@@ -217,8 +224,8 @@ describe('BasketScreen', () => {
     {
       label: 'a good quote with a fee and a discount',
       quote: goodQuote({
-        lines: [{ lineTotalMinor: 1100 }],
-        totals: { subtotalMinor: 1100, discountMinor: 200, totalMinor: 1099 },
+        lines: [{ lineTotalMinor: minor(1100) }],
+        totals: { subtotalMinor: minor(1100), discountMinor: minor(200), totalMinor: minor(1099) },
       }),
       rows: [
         'Subtotal',
@@ -236,7 +243,7 @@ describe('BasketScreen', () => {
     {
       label: 'a good quote with free delivery',
       quote: goodQuote({
-        delivery: { free: true, feeMinor: 199, distance: 1, distanceUnit: 'km' },
+        delivery: { free: true, feeMinor: minor(199), distance: 1, distanceUnit: 'km' },
       }),
       rows: ['Subtotal', money(1200), 'Delivery', 'Free delivery', 'Total', money(1399)],
       line: money(1200),
@@ -246,8 +253,8 @@ describe('BasketScreen', () => {
       label: 'a refused basket',
       quote: goodQuote({
         ok: false,
-        lines: [{ lineTotalMinor: 900 }],
-        totals: { subtotalMinor: 1100, discountMinor: 200, totalMinor: 1099 },
+        lines: [{ lineTotalMinor: minor(900) }],
+        totals: { subtotalMinor: minor(1100), discountMinor: minor(200), totalMinor: minor(1099) },
         basketError: { message: 'The kitchen is too busy' },
       }),
       // The subtotal is the server's, but only a good quote gives the line totals and the other rows.

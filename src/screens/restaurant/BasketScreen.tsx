@@ -8,7 +8,7 @@ import { isolateLtr, moneyFormatter } from '../../i18n/format';
 import { addEnglishTexts, translate } from '../../i18n/i18n';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 import { useLanguage } from '../../i18n/useLanguage';
-import { basketStore, removeLine, type Basket } from '../../ordering/basket';
+import { basketStore, lineTotalMinor, removeLine, type Basket } from '../../ordering/basket';
 import { chooseOrderType, orderTypesOf, type OrderType } from '../../ordering/menu';
 import { quotedFigures } from '../../ordering/quote';
 import { useHandoff } from '../../ordering/useHandoff';
@@ -155,7 +155,7 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
               <BasketLineRow
                 key={line.key}
                 line={line}
-                totalMinor={figures.lineTotals[position] ?? line.unitMinor * line.quantity}
+                totalMinor={figures.lineTotals[position] ?? lineTotalMinor(line)}
                 error={view.lineErrors.get(position)}
                 format={format}
                 onRemove={removal.remove}

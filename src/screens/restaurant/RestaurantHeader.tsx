@@ -11,6 +11,7 @@ import { isNativePlatform, openExternal } from '../../platform/platform';
 import { iconClass } from '../../ui/buttonStyles';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SpriteIcon } from '../../ui/SpriteIcon';
+import { minor } from '../../shared/money';
 
 export type RestaurantHeaderProps = {
   payload: MenuPayload | null;
@@ -56,7 +57,7 @@ export function RestaurantHeader({
   const hasRating = rating != null && Number.isFinite(rating.average) && rating.count > 0;
   const fees = payload?.fees;
   const delivery = payload !== null && orderType === 'delivery';
-  const minimum = fees?.deliveryMinimumOrderMinor ?? 0;
+  const minimum = fees?.deliveryMinimumOrderMinor ?? minor(0);
 
   const openHygiene = (event: MouseEvent) => {
     if (!hygieneUrl || !isNativePlatform()) return;

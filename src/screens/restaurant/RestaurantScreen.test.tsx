@@ -13,6 +13,7 @@ import RestaurantScreen from './RestaurantScreen';
 import { payloadOf } from './sheet/testMenus';
 import { fakeServer, serverError, type FakeServer, type SentRequest } from '../../test/fakeServer';
 import { replaceSheetsImportForTesting, type RestaurantSheets } from './useRestaurantSheets';
+import { minor } from '../../shared/money';
 
 const importSheets = () => import('./sheet/RestaurantSheets');
 
@@ -190,7 +191,7 @@ describe('RestaurantScreen', () => {
         variantId: null,
         variantName: null,
         quantity: 2,
-        unitMinor: 500,
+        unitMinor: minor(500),
         selections: [],
         leftOut: [],
         components: [],

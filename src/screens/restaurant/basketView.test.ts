@@ -4,6 +4,7 @@ import type { Basket, BasketLine } from '../../ordering/basket';
 import type { MenuPayload } from '../../ordering/menu';
 import type { CartQuote } from '../../ordering/quote';
 import { basketView, distanceText, lineHalves, lineSummary } from './basketView';
+import { minor } from '../../shared/money';
 
 function line(overrides: Partial<BasketLine> = {}): BasketLine {
   return {
@@ -14,7 +15,7 @@ function line(overrides: Partial<BasketLine> = {}): BasketLine {
     variantId: null,
     variantName: null,
     quantity: 1,
-    unitMinor: 600,
+    unitMinor: minor(600),
     selections: [],
     leftOut: [],
     components: [],
@@ -42,8 +43,8 @@ function payload(overrides: { open?: boolean; minimum?: number } = {}): MenuPayl
     },
     fees: {
       deliveryEnabled: true,
-      deliveryFromMinor: 199,
-      deliveryMinimumOrderMinor: overrides.minimum ?? 1500,
+      deliveryFromMinor: minor(199),
+      deliveryMinimumOrderMinor: minor(overrides.minimum ?? 1500),
     },
   };
 }
@@ -53,11 +54,11 @@ const place: SavedPlace = { label: 'Soho', lat: 51.5, lng: -0.13, source: 'typed
 function quote(overrides: Partial<CartQuote> = {}): CartQuote {
   return {
     ok: true,
-    lines: [{ lineTotalMinor: 1200 }],
+    lines: [{ lineTotalMinor: minor(1200) }],
     lineErrors: [],
     basketError: null,
-    totals: { subtotalMinor: 1200, discountMinor: 0, totalMinor: 1399 },
-    delivery: { free: false, feeMinor: 199, distance: 2.46, distanceUnit: 'km' },
+    totals: { subtotalMinor: minor(1200), discountMinor: minor(0), totalMinor: minor(1399) },
+    delivery: { free: false, feeMinor: minor(199), distance: 2.46, distanceUnit: 'km' },
     ...overrides,
   };
 }

@@ -1,13 +1,9 @@
 // What the basket screen shows, worked out from the basket, the menu, the quote and the diner's place.
 import type { SavedPlace } from '../../api/preferences';
 import { basketSubtotal, type Basket, type BasketLine } from '../../ordering/basket';
-import {
-  deliveryShortfall,
-  type MenuPayload,
-  type Minor,
-  type OrderType,
-} from '../../ordering/menu';
+import { deliveryShortfall, type MenuPayload, type OrderType } from '../../ordering/menu';
 import { quoteLineErrors, type CartQuote } from '../../ordering/quote';
+import { minor, type Minor } from '../../shared/money';
 
 const counted = (name: string, quantity: number) =>
   quantity > 1 ? `${name} \u00d7${quantity}` : name;
@@ -69,9 +65,9 @@ export function basketView(
 ): BasketView {
   const delivery = orderType === 'delivery';
   const subtotal = quote?.totals ? quote.totals.subtotalMinor : basketSubtotal(basket);
-  const shortfallMinor = delivery && payload ? deliveryShortfall(payload, subtotal) : 0;
+  const shortfallMinor = delivery && payload ? deliveryShortfall(payload, subtotal) : minor(0);
   const message = quote?.basketError?.message;
-  const minimum = payload?.fees?.deliveryMinimumOrderMinor ?? 0;
+  const minimum = payload?.fees?.deliveryMinimumOrderMinor ?? null;
   const distance = quote?.delivery?.distance;
   const quoteGood = quote?.ok === true && shortfallMinor === 0;
   const closed =
@@ -87,7 +83,10 @@ export function basketView(
         : null,
     needsPlace: delivery && location === null,
     closed,
-    minimumMinor: delivery && payload && minimum > 0 && shortfallMinor === 0 ? minimum : null,
+    minimumMinor:
+      delivery && payload && minimum !== null && minimum > 0 && shortfallMinor === 0
+        ? minimum
+        : null,
     distance:
       delivery && typeof distance === 'number' && Number.isFinite(distance)
         ? distanceText(distance, quote?.delivery?.distanceUnit ?? '')

@@ -15,10 +15,11 @@ import {
 import { dish, groupRef, modifierGroup, option } from '../../../ordering/testing/menuFixtures';
 import { DealSheet } from './DealSheet';
 import { payloadOf, seededMenus, seededPayload } from './testMenus';
+import { minor } from '../../../shared/money';
 
 afterEach(cleanup);
 
-const money = (minor: number) => formatMoney(minor, 'GBP');
+const money = (amount: number) => formatMoney(minor(amount), 'GBP');
 const addButton = () => screen.getByRole<HTMLButtonElement>('button', { name: /^Add · / });
 
 function openDeal(deal: Deal, payload: MenuPayload, canOrder = true) {

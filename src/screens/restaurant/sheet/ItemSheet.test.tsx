@@ -19,10 +19,11 @@ import {
 } from '../../../ordering/testing/menuFixtures';
 import { ItemSheet } from './ItemSheet';
 import { payloadOf, seededMenus, seededPayload } from './testMenus';
+import { minor } from '../../../shared/money';
 
 afterEach(cleanup);
 
-const money = (minor: number) => formatMoney(minor, 'GBP');
+const money = (amount: number) => formatMoney(minor(amount), 'GBP');
 
 function addButton() {
   return screen.getByRole('button', { name: /^Add · / });

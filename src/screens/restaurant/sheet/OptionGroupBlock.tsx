@@ -1,12 +1,13 @@
 import { memo } from 'preact/compat';
 import { formatMoney } from '../../../i18n/format';
 import { useLanguage } from '../../../i18n/useLanguage';
-import { optionPriceMinor, type Id, type MenuOption, type Minor } from '../../../ordering/menu';
+import { optionPriceMinor, type Id, type MenuOption } from '../../../ordering/menu';
 import type { OptionPrices } from '../../../ordering/optionPrices';
 import type { OptionCounts, SelectMode } from '../../../ordering/itemConfigurator';
 import type { OfferedGroup } from '../../../ordering/pricing';
 import { selectionHint } from './selectionHint';
 import { OptionButton, QuantityRow, SheetSection } from './sheetParts';
+import type { Minor } from '../../../shared/money';
 
 /** "+£1.50" for an amount above 0, nothing otherwise. */
 export function addedPriceText(price: Minor | undefined, currency: string): string | undefined {

@@ -10,6 +10,7 @@ import noodles from '../../../../server/seed/menus/noodles.json';
 import salad from '../../../../server/seed/menus/salad.json';
 import sushi from '../../../../server/seed/menus/sushi.json';
 import type { Category, Deal, MenuPayload, ModifierGroup, Product } from '../../../ordering/menu';
+import { minor } from '../../../shared/money';
 
 interface SeedMenu {
   categories: unknown[];
@@ -57,7 +58,7 @@ export function payloadOf(
       orderTypes: ['delivery', 'collection'],
       ...ordering,
     },
-    fees: { deliveryEnabled: true, deliveryFromMinor: 199, ...fees },
+    fees: { deliveryEnabled: true, deliveryFromMinor: minor(199), ...fees },
   };
 }
 
