@@ -7,6 +7,7 @@ import { keepGuestAccess } from './guestAccess';
 import OrdersScreen from './OrdersScreen';
 import { RatingSheet } from './RatingSheet';
 import { progress, summary } from './testing/orderFixtures';
+import { minor } from '../shared/money';
 
 const account = { name: 'Ada', email: 'ada@example.test', has_password: true };
 const listPath = 'GET /api/marketplace/v1/orders';
@@ -55,7 +56,11 @@ describe('the orders list', () => {
     server.on(listPath, {
       orders: [
         summary({ id: 7, restaurant: { name: 'Old Spot', logoUrl: null }, progress: done }),
-        summary({ id: 9, restaurant: { name: 'Forno Verde', logoUrl: null }, totalMinor: 2450 }),
+        summary({
+          id: 9,
+          restaurant: { name: 'Forno Verde', logoUrl: null },
+          totalMinor: minor(2450),
+        }),
       ],
     });
     showOrders();
