@@ -148,6 +148,41 @@ test.describe('restaurant page, sheets and basket', () => {
     await expect(page.getByRole('listitem').filter({ hasText: 'Lemonade' })).toHaveCount(0);
   });
 
+  test('back closes an open sheet and stays; a reload keeps its choices; closed, back leaves', async ({
+    page,
+  }) => {
+    await returningDiner(page);
+    await page.goto('/account');
+    await page.goto('/restaurant/1');
+    const sheet = page.getByRole('dialog', { name: 'Margherita' });
+    const large = sheet.getByRole('radio', { name: /^Large/ });
+    await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+    await large.click();
+    await sheet.getByRole('radio', { name: /^Stuffed crust/ }).click();
+    const add = sheet.getByRole('button', { name: /^Add · / });
+    await expect(add).toHaveText('Add · £16.49');
+
+    // A reload opens the sheet again with the same choices.
+    await page.reload();
+    await expect(sheet).toBeVisible();
+    await expect(large).toBeChecked();
+    await expect(add).toHaveText('Add · £16.49');
+
+    // Back closes the sheet, and the page stays.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/restaurant\/1$/);
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+
+    // Opened again it starts afresh; closed by its button, back leaves the page as before.
+    await page.getByRole('button', { name: 'Margherita', exact: true }).click();
+    await expect(large).not.toBeChecked();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/account$/);
+  });
+
   test('the sheets work by keyboard alone: one Tab stop per radio group, arrows between', async ({
     page,
   }) => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lineKey } from './basket';
 import { buildBasketLine, needsConfiguration, quickAddLine } from './basketLines';
 import { ItemConfigurator } from './itemConfigurator';
+import { draftText, readDraft } from './sheetDraft';
 import { indexModifierGroups, toMenuItem, type Deal, type Product } from './menu';
 import {
   dish,
@@ -412,5 +413,58 @@ describe('buildBasketLine', () => {
       { componentId: '1', productId: '40', quantity: 2, name: 'Cola' },
       { componentId: '2', productId: '41', quantity: 1, name: null },
     ]);
+  });
+});
+
+describe('the choices of a sheet across a reload', () => {
+  it('played again from the tab they give the same choice and price', () => {
+    const before = configure();
+    before.setVariantId('100');
+    before.toggleOption('whole', '51', '2', 'single', 1);
+    before.toggleOption('whole', '52', '12', 'multi', 2);
+    before.toggleRemoved('5');
+    before.setQty(3);
+    const text = draftText({
+      restaurantId: '1',
+      itemId: '7',
+      actions: [...before.actions],
+      note: 'x',
+    });
+    const draft = readDraft(text, '1')!;
+    const after = configure();
+    for (const action of draft.actions) after.dispatch(action);
+    expect(after.choice).toEqual(before.choice);
+    expect(after.priced.lineMinor).toBe(before.priced.lineMinor);
+    expect(draft.note).toBe('x');
+  });
+
+  it('drops taps that do not read and the drafts of another page', () => {
+    const text = JSON.stringify({
+      v: 1,
+      restaurantId: '1',
+      itemId: '7',
+      note: 3,
+      actions: [
+        {
+          type: 'toggleOption',
+          portion: 'middle',
+          groupId: '51',
+          optionId: '2',
+          mode: 'single',
+          max: 1,
+        },
+        { type: 'setQty', qty: 'many' },
+        { type: 'eval', code: 'x' },
+        { type: 'setQty', qty: 2 },
+      ],
+    });
+    expect(readDraft(text, '1')).toEqual({
+      restaurantId: '1',
+      itemId: '7',
+      note: '',
+      actions: [{ type: 'setQty', qty: 2 }],
+    });
+    expect(readDraft(text, '2')).toBeNull();
+    expect(readDraft('{', '1')).toBeNull();
   });
 });

@@ -387,6 +387,7 @@ export class ItemConfigurator {
   readonly halvableGroupId: Id | null;
   readonly removableIngredients: RecipeIngredient[];
   #state: ItemConfigState;
+  #actions: ItemConfigAction[] = [];
   #derived: { state: ItemConfigState; value: ItemConfigDerived } | null = null;
   readonly #listeners = new Set<Listener>();
 
@@ -411,6 +412,7 @@ export class ItemConfigurator {
     const next = reduceItemConfig(this.ctx, this.#state, action);
     if (next === this.#state) return;
     this.#state = next;
+    this.#actions.push(action);
     for (const listener of [...this.#listeners]) listener();
   };
 
@@ -419,6 +421,11 @@ export class ItemConfigurator {
       this.#derived = { state: this.#state, value: deriveItemConfig(this.ctx, this.#state) };
     }
     return this.#derived.value;
+  }
+
+  /** The taps that changed something, in order: played again they give the same state. */
+  get actions(): readonly ItemConfigAction[] {
+    return this.#actions;
   }
 
   get variantId(): Id | null {

@@ -1,3 +1,4 @@
+import { useBackCloses } from './backCloses';
 import { X } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
@@ -63,6 +64,8 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
   // what tells a close by the diner (or the engine) from one the caller asked for.
   const openRef = useRef(open);
   openRef.current = open;
+
+  useBackCloses(open, () => onOpenChangeRef.current(false));
 
   // Layout effects, so that an unmounted sheet lets go of the page at once rather than after paint.
   useLayoutEffect(() => {

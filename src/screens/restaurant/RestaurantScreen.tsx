@@ -1,3 +1,6 @@
+import { readTabStored, writeTabStored } from '../../api/storage';
+import type { ItemConfigAction } from '../../ordering/itemConfigurator';
+import { draftText, readDraft, SHEET_DRAFT_KEY } from '../../ordering/sheetDraft';
 import { memo } from 'preact/compat';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
@@ -106,6 +109,8 @@ function RestaurantPage({ id }: { id: string }) {
     setQuery(next);
   }, []);
   const [openItem, setOpenItem] = useState<MenuItem | null>(null);
+  // An item sheet open before a reload of this tab opens again with its choices.
+  const [draft, setDraft] = useState(() => readDraft(readTabStored(SHEET_DRAFT_KEY), id));
   const [waiting, setWaiting] = useState<WaitingLine | null>(null);
   const { sheets, status: sheetsStatus, ask, retry: retrySheets } = useRestaurantSheets();
 
@@ -152,7 +157,38 @@ function RestaurantPage({ id }: { id: string }) {
 
   useScreenTitle(restaurant.name);
 
+  const closeSheet = () => {
+    writeTabStored(SHEET_DRAFT_KEY, null);
+    setDraft(null);
+    setOpenItem(null);
+  };
+  const keepDraft =
+    (item: MenuItem) => (kept: { actions: readonly ItemConfigAction[]; note: string }) =>
+      writeTabStored(
+        SHEET_DRAFT_KEY,
+        draftText({
+          restaurantId: id,
+          itemId: item.id,
+          actions: [...kept.actions],
+          note: kept.note,
+        }),
+      );
+  const draftItem = useMemo(() => {
+    if (!draft) return null;
+    for (const section of sections)
+      for (const item of section.items)
+        if (item.id === draft.itemId && item.kind !== 'bundle') return item;
+    return null;
+  }, [draft, sections]);
+  useLayoutEffect(() => {
+    if (draftItem && openItem === null) ask(() => setOpenItem(draftItem));
+    // Only once, when the menu that holds the dish is in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [draftItem]);
+
   const add = (line: NewBasketLine) => {
+    writeTabStored(SHEET_DRAFT_KEY, null);
+    setDraft(null);
     const result = addLine(restaurant, line);
     if (result.status === 'other-restaurant') setWaiting({ line, currentName: result.currentName });
     setOpenItem(null);
@@ -170,8 +206,6 @@ function RestaurantPage({ id }: { id: string }) {
     [ask, index],
   );
   const open = useCallback((item: MenuItem) => ask(() => setOpenItem(item)), [ask]);
-
-  const OpenSheet = sheets && (openItem?.kind === 'bundle' ? sheets.DealSheet : sheets.ItemSheet);
 
   return (
     <div class={`mx-auto max-w-5xl px-4 pt-2 ${showBar ? 'pb-28' : 'pb-8'}`}>
@@ -250,15 +284,28 @@ function RestaurantPage({ id }: { id: string }) {
         </>
       )}
 
-      {OpenSheet && payload && openItem && (
-        <OpenSheet
+      {sheets && payload && openItem?.kind === 'bundle' && (
+        <sheets.DealSheet
           key={`${openItem.kind}-${openItem.id}`}
           item={openItem}
           payload={payload}
           index={index}
           canOrder={canOrder}
           onAdd={add}
-          onClose={() => setOpenItem(null)}
+          onClose={closeSheet}
+        />
+      )}
+      {sheets && payload && openItem && openItem.kind !== 'bundle' && (
+        <sheets.ItemSheet
+          key={`${openItem.kind}-${openItem.id}`}
+          item={openItem}
+          payload={payload}
+          index={index}
+          canOrder={canOrder}
+          onAdd={add}
+          onClose={closeSheet}
+          restore={draft && draft.itemId === openItem.id ? draft : null}
+          onDraft={keepDraft(openItem)}
         />
       )}
 

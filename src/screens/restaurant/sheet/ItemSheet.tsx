@@ -1,11 +1,11 @@
 import { Fragment } from 'preact';
-import { useCallback, useState } from 'preact/hooks';
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
 import { buildBasketLine } from '../../../ordering/basketLines';
-import type { SelectMode } from '../../../ordering/itemConfigurator';
+import type { ItemConfigAction, SelectMode } from '../../../ordering/itemConfigurator';
 import { useItemConfigurator } from '../../../ordering/useItemConfigurator';
 import { useOptionPrices } from '../../../ordering/useOptionPrices';
 import {
@@ -30,13 +30,32 @@ export type ItemSheetProps = {
   canOrder: boolean;
   onAdd: (line: NewBasketLine) => void;
   onClose: () => void;
+  /** The choices of this sheet before a reload of the page. */
+  restore?: { actions: readonly ItemConfigAction[]; note: string } | null;
+  /** Hears every change of the choices, to keep them across a reload. */
+  onDraft?: (draft: { actions: readonly ItemConfigAction[]; note: string }) => void;
 };
 
 /** Sizes, options, left-out ingredients and a note for one dish; the price follows every tap. */
-export function ItemSheet({ item, payload, index, canOrder, onAdd, onClose }: ItemSheetProps) {
+export function ItemSheet({
+  item,
+  payload,
+  index,
+  canOrder,
+  onAdd,
+  onClose,
+  restore = null,
+  onDraft,
+}: ItemSheetProps) {
   useLanguage();
-  const config = useItemConfigurator(item, index);
-  const [note, setNote] = useState('');
+  const config = useItemConfigurator(item, index, restore?.actions);
+  const [note, setNote] = useState(restore?.note ?? '');
+  const state = config.getState();
+  const draftRef = useRef(onDraft);
+  draftRef.current = onDraft;
+  useEffect(() => {
+    draftRef.current?.({ actions: config.actions, note });
+  }, [config, state, note]);
   const currency = payload.restaurant?.currency || 'GBP';
   const variants = variantsOf(item.raw);
   const prices = useOptionPrices(
