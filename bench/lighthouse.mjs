@@ -1,26 +1,49 @@
 // Lighthouse's default mobile run (4x CPU slowdown, 150 ms round trip, 1.6 Mbps, cold cache)
-// against the demo server as `npm start` serves it: onboarding on a first visit, and home and a
-// restaurant page for a diner with a stored place. Three runs each; prints the medians as
-// `name: value unit` lines with the targets. Run on its own with `node bench/lighthouse.mjs`,
-// or in `npm run bench`. BENCH_BASE=http://host:port measures a server that is already running;
-// BENCH_LH_REPORTS=dir keeps each run's full report there; BENCH_LH_PAGES=home,restaurant measures
-// only those pages.
+// against the demo server as `npm start` serves it: onboarding on a first visit; home, a
+// restaurant page and sign-in for a diner with a stored place; the orders list, a live order
+// and the wallet signed in; a live order from a guest's link. A live order is placed afresh for
+// every run and the demo clock moved on until it is on the way. Three runs each; prints the
+// medians as `name: value unit` lines with the targets. Run on its own with
+// `node bench/lighthouse.mjs`, or in `npm run bench`. BENCH_BASE=http://host:port measures a
+// server that is already running (started with VORLENTA_TEST_CLOCK=1 for the live orders);
+// BENCH_LH_PORT picks the port of the one it starts; BENCH_LH_REPORTS=dir keeps each run's full
+// report there; BENCH_LH_PAGES=home,restaurant measures only those pages.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-browser.mjs';
 import { freePort, startDemoServer, storedPreferences } from './demoServer.mjs';
+import { DEMO, deliveryOnTheRoad, json } from './orderPolling.mjs';
 
 const RUNS = 3;
 const targets = { lcp: 2000, tbt: 100, cls: 0.02 };
+// The first pages a diner meets have the tighter target.
+const firstPageLcp = 1600;
 
 const preferences = storedPreferences();
 
+/**
+ * `profile`: null for a first visit, `place` for a stored place, `signed-in` for the demo
+ * account as well. `path` is an address, or a function that prepares the page and gives one.
+ */
 const pages = [
-  { name: 'onboarding', path: '/', seeded: false },
-  { name: 'home', path: '/', seeded: true },
-  { name: 'restaurant', path: '/restaurant/1', seeded: true },
+  { name: 'onboarding', path: '/', profile: null, lcp: firstPageLcp },
+  { name: 'home', path: '/', profile: 'place', lcp: firstPageLcp },
+  { name: 'restaurant', path: '/restaurant/1', profile: 'place', lcp: firstPageLcp },
+  { name: 'orders list', path: '/orders', profile: 'signed-in' },
+  {
+    name: 'live order',
+    path: (base, grant) => deliveryOnTheRoad(base, grant.token),
+    profile: 'signed-in',
+  },
+  {
+    name: 'live order (guest link)',
+    path: (base) => deliveryOnTheRoad(base, null),
+    profile: 'place',
+  },
+  { name: 'sign-in', path: '/sign-in', profile: 'place' },
+  { name: 'wallet', path: '/account/wallet', profile: 'signed-in' },
 ];
 
 const chromeFlags = [
@@ -38,7 +61,7 @@ const chromeFlags = [
  * A browser profile that already holds the diner's stored place. Each run copies it without its
  * caches, so Lighthouse starts cold while the app still finds the place it was given.
  */
-async function seededProfile(chromium, base) {
+async function seededProfile(chromium, base, entries) {
   const { chromium: driver } = await import('playwright-core');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlenta-lh-profile-'));
   const context = await driver.launchPersistentContext(dir, {
@@ -48,7 +71,9 @@ async function seededProfile(chromium, base) {
   });
   const page = await context.newPage();
   await page.goto(`${base}/build.json`);
-  await page.evaluate((text) => localStorage.setItem('vorlenta.preferences', text), preferences);
+  await page.evaluate((stored) => {
+    for (const [key, text] of stored) localStorage.setItem(key, text);
+  }, entries);
   await context.close();
   return dir;
 }
@@ -124,29 +149,47 @@ export async function runLighthouseBench() {
   const made = [dataDir];
   try {
     if (!base) {
-      const port = await freePort();
-      server = await startDemoServer(port, dataDir);
+      const port = Number(process.env.BENCH_LH_PORT) || (await freePort());
+      server = await startDemoServer(port, dataDir, { VORLENTA_TEST_CLOCK: '1' });
       base = `http://localhost:${port}`;
     }
-    const profile = await seededProfile(chromium, base);
-    made.push(profile);
+    const grant = await json(base, 'POST', '/api/identity/v1/sign-in/password', {
+      ...DEMO,
+      device: 'Benchmark',
+    });
+    const session = JSON.stringify({
+      v: 1,
+      token: grant.token,
+      expires_at: grant.expires_at,
+      account: grant.account,
+    });
+    const profiles = {
+      place: await seededProfile(chromium, base, [['vorlenta.preferences', preferences]]),
+      'signed-in': await seededProfile(chromium, base, [
+        ['vorlenta.preferences', preferences],
+        ['vorlenta.session', session],
+      ]),
+    };
+    made.push(...Object.values(profiles));
     const only = process.env.BENCH_LH_PAGES?.split(',');
     for (const page of pages.filter((p) => !only || only.includes(p.name))) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const userDataDir = page.seeded ? coldCopy(profile) : null;
+        const userDataDir = page.profile ? coldCopy(profiles[page.profile]) : null;
         if (userDataDir) made.push(userDataDir);
-        runs.push(await audit(`${base}${page.path}`, chromium, userDataDir));
+        const address = typeof page.path === 'function' ? await page.path(base, grant) : page.path;
+        runs.push(await audit(`${base}${address}`, chromium, userDataDir));
       }
       // A seeded run that lands on onboarding lost its stored place and measured the wrong page.
-      const wrong = runs.find((r) => page.seeded && r.landed.startsWith('/onboarding'));
+      const wrong = runs.find((r) => page.profile && r.landed.startsWith('/onboarding'));
       if (wrong) throw new Error(`lighthouse ${page.name}: landed on ${wrong.landed}`);
+      const lcpTarget = page.lcp ?? targets.lcp;
       const lcp = median(runs.map((r) => r.lcp));
       const tbt = median(runs.map((r) => r.tbt));
       const cls = median(runs.map((r) => r.cls));
       const mark = (value, target) => (value <= target ? 'within' : 'over');
       console.log(
-        `lighthouse ${page.name} LCP: ${Math.round(lcp)} ms (target <= ${targets.lcp}, ${mark(lcp, targets.lcp)})`,
+        `lighthouse ${page.name} LCP: ${Math.round(lcp)} ms (target <= ${lcpTarget}, ${mark(lcp, lcpTarget)})`,
       );
       console.log(`lighthouse ${page.name} FCP: ${Math.round(median(runs.map((r) => r.fcp)))} ms`);
       console.log(

@@ -10,13 +10,13 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/ensure-browser.mjs';
 import { freePort, startDemoServer, storedPreferences } from './demoServer.mjs';
 
-const DEMO = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
+export const DEMO = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
 const HOME = { label: 'Flat 3, 41 Union Street, London SE1 1SD', lat: 51.5037, lng: -0.0975 };
 const MINUTES = 5;
 // Orders reach "on the way" 99 s after they are placed (55% of 180 s).
 const TO_THE_ROAD_S = 100;
 
-async function json(base, method, p, body, token) {
+export async function json(base, method, p, body, token) {
   const answer = await fetch(`${base}${p}`, {
     method,
     headers: {
@@ -29,8 +29,11 @@ async function json(base, method, p, body, token) {
   return answer.json();
 }
 
-/** A paid delivery of the demo account, moved on to the road. */
-async function liveDelivery(base, token) {
+/**
+ * A paid delivery (of the demo account with `token`, else of a guest), moved on to the road:
+ * the address its checkout returns to (a guest's with the link's access in it).
+ */
+export async function deliveryOnTheRoad(base, token) {
   const { url } = await json(
     base,
     'POST',
@@ -53,13 +56,20 @@ async function liveDelivery(base, token) {
   const paid = await fetch(`${base}${new URL(url).pathname}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'method=card',
+    body: new URLSearchParams({ method: 'card', door: 'Flat 3' }).toString(),
     redirect: 'manual',
   });
-  const id = /\/orders\/(\d+)/.exec(paid.headers.get('location') ?? '')?.[1];
-  if (!id) throw new Error(`checkout did not place an order (${paid.status})`);
+  const location = paid.headers.get('location') ?? '';
+  if (!/\/orders\/\d+/.test(location)) {
+    throw new Error(`checkout did not place an order (${paid.status})`);
+  }
   await json(base, 'POST', '/dev/clock', { advance_seconds: TO_THE_ROAD_S });
-  return id;
+  const returned = new URL(location, base);
+  return `${returned.pathname}${returned.search}`;
+}
+
+async function liveDelivery(base, token) {
+  return /\/orders\/(\d+)/.exec(await deliveryOnTheRoad(base, token))[1];
 }
 
 function storedState(grant) {
