@@ -156,7 +156,7 @@ const coreModules = [
   /\/src\/(api|shared)\/[^/]+\.tsx?$/,
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
-  /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|locationMessages|nav|place|referTile))\.ts$/,
+  /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|language|locationMessages|nav|place|referTile))\.ts$/,
   /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl|lazyPart)\.tsx?$/,
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
   /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
@@ -197,8 +197,11 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
     modules: [
       /\/node_modules\/lucide-preact\//,
       /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure|Sheet|CheckRow|NavRow|QuantityStepper)\.tsx?$/,
+      /\/src\/platform\/share\.ts$/,
     ],
   },
+  // The basket's changes and the hand-off's record: the restaurant, basket and order pages.
+  { name: 'basket', modules: [/\/src\/ordering\/(basket|handoffRecord)\.ts$/] },
   {
     name: 'account',
     modules: [
@@ -213,7 +216,10 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
       /\/src\/platform\/systemNotifications\.ts$/,
     ],
   },
-  { name: 'wallet', modules: [/\/src\/wallet\/(walletApi|records|credit|store|wallet)\.tsx?$/] },
+  {
+    name: 'wallet',
+    modules: [/\/src\/wallet\/(walletApi|records|credit|store|wallet|parts)\.tsx?$/],
+  },
 ];
 
 /**

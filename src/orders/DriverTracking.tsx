@@ -37,6 +37,8 @@ function canDrawMap(): boolean {
   return webGl;
 }
 
+type DropOff = TrackingSnapshot['dropOff'];
+
 interface Shown {
   snapshot: TrackingSnapshot;
   pins: MapPin[];
@@ -84,11 +86,14 @@ export function DriverTracking({
   orderId,
   guest,
   phone,
+  orderDropOff,
 }: {
   orderId: number;
   guest: GuestAccess | null;
   /** The restaurant's number from the order, until the tracking answer brings its own. */
   phone: string | null;
+  /** Where the order goes, from the order, until the tracking answer says where to drop it. */
+  orderDropOff: DropOff;
 }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const branchId = guest?.branchId;
@@ -118,6 +123,7 @@ export function DriverTracking({
   const pins = shown?.pins ?? [];
   const driver = pins[0];
   const dial = dialNumber(shown?.snapshot.restaurantPhone ?? phone);
+  const dropOff = shown?.snapshot.dropOff ?? orderDropOff;
   const dark = document.documentElement.classList.contains('dark');
   const MapCode = map.kind === 'loaded' || map.kind === 'ready' ? map.view : null;
   return (
@@ -155,15 +161,15 @@ export function DriverTracking({
           )
         )}
       </div>
-      {shown?.snapshot.dropOff?.address && (
+      {dropOff?.address && (
         <p class="[unicode-bidi:plaintext] ltr:text-left rtl:text-right">
-          {translate('mp.tracking.dropOff', { address: isolate(shown?.snapshot.dropOff.address) })}
+          {translate('mp.tracking.dropOff', { address: isolate(dropOff.address) })}
         </p>
       )}
-      {shown?.snapshot.dropOff?.instructions && (
+      {dropOff?.instructions && (
         <p class="whitespace-pre-line text-neutral-600 [unicode-bidi:plaintext] ltr:text-left rtl:text-right dark:text-neutral-400">
           {translate('mp.tracking.instructions', {
-            instructions: isolate(shown?.snapshot.dropOff.instructions),
+            instructions: isolate(dropOff.instructions),
           })}
         </p>
       )}

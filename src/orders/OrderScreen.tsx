@@ -237,7 +237,17 @@ function ProgressCard({
           {translate('mp.orders.reason', { reason: isolate(progress.terminalReason) })}
         </p>
       )}
-      {showsTracking(order) && <DriverTracking orderId={order.id} guest={guest} phone={phone} />}
+      {showsTracking(order) && (
+        <DriverTracking
+          orderId={order.id}
+          guest={guest}
+          phone={phone}
+          orderDropOff={{
+            address: addressLine(order),
+            instructions: order.fulfillment?.instructions ?? null,
+          }}
+        />
+      )}
       <ProgressStepList order={order} />
       {live && <OrderAlerts orderId={order.id} />}
     </SectionCard>
