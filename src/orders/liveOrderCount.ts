@@ -2,13 +2,8 @@
 // whether an order is live, so those screens do not wait for the order records and texts.
 import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
-import {
-  isImpossibleAmount,
-  readFilledText,
-  readRecord,
-  readSafeInteger,
-  readText,
-} from '../api/readers';
+import { readFilledText, readRecord, readSafeInteger, readText } from '../api/readers';
+import { isImpossibleAmount } from '../shared/money';
 
 /**
  * How many orders of a list answer are live: the orders the list would show (a readable id and
