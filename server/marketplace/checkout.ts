@@ -221,11 +221,13 @@ export function checkoutPages(ctx: ServerContext): Hono {
     const handoff = handoffOf(token);
     if (!handoff) return gone(c);
     if (handoff.order_id !== null) {
-      // A guest's way back to the order carries its access, as the return after paying did.
+      // A guest's way back to the order carries its access, as the return after paying did, for
+      // as long as the checkout's address lasts: an old address in a history opens nothing.
+      const fresh = ctx.now().getTime() - Date.parse(handoff.created_at) <= HANDOFF_MS;
       const back = orderPath(
         handoff.order_id,
         handoff.restaurant_id,
-        handoff.customer_id === null ? guestTokenOf(token) : null,
+        handoff.customer_id === null && fresh ? guestTokenOf(token) : null,
       );
       // Paid already: never take a second payment for one basket.
       const placed = page(

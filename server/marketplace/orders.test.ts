@@ -324,16 +324,20 @@ describe('order access', () => {
   });
 
   it.each([
-    ['a guest', false, true],
-    ['a signed-in diner', true, false],
+    ['a guest', false, 0, true],
+    ['a signed-in diner', true, 0, false],
+    ['a guest once the checkout address has lasted its time', false, 3 * 60 * 60_000, false],
   ])(
     "leads %s back from a paid checkout's page to the order, with its access only for a guest",
-    async (_name, signedIn, carriesAccess) => {
-      const { url, back } = await placeOrder(signedIn ? await t.demoToken() : undefined);
+    async (_name, signedIn, later, carriesAccess) => {
+      const { url, back, id } = await placeOrder(signedIn ? await t.demoToken() : undefined);
+      t.advance(later);
       const html = await (await t.app.request(new URL(url).pathname)).text();
       const link = /href="([^"]+)">See your order</.exec(html)?.[1]?.replaceAll('&amp;', '&');
-      expect(link).toBe(back.href);
-      expect(new URL(link!).searchParams.has('t')).toBe(carriesAccess);
+      expect(new URL(link!).pathname).toBe(`/orders/${id}`);
+      expect(new URL(link!).searchParams.get('t')).toBe(
+        carriesAccess ? back.searchParams.get('t') : null,
+      );
     },
   );
 
