@@ -8,6 +8,7 @@ import {
   openState,
   screenStates,
   sidewaysScroll,
+  textOutOfBox,
   widths,
 } from './screenStates';
 import { textsIn } from './texts';
@@ -41,6 +42,7 @@ for (const state of screenStates) {
           if (large) await enlargeText(page);
           const where = `${width} px, ${large ? '200 %' : '100 %'} text`;
           expect(await sidewaysScroll(page), where).toEqual([]);
+          if (width === 390) expect(await textOutOfBox(page), where).toEqual([]);
           await context.close();
         }
       });

@@ -10,6 +10,7 @@ import {
   storePreferences,
   type Grant,
 } from './identity';
+import { payOnCheckout } from './checkoutPage';
 import { textsIn, type Text } from './texts';
 
 /**
@@ -563,14 +564,21 @@ export async function textOutOfBox(page: Page): Promise<string[]> {
         );
       const parent = element.parentElement;
       if (!parent || style.position === 'absolute' || style.position === 'fixed') continue;
-      const outer = parent.getBoundingClientRect();
       const parentStyle = getComputedStyle(parent);
+      if (parentStyle.textOverflow === 'ellipsis' && parentStyle.overflowX !== 'visible') continue;
+      if (parentStyle.display === 'inline' || parentStyle.display === 'contents') continue;
+      const outer = parent.getBoundingClientRect();
+      // A negative margin (a pill's padding reaching out to line its text up) is meant.
       const left =
-        outer.left + parseFloat(parentStyle.borderLeftWidth) + parseFloat(parentStyle.paddingLeft);
+        outer.left +
+        parseFloat(parentStyle.borderLeftWidth) +
+        parseFloat(parentStyle.paddingLeft) +
+        Math.min(0, parseFloat(style.marginLeft));
       const right =
         outer.right -
         parseFloat(parentStyle.borderRightWidth) -
-        parseFloat(parentStyle.paddingRight);
+        parseFloat(parentStyle.paddingRight) -
+        Math.min(0, parseFloat(style.marginRight));
       const past = Math.max(box.right - right, left - box.left);
       if (past > 1)
         found.push(`${name(element)}: ${Math.round(past)} px past its parent's content box`);

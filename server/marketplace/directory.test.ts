@@ -138,3 +138,41 @@ describe('menus', () => {
     },
   );
 });
+
+describe('in the diner language', () => {
+  const inLocale = (p: string, locale?: string) =>
+    t.market('GET', p, locale ? { headers: { 'X-Vorlenta-Locale': locale } } : undefined);
+  const forno = (data: Listing[]) => data.find((l) => l.name === 'Forno Verde')!;
+  const near = `restaurants?lat=${borough.lat}&lng=${borough.lng}&mode=delivery`;
+
+  it.each([
+    [undefined, ['Pizza', 'Italian'], 'Food hygiene 5/5', 'FHRS 5'],
+    ['fr', ['Pizza', 'Italien'], 'Hygiène alimentaire 5/5', 'Hygiène 5/5'],
+    ['es-MX', ['Pizza', 'Italiana'], 'Higiene alimentaria 5/5', 'Higiene 5/5'],
+    ['ar', ['بيتزا', 'إيطالي'], 'النظافة الغذائية 5/5', 'النظافة 5/5'],
+    ['de', ['Pizza', 'Italian'], 'Food hygiene 5/5', 'FHRS 5'],
+  ])(
+    '%s: cuisines and hygiene words of listings and menus',
+    async (locale, cuisines, label, short) => {
+      const listing = forno((await inLocale(near, locale)).json.data as Listing[]);
+      expect(listing.cuisines).toEqual(cuisines);
+      expect(listing.badges.find((b) => b.key === 'fsa')?.label).toBe(label);
+      const menu = await inLocale('restaurants/1/menu', locale);
+      expect(menu.json.menu.restaurant.fsaRating.short).toBe(short);
+    },
+  );
+
+  it('filters and searches by a cuisine named in any of the languages', async () => {
+    for (const name of ['Italian', 'Italien', 'إيطالي', 'italiana']) {
+      const answer = await inLocale(`${near}&cuisine=${encodeURIComponent(name)}`, 'fr');
+      const found = answer.json.data as Listing[];
+      expect(found.map((l) => l.name)).toContain('Forno Verde');
+      expect(found.every((l) => l.cuisines.includes('Italien'))).toBe(true);
+    }
+    const searched = await inLocale(`${near}&q=${encodeURIComponent('japonais')}`, 'en');
+    expect((searched.json.data as Listing[]).length).toBeGreaterThan(0);
+    expect((searched.json.data as Listing[]).every((l) => l.cuisines.includes('Japanese'))).toBe(
+      true,
+    );
+  });
+});

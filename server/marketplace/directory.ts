@@ -4,6 +4,14 @@ import type { Point } from './geo';
 import { distanceKm, isLatitude, isLongitude } from './geo';
 import { deliveryFeeMinor, fold, listedRestaurants, menuOf, restaurantNow } from './store';
 import type { RestaurantSeed } from './types';
+import {
+  cuisineIn,
+  cuisineNames,
+  cuisineOf,
+  halalWord,
+  hygieneWords,
+  type Locale,
+} from './wording';
 
 export type Mode = 'delivery' | 'collection';
 
@@ -121,11 +129,18 @@ export interface Listing {
   logo_url: string | null;
 }
 
-export function toListing(seed: RestaurantSeed, reach: Reach, now: Date, origin: string): Listing {
+export function toListing(
+  seed: RestaurantSeed,
+  reach: Reach,
+  now: Date,
+  origin: string,
+  locale: Locale = 'en',
+): Listing {
   const state = restaurantNow(seed, now);
   const badges: Listing['badges'] = [];
-  if (seed.halal) badges.push({ key: 'halal', label: seed.halalLabel ?? 'Halal' });
-  if (seed.hygiene !== null) badges.push({ key: 'fsa', label: `Food hygiene ${seed.hygiene}/5` });
+  if (seed.halal) badges.push({ key: 'halal', label: seed.halalLabel ?? halalWord(locale) });
+  if (seed.hygiene !== null)
+    badges.push({ key: 'fsa', label: hygieneWords(seed.hygiene, locale).label });
   const cover = `${origin}/demo/covers/${seed.id}.svg`;
   return {
     id: seed.id,
@@ -135,7 +150,7 @@ export function toListing(seed: RestaurantSeed, reach: Reach, now: Date, origin:
     delivery: reach.delivers ? { fee_from_minor: reach.feeMinor, currency: 'GBP' } : null,
     rating: seed.rating,
     price_band: seed.priceBand,
-    cuisines: seed.cuisines,
+    cuisines: seed.cuisines.map((name) => cuisineIn(name, locale)),
     open_now: state.canOrder,
     prep_minutes: seed.prepMinutes,
     distance_m: Math.round(reach.distanceKm * 1000),
@@ -167,9 +182,11 @@ export function directory(
   query: DirectoryQuery,
   now: Date,
   origin: string,
+  locale: Locale = 'en',
 ): Listing[] {
   const folded = fold(query.q);
-  const cuisines = query.cuisines.map(fold);
+  // The names come back as the diner saw them, in their language.
+  const cuisines = query.cuisines.map((name) => fold(cuisineOf(name)));
   const rows = listedRestaurants(db)
     .map((seed) => ({
       seed,
@@ -192,7 +209,7 @@ export function directory(
       ({ seed }) =>
         !folded ||
         fold(seed.name).includes(folded) ||
-        seed.cuisines.some((c) => fold(c).includes(folded)) ||
+        seed.cuisines.some((c) => cuisineNames(c).some((name) => fold(name).includes(folded))) ||
         menuMatches(db, seed, (name) => fold(name).includes(folded)),
     );
   const byDistance = (a: (typeof rows)[number], b: (typeof rows)[number]) =>
@@ -219,7 +236,9 @@ export function directory(
         );
     }
   });
-  return rows.slice(0, query.limit).map(({ seed, reach }) => toListing(seed, reach, now, origin));
+  return rows
+    .slice(0, query.limit)
+    .map(({ seed, reach }) => toListing(seed, reach, now, origin, locale));
 }
 
 export function nearbySummary(db: Database, point: Point) {

@@ -25,6 +25,7 @@ import {
 } from './orders';
 import { quoteBasket, readLatLng, readOrderType, readWireItems } from './quote';
 import { listedRestaurants, menuOf, menuPayload, restaurantById } from './store';
+import { localeOf } from './wording';
 
 /** The signed-in customer, or a 401 for a missing, unknown or expired token. */
 function requireCustomer(ctx: ServerContext, c: Context): number {
@@ -67,7 +68,8 @@ export function marketplaceRoutes(ctx: ServerContext): Hono {
 
   api.get('/restaurants', (c) => {
     const query = readDirectoryQuery(c.req.query());
-    return c.json({ data: directory(ctx.db, query, ctx.now(), origin) });
+    const locale = localeOf(c.req.header('X-Vorlenta-Locale'));
+    return c.json({ data: directory(ctx.db, query, ctx.now(), origin, locale) });
   });
 
   api.get('/nearby/summary', (c) => {
@@ -98,7 +100,8 @@ export function marketplaceRoutes(ctx: ServerContext): Hono {
     const menu = seed ? menuOf(ctx.db, seed.id) : null;
     if (!seed || !menu)
       return apiError(c, 404, 'restaurant_not_found', 'This restaurant is not on Vorlenta.');
-    return c.json(menuPayload(seed, menu, ctx.now(), origin));
+    const locale = localeOf(c.req.header('X-Vorlenta-Locale'));
+    return c.json(menuPayload(seed, menu, ctx.now(), origin, locale));
   });
 
   api.post('/restaurants/:id/cart/quote', async (c) => {

@@ -3,6 +3,7 @@ import type { MenuFacts, MenuPayload, OrderType } from '../../src/ordering/menu'
 import { minor } from '../../src/shared/money';
 import { openingState } from './hours';
 import type { MenuSeed, RestaurantSeed } from './types';
+import { hygieneWords, type Locale } from './wording';
 
 export interface RestaurantNow {
   seed: RestaurantSeed;
@@ -54,21 +55,18 @@ export function menuOf(db: Database, restaurantId: number): MenuSeed | null {
   return menu;
 }
 
-export function hygieneShort(rating: number): string {
-  return `FHRS ${rating}`;
-}
-
-export function menuFacts(seed: RestaurantSeed, menu: MenuSeed): MenuFacts {
+export function menuFacts(seed: RestaurantSeed, menu: MenuSeed, locale: Locale = 'en'): MenuFacts {
+  const hygiene = seed.hygiene === null ? null : hygieneWords(seed.hygiene, locale);
   return {
     halal: seed.halal,
     halalBadgeLabel: seed.halalLabel ?? null,
     fsaRating:
-      seed.hygiene === null
+      hygiene === null
         ? null
         : {
             url: `https://ratings.food.gov.uk/search?q=${encodeURIComponent(seed.postcode)}`,
-            note: `Food hygiene rating ${seed.hygiene} out of 5`,
-            short: hygieneShort(seed.hygiene),
+            note: hygiene.note,
+            short: hygiene.short,
           },
     allergyNotice: menu.allergyNotice ?? null,
   };
@@ -91,6 +89,7 @@ export function menuPayload(
   menu: MenuSeed,
   now: Date,
   origin: string,
+  locale: Locale = 'en',
 ): MenuPayload {
   const state = restaurantNow(seed, now);
   const delivery = seed.delivery;
@@ -101,7 +100,7 @@ export function menuPayload(
       products: menu.products.map((p) => ({ ...p, imageUrl: absolute(p.imageUrl, origin) })),
       bundles: menu.bundles.map((b) => ({ ...b, imageUrl: absolute(b.imageUrl, origin) })),
       modifierGroups: menu.modifierGroups,
-      restaurant: menuFacts(seed, menu),
+      restaurant: menuFacts(seed, menu, locale),
     },
     ordering: {
       openNow: state.openNow,

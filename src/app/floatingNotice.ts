@@ -132,7 +132,8 @@ export function showNotice(options: NoticeOptions): HTMLElement {
   notice.className = noticeClass;
 
   const text = document.createElement('span');
-  text.className = 'min-w-0 flex-1';
+  // A line of its own once the text and its buttons no longer fit side by side.
+  text.className = 'min-w-0 flex-[1_1_12rem] [overflow-wrap:anywhere]';
   text.textContent = options.text;
   notice.append(text);
 

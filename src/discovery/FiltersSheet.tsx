@@ -74,7 +74,8 @@ export function FiltersSheet({
       onOpenChange={onOpenChange}
       title={translate('mp.filters.title')}
       footer={
-        <div class="grid grid-cols-2 gap-3">
+        // Side by side while both fit, one above the other at large text.
+        <div class="grid grid-cols-[repeat(auto-fit,minmax(min(100%,10rem),1fr))] gap-3">
           <AppButton variant="secondary" onClick={reset}>
             {translate('mp.home.reset')}
           </AppButton>

@@ -2,6 +2,7 @@ import { memo } from 'preact/compat';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from '../ui/AppLink';
 import type { OrderMode } from '../api/preferences';
+import { formatDecimal } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { distanceText, feeText, openingText } from './cardFacts';
 import { CARD_COVER_SIZES, photoSrcSet } from './coverPicture';
@@ -91,12 +92,12 @@ export const RestaurantCard = memo(function RestaurantCard({
         {rated && (
           <span
             role="img"
-            aria-label={translate('mp.card.rating', { rating: rating.average.toFixed(1) })}
+            aria-label={translate('mp.card.rating', { rating: formatDecimal(rating.average) })}
             class={`${badgeClass} absolute end-3 top-3`}
           >
             <SpriteIcon name="star" class="size-3.5 fill-accent text-accent" />
             <span dir="ltr">
-              {rating.average.toFixed(1)} ({rating.count})
+              {formatDecimal(rating.average)} ({rating.count})
             </span>
           </span>
         )}

@@ -1,6 +1,6 @@
 import type { OrderMode } from '../api/preferences';
 import { currentLanguageCode, translate } from '../i18n/i18n';
-import { formatMoney, openingTimeFormat } from '../i18n/format';
+import { formatDecimal, formatMoney, openingTimeFormat } from '../i18n/format';
 import type { Listing } from './directoryApi';
 
 export function distanceText(metres: number | null | undefined): string | undefined {
@@ -9,7 +9,7 @@ export function distanceText(metres: number | null | undefined): string | undefi
     const rounded = Math.max(50, Math.floor(metres / 50 + 0.5) * 50);
     return translate('mp.card.metres', { n: rounded });
   }
-  return translate('mp.card.km', { n: (metres / 1000).toFixed(1) });
+  return translate('mp.card.km', { n: formatDecimal(metres / 1000) });
 }
 
 export function feeText(listing: Pick<Listing, 'delivery'>, mode: OrderMode): string | undefined {

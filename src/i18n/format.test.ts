@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   formatDateTime,
+  formatDecimal,
   formatMediumDate,
   formatMoney,
   formatTime,
@@ -81,4 +82,20 @@ describe('times and dates', () => {
 
 it('wraps a left-to-right run in isolates and changes nothing else', () => {
   expect(isolateLtr('2.4 km')).toBe('\u20662.4 km\u2069');
+});
+
+describe('formatDecimal', () => {
+  it.each([
+    ['en', 4.75, '4.8'],
+    ['fr', 4.75, '4,8'],
+    ['es', 0.4, '0,4'],
+    ['ar', 12, '12.0'],
+  ])('writes a number in running text the %s way', (language, value, text) => {
+    // Arabic digits or Latin ones are both the language's own; the separator is what matters.
+    expect(
+      formatDecimal(value, 1, language)
+        .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660))
+        .replace('٫', '.'),
+    ).toBe(text);
+  });
 });

@@ -180,3 +180,33 @@ export function formatNames(names: string[], language: string = currentLanguageC
     return isolated.join(', ');
   }
 }
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A number in running text, written the language's way ("4.8" in English, "4,8" in French),
+ * with exactly `digits` decimals.
+ */
+export function formatDecimal(
+  value: number,
+  digits = 1,
+  language: string = currentLanguageCode(),
+): string {
+  const key = `${language}|${digits}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    try {
+      format = new Intl.NumberFormat(language, {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      });
+    } catch {
+      format = new Intl.NumberFormat('en', {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      });
+    }
+    numberFormats.set(key, format);
+  }
+  return format.format(value);
+}

@@ -435,7 +435,9 @@ function PaymentBlock({ order }: { order: Order }) {
         {rows.map((row, position) => (
           <div
             key={position}
-            class={`flex justify-between gap-3 ${
+            // A label and its amount share a line while they fit; at large text the amount
+            // goes under its label rather than over it.
+            class={`flex flex-wrap justify-between gap-x-3 ${
               row.kind === 'total'
                 ? 'mt-1 border-t border-neutral-200 pt-3 text-lg font-bold dark:border-night-line'
                 : ''
@@ -445,7 +447,7 @@ function PaymentBlock({ order }: { order: Order }) {
               {row.label}
             </dt>
             <dd
-              class={row.kind === 'discount' ? 'text-primary dark:text-primary-bright' : undefined}
+              class={`ms-auto ${row.kind === 'discount' ? 'text-primary dark:text-primary-bright' : ''}`}
             >
               {row.kind === 'discount' ? '-' : ''}
               {formatMoney(minor(Math.abs(row.amountMinor)), order.currency)}

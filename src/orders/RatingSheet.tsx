@@ -80,7 +80,8 @@ export function RatingSheet({
         <textarea
           rows={3}
           maxLength={2000}
-          dir="auto"
+          // Empty, the field keeps the page's direction, so the placeholder sits at the start.
+          dir={comment === '' ? undefined : 'auto'}
           value={comment}
           placeholder={translate('mp.orders.rateComment')}
           aria-label={translate('mp.orders.rateComment')}

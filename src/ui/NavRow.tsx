@@ -25,7 +25,7 @@ export function NavRow({ to, state, icon: Icon, label, detail }: NavRowProps) {
           <Icon aria-hidden="true" class={`${iconClass} text-xl`} />
         </span>
         <span class="min-w-0 flex-1">
-          <span class="block font-medium">{label}</span>
+          <span class="block font-medium [overflow-wrap:anywhere]">{label}</span>
           {detail != null && detail !== '' && (
             // Aligned with the row, while an e-mail address or a name keeps its own direction.
             <span class="block truncate text-sm text-neutral-600 dark:text-neutral-400">

@@ -1,3 +1,4 @@
+import { formatDecimal } from '../i18n/format';
 import type { Relation, RestaurantPlace, Suggestion } from './walletApi';
 
 /** Where the bring-a-restaurant flow stands; `invite` always has a place. */
@@ -47,7 +48,7 @@ export function canSearch(text: string): boolean {
 export function ratingText(place: Pick<RestaurantPlace, 'rating'>): string | null {
   const { rating } = place;
   if (typeof rating !== 'number' || !Number.isFinite(rating) || rating === 0) return null;
-  return rating.toFixed(1);
+  return formatDecimal(rating);
 }
 
 export interface DetailsEntry {

@@ -115,7 +115,8 @@ export const MenuItemCard = memo(function MenuItemCard({
           </div>
         </div>
         {hasPicture && (
-          <div class="relative flex w-24 shrink-0 flex-col items-end sm:w-28">
+          // At large text the picture keeps to a third of the card, leaving the text its room.
+          <div class="relative flex w-[min(6rem,35%)] shrink-0 flex-col items-end sm:w-[min(7rem,35%)]">
             {item.imageUrl !== null && (
               // A card given another dish must not show the last dish's picture while loading.
               <DishPicture

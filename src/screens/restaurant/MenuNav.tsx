@@ -49,7 +49,8 @@ export function MenuNav({ query, onQueryChange, sections, activeId, onJump }: Me
           ref={inputRef}
           type="search"
           enterKeyHint="search"
-          dir="auto"
+          // Empty, the field keeps the page's direction, so the placeholder sits at the start.
+          dir={query === '' ? undefined : 'auto'}
           value={query}
           placeholder={translate('mp.restaurant.search')}
           aria-label={translate('mp.restaurant.searchLabel')}

@@ -3,7 +3,7 @@ import { readWebAddress } from '../../api/readers';
 import { openingText } from '../../discovery/cardFacts';
 import { HEADER_COVER_SIZES, photoSrcSet } from '../../discovery/coverPicture';
 import type { Listing } from '../../discovery/directoryApi';
-import { formatMoney } from '../../i18n/format';
+import { formatDecimal, formatMoney } from '../../i18n/format';
 import { translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { orderTypesOf, type MenuPayload } from '../../ordering/menu';
@@ -178,10 +178,10 @@ export function RestaurantHeader({
           <li class="inline-flex items-center gap-1">
             <SpriteIcon name="star" class={`${iconClass} fill-accent text-accent`} />
             <span aria-hidden="true">
-              {rating.average.toFixed(1)} ({rating.count})
+              {formatDecimal(rating.average)} ({rating.count})
             </span>
             <span class="sr-only">
-              {translate('mp.card.rating', { rating: rating.average.toFixed(1) })}
+              {translate('mp.card.rating', { rating: formatDecimal(rating.average) })}
             </span>
           </li>
         )}

@@ -303,7 +303,8 @@ export function NoteField({
         placeholder={translate('mp.restaurant.notePlaceholder')}
         hint={translate('mp.restaurant.noteHint', { n: value.length, max: NOTE_MAX })}
         maxLength={NOTE_MAX}
-        dir="auto"
+        // Empty, the field keeps the page's direction, so the placeholder sits at the start.
+        dir={value === '' ? undefined : 'auto'}
         value={value}
         onInput={(event) => onChange(event.currentTarget.value)}
       />
