@@ -10,7 +10,6 @@ import {
   storePreferences,
   type Grant,
 } from './identity';
-import { payOnCheckout } from './checkoutPage';
 import { textsIn, type Text } from './texts';
 
 /**
