@@ -345,6 +345,27 @@ export const screenStates: ScreenState[] = [
     reach: bringResults,
   },
   {
+    name: 'bring a restaurant, already on Vorlenta',
+    path: '/bring',
+    diner: 'demo',
+    reach: async (page, t) => {
+      const field = page.getByRole('textbox', { name: t('mp.bring.search') });
+      await field.fill('Forno Verde');
+      await field.press('Enter');
+      await expect(page.getByRole('link', { name: /Forno Verde/ })).toBeVisible();
+      await focusInView(page, 'search sent by Enter');
+    },
+  },
+  {
+    name: 'home, offline',
+    path: '/',
+    reach: async (page, t) => {
+      await page.context().setOffline(true);
+      await expect(page.getByText(t('mp.common.offlineNotice'))).toBeVisible();
+      await focusInView(page, 'offline');
+    },
+  },
+  {
     name: 'bring a restaurant, invite',
     path: '/bring',
     diner: 'demo',
@@ -391,10 +412,40 @@ export const screenStates: ScreenState[] = [
     reach: (page, t) => signInStep(page, t, 'code'),
   },
   { name: 'merge', path: '/merge', diner: 'demo' },
+  {
+    name: 'merge, linked',
+    path: '/merge',
+    diner: 'demo',
+    // The demo records stay unlinked for the tests that link them.
+    before: async (page) => {
+      await page.route('**/api/identity/v1/merge/confirm', (route) =>
+        route.fulfill({ status: 200, json: { linked: 2 } }),
+      );
+    },
+    reach: async (page, t) => {
+      await page.getByRole('button', { name: t('mp.merge.link') }).click();
+      await expect(page.getByRole('status').filter({ hasText: /Forno Verde/ })).toBeVisible();
+      await focusInView(page, 'linked');
+    },
+  },
   { name: 'account, signed out', path: '/account' },
   { name: 'account', path: '/account', diner: 'new-long' },
   { name: 'profile', path: '/account/profile', diner: 'new-long' },
   { name: 'privacy', path: '/account/privacy', diner: 'new-long' },
+  {
+    name: 'privacy, account deleted',
+    path: '/account/privacy',
+    diner: 'new-long',
+    reach: async (page, t) => {
+      await page.getByText(t('mp.privacy.deleteTitle')).first().click();
+      await page.getByLabel(t('mp.privacy.typeDelete')).fill('DELETE');
+      await page.getByRole('button', { name: t('mp.privacy.deleteButton') }).click();
+      await expect(
+        page.getByRole('heading', { level: 1, name: t('mp.privacy.deletedTitle') }),
+      ).toBeFocused();
+      await focusInView(page, 'deleted');
+    },
+  },
   { name: 'wallet, signed out', path: '/account/wallet' },
   { name: 'wallet', path: '/account/wallet', diner: 'demo' },
   { name: 'referrals', path: '/account/referrals', diner: 'demo' },
