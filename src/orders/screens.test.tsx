@@ -1,12 +1,14 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endSession, sessionStore, startSession } from '../api/session';
 import { fakeServer, Reply, serverError, type FakeServer } from '../test/fakeServer';
 import { keepGuestAccess } from './guestAccess';
+import OrderScreen from './OrderScreen';
 import OrdersScreen from './OrdersScreen';
 import { RatingSheet } from './RatingSheet';
-import { progress, summary } from './testing/orderFixtures';
+import { REORDER_STORAGE_KEY } from './reorderRecord';
+import { order, progress, summary } from './testing/orderFixtures';
 import { minor } from '../shared/money';
 
 const account = { name: 'Ada', email: 'ada@example.test', has_password: true };
@@ -163,5 +165,123 @@ describe('the rating sheet', () => {
     await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
     expect(server.calls.map((call) => call.body)).toEqual([{ rating: 2 }, { rating: 2 }]);
     expect(screen.queryByText(/could not send/)).toBeNull();
+  });
+});
+
+describe('the order page', () => {
+  const orderPath = 'GET /api/marketplace/v1/orders/42';
+  const reorderLines = [{ productId: '1', name: 'Margherita', quantity: 2 }];
+  const detail = (partial: Parameters<typeof order>[0] = {}) => ({
+    order: order(partial),
+    restaurant: { id: 5, name: 'Forno Verde', listed: true },
+    reorder: reorderLines,
+    reviews: { canReviewOrder: true, existingReviews: [] },
+  });
+
+  function Where() {
+    const location = useLocation();
+    return <output data-testid="at">{location.pathname + location.search}</output>;
+  }
+
+  function showOrder(address: string) {
+    render(
+      <MemoryRouter initialEntries={[address]}>
+        <Routes>
+          <Route
+            path="/orders/:id"
+            element={
+              <>
+                <OrderScreen />
+                <Where />
+              </>
+            }
+          />
+          <Route path="*" element={<Where />} />
+        </Routes>
+      </MemoryRouter>,
+    );
+  }
+
+  it('shows the order under its reference with its dishes and total', async () => {
+    signIn();
+    server.on(orderPath, detail());
+    showOrder('/orders/42');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Order V042' })).toBeTruthy();
+    expect(screen.getByText('2 x Margherita')).toBeTruthy();
+    expect(screen.getAllByText('£20.00').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an address that is no order', '/orders/abc', null, 'We could not find this order.'],
+    ['an order the server does not know', '/orders/42', serverError(404), 'We could not find'],
+    ['a failed read', '/orders/42', serverError(500), 'We could not load this order.'],
+    ['an answer without an order', '/orders/42', { order: { id: 'x' } }, 'We could not load'],
+  ])('with %s says so with a way on', async (_case, address, answer, text) => {
+    signIn();
+    if (answer !== null) server.on(orderPath, answer);
+    showOrder(address);
+    expect(await screen.findByText(new RegExp(text))).toBeTruthy();
+    const wayOn =
+      screen.queryByRole('button', { name: 'Try again' }) ??
+      screen.queryByRole('link', { name: 'All orders' });
+    expect(wayOn).not.toBeNull();
+    if (answer === null) expect(server.calls).toEqual([]);
+  });
+
+  it('reads again on Try again and then shows the order', async () => {
+    signIn();
+    server.on(orderPath, serverError(503));
+    showOrder('/orders/42');
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    server.on(orderPath, detail());
+    fireEvent.click(again);
+    expect(await screen.findByRole('heading', { level: 1, name: 'Order V042' })).toBeTruthy();
+  });
+
+  it('asks a signed-out diner without the order link to sign in', async () => {
+    showOrder('/orders/42');
+    expect(await screen.findByRole('heading', { name: 'Sign in to see this order' })).toBeTruthy();
+    expect(server.calls).toEqual([]);
+  });
+
+  it('opens a guest order by its link and takes the token out of the address', async () => {
+    server.on('GET /restaurants/5/guest-orders/42', {
+      order: order(),
+      branch: { name: 'Forno Verde' },
+    });
+    showOrder('/orders/42?r=5&t=secret-token');
+    expect(await screen.findByRole('heading', { level: 1, name: 'Order V042' })).toBeTruthy();
+    expect(screen.getByTestId('at').textContent).toBe('/orders/42');
+    expect(server.calls[0]?.headers.get('X-Order-Access')).toBe('secret-token');
+    expect(server.calls[0]?.query.get('t')).toBeNull();
+  });
+
+  it('hands the lines to the basket on Order again', async () => {
+    signIn();
+    server.on(orderPath, detail({ progress: done }));
+    showOrder('/orders/42');
+    fireEvent.click(await screen.findByRole('button', { name: 'Order again' }));
+    await waitFor(() => expect(screen.getByTestId('at').textContent).toBe('/basket'));
+    expect(JSON.parse(localStorage.getItem(REORDER_STORAGE_KEY) ?? 'null')).toEqual({
+      restaurantId: 5,
+      lines: reorderLines,
+    });
+  });
+
+  it('rates the order from its page and then says thanks instead of offering it again', async () => {
+    signIn();
+    server.on(orderPath, detail({ progress: done }));
+    server.on('POST /orders/42/reviews', undefined);
+    showOrder('/orders/42');
+    fireEvent.click(await screen.findByRole('button', { name: 'Rate this order' }));
+    fireEvent.click(screen.getByRole('radio', { name: '5 out of 5' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Send my rating' }));
+    expect((await screen.findByText('Thank you, your rating was sent.')).getAttribute('role')).toBe(
+      'status',
+    );
+    expect(screen.queryByRole('button', { name: 'Rate this order' })).toBeNull();
+    expect(server.calls.filter((call) => call.method === 'POST').map((call) => call.body)).toEqual([
+      { rating: 5 },
+    ]);
   });
 });
