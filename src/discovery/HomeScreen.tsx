@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { onlineStore } from '../api/connection';
 import { useStore } from '../api/useStore';
-import { translate } from '../i18n/i18n';
+import { translate, type MessageKey } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
 import { Suspense } from 'preact/compat';
@@ -51,7 +51,7 @@ const NothingNearbyView = lazyPart(() =>
   import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
 );
 
-const sectionTitles: Record<SectionId, string> = {
+const sectionTitles: Record<SectionId, MessageKey> = {
   topRated: 'mp.home.topRated',
   fastest: 'mp.home.fastest',
   all: 'mp.home.all',

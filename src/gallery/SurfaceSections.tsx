@@ -87,7 +87,8 @@ export function Sheets() {
           />
           {Array.from({ length: 14 }, (_, index) => (
             <CheckRow key={index} checked={index % 3 === 0} onChange={() => {}}>
-              {translate(`mp.dietary.${dietaryTags[index % dietaryTags.length]}`)} {index + 1}
+              {translate(`mp.dietary.${dietaryTags[index % dietaryTags.length] ?? 'halal'}`)}{' '}
+              {index + 1}
             </CheckRow>
           ))}
         </div>

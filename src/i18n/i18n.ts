@@ -1,5 +1,6 @@
 import { ValueStore } from '../api/valueStore';
 import { joinNamespaces } from './catalogues/marketplace/join';
+import type { EnglishKey } from './catalogues/marketplace/keys';
 import { uiSource } from './catalogues/ui/en';
 import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
 import { loadEngineEnglish, pricingCatalogue } from './engineTexts';
@@ -79,7 +80,7 @@ export const languageStore = new ValueStore<string>('en');
 export const textsRevision = new ValueStore<number>(0);
 
 // Marketplace keys answered by a word of the `ui` catalogue.
-const aliases: Record<string, string> = {
+const aliases = {
   'mp.bring.searchButton': 'search',
   'mp.common.cancel': 'cancel',
   'mp.common.close': 'close',
@@ -89,7 +90,10 @@ const aliases: Record<string, string> = {
   'mp.common.optional': 'optional',
   'mp.common.save': 'save',
   'mp.common.tryAgain': 'tryAgain',
-};
+} as const satisfies Record<`mp.${string}`, string>;
+
+/** A key of the marketplace texts: one of the English catalogue's, or one a `ui` word answers. */
+export type MessageKey = EnglishKey | keyof typeof aliases;
 
 const words: Record<string, string> = Object.fromEntries(
   [
@@ -125,8 +129,8 @@ export function wordText(word: string): string | undefined {
 }
 
 /** A marketplace text in the language in force (aliased keys come from the `ui` catalogue). */
-export function translate(key: string, values?: Values): string {
-  const word = aliases[key];
+export function translate(key: MessageKey, values?: Values): string {
+  const word = (aliases as Partial<Record<MessageKey, string>>)[key];
   if (word !== undefined) {
     const text = wordText(word);
     if (text !== undefined) return text;

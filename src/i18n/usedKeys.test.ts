@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import marketplaceEnglish from './catalogues/marketplace/en';
 import { pricingSource } from './catalogues/pricing';
 import { uiSource } from './catalogues/ui/en';
-import { translate } from './i18n';
+import { translate, type MessageKey } from './i18n';
 
 const sources = import.meta.glob<string>(
   ['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!./catalogues/**'],
@@ -15,7 +15,10 @@ const sources = import.meta.glob<string>(
 
 const lookups: Array<[RegExp, (key: string) => boolean]> = [
   // Aliased marketplace keys are answered by the ui catalogue instead.
-  [/\btranslate\(\s*'([^']+)'/g, (key) => key in marketplaceEnglish || translate(key) !== key],
+  [
+    /\btranslate\(\s*'([^']+)'/g,
+    (key) => key in marketplaceEnglish || translate(key as MessageKey) !== key,
+  ],
   [/\buiText\(\s*'([^']+)'/g, (key) => key in uiSource],
   [/\bpricingText\(\s*'([^']+)'/g, (key) => key in pricingSource],
 ];

@@ -1,5 +1,5 @@
 // The words and times the order screens show, in the language in force.
-import { currentLanguageCode, translate } from '../i18n/i18n';
+import { currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
 import { dateTimeFormat, timeLocale } from '../i18n/format';
 import { badEnds } from './orderProgress';
 import {
@@ -12,22 +12,23 @@ import {
 } from './orderRecords';
 import { minor, sumMinor, type Minor } from '../shared/money';
 
-const stepKeys: Record<string, string> = {
-  payment: 'mp.orders.step.payment',
-  scheduled: 'mp.orders.step.scheduled',
-  placed: 'mp.orders.step.placed',
-  accepted: 'mp.orders.step.accepted',
-  preparing: 'mp.orders.step.preparing',
-  ready: 'mp.orders.step.ready',
-  on_the_way: 'mp.orders.step.on_the_way',
-  cancelled: 'mp.orders.step.cancelled',
-  rejected: 'mp.orders.step.rejected',
-  expired: 'mp.orders.step.expired',
-  refunded: 'mp.orders.step.refunded',
-};
+// A Map, so that a server's key such as "constructor" finds nothing rather than a built-in.
+const stepKeys = new Map<string, MessageKey>([
+  ['payment', 'mp.orders.step.payment'],
+  ['scheduled', 'mp.orders.step.scheduled'],
+  ['placed', 'mp.orders.step.placed'],
+  ['accepted', 'mp.orders.step.accepted'],
+  ['preparing', 'mp.orders.step.preparing'],
+  ['ready', 'mp.orders.step.ready'],
+  ['on_the_way', 'mp.orders.step.on_the_way'],
+  ['cancelled', 'mp.orders.step.cancelled'],
+  ['rejected', 'mp.orders.step.rejected'],
+  ['expired', 'mp.orders.step.expired'],
+  ['refunded', 'mp.orders.step.refunded'],
+]);
 
 /** The catalogue key of a step's label, which for `ready` and `done` depends on the order type. */
-export function stepLabelKey(key: string, type: string): string {
+export function stepLabelKey(key: string, type: string): MessageKey {
   if (key === 'done') {
     if (type === 'delivery') return 'mp.orders.step.doneDelivery';
     if (type === 'dine_in') return 'mp.orders.step.doneDineIn';
@@ -35,7 +36,7 @@ export function stepLabelKey(key: string, type: string): string {
   }
   if (key === 'ready' && type === 'collection') return 'mp.orders.step.readyCollection';
   // A step this build does not know still gets a neutral word rather than a raw key.
-  return stepKeys[key] ?? 'mp.orders.step.other';
+  return stepKeys.get(key) ?? 'mp.orders.step.other';
 }
 
 export function stepLabel(key: string, type: string): string {
@@ -49,11 +50,16 @@ export function chipLabel(progress: OrderProgress): string {
   return stepLabel(progress.terminal ?? progress.current, progress.type);
 }
 
-const orderTypes = new Set(['delivery', 'collection', 'dine_in']);
+const orderTypeKeys = new Map<string, MessageKey>([
+  ['delivery', 'mp.orders.type.delivery'],
+  ['collection', 'mp.orders.type.collection'],
+  ['dine_in', 'mp.orders.type.dine_in'],
+]);
 
 /** "Delivery", "Collection", "Dine in"; an unknown type gives the empty text. */
 export function orderTypeLabel(type: string): string {
-  return orderTypes.has(type) ? translate(`mp.orders.type.${type}`) : '';
+  const key = orderTypeKeys.get(type);
+  return key ? translate(key) : '';
 }
 
 // The marketplace is in London: order times read the same wherever the phone is set.
@@ -172,11 +178,11 @@ export interface TotalRow {
   kind: TotalRowKind;
 }
 
-const chargeKeys: Record<string, string> = {
-  delivery: 'mp.orders.total.delivery',
-  service: 'mp.orders.total.service',
-  tip: 'mp.orders.total.tip',
-};
+const chargeKeys = new Map<string, MessageKey>([
+  ['delivery', 'mp.orders.total.delivery'],
+  ['service', 'mp.orders.total.service'],
+  ['tip', 'mp.orders.total.tip'],
+]);
 
 /** The rows of the totals block; the total is the server's figure and never worked out here. */
 export function orderTotals(order: Order): TotalRow[] {
@@ -186,7 +192,7 @@ export function orderTotals(order: Order): TotalRow[] {
     { label: translate('mp.orders.total.subtotal'), amountMinor: subtotal, kind: 'plain' },
   ];
   for (const charge of order.charges) {
-    const key = chargeKeys[charge.type];
+    const key = chargeKeys.get(charge.type);
     rows.push({
       label: key ? translate(key) : charge.label,
       amountMinor: charge.amountMinor,

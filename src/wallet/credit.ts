@@ -8,7 +8,7 @@ import {
   readWholeNumber,
 } from '../api/readers';
 import { formatMediumDate, formatMoney, isolate } from '../i18n/format';
-import { currentLanguageCode, translate } from '../i18n/i18n';
+import { currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
 import { isNegativeAmount, readMinorOrZero, type Minor } from '../shared/money';
 
 // Credit records are read field by field with the shared readers: a missing or mistyped field
@@ -191,7 +191,7 @@ export function readReferredRestaurant(value: unknown): ReferredRestaurant | nul
   };
 }
 
-const statusKeys: Record<ReferralStatus, string> = {
+const statusKeys: Record<ReferralStatus, MessageKey> = {
   invited: 'mp.refer.status.invited',
   signed_up: 'mp.refer.status.signedUp',
   paying: 'mp.refer.status.paying',
