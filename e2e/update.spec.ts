@@ -68,6 +68,11 @@ test.describe('web update watch', () => {
     await expect(sheet.getByRole('textbox', { name: 'Add a note' })).toHaveValue(
       'No basil, please',
     );
+    // The notice sits above the open sheet, where it can be pressed.
+    await expect(
+      sheet.getByRole('status').filter({ hasText: 'A new version is ready' }),
+    ).toBeVisible();
+    await updateNotice(page).getByRole('button', { name: 'Update now' }).click({ trial: true });
   });
 
   test('a busy tab holds every tab of the app until it is free', async ({ context }) => {
