@@ -6,26 +6,30 @@ import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
-import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { screenLoadFailed } from './ScreenLoadFailed';
 import { reportChunkError } from '../frame/updateEvents';
 
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build
- * replaced it), the update watch is told at once and the diner gets a reload instead of a crash.
+ * replaced it, or the device is offline), the update watch is told at once and the diner gets a
+ * way on instead of a crash.
  */
 function lazyScreen(
   load: () => Promise<{ default: ComponentType }>,
   { ownTexts = false }: { ownTexts?: boolean } = {},
 ) {
+  // A screen a diner may land on brings its own English (in the entry, or with its chunk);
+  // every other screen waits for the rest of English.
+  const fetchScreen = () =>
+    Promise.all([load(), ownTexts ? null : loadAllEnglish()]).then(([module]) => module.default);
   return lazy(() =>
-    // A screen a diner may land on brings its own English (in the entry, or with its chunk);
-    // every other screen waits for the rest of English.
-    Promise.all([load(), ownTexts ? null : loadAllEnglish()])
-      .then(([module]) => module)
-      .catch(() => {
+    fetchScreen().then(
+      (screen) => ({ default: screen }),
+      () => {
         reportChunkError();
-        return { default: ScreenLoadFailed };
-      }),
+        return { default: screenLoadFailed(fetchScreen) };
+      },
+    ),
   );
 }
 
