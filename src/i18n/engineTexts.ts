@@ -1,7 +1,11 @@
 // The pricing engine's catalogue and its words. They sits apart from the app's translator
 // (`i18n.ts`, with its language store), so the demo server can price with the engine and its
 // English alone; `i18n.ts` brings it into force with every other catalogue.
+import type { pricingSource } from './catalogues/pricing';
 import { byLanguage, Translator, type Values } from './translator';
+
+/** A key of the engine's texts, as its English catalogue spells them. */
+export type PricingKey = keyof typeof pricingSource;
 
 // The engine's texts come with the screens that price, like the English of every later screen.
 export const pricingCatalogue = new Translator(
@@ -20,7 +24,7 @@ pricingCatalogue.registerLoader(
 );
 
 /** Problem texts of the pricing engine (`pricing.*` keys) in the language in force. */
-export function pricingText(key: string, values?: Values): string {
+export function pricingText(key: PricingKey, values?: Values): string {
   return pricingCatalogue.t(key, values);
 }
 

@@ -92,6 +92,9 @@ const aliases = {
   'mp.common.tryAgain': 'tryAgain',
 } as const satisfies Record<`mp.${string}`, string>;
 
+/** A key of the controls' texts (`ui.*`), as their English catalogue spells them. */
+export type UiKey = keyof typeof uiSource;
+
 /** A key of the marketplace texts: one of the English catalogue's, or one a `ui` word answers. */
 export type MessageKey = EnglishKey | keyof typeof aliases;
 
@@ -139,7 +142,7 @@ export function translate(key: MessageKey, values?: Values): string {
 }
 
 /** A `ui` text in the page's language, for notices drawn outside the screen tree. */
-export function uiText(key: string, values?: Values): string {
+export function uiText(key: UiKey, values?: Values): string {
   const pageLanguage = typeof document === 'undefined' ? '' : document.documentElement.lang;
   return pageLanguage ? uiCatalogue.tIn(pageLanguage, key, values) : uiCatalogue.t(key, values);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageKey } from './i18n';
+import type { PricingKey } from './engineTexts';
+import type { MessageKey, UiKey } from './i18n';
 import keysSource from './catalogues/marketplace/keys.ts?raw';
 
 const englishFiles = Object.keys(
@@ -23,5 +24,19 @@ describe('message keys', () => {
       retry: 'mp.common.tryAgain',
     };
     expect([misspelt, ...Object.values(table)]).toHaveLength(4);
+  });
+
+  it('of the engine and of the controls are checked against their own catalogues', () => {
+    const engine: PricingKey[] = [
+      'pricing.or',
+      // @ts-expect-error a marketplace key is not one of the engine's
+      'mp.common.tryAgain',
+    ];
+    const controls: UiKey[] = [
+      'ui.tryAgain',
+      // @ts-expect-error the marketplace spelling of the same word
+      'mp.common.tryAgain',
+    ];
+    expect([...engine, ...controls]).toHaveLength(4);
   });
 });
