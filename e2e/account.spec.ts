@@ -164,7 +164,7 @@ test.describe.serial('the demo account', () => {
     await page.getByText('Parkway Tandoor').click();
     await expect(page.getByRole('checkbox', { name: /Parkway Tandoor/ })).toBeChecked();
     await page.getByRole('button', { name: 'Link selected' }).click();
-    await expect(page.getByRole('status')).toContainText(
+    await expect(page.getByRole('status').filter({ hasText: 'Linked' })).toContainText(
       'Linked: \u2068Forno Verde\u2069 and \u2068Parkway Tandoor\u2069.',
     );
     await page.getByRole('button', { name: 'Continue' }).click();
