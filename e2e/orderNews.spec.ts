@@ -163,7 +163,7 @@ test('on another screen a signed-in diner hears each change, and a notification 
   // One live region tells it, politely; the notice itself stays quiet.
   await expect(newsRegion(page)).toHaveCount(1);
   await expect(newsRegion(page)).toHaveText(accepted);
-  await expect(page.getByRole('status').filter({ hasText: 'Accepted' })).toHaveCount(1);
+  await expect(page.locator('[aria-live]').filter({ hasText: 'Accepted' })).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(0);
 
   await notice.getByRole('link', { name: 'See the order' }).click();

@@ -47,7 +47,7 @@ export function OrderNewsFrame() {
   const shown = news !== null && dismissed < news.serial && pathname !== `/orders/${news.orderId}`;
   return (
     <>
-      <div role="status" aria-live="polite" aria-atomic="true" class="sr-only">
+      <div aria-live="polite" aria-atomic="true" class="sr-only">
         {text}
       </div>
       {shown && (
