@@ -449,8 +449,13 @@ function PaymentBlock({ order }: { order: Order }) {
             <dd
               class={`ms-auto ${row.kind === 'discount' ? 'text-primary dark:text-primary-bright' : ''}`}
             >
-              {row.kind === 'discount' ? '-' : ''}
-              {formatMoney(minor(Math.abs(row.amountMinor)), order.currency)}
+              {/* The language's own minus keeps its place in right-to-left text too. */}
+              {formatMoney(
+                minor(
+                  row.kind === 'discount' ? -Math.abs(row.amountMinor) : Math.abs(row.amountMinor),
+                ),
+                order.currency,
+              )}
             </dd>
           </div>
         ))}

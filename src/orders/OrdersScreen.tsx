@@ -280,7 +280,7 @@ export function OrderCard({
         </div>
         <ChevronRight
           aria-hidden="true"
-          class={`size-5 shrink-0 text-neutral-400 ${mirroredIconClass}`}
+          class={`size-[20px] shrink-0 text-neutral-400 ${mirroredIconClass}`}
         />
       </div>
       <p class="[overflow-wrap:anywhere] [unicode-bidi:plaintext] ltr:text-left rtl:text-right text-neutral-700 dark:text-neutral-300">

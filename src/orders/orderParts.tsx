@@ -39,7 +39,8 @@ export function RestaurantLogo({
   name: string | null | undefined;
   size?: 48 | 56;
 }) {
-  const box = `${size === 48 ? 'size-12' : 'size-14'} shrink-0 overflow-hidden rounded-xl`;
+  // A picture keeps its size in pixels: at large text the words beside it need the room.
+  const box = `${size === 48 ? 'size-[48px]' : 'size-[56px]'} shrink-0 overflow-hidden rounded-xl`;
   const src = readAppOrWebAddress(logoUrl);
   if (src) return <img src={src} alt="" loading="lazy" class={`${box} object-cover`} />;
   const initial = name?.trim().charAt(0).toUpperCase() ?? '';
