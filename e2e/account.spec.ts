@@ -194,6 +194,12 @@ test.describe('account screens', () => {
     await expect(page).toHaveTitle('Profile | Vorlenta');
     await expect(page.getByLabel('Email')).toHaveValue(grant.account.email);
     await page.getByLabel('Name').fill('Sam Taylor');
+    // A number without its country code is refused in words.
+    await page.getByLabel('Mobile number').fill('07700 900777');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Start the mobile number with + and the country code, like +44 7700 900123.',
+    );
     await page.getByLabel('Mobile number').fill('+44 7700 900777');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('button', { name: 'Saved' })).toBeVisible();
