@@ -9,7 +9,7 @@ import {
   type MenuEntry,
   type Product,
 } from './menu';
-import { isId, readCount, type ComponentPick } from './pricingRecords';
+import { isId, readQuantity, type ComponentPick } from './pricingRecords';
 
 export interface DealSlot {
   index: number;
@@ -54,7 +54,7 @@ export function dealSlots(deal: MenuEntry, products: readonly Product[]): DealSl
       index,
       componentId: part.componentId,
       label: hasText(part.label) ? part.label : 'Item',
-      quantity: readCount(part.quantity),
+      quantity: readQuantity(part.quantity),
       fixed,
       candidates,
       defaultProductId: fixed ? fixedDefault : (candidates[0]?.id ?? ''),
@@ -84,9 +84,9 @@ export function checkComponents(item: MenuEntry, picks: readonly ComponentPick[]
         pricingText('pricing.notForSlot', { slot: label ?? pricingText('pricing.thisDeal') }),
       );
     }
-    const total = (totals.get(part.componentId) ?? 0) + readCount(pick.quantity);
+    const total = (totals.get(part.componentId) ?? 0) + readQuantity(pick.quantity);
     totals.set(part.componentId, total);
-    const capacity = readCount(part.quantity);
+    const capacity = readQuantity(part.quantity);
     if (total > capacity) {
       problems.push(
         pricingText('pricing.slotAtMost', {

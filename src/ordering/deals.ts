@@ -14,7 +14,7 @@ import {
 import {
   buildOffer,
   priceItem,
-  readCount,
+  readQuantity,
   type ChoiceSelection,
   type ComponentPick,
   type ItemChoice,
@@ -239,7 +239,7 @@ export class DealConfigurator {
   }
 
   setQty = (qty: number): void => {
-    const next = readCount(qty);
+    const next = readQuantity(qty);
     if (next !== this.#state.qty) this.#set({ ...this.#state, qty: next });
   };
   pickSingle = (componentId: Id, productId: Id): void =>

@@ -14,7 +14,7 @@ import {
 import {
   buildOffer,
   priceItem,
-  readCount,
+  readQuantity,
   type ChoiceSelection,
   type ItemChoice,
   type Offer,
@@ -276,7 +276,7 @@ export function reduceItemConfig(
       draft = { ...state, variantId: action.variantId };
       break;
     case 'setQty': {
-      const qty = readCount(action.qty);
+      const qty = readQuantity(action.qty);
       return qty === state.qty ? state : { ...state, qty };
     }
     case 'toggleOption':

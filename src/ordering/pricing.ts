@@ -20,7 +20,7 @@ import { readSelections, safeIndex } from './pricingPlan';
 import { minor } from '../shared/money';
 import {
   isId,
-  readCount,
+  readQuantity,
   type ComponentPick,
   type ItemChoice,
   type PricedItem,
@@ -39,7 +39,7 @@ export type {
   PricedItem,
   PricedSelection,
 } from './pricingRecords';
-export { readCount, readPortion } from './pricingRecords';
+export { readQuantity, readPortion } from './pricingRecords';
 export { buildOffer, describeCondition, ruleRefusal } from './pricingOffer';
 export { checkRemovals, checkSelections } from './pricingChecks';
 export { chargeSelections, findTier } from './pricingCharges';
@@ -47,7 +47,7 @@ export { chargeSelections, findTier } from './pricingCharges';
 export function priceItem(item: MenuEntry, index: OptionIndex, choice: ItemChoice): PricedItem {
   const safe = safeIndex(index);
   const chosen: ItemChoice = isObject(choice) ? choice : {};
-  const quantity = readCount(chosen.quantity);
+  const quantity = readQuantity(chosen.quantity);
   const problems: string[] = [];
   const variantId = isId(chosen.variantId) ? chosen.variantId : null;
   let variant: Variant | null = null;

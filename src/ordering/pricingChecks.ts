@@ -17,7 +17,8 @@ import {
   safeIndex,
   type ReadSelections,
 } from './pricingPlan';
-import { finiteOr, type ChoiceSelection } from './pricingRecords';
+import { readFiniteNumber } from '../api/readers';
+import type { ChoiceSelection } from './pricingRecords';
 
 // The check judges only the groups and options the selections touch: an untouched group can
 // neither hold a selection nor break a limit, so the full offer is not needed here.
@@ -114,7 +115,7 @@ export function checkRead(
     }
     if (verdict) continue;
     const { ref, plain } = indexed.groups[position]!;
-    const max = finiteOr(ref.maxSelections, 0);
+    const max = readFiniteNumber(ref.maxSelections) ?? 0;
     if (max > 0 && total > max) {
       problems.push(
         max === 1

@@ -16,7 +16,6 @@ import {
   type RuleCondition,
 } from './menu';
 import {
-  finiteOr,
   isId,
   readPortion,
   readUnits,
@@ -25,6 +24,7 @@ import {
   type Portion,
 } from './pricingRecords';
 import { minor, readMinorOrZero, type Minor } from '../shared/money';
+import { readFiniteNumber } from '../api/readers';
 
 /** A conditional rule with its condition lists read once. */
 export interface PlannedRule {
@@ -127,7 +127,7 @@ export function optionPlan(
     slot = indexed.slots.get(found.groupId) ?? indexed.slots.size;
     indexed.slots.set(found.groupId, slot);
     const ref = plan.refById.get(found.groupId);
-    included = ref ? finiteOr(ref.includedQuantity, 0) : 0;
+    included = ref ? (readFiniteNumber(ref.includedQuantity) ?? 0) : 0;
     const strategy = ref?.strategy;
     const flat =
       !ref || strategy === null || strategy === undefined || strategy === '' || strategy === 'flat';

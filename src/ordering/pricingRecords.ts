@@ -1,5 +1,6 @@
 // The records the pricing engine reads (a diner's choice) and answers (an offer, a priced item),
 // and the readers that make any input safe to price.
+import { readEnum, readFiniteNumber } from '../api/readers';
 import type { GroupRef, Id, MenuOption } from './menu';
 import type { Minor } from '../shared/money';
 
@@ -78,27 +79,25 @@ export interface PricedItem {
  */
 export type ChargeEntry = PricedSelection;
 
-/** Whole part of a count, at least 1; anything that is not a finite number counts as 1. */
-export function readCount(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 1;
-  return Math.max(1, Math.trunc(value));
+/** Whole part of a quantity, at least 1; anything that is not a finite number counts as 1. */
+export function readQuantity(value: unknown): number {
+  const number = readFiniteNumber(value);
+  return number === null ? 1 : Math.max(1, Math.trunc(number));
 }
 
 // A unit-by-unit charge must stay bounded whatever count the input holds.
 const MAX_UNITS = 999;
 
 export function readUnits(value: unknown): number {
-  return Math.min(MAX_UNITS, readCount(value));
+  return Math.min(MAX_UNITS, readQuantity(value));
 }
 
+const PORTIONS: readonly Portion[] = ['whole', 'left', 'right'];
+
 export function readPortion(value: unknown): Portion {
-  return value === 'left' || value === 'right' ? value : 'whole';
+  return readEnum(value, PORTIONS, 'whole');
 }
 
 export function isId(value: unknown): value is Id {
   return value !== null && value !== undefined && value !== '';
-}
-
-export function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
