@@ -173,9 +173,13 @@ async function signInStep(page: Page, t: Text, step: 'password' | 'code') {
 async function bringResults(page: Page, t: Text) {
   const field = page.getByRole('textbox', { name: t('mp.bring.search') });
   await field.fill('Golden');
-  await field.press('Enter');
+  // By keyboard on the button, which stays focused while it is busy.
+  const search = page.getByRole('search').getByRole('button');
+  await search.focus();
+  await search.press('Enter');
+  await focusInView(page, 'search pressed');
   await expect(page.getByRole('button', { name: /Golden Dragon/ })).toBeVisible();
-  await focusInView(page, 'search sent by Enter');
+  await focusInView(page, 'search answered');
 }
 
 export const screenStates: ScreenState[] = [
