@@ -3,16 +3,7 @@ import { ApiError } from './client';
 import { createLoader } from './loader';
 import { signedOut, type Session } from './session';
 import { ValueStore } from './valueStore';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/deferred';
 
 const signedIn = (token: string): Session => ({ token, expires_at: null, account: null });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

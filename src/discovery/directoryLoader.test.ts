@@ -6,6 +6,7 @@ import { defaultFilters, type DirectoryFilters } from './directory';
 import type { DirectoryQuery, Listing, NearbySummary } from './directoryApi';
 import { DirectoryLoader, type DirectoryDeps } from './directoryLoader';
 import { listing } from './testing/listings';
+import { deferred } from '../test/deferred';
 
 function memoryStore(): CacheStore & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -16,21 +17,6 @@ function memoryStore(): CacheStore & { entries: Map<string, string> } {
     remove: async (key) => void entries.delete(key),
     keys: async () => [...entries.keys()],
   };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

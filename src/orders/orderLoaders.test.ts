@@ -5,6 +5,7 @@ import { OrderListLoader, OrderLoader } from './orderLoaders';
 import type { OrderDetail, OrderListPage, OrderSummary } from './orderRecords';
 import { PollingRunner, type VisibilitySource } from './polling';
 import { order, progress, summary } from './testing/orderFixtures';
+import { deferred } from '../test/deferred';
 
 function fakeVisibility(): VisibilitySource & { set(visible: boolean): void } {
   let visible = true;
@@ -20,21 +21,6 @@ function fakeVisibility(): VisibilitySource & { set(visible: boolean): void } {
       for (const listener of listeners) listener(next);
     },
   };
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 const live = progress();
