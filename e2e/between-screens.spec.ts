@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { returningDiner } from './identity';
+import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
 
 // The road from one screen to the next: what a diner meets when the way there is cut.
 
@@ -51,4 +52,44 @@ test.describe('a screen opened offline', () => {
       await expect(main.getByRole('heading', { level: 1, name: heading })).toBeVisible();
     });
   }
+});
+
+test('two tabs keep one basket: a change in either shows in the other, none is lost', async ({
+  context,
+}) => {
+  const stored = JSON.stringify(basketOf([{ ...lemonade, quantity: 6 }]));
+  await context.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key))
+        localStorage.setItem(key, text.replace('"__now__"', String(Date.now())));
+    },
+    [BASKET_KEY, stored] as const,
+  );
+  const first = await context.newPage();
+  await returningDiner(first);
+  await first.goto('/restaurant/1');
+  const second = await context.newPage();
+  await second.goto('/basket');
+  const lemonades = second.getByRole('listitem').filter({ hasText: 'Lemonade' });
+  await expect(lemonades.getByRole('group')).toContainText('6');
+
+  // Added in the first tab, seen in the second without a reload.
+  await first.getByRole('button', { name: 'Add Lemonade' }).click();
+  await expect(lemonades.getByRole('group')).toContainText('7');
+
+  // A change in the second keeps what the first added, and the first follows it.
+  await lemonades.getByRole('button', { name: 'One more' }).click();
+  await expect(lemonades.getByRole('group')).toContainText('8');
+  await expect(first.getByRole('link', { name: /View basket/ })).toContainText('8 items');
+
+  // Emptied in one, empty in both.
+  await first.getByRole('link', { name: /View basket/ }).click();
+  await first
+    .getByRole('listitem')
+    .filter({ hasText: 'Lemonade' })
+    .getByRole('button', { name: 'Remove' })
+    .last()
+    .click();
+  await expect(first.getByText('Your basket is empty')).toBeVisible();
+  await expect(second.getByText('Your basket is empty')).toBeVisible();
 });

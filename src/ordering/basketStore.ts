@@ -269,8 +269,28 @@ export function parseStoredBasket(text: string, now: number): Basket | null {
   };
 }
 
+// Tabs of one origin share one basket: another tab's change to the stored record (its `storage`
+// event) is taken into this tab's store as it comes and not written back, so a screen left open
+// here shows the same lines and never saves its older copy over the newer one.
+function onStorage(event: StorageEvent): void {
+  // A key of null is storage cleared as a whole.
+  if (event.key !== null && event.key !== BASKET_STORAGE_KEY) return;
+  const basket = event.newValue === null ? null : parseStoredBasket(event.newValue, Date.now());
+  basketStore.set(basket ?? emptyBasket);
+}
+
+let followingTabs = false;
+
+/** Once per page; the installed app has one web view and no such events. */
+export function followBasketInOtherTabs(): void {
+  if (followingTabs || typeof window === 'undefined') return;
+  followingTabs = true;
+  window.addEventListener('storage', onStorage);
+}
+
 /** Start-up waits for this; the restored basket is not written again, so its lifetime still counts. */
 export async function restoreBasket(now: number = Date.now()): Promise<void> {
+  followBasketInOtherTabs();
   const text = await readStored(BASKET_STORAGE_KEY);
   if (text === null) return;
   const basket = parseStoredBasket(text, now);
