@@ -26,10 +26,11 @@ export function SegmentedControl<T extends string>({
   const ownName = useId();
   const groupName = name ?? ownName;
   return (
+    // Side by side while the options fit; one under the other at large text.
     <div
       role="radiogroup"
       aria-label={label}
-      class={`grid auto-cols-fr grid-flow-col gap-1 rounded-xl bg-neutral-100 p-1 dark:bg-white/8 ${extra ?? ''}`}
+      class={`grid grid-cols-[repeat(auto-fit,minmax(min(100%,6rem),1fr))] gap-1 rounded-xl bg-neutral-100 p-1 dark:bg-white/8 ${extra ?? ''}`}
     >
       {options.map((option) => (
         <label key={option.value} class="relative flex cursor-pointer">
