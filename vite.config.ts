@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { iconSprite } from './scripts/iconSprite.ts';
 import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
 import { spriteIconNames } from './src/ui/spriteIcons.ts';
@@ -253,6 +254,20 @@ export default defineConfig(({ mode }) => ({
     pagePolicy(mode),
     precompress(),
     routerTreeShaking(),
+    // The service worker, made with the build: it precaches the shell and every chunk.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'worker',
+      filename: 'sw.ts',
+      // The app registers it itself, after the first screen, and ships its own manifest.
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['index.html', 'build/**/*.{js,mjs,css,svg}', 'brand/*.svg', 'icons/*.png'],
+        // The map library is the largest chunk; it must start offline too.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
   ],
   resolve: {
     alias: [

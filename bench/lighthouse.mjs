@@ -7,7 +7,8 @@
 // `node bench/lighthouse.mjs`, or in `npm run bench`. BENCH_BASE=http://host:port measures a
 // server that is already running (started with VORLENTA_TEST_CLOCK=1 for the live orders);
 // BENCH_LH_PORT picks the port of the one it starts; BENCH_LH_REPORTS=dir keeps each run's full
-// report there; BENCH_LH_PAGES=home,restaurant measures only those pages.
+// report there; BENCH_LH_PAGES=home,restaurant measures only those pages. Home is measured once
+// more on a repeat visit, with the service worker and the browser's cache warm.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +45,8 @@ const pages = [
   },
   { name: 'sign-in', path: '/sign-in', profile: 'place' },
   { name: 'wallet', path: '/account/wallet', profile: 'signed-in' },
+  // A repeat visit finds the shell and every chunk in the service worker's cache.
+  { name: 'home (repeat visit)', path: '/', profile: 'place', warm: true, lcp: 1000 },
 ];
 
 const chromeFlags = [
@@ -88,6 +91,32 @@ function coldCopy(profile) {
     fs.rmSync(path.join(copy, lock), { force: true });
   }
   return copy;
+}
+
+/**
+ * A copy of the profile that has been to the page once: its service worker has taken charge and
+ * kept the build, and the browser's own cache holds what the visit loaded.
+ */
+async function warmCopy(chromium, profile, url) {
+  const dir = coldCopy(profile);
+  const { chromium: driver } = await import('playwright-core');
+  const context = await driver.launchPersistentContext(dir, {
+    executablePath: chromium,
+    args: chromeFlags.filter((flag) => !flag.startsWith('--headless')),
+    headless: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  for (const lock of ['SingletonLock', 'SingletonCookie', 'SingletonSocket']) {
+    fs.rmSync(path.join(dir, lock), { force: true });
+  }
+  return dir;
 }
 
 async function audit(url, chromium, userDataDir) {
@@ -175,9 +204,13 @@ export async function runLighthouseBench() {
     for (const page of pages.filter((p) => !only || only.includes(p.name))) {
       const runs = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const userDataDir = page.profile ? coldCopy(profiles[page.profile]) : null;
-        if (userDataDir) made.push(userDataDir);
         const address = typeof page.path === 'function' ? await page.path(base, grant) : page.path;
+        const userDataDir = page.warm
+          ? await warmCopy(chromium, profiles[page.profile], `${base}${address}`)
+          : page.profile
+            ? coldCopy(profiles[page.profile])
+            : null;
+        if (userDataDir) made.push(userDataDir);
         runs.push(await audit(`${base}${address}`, chromium, userDataDir));
       }
       // A seeded run that lands on onboarding lost its stored place and measured the wrong page.

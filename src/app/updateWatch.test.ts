@@ -127,6 +127,35 @@ describe('update watch', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('a waiting worker is a newer build: the quiet reload puts it in charge first', async () => {
+    // The published build is the page's own; only the worker is newer.
+    const { reload } = start(null);
+    const container = new EventTarget();
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: container });
+    const waiting = {
+      postMessage: vi.fn(() => {
+        setTimeout(() => container.dispatchEvent(new Event('controllerchange')), 50);
+      }),
+    };
+    watch!.useRegistration({
+      update: vi.fn(() => Promise.resolve()),
+      waiting,
+    } as unknown as ServiceWorkerRegistration);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(watch!.isStale()).toBe(false);
+    watch!.workerWaiting();
+    expect(watch!.isStale()).toBe(true);
+    expect(document.getElementById(updateNoticeId)?.textContent).toContain(
+      'A new version is ready',
+    );
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(waiting.postMessage).toHaveBeenCalledWith({ type: 'skip-waiting' });
+    expect(reload).not.toHaveBeenCalled();
+    // The reload follows the new worker taking charge, well before the 3 s the wait allows.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('never reloads by itself while busy; the button still reloads', async () => {
     busy = true;
     const { reload } = start(newer);

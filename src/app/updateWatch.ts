@@ -1,3 +1,4 @@
+import { registerAppWorker } from './appWorker';
 import { readListOf, readRecord, readText } from '../api/readers';
 import { readStoredNow, writeStoredNow } from '../api/storage';
 import { uiText } from '../i18n/i18n';
@@ -207,7 +208,7 @@ export function createUpdateWatch(options: UpdateWatchOptions = {}): UpdateWatch
       const build = stale.build;
       guarded(() => storage.set(triedKey, build), undefined);
     }
-    // This app hands over no service worker; the reload alone brings the new build.
+    // A waiting worker takes charge first, so that the reload runs the new build.
     if (registration) {
       try {
         await registration.update();
@@ -345,5 +346,9 @@ export function startUpdateWatch(options: StartOptions): {
 }
 
 export function startMarketplaceUpdateWatch(): void {
-  startUpdateWatch({ app: 'marketplace', busy: () => isBusyPath(window.location.pathname) });
+  const { watch } = startUpdateWatch({
+    app: 'marketplace',
+    busy: () => isBusyPath(window.location.pathname),
+  });
+  if (watch) registerAppWorker(watch);
 }
