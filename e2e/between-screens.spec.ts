@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { returningDiner } from './identity';
+import { demo, returningDiner } from './identity';
+import { payOnCheckout } from './checkoutPage';
 import { BASKET_KEY, basketOf, lemonade } from './storedBasket';
 
 // The road from one screen to the next: what a diner meets when the way there is cut.
@@ -92,4 +93,52 @@ test('two tabs keep one basket: a change in either shows in the other, none is l
     .click();
   await expect(first.getByText('Your basket is empty')).toBeVisible();
   await expect(second.getByText('Your basket is empty')).toBeVisible();
+});
+
+test("an order paid as a guest stays in the Orders tab after signing in, beside the account's", async ({
+  page,
+  request,
+}) => {
+  await returningDiner(page);
+  const stored = JSON.stringify(basketOf([{ ...lemonade, quantity: 6 }]));
+  await page.addInitScript(
+    ([key, text]) => {
+      if (sessionStorage.getItem('e2e:basket-set')) return;
+      sessionStorage.setItem('e2e:basket-set', '1');
+      localStorage.setItem(key, text.replace('"__now__"', String(Date.now())));
+    },
+    [BASKET_KEY, stored] as const,
+  );
+  await page.goto('/basket');
+  await page.getByRole('button', { name: 'Go to checkout' }).click();
+  await payOnCheckout(page);
+  const heading = page.getByRole('heading', { level: 1, name: /^Order V\d{3}$/ });
+  await expect(heading).toBeVisible();
+  const order = new URL(page.url()).pathname;
+
+  // Signed in in this same tab, as the account screen would do it.
+  const answer = await request.post('/api/identity/v1/sign-in/password', {
+    data: { ...demo, device: 'Browser test' },
+    headers: { 'Idempotency-Key': crypto.randomUUID() },
+  });
+  expect(answer.ok()).toBe(true);
+  const grant: unknown = await answer.json();
+  await page.evaluate(
+    (record) => {
+      localStorage.setItem('vorlenta.session', JSON.stringify(record));
+    },
+    { v: 1, ...(grant as object) },
+  );
+  await page.goto('/orders');
+
+  const followed = page.locator('section', {
+    has: page.getByRole('heading', { name: 'Orders you follow in this tab' }),
+  });
+  await expect(followed.getByRole('link')).toHaveCount(1);
+  await expect(followed.getByRole('link')).toContainText('Lemonade');
+  // The account's own orders are there too.
+  await expect(page.getByRole('link', { name: /Spice Route/ }).first()).toBeVisible();
+  await followed.getByRole('link').click();
+  await expect(page).toHaveURL(order);
+  await expect(heading).toBeVisible();
 });

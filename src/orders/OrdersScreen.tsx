@@ -35,7 +35,15 @@ export default function OrdersScreen() {
   return (
     <div class="mx-auto max-w-6xl px-4 pb-10">
       <PageHeader title={title} />
-      {signedIn ? <SignedInOrders /> : <SignedOut />}
+      {signedIn ? (
+        // An order followed by its link in this tab is not the account's, yet still the diner's.
+        <div class="flex flex-col gap-8">
+          <FollowedOrders />
+          <SignedInOrders />
+        </div>
+      ) : (
+        <SignedOut />
+      )}
     </div>
   );
 }
@@ -162,7 +170,7 @@ function SignedInOrders() {
     });
   }, [orders, more, active, earlier]);
 
-  if (status === 'signed-out') return <SignedOut />;
+  if (status === 'signed-out') return <SignedOutPanel />;
   if (status === 'loading')
     return (
       <div role="status" aria-label={translate('mp.common.loading')} class={grid}>
