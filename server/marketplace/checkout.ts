@@ -142,7 +142,7 @@ function page(
   status: 200 | 404 | 410 | 422 = 200,
 ): Response {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Vorlenta</title><style>${pageStyles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`;
+<title>${escapeHtml(title)} · Vorlenta</title><link rel="icon" type="image/svg+xml" href="/brand/mark.svg"><style>${pageStyles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`;
   return c.html(html, status, {
     'Cache-Control': 'no-store',
     // The token is in the address: it must not travel on to other sites.

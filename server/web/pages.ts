@@ -24,13 +24,13 @@ label.check{display:flex;gap:.6rem;align-items:center}label.check input{width:1.
 function simplePage(c: Context, title: string, body: string): Response {
   return c.html(
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Vorlenta</title><style>${pageStyles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`,
+<title>${escapeHtml(title)} · Vorlenta</title><link rel="icon" type="image/svg+xml" href="/brand/mark.svg"><style>${pageStyles}</style></head><body><main><div class="brand">Vorlenta</div>${body}</main></body></html>`,
     200,
     {
       'Cache-Control': 'no-cache',
       'Referrer-Policy': 'no-referrer',
       'Content-Security-Policy':
-        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+        "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; frame-ancestors 'none'",
     },
   );
 }
