@@ -68,10 +68,11 @@ describe('times', () => {
       'Arriving around 18:30',
     ],
     [
+      // Years ahead, so the year always shows whatever the day the tests run.
       'a booking without eta',
       progress({ current: 'scheduled' }),
-      '2027-01-05T19:00:00Z',
-      'For 5 Jan 2027, 19:00',
+      '2099-01-05T19:00:00Z',
+      'For 5 Jan 2099, 19:00',
     ],
     ['ready by', progress({ readyBy: '2026-01-05T18:10:00Z' }), null, 'Ready by about 18:10'],
     ['nothing known', progress(), null, null],
