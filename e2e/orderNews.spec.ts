@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { payOnCheckout } from './checkoutPage';
+import { margheritaCheckout, payOnCheckout, unionStreet } from './checkoutPage';
 import { DemoServer, freePort } from './demoServer';
 import { accessibilityFindings, enlargeText, sidewaysScroll } from './screenStates';
 import { textsIn } from './texts';
@@ -8,7 +8,7 @@ import { textsIn } from './texts';
 test.describe.configure({ mode: 'serial' });
 
 const DEMO = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
-const home = { label: 'Flat 3, 41 Union Street, London SE1 1SD', lat: 51.5037, lng: -0.0975 };
+const home = unionStreet;
 
 let server: DemoServer;
 
@@ -90,24 +90,7 @@ async function diner(page: Page, grant: Grant | null, language = 'en') {
 }
 
 async function pay(page: Page, request: APIRequestContext, token: string | null) {
-  const answer = await request.post(`${server.origin}/api/marketplace/v1/handoff`, {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    data: {
-      branch_id: 1,
-      order_type: 'delivery',
-      items: [
-        {
-          product_id: 1,
-          variant_id: 1002,
-          quantity: 2,
-          modifiers: [{ modifier_option_id: 131, quantity: 1, portion: 'whole' }],
-        },
-      ],
-      place: { label: home.label, latitude: home.lat, longitude: home.lng },
-    },
-  });
-  expect(answer.status(), await answer.text()).toBe(201);
-  await page.goto(((await answer.json()) as { url: string }).url);
+  await page.goto(await margheritaCheckout(request, { token, origin: server.origin }));
   await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
   return Number(new URL(page.url()).pathname.split('/').pop());

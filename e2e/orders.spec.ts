@@ -1,20 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { textsIn } from './texts';
-import { payOnCheckout } from './checkoutPage';
+import { margheritaCheckout, payOnCheckout, unionStreet } from './checkoutPage';
 
 // The demo account's history (seeded in this order, so ids 1 to 8): delivered and rated at Forno
 // Verde, collected at Market Crumb, cancelled, refunded, declined, expired, stale, and one at a
 // restaurant that left the marketplace.
 const DEMO = { email: 'demo@vorlenta.test', password: 'vorlenta-demo-2025' };
-const home = { label: 'Flat 3, 41 Union Street, London SE1 1SD', lat: 51.5037, lng: -0.0975 };
-const margheritas = [
-  {
-    product_id: 1,
-    variant_id: 1002,
-    quantity: 2,
-    modifiers: [{ modifier_option_id: 131, quantity: 1, portion: 'whole' }],
-  },
-];
+const home = unionStreet;
 
 // The orders move on the server's one clock, so these tests run one after another.
 test.describe.configure({ mode: 'default' });
@@ -59,19 +51,8 @@ async function diner(page: Page, grant: Grant | null, language: string | null = 
   );
 }
 
-async function checkoutUrl(request: APIRequestContext, token: string | null): Promise<string> {
-  const answer = await request.post('/api/marketplace/v1/handoff', {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    data: {
-      branch_id: 1,
-      order_type: 'delivery',
-      items: margheritas,
-      place: { label: home.label, latitude: home.lat, longitude: home.lng },
-    },
-  });
-  expect(answer.status()).toBe(201);
-  return ((await answer.json()) as { url: string }).url;
-}
+const checkoutUrl = (request: APIRequestContext, token: string | null) =>
+  margheritaCheckout(request, { token });
 
 /** Moves the server's clock and the page's together, firing the page's timers on the way. */
 async function passTime(page: Page, request: APIRequestContext, seconds: number) {

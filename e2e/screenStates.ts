@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { payOnCheckout } from './checkoutPage';
+import { margheritaCheckout, payOnCheckout } from './checkoutPage';
 import { expect, type Page } from '@playwright/test';
 import {
   demo,
@@ -102,33 +102,9 @@ async function opensSheet(page: Page, opener: string) {
   await focusInView(page, `sheet opened by ${opener}`);
 }
 
-// An address inside Forno Verde's delivery area.
-const deliveredTo = {
-  label: 'Flat 3, 41 Union Street, London SE1 1SD',
-  lat: 51.5037,
-  lng: -0.0975,
-};
-
 /** A Margherita order at Forno Verde, paid at the demo checkout; the address of its page. */
 async function paidOrder(page: Page, token: string | null): Promise<string> {
-  const answer = await page.request.post('/api/marketplace/v1/handoff', {
-    headers: token ? { Authorization: `Bearer ${token}` } : {},
-    data: {
-      branch_id: 1,
-      order_type: 'delivery',
-      items: [
-        {
-          product_id: 1,
-          variant_id: 1002,
-          quantity: 3,
-          modifiers: [{ modifier_option_id: 131, quantity: 1, portion: 'whole' }],
-        },
-      ],
-      place: { label: deliveredTo.label, latitude: deliveredTo.lat, longitude: deliveredTo.lng },
-    },
-  });
-  expect(answer.status()).toBe(201);
-  await page.goto(((await answer.json()) as { url: string }).url);
+  await page.goto(await margheritaCheckout(page.request, { token, quantity: 3 }));
   await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+/);
   return new URL(page.url()).pathname + new URL(page.url()).search;

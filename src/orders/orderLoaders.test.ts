@@ -3,25 +3,10 @@ import { ApiError } from '../api/client';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
 import { OrderListLoader, OrderLoader } from './orderLoaders';
 import type { OrderDetail, OrderListPage, OrderSummary } from './orderRecords';
-import { PollingRunner, type VisibilitySource } from './polling';
+import { PollingRunner } from './polling';
+import { fakeVisibility } from './testing/fakeVisibility';
 import { order, progress, summary } from './testing/orderFixtures';
 import { deferred } from '../test/deferred';
-
-function fakeVisibility(): VisibilitySource & { set(visible: boolean): void } {
-  let visible = true;
-  const listeners = new Set<(visible: boolean) => void>();
-  return {
-    isVisible: () => visible,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next) {
-      visible = next;
-      for (const listener of listeners) listener(next);
-    },
-  };
-}
 
 const live = progress();
 const done = progress({ current: 'done' });

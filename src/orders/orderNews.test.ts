@@ -3,24 +3,8 @@ import { isNews, OrderNewsWatcher, type NewsDeps } from './orderNews';
 import { orderNewsStore } from './orderNewsStore';
 import { ORDER_POLL_MS } from './orderProgress';
 import type { OrderDetail, OrderProgress, OrderSummary } from './orderRecords';
-import type { VisibilitySource } from './polling';
+import { fakeVisibility } from './testing/fakeVisibility';
 import { order, progress, summary } from './testing/orderFixtures';
-
-function fakeVisibility(): VisibilitySource & { set(visible: boolean): void } {
-  let visible = true;
-  const listeners = new Set<(visible: boolean) => void>();
-  return {
-    isVisible: () => visible,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next) {
-      visible = next;
-      for (const listener of [...listeners]) listener(next);
-    },
-  };
-}
 
 const at = (current: string, partial: Partial<OrderProgress> = {}) =>
   progress({ current, ...partial });

@@ -126,14 +126,17 @@ export function ItemSheet({
           ))}
         </SheetSection>
       )}
-      {config.offer.groups.map((group) =>
-        group.id === config.halvableGroupId ? (
+      {config.offer.groups.map((group) => {
+        const halvable = group.id === config.halvableGroupId;
+        return (
           <Fragment key={group.id}>
-            <HalvesSwitch
-              value={config.halfMode ? 'split' : 'whole'}
-              onChange={config.toggleHalfMode}
-            />
-            {config.halfMode ? (
+            {halvable && (
+              <HalvesSwitch
+                value={config.halfMode ? 'split' : 'whole'}
+                onChange={config.toggleHalfMode}
+              />
+            )}
+            {halvable && config.halfMode ? (
               <HalfGroupBlock
                 group={group}
                 left={config.selFor('left').get(group.id)}
@@ -153,18 +156,8 @@ export function ItemSheet({
               />
             )}
           </Fragment>
-        ) : (
-          <OptionGroupBlock
-            key={group.id}
-            group={group}
-            picks={config.selFor('whole').get(group.id)}
-            prices={prices.get(group.id)}
-            currency={currency}
-            onToggle={toggleWhole}
-            onAdjust={adjustWhole}
-          />
-        ),
-      )}
+        );
+      })}
       {config.removableIngredients.length > 0 && (
         <SheetSection title={translate('mp.restaurant.leaveOut')} hint={selectionHint(0, 0)}>
           {config.removableIngredients.map((ingredient) => (
