@@ -85,9 +85,13 @@ export function chargeRead(
   if (selections.count === 0) return [];
   const plan = planItem(item);
   const sizeKey = isObject(variant) && typeof variant.sizeKey === 'string' ? variant.sizeKey : null;
-  // Units met so far in each group, by the group's counter slot.
-  const counts = new Uint32Array(planWithIndex(item, index, plan).slots.size);
-  const entries: ChargeEntry[] = [];
+  // Units met so far in each group, by the group's counter slot (a plain array, cheaper to make
+  // than a typed one).
+  const counts = new Array<number>(planWithIndex(item, index, plan).slots.size).fill(0);
+  // Sized for every selection and cut to those charged: grown one push at a time, a long list
+  // would be copied over and over.
+  const entries = new Array<ChargeEntry>(selections.count);
+  let charged = 0;
   const { optionIds, quantities, portions, plans } = selections;
   for (let at = 0; at < selections.count; at += 1) {
     const known = plans[at]!;
@@ -129,7 +133,7 @@ export function chargeRead(
       fullMinor += price;
     }
     counts[slot] = sequence;
-    entries.push({
+    entries[charged++] = {
       optionId: optionIds[at]!,
       groupId,
       name: known.name,
@@ -141,8 +145,9 @@ export function chargeRead(
       lineMinor: minor(fullMinor),
       reason: null,
       basis: anyTier ? 'tier' : anyIncluded && fullMinor === 0 ? 'included' : 'price',
-    });
+    };
   }
+  entries.length = charged;
   if (plan.hasToppingRule) {
     const rule = toppingRuleOf(item);
     checkToppingLimit(rule, entries, problems);

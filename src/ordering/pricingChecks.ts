@@ -40,9 +40,11 @@ export function checkRead(
   );
 
   const problems: string[] = [];
-  const groupTotals = new Float64Array(groupCount);
+  // Plain arrays: a typed array of this size has its store outside the heap, which costs more to
+  // make than the whole check of a small dish.
+  const groupTotals = new Array<number>(groupCount).fill(0);
   // Positions in the selections of those a group took.
-  const counted = new Uint32Array(selections.count);
+  const counted = new Array<number>(selections.count);
   let countedLength = 0;
   const { optionIds, quantities, plans } = selections;
   for (let at = 0; at < selections.count; at += 1) {
@@ -80,13 +82,14 @@ export function checkRead(
     groupTotals[position]! += quantities[at]!;
     counted[countedLength++] = at;
   }
+  counted.length = countedLength;
   // Each option's units over the counted selections; kept in a map only when ids repeat.
   const { distinct } = selections;
   let optionTotals: Map<Id, number> | null = null;
   const totals = (): Map<Id, number> => {
     if (!optionTotals) {
       optionTotals = new Map();
-      for (const at of counted.subarray(0, countedLength)) {
+      for (const at of counted) {
         const optionId = optionIds[at]!;
         optionTotals.set(optionId, (optionTotals.get(optionId) ?? 0) + quantities[at]!);
       }
@@ -96,7 +99,7 @@ export function checkRead(
   // Groups that take each option once and list one taken more than once (an option may be
   // listed by more than one group); a group that allows quantities has nothing to say of repeats.
   let repeatedAt: Set<number> | null = null;
-  for (const at of counted.subarray(0, countedLength)) {
+  for (const at of counted) {
     if ((distinct ? quantities[at]! : totals().get(optionIds[at]!)!) <= 1) continue;
     for (const position of plans[at]!.positions!) {
       if (indexed.groups[position]!.ref.allowQuantity === true) continue;
