@@ -100,11 +100,9 @@ export function checkRead(
   // listed by more than one group); a group that allows quantities has nothing to say of repeats.
   let repeatedAt: Set<number> | null = null;
   for (const at of counted) {
-    if ((distinct ? quantities[at]! : totals().get(optionIds[at]!)!) <= 1) continue;
-    for (const position of plans[at]!.positions!) {
-      if (indexed.groups[position]!.ref.allowQuantity === true) continue;
-      (repeatedAt ??= new Set()).add(position);
-    }
+    const { onceIn } = plans[at]!;
+    if (!onceIn || (distinct ? quantities[at]! : totals().get(optionIds[at]!)!) <= 1) continue;
+    for (const position of onceIn) (repeatedAt ??= new Set()).add(position);
   }
   for (let position = 0; position < groupCount; position += 1) {
     const total = groupTotals[position]!;

@@ -127,7 +127,8 @@ export function groupRefusal(
   selected: SelectedIds,
   variant: Id | null,
 ): Refusal | null {
-  if (variant !== null && group.excludedVariantIds.includes(variant)) {
+  const excluded = group.excludedVariantIds;
+  if (variant !== null && excluded.length > 0 && excluded.includes(variant)) {
     return { key: 'pricing.notOnVariant', variantId: variant };
   }
   return firstRefusal(group.rules, selected, variant);

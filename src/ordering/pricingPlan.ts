@@ -72,6 +72,8 @@ export interface IndexedPlan {
 export interface OptionPlan {
   found: IndexedOption | undefined;
   positions: readonly number[] | undefined;
+  /** Those of the positions whose group takes the option only once; undefined when none does. */
+  onceIn: readonly number[] | undefined;
   /** Rules on the option itself, in list order. */
   rules: PlannedRule[] | undefined;
   /** Counter slot of the option's group. */
@@ -138,9 +140,14 @@ export function optionPlan(
       if (own.length + wide.length > 0) tiers = [...own, ...wide];
     }
   }
+  const positions = indexed.positions.get(optionId);
+  const onceIn = positions?.filter(
+    (position) => indexed.groups[position]!.ref.allowQuantity !== true,
+  );
   known = {
     found,
-    positions: indexed.positions.get(optionId),
+    positions,
+    onceIn: onceIn && onceIn.length > 0 ? onceIn : undefined,
     rules: plan.optionRules.get(optionId),
     slot,
     included,
