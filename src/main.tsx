@@ -3,10 +3,12 @@ import { peekPreferences } from './api/preferences';
 import {
   loadHomeScreen,
   loadOnboardingScreen,
+  loadOrderScreen,
   loadRestaurantScreen,
   restaurantPathId,
 } from './app/routes';
 import { startApp } from './app/startApp';
+import { orderPathId } from './orders/orderEarly';
 import { chunkErrorEvent } from './frame/updateEvents';
 import { afterLoad } from './shared/idle';
 import { preloadPicture } from './discovery/coverPicture';
@@ -31,7 +33,7 @@ const startWatch = () => {
 };
 addEventListener(chunkErrorEvent, startWatch);
 afterLoad(startWatch, 1_000);
-// The first screen's code (home or onboarding, or a restaurant page opened by its address) is
+// The first screen's code (home or onboarding, or a restaurant or order page opened by its address) is
 // fetched beside the entry's rather than after start-up has read the records.
 const stored = peekPreferences();
 const { pathname } = window.location;
@@ -43,5 +45,7 @@ if (pathname === '/' && settled) {
   preloadPicture(leadFoodPhoto);
 } else if (restaurantPathId(pathname) !== null) {
   void loadRestaurantScreen().catch(() => {});
+} else if (orderPathId(pathname) !== null) {
+  void loadOrderScreen().catch(() => {});
 }
 void startApp();

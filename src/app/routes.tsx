@@ -56,7 +56,8 @@ export function restaurantPathId(pathname: string): string | null {
 }
 const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
 const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
-const OrderScreen = lazyScreen(() => import('../orders/OrderScreen'));
+export const loadOrderScreen = () => import('../orders/OrderScreen');
+const OrderScreen = lazyScreen(loadOrderScreen);
 const BringScreen = lazyScreen(() => import('../wallet/BringScreen'));
 const SignInScreen = lazyScreen(() => import('../account/SignInScreen'));
 const SocialReturnScreen = lazyScreen(() => import('../account/SocialReturnScreen'));

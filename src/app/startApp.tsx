@@ -5,7 +5,9 @@ import { finishPreferences, loadPreferences, preferencesStore } from '../api/pre
 import { prefetchDirectory, type Listing } from '../discovery/directoryApi';
 import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
 import { prefetchMenu } from '../ordering/menuEarly';
-import { loadSession } from '../api/session';
+import { isSignedIn, loadSession, sessionStore } from '../api/session';
+import { readGuestAccess } from '../orders/guestAccessRead';
+import { orderPathId, prefetchOrder } from '../orders/orderEarly';
 import { restoreBasket } from '../ordering/basketStore';
 import { loadAllEnglish } from '../i18n/i18n';
 import { prepareFormats } from '../i18n/format';
@@ -86,6 +88,13 @@ export async function startApp(): Promise<void> {
         HEADER_COVER_SIZES,
       );
     }
+  }
+  // An order page's order goes out now too, through its link's access when it has one, as the
+  // screen will ask.
+  const orderId = orderPathId(pathname);
+  if (orderId !== null) {
+    const { access } = readGuestAccess(orderId, window.location.search);
+    if (access || isSignedIn(sessionStore.get())) prefetchOrder(orderId, access);
   }
   const mount = mountElement();
   if (!mount) return;

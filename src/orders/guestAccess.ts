@@ -1,28 +1,9 @@
 import { readTabStored, writeTabStored } from '../api/storage';
 import type { GuestAccess } from './ordersApi';
-import { readFilledText, readJson, readListOf, readRecord, readSafeInteger } from '../api/readers';
+import { readJson, readListOf, readSafeInteger } from '../api/readers';
+import { guestStorageKey, readGuestAccess } from './guestAccessRead';
 
-export function guestStorageKey(id: number | string): string {
-  return `vorlenta.marketplace.guest-order.${id}`;
-}
-
-/** Access carried by the link (`r` and `t`, both filled), else the one kept for this tab. */
-export function readGuestAccess(
-  id: number | string,
-  search: string,
-): { access: GuestAccess | null; fromLink: boolean } {
-  const params = new URLSearchParams(search);
-  const branchId = params.get('r');
-  const token = params.get('t');
-  if (branchId && token) return { access: { branchId, token }, fromLink: true };
-  const stored = readRecord(readJson(readTabStored(guestStorageKey(id))));
-  const storedBranch = readFilledText(stored?.branchId);
-  const storedToken = readFilledText(stored?.token);
-  return {
-    access: storedBranch && storedToken ? { branchId: storedBranch, token: storedToken } : null,
-    fromLink: false,
-  };
-}
+export { guestStorageKey, readGuestAccess };
 
 /** The orders this tab follows by their links, newest first; like their access, per tab only. */
 const FOLLOWED_KEY = 'vorlenta.marketplace.guest-orders';

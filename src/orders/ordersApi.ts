@@ -7,6 +7,7 @@ import {
   type OrderListPage,
   type OrderSummary,
 } from './orderRecords';
+import { guestOrderPath, orderPath, takeEarlyOrder } from './orderEarly';
 import { readTracking, type TrackingSnapshot } from './tracking';
 
 const base = 'api/marketplace/v1';
@@ -42,12 +43,9 @@ function unreadable(): never {
 }
 
 export async function getOrder(id: number, signal?: AbortSignal): Promise<OrderDetail> {
-  const answer = await apiClient.get<unknown>(`${base}/orders/${id}`, { signal, expect: 'record' });
+  const answer = await (takeEarlyOrder(id, null) ??
+    apiClient.get<unknown>(orderPath(id), { signal, expect: 'record' }));
   return readOrderDetail(answer) ?? unreadable();
-}
-
-function guestPath(branchId: string, id: number): string {
-  return `${base}/restaurants/${encodeURIComponent(branchId)}/guest-orders/${id}`;
 }
 
 export async function getGuestOrder(
@@ -56,11 +54,12 @@ export async function getGuestOrder(
   token: string,
   signal?: AbortSignal,
 ): Promise<OrderDetail> {
-  const answer = await apiClient.get<unknown>(guestPath(branchId, orderId), {
-    signal,
-    expect: 'record',
-    headers: { 'X-Order-Access': token },
-  });
+  const answer = await (takeEarlyOrder(orderId, { branchId, token }) ??
+    apiClient.get<unknown>(guestOrderPath(branchId, orderId), {
+      signal,
+      expect: 'record',
+      headers: { 'X-Order-Access': token },
+    }));
   return readGuestOrder(answer) ?? unreadable();
 }
 
@@ -70,7 +69,7 @@ export async function getTracking(
   signal?: AbortSignal,
 ): Promise<TrackingSnapshot> {
   const answer = guest
-    ? await apiClient.get<unknown>(`${guestPath(guest.branchId, id)}/tracking`, {
+    ? await apiClient.get<unknown>(`${guestOrderPath(guest.branchId, id)}/tracking`, {
         signal,
         expect: 'record',
         headers: { 'X-Order-Access': guest.token },

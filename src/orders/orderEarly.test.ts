@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiClient } from '../api/client';
+import { orderPathId, prefetchOrder, takeEarlyOrder } from './orderEarly';
+import { getGuestOrder, getOrder } from './ordersApi';
+
+const guest = { branchId: 'b/1', token: 'tok' };
+
+function answering() {
+  return vi
+    .spyOn(apiClient, 'get')
+    .mockImplementation(() => Promise.resolve({ order: { id: 4, totalMinor: 1200 } }));
+}
+
+describe('the order asked for before the order page arrives', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    // Nothing asked for in one case waits for the next.
+    void takeEarlyOrder(4, null);
+    void takeEarlyOrder(4, guest);
+  });
+
+  it('is read by the first read of that order; later reads ask again', async () => {
+    const get = answering();
+    prefetchOrder(4, null);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0]?.[0]).toBe('api/marketplace/v1/orders/4');
+
+    expect((await getOrder(4)).order.id).toBe(4);
+    expect(get).toHaveBeenCalledTimes(1);
+    await getOrder(4);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes through the guest read with the link access, and only that read takes it', async () => {
+    const get = answering();
+    prefetchOrder(4, guest);
+    expect(get.mock.calls[0]?.[0]).toBe('api/marketplace/v1/restaurants/b%2F1/guest-orders/4');
+    expect(get.mock.calls[0]?.[1]).toMatchObject({ headers: { 'X-Order-Access': 'tok' } });
+
+    // The account's read of the same id, or the guest read with another token, asks afresh.
+    await getOrder(4);
+    await getGuestOrder('b/1', 4, 'other');
+    expect(get).toHaveBeenCalledTimes(3);
+    expect((await getGuestOrder('b/1', 4, 'tok')).order.id).toBe(4);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('passes a failure on to the read that takes it, as that read would have failed', async () => {
+    vi.spyOn(apiClient, 'get').mockRejectedValue(new Error('offline'));
+    prefetchOrder(4, null);
+    await expect(getOrder(4)).rejects.toThrow('offline');
+  });
+
+  it('is dropped when nobody takes it soon, so a late read shows the order as it is then', () => {
+    vi.useFakeTimers();
+    try {
+      answering();
+      prefetchOrder(4, null);
+      vi.advanceTimersByTime(10_001);
+      expect(takeEarlyOrder(4, null)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['/orders/12', 12],
+    ['/orders/12/', 12],
+    ['/orders', null],
+    ['/orders/0', null],
+    ['/orders/12x', null],
+    ['/orders/12/help', null],
+  ])('knows the order page %s', (path, id) => {
+    expect(orderPathId(path)).toBe(id);
+  });
+});
