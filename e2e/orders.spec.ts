@@ -381,6 +381,53 @@ test('a map whose style cannot be fetched tells the driver in words, never an em
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 
+test('an order page opened on the road, on a phone: its order and tracking go out first, the map after, and nothing on the page moves', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const grant = await signIn(request);
+  await diner(page, grant);
+  await page.goto(await checkoutUrl(request, grant.token));
+  await payOnCheckout(page);
+  await expect(page).toHaveURL(/\/orders\/\d+$/);
+  await request.post('/dev/clock', { data: { advance_seconds: 110 } });
+  // Every shift of the page's layout from its first drawing on, with what moved.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shifts: string[] }).shifts = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = entry as unknown as {
+          value: number;
+          sources: Array<{ node: Element | null }>;
+        };
+        const moved = shift.sources.map((source) => source.node?.className ?? '?').join(' + ');
+        seen.push(`${shift.value.toFixed(4)}: ${moved}`);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const { pathname } = new URL(sent.url());
+    if (/\/api\/marketplace\/v1\/orders\/\d+$/.test(pathname)) asked.push('order');
+    else if (/\/orders\/\d+\/tracking$/.test(pathname)) asked.push('tracking');
+    else if (/\/MapView-[^/]*\.js$/.test(pathname)) asked.push('map');
+  });
+  await page.reload();
+  const map = page.getByRole('application', { name: 'Your driver on the map' });
+  await expect(map.getByRole('img', { name: /, your driver$/ })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Your driver on the map' })).toHaveCount(0);
+  // The map's controls have settled too: the attribution starts closed.
+  await expect(page.locator('.maplibregl-ctrl-attrib')).not.toHaveAttribute('open');
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  expect(asked.slice(0, 3)).toEqual(['order', 'tracking', 'map']);
+  expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+  await request.post('/dev/clock', { data: { advance_seconds: 80 } });
+});
+
 test('an order booked for later waits at its booking with the booked time', async ({
   page,
   request,

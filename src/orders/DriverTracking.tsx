@@ -2,7 +2,7 @@ import { Phone } from 'lucide-preact';
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
-import { afterLoad } from '../shared/idle';
+import { afterLoad, afterPaint } from '../shared/idle';
 import { loadPart } from '../shared/partLoad';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
 import { PartLoadFailed } from '../ui/lazyPart';
@@ -52,26 +52,31 @@ type MapState =
   | { kind: 'style-failed' };
 
 /**
- * The map's code (the map library, a large script) starts loading once the page has painted
- * and is idle, so it never holds back the page's first drawing or a tap.
+ * The map's code (the map library, a large script) starts loading once there is a position to
+ * show, the page has loaded, its drawing has reached the screen and it is idle, so it never
+ * holds back the page's first drawing or a tap.
  */
 function useMapCode(wanted: boolean): [MapState, (state: MapState) => void] {
   const [state, setState] = useState<MapState>({ kind: 'waiting' });
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    const cancel = afterLoad(() => {
-      loadMap()
-        .then((module) => {
-          if (live) setState({ kind: 'loaded', view: module.default });
-        })
-        .catch(() => {
-          if (live) setState({ kind: 'script-failed' });
-        });
+    let cancelPaint = () => {};
+    const cancelLoad = afterLoad(() => {
+      cancelPaint = afterPaint(() => {
+        loadMap()
+          .then((module) => {
+            if (live) setState({ kind: 'loaded', view: module.default });
+          })
+          .catch(() => {
+            if (live) setState({ kind: 'script-failed' });
+          });
+      });
     });
     return () => {
       live = false;
-      cancel();
+      cancelLoad();
+      cancelPaint();
     };
   }, [wanted]);
   return [state, setState];
@@ -119,20 +124,21 @@ export function DriverTracking({
   }, [orderId, branchId, token]);
 
   const drawable = canDrawMap();
-  const [map, setMap] = useMapCode(drawable);
   const pins = shown?.pins ?? [];
   const driver = pins[0];
+  const [map, setMap] = useMapCode(drawable && driver !== undefined);
   const dial = dialNumber(shown?.snapshot.restaurantPhone ?? phone);
   const dropOff = shown?.snapshot.dropOff ?? orderDropOff;
   const dark = document.documentElement.classList.contains('dark');
   const MapCode = map.kind === 'loaded' || map.kind === 'ready' ? map.view : null;
   return (
     <div class="mt-4 flex flex-col gap-3">
-      {/* One line kept for the driver from the first drawing, so nothing below moves. */}
-      <p class="min-h-6">
+      {/* Two lines kept from the first drawing, the driver's name and the arrival under it, so
+          nothing below moves when they come in (one line beside the other would wrap on a phone). */}
+      <p class="min-h-12">
         {driver && <span dir="auto">{driver.label}</span>}
         {shown?.snapshot.eta && (
-          <span class="text-neutral-600 dark:text-neutral-400">
+          <span class="block text-neutral-600 dark:text-neutral-400">
             {' '}
             {trackingEtaText(shown.snapshot.eta)}
           </span>

@@ -114,8 +114,19 @@ export default function MapView({
         'Popup.Close': uiText('ui.map.closePopup'),
       },
     });
-    created.addControl(new AttributionControl({ compact: true }));
+    // The attribution keeps a corner of its own: showing up beside the zoom buttons, once the
+    // style names its sources, would push them up.
+    created.addControl(new AttributionControl({ compact: true }), 'bottom-left');
     created.addControl(new NavigationControl({ showCompass: false }), 'bottom-right');
+    // The compact attribution opens by itself when the style's sources arrive; it should start
+    // closed. These listeners run right after the control's own, so it is never drawn open.
+    const collapse = () => {
+      const attribution = container.querySelector('.maplibregl-ctrl-attrib');
+      attribution?.classList.remove('maplibregl-compact-show');
+      attribution?.removeAttribute('open');
+    };
+    created.on('styledata', collapse);
+    created.on('sourcedata', collapse);
     // Before the first load an error is the style's own (a tile that fails later is no reason).
     let loaded = false;
     const failed = () => {
@@ -125,10 +136,10 @@ export default function MapView({
     created.once('load', () => {
       loaded = true;
       created.off('error', failed);
-      // The compact attribution opens by itself on load; it should start closed.
-      const attribution = container.querySelector('.maplibregl-ctrl-attrib');
-      attribution?.classList.remove('maplibregl-compact-show');
-      attribution?.removeAttribute('open');
+      // From here on the diner opens and closes it.
+      created.off('styledata', collapse);
+      created.off('sourcedata', collapse);
+      collapse();
       onReadyRef.current?.();
     });
     map.current = created;

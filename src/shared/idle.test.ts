@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterLoad } from './idle';
+import { afterLoad, afterPaint } from './idle';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,6 +26,51 @@ describe('afterLoad', () => {
     const cancel = afterLoad(vi.fn());
     cancel();
     dispatchEvent(new Event('load'));
+    expect(idle).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('afterPaint', () => {
+  function frames() {
+    const waiting = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      waiting.set(++last, callback);
+      return last;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => waiting.delete(handle));
+    return () => {
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const callback of due) callback(0);
+    };
+  }
+
+  it('waits for the frame that draws the page, the next one, then an idle moment', () => {
+    const nextFrame = frames();
+    const idle = vi.fn<(work: IdleRequestCallback) => number>(() => 1);
+    vi.stubGlobal('requestIdleCallback', idle);
+    const work = vi.fn();
+    afterPaint(work);
+    nextFrame();
+    expect(idle).not.toHaveBeenCalled();
+    nextFrame();
+    expect(idle).toHaveBeenCalledTimes(1);
+    expect(work).not.toHaveBeenCalled();
+    idle.mock.calls[0]?.[0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(work).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
+
+  it('runs nothing once cancelled between the frames', () => {
+    const nextFrame = frames();
+    const idle = vi.fn(() => 1);
+    vi.stubGlobal('requestIdleCallback', idle);
+    const cancel = afterPaint(vi.fn());
+    nextFrame();
+    cancel();
+    nextFrame();
     expect(idle).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });

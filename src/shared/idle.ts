@@ -39,3 +39,23 @@ export function afterLoad(work: () => void, timeout = 3_000): () => void {
     cancelIdle();
   };
 }
+
+/**
+ * Runs `work` once what the page shows now has reached the screen (a frame later) and the page is
+ * idle; returns its cancel. For work that must not delay, nor share a frame with, a first drawing.
+ */
+export function afterPaint(work: () => void, timeout = 3_000): () => void {
+  if (typeof requestAnimationFrame !== 'function') return whenIdle(work, timeout);
+  let cancelIdle = () => {};
+  // The first frame draws what the page shows now; once the one after it begins, that drawing
+  // has gone out.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(work, timeout);
+    });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
+}
