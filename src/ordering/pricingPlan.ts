@@ -329,7 +329,8 @@ export function readSelections(
     const raw = list[at];
     const selection: Partial<ChoiceSelection> = isObject(raw) ? raw : {};
     const optionId = selection.optionId as Id;
-    const known = optionPlan(plan, indexed, index, optionId);
+    // The lookup is written out here so the loop does not call into the first-meeting path.
+    const known = indexed.options.get(optionId) ?? optionPlan(plan, indexed, index, optionId);
     if (known.lastRun === run) read.distinct = false;
     else known.lastRun = run;
     optionIds[at] = optionId;
