@@ -108,9 +108,10 @@ export function readListOf<T>(
 
 /** One of the known values, else the fallback. */
 export function readEnum<T extends string>(value: unknown, options: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (options as readonly string[]).includes(value)
-    ? (value as T)
-    : fallback;
+  if (typeof value !== 'string') return fallback;
+  // A loop rather than `includes`: the lists are short, and the engine reads one per selection.
+  for (const option of options) if (option === value) return option;
+  return fallback;
 }
 
 /** An identifier: a finite number or a non-empty text, else null. */
