@@ -17,7 +17,6 @@ import {
   safeIndex,
   type ReadSelections,
 } from './pricingPlan';
-import { readFiniteNumber } from '../api/readers';
 import type { ChoiceSelection } from './pricingRecords';
 
 // The check judges only the groups and options the selections touch: an untouched group can
@@ -49,9 +48,8 @@ export function checkRead(
   const { optionIds, quantities, plans } = selections;
   for (let at = 0; at < selections.count; at += 1) {
     const known = plans[at]!;
-    const { found } = known;
-    if (found && found.option.inStock === false) {
-      problems.push(pricingText('pricing.unavailable', { name: String(found.option.name) }));
+    if (known.unavailable) {
+      problems.push(pricingText('pricing.unavailable', { name: known.name }));
       continue;
     }
     // The first offered group listing the option takes it, unless a rule of its own refuses it;
@@ -71,7 +69,7 @@ export function checkRead(
         else if (position < 0) position = listing;
       }
     }
-    if (position < 0 || !found) {
+    if (position < 0 || !known.found) {
       problems.push(
         refusal
           ? wordRefusal(item, index, optionIds[at]!, refusal)
@@ -115,8 +113,7 @@ export function checkRead(
       verdicts[position] = verdict;
     }
     if (verdict) continue;
-    const { ref, plain } = indexed.groups[position]!;
-    const max = readFiniteNumber(ref.maxSelections) ?? 0;
+    const { ref, plain, max } = indexed.groups[position]!;
     if (max > 0 && total > max) {
       problems.push(
         max === 1

@@ -51,6 +51,8 @@ export interface GroupPlan {
   ref: GroupRef;
   optionIds: Id[];
   excludedVariantIds: Id[];
+  /** Most units the group takes; 0 for no limit. */
+  max: number;
   /** Rules on the whole group, in list order. */
   rules: PlannedRule[] | undefined;
   /** The group as offered when nothing refuses any of its options. */
@@ -79,6 +81,8 @@ export interface OptionPlan {
   /** Counter slot of the option's group. */
   slot: number;
   included: number;
+  /** Whether the option is marked out of stock. */
+  unavailable: boolean;
   /** Name and own price of the option. */
   name: string;
   ownPrice: Minor;
@@ -151,6 +155,7 @@ export function optionPlan(
     rules: plan.optionRules.get(optionId),
     slot,
     included,
+    unavailable: found?.option.inStock === false,
     name: found ? String(found.option.name) : '',
     ownPrice: found ? optionPriceMinor(found.option) : minor(0),
     tiers,
@@ -242,6 +247,7 @@ export function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPla
       ref,
       optionIds,
       excludedVariantIds: listOf(ref.excludedVariantIds),
+      max: readFiniteNumber(ref.maxSelections) ?? 0,
       rules: plan.groupRules.get(ref.id),
       plain: { ...ref, options },
       ruled,
