@@ -45,6 +45,8 @@ export function checkRead(
   // Positions in the selections of those a group took.
   const counted = new Array<number>(selections.count);
   let countedLength = 0;
+  // Whether a counted option has a group that takes it only once: else no repeat can matter.
+  let anyOnce = false;
   const { optionIds, quantities, plans } = selections;
   for (let at = 0; at < selections.count; at += 1) {
     const known = plans[at]!;
@@ -79,6 +81,7 @@ export function checkRead(
     }
     groupTotals[position]! += quantities[at]!;
     counted[countedLength++] = at;
+    if (known.onceIn) anyOnce = true;
   }
   counted.length = countedLength;
   // Each option's units over the counted selections; kept in a map only when ids repeat.
@@ -97,10 +100,12 @@ export function checkRead(
   // Groups that take each option once and list one taken more than once (an option may be
   // listed by more than one group); a group that allows quantities has nothing to say of repeats.
   let repeatedAt: Set<number> | null = null;
-  for (const at of counted) {
-    const { onceIn } = plans[at]!;
-    if (!onceIn || (distinct ? quantities[at]! : totals().get(optionIds[at]!)!) <= 1) continue;
-    for (const position of onceIn) (repeatedAt ??= new Set()).add(position);
+  if (anyOnce) {
+    for (const at of counted) {
+      const { onceIn } = plans[at]!;
+      if (!onceIn || (distinct ? quantities[at]! : totals().get(optionIds[at]!)!) <= 1) continue;
+      for (const position of onceIn) (repeatedAt ??= new Set()).add(position);
+    }
   }
   for (let position = 0; position < groupCount; position += 1) {
     const total = groupTotals[position]!;
