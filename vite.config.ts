@@ -200,7 +200,6 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'kit',
     modules: [
-      /\/node_modules\/lucide-preact\//,
       /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure|Sheet|CheckRow|NavRow|QuantityStepper)\.tsx?$/,
       /\/src\/platform\/share\.ts$/,
     ],

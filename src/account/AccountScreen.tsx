@@ -1,5 +1,5 @@
-import { Globe, LogOut, ShieldCheck, Store, UserRound, Wallet } from 'lucide-preact';
 import { useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useNavigate } from 'react-router';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
 import { useAction } from '../api/useLoader';
@@ -82,24 +82,24 @@ export function AccountView({ flags }: { flags: FeatureFlags }) {
         {signedIn && (
           <NavRow
             to="/account/profile"
-            icon={UserRound}
+            icon="user-round"
             label={translate('mp.account.profile')}
             detail={account?.email}
           />
         )}
-        <NavRow to="/account/language" icon={Globe} label={translate('mp.account.language')} />
+        <NavRow to="/account/language" icon="globe" label={translate('mp.account.language')} />
         <NavRow
           to={flags.referralPage ? '/account/referrals' : '/bring'}
-          icon={Store}
+          icon="store"
           label={translate('mp.refer.title')}
         />
         {flags.wallet && (
-          <NavRow to="/account/wallet" icon={Wallet} label={translate('mp.account.wallet')} />
+          <NavRow to="/account/wallet" icon="wallet" label={translate('mp.account.wallet')} />
         )}
         {signedIn && (
           <NavRow
             to="/account/privacy"
-            icon={ShieldCheck}
+            icon="shield-check"
             label={translate('mp.account.privacy')}
           />
         )}
@@ -110,7 +110,7 @@ export function AccountView({ flags }: { flags: FeatureFlags }) {
           <div class="flex flex-wrap gap-3">
             <AppButton variant="secondary" loading={signingOut} onClick={() => void leave()}>
               {!signingOut && (
-                <LogOut aria-hidden="true" class={`${iconClass} ${mirroredIconClass}`} />
+                <SpriteIcon name="log-out" class={`${iconClass} ${mirroredIconClass}`} />
               )}
               {translate('mp.account.signOut')}
             </AppButton>

@@ -1,5 +1,5 @@
-import { KeyRound } from 'lucide-preact';
 import { apiErrorMessage } from '../api/client';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useAction } from '../api/useLoader';
 import { translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
@@ -32,7 +32,7 @@ export function PasskeysSection() {
         ))}
       {adding.status === 'done' && <Notice>{translate('mp.profile.passkeyAdded')}</Notice>}
       <AppButton variant="secondary" class="self-start" loading={busy} onClick={() => adding.run()}>
-        {!busy && <KeyRound aria-hidden="true" class={iconClass} />}
+        {!busy && <SpriteIcon name="key-round" class={iconClass} />}
         {translate('mp.profile.passkeyAdd')}
       </AppButton>
     </section>

@@ -1,5 +1,5 @@
-import { Download, Trash2 } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { Navigate, useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
@@ -97,7 +97,7 @@ export default function PrivacyScreen() {
         <h2 class="text-lg font-bold">{translate('mp.privacy.exportTitle')}</h2>
         <p class="text-neutral-600 dark:text-neutral-400">{translate('mp.privacy.exportBody')}</p>
         <AppButton variant="secondary" loading={exporting} onClick={() => void download()}>
-          {!exporting && <Download aria-hidden="true" class={iconClass} />}
+          {!exporting && <SpriteIcon name="download" class={iconClass} />}
           {translate('mp.privacy.exportButton')}
         </AppButton>
       </div>
@@ -141,7 +141,7 @@ export default function PrivacyScreen() {
             loading={deleting}
             disabled={!canDelete}
           >
-            {!deleting && <Trash2 aria-hidden="true" class={iconClass} />}
+            {!deleting && <SpriteIcon name="trash" class={iconClass} />}
             {translate('mp.privacy.deleteButton')}
           </AppButton>
         </form>

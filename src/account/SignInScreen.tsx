@@ -1,5 +1,5 @@
-import { KeyRound, Mail } from 'lucide-preact';
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useLocation, useNavigate } from 'react-router';
 import { ApiError } from '../api/client';
 import { readTabStored, writeTabStored } from '../api/storage';
@@ -337,7 +337,7 @@ export default function SignInScreen() {
               }
             >
               {busy !== 'code' && busy !== 'password' && (
-                <Mail aria-hidden="true" class={iconClass} />
+                <SpriteIcon name="mail" class={iconClass} />
               )}
               {translate(step === 'email' ? 'mp.signIn.sendCode' : 'mp.signIn.verify')}
             </AppButton>
@@ -374,7 +374,7 @@ export default function SignInScreen() {
                 disabled={busy !== null && busy !== 'passkey'}
                 onClick={() => void signInPasskey()}
               >
-                {busy !== 'passkey' && <KeyRound aria-hidden="true" class={iconClass} />}
+                {busy !== 'passkey' && <SpriteIcon name="key-round" class={iconClass} />}
                 {translate('mp.signIn.passkey')}
               </AppButton>
             )}

@@ -1,5 +1,5 @@
-import { Apple } from 'lucide-preact';
 import { useEffect, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { iconClass } from '../ui/buttonStyles';
@@ -24,7 +24,7 @@ export function ProviderMark({ provider }: { provider: SocialProvider }) {
       </span>
     );
   }
-  return <Apple aria-hidden="true" class={iconClass} />;
+  return <SpriteIcon name="apple" class={iconClass} />;
 }
 
 function failureText(error: unknown): string | null {

@@ -1,5 +1,5 @@
-import { Check, LoaderCircle } from 'lucide-preact';
 import { useRef, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { preferencesStore, updatePreferences } from '../api/preferences';
 import { useStore } from '../api/useStore';
 import {
@@ -101,9 +101,9 @@ export function LanguagePicker({ inSheet = false, onChosen }: LanguagePickerProp
                 )}
               </span>
               {pending === choice.code ? (
-                <LoaderCircle aria-hidden="true" class="size-5 shrink-0 animate-spin" />
+                <SpriteIcon name="loader-circle" class="size-5 shrink-0 animate-spin" />
               ) : (
-                current && <Check aria-hidden="true" class="size-5 shrink-0" strokeWidth={2.5} />
+                current && <SpriteIcon name="check" class="size-5 shrink-0" strokeWidth={2.5} />
               )}
             </button>
           </li>

@@ -1,9 +1,4 @@
 // Controls that act or move: buttons, button links, navigation rows and page headers.
-import {
-  Globe as GlobeIcon,
-  ReceiptText as ReceiptIcon,
-  UserRound as UserIcon,
-} from 'lucide-preact';
 import { useState } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
 import { AppButton, ButtonLink, PageHeader, type ButtonVariant } from '../ui';
@@ -62,17 +57,17 @@ export function NavRows() {
       <ul class="max-w-md">
         <NavRow
           to="/"
-          icon={UserIcon}
+          icon="user-round"
           label={translate('mp.nav.account')}
           detail="sam@example.com"
         />
         <NavRow
           to="/"
-          icon={GlobeIcon}
+          icon="globe"
           label={translate('mp.language.control')}
           detail={translate('mp.language.autoHint')}
         />
-        <NavRow to="/" icon={ReceiptIcon} label={translate('mp.nav.orders')} />
+        <NavRow to="/" icon="receipt-text" label={translate('mp.nav.orders')} />
       </ul>
     </Section>
   );

@@ -1,5 +1,5 @@
-import { Check, Copy } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
 import { copyText } from '../platform/share';
@@ -41,9 +41,9 @@ export function GuestLink({ orderId, access }: { orderId: number; access: GuestA
       </p>
       <AppButton variant="secondary" onClick={() => void copy()}>
         {state === 'copied' ? (
-          <Check aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="check" class={iconClass} />
         ) : (
-          <Copy aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="copy" class={iconClass} />
         )}
         {translate('mp.guest.copyLink')}
       </AppButton>

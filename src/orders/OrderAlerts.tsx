@@ -1,5 +1,5 @@
-import { Bell, BellOff } from 'lucide-preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { notificationPermission } from '../platform/systemNotifications';
@@ -48,7 +48,7 @@ export function OrderAlerts({ orderId }: { orderId: number }) {
               orderNews.stopAlerts();
             }}
           >
-            <BellOff aria-hidden="true" class={iconClass} />
+            <SpriteIcon name="bell-off" class={iconClass} />
             {translate('mp.news.off')}
           </AppButton>
         </div>
@@ -64,7 +64,7 @@ export function OrderAlerts({ orderId }: { orderId: number }) {
             setPermission(answer);
           }}
         >
-          {!asking && <Bell aria-hidden="true" class={iconClass} />}
+          {!asking && <SpriteIcon name="bell" class={iconClass} />}
           {translate(asking ? 'mp.news.asking' : 'mp.news.ask')}
         </AppButton>
       )}

@@ -1,5 +1,5 @@
-import { ChevronRight, ReceiptText } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ApiError } from '../api/client';
 import { useLoader } from '../api/useLoader';
@@ -60,7 +60,7 @@ function Panel({
   return (
     <div class="flex flex-col items-center gap-3 py-12 text-center">
       <span class="flex size-20 items-center justify-center rounded-full bg-primary-soft text-primary dark:bg-night-raised dark:text-primary-bright">
-        <ReceiptText aria-hidden="true" class="size-10" />
+        <SpriteIcon name="receipt-text" class="size-10" />
       </span>
       <h2 class="mt-2 text-xl font-bold">{title}</h2>
       <p class="max-w-md text-neutral-600 dark:text-neutral-400">{body}</p>
@@ -286,8 +286,8 @@ export function OrderCard({
             {facts}
           </p>
         </div>
-        <ChevronRight
-          aria-hidden="true"
+        <SpriteIcon
+          name="chevron-right"
           class={`size-[20px] shrink-0 text-neutral-400 ${mirroredIconClass}`}
         />
       </div>

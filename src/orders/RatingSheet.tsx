@@ -1,5 +1,5 @@
-import { Star } from 'lucide-preact';
 import { useId, useState } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
@@ -69,8 +69,8 @@ export function RatingSheet({
                 onChange={() => setRating(n)}
               />
               <span class="flex aspect-square w-full items-center justify-center rounded-full peer-focus-visible:outline-2 peer-focus-visible:outline-primary dark:peer-focus-visible:outline-primary-bright">
-                <Star
-                  aria-hidden="true"
+                <SpriteIcon
+                  name="star"
                   class={`h-auto w-3/4 ${n <= rating ? 'fill-amber-400 text-amber-500' : 'text-neutral-400'}`}
                 />
               </span>

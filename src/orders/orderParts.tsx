@@ -1,5 +1,5 @@
-import { UtensilsCrossed } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { readAppOrWebAddress } from '../api/readers';
 import { type OrderProgress } from './orderRecords';
 import { progressTone } from './orderProgress';
@@ -49,7 +49,7 @@ export function RestaurantLogo({
       aria-hidden="true"
       class={`${box} flex items-center justify-center bg-primary-soft text-xl font-bold text-primary dark:bg-night-line dark:text-primary-bright`}
     >
-      {initial || <UtensilsCrossed class="size-6" />}
+      {initial || <SpriteIcon name="utensils-crossed" class="size-6" />}
     </span>
   );
 }

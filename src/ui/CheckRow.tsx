@@ -1,5 +1,5 @@
-import { Check } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { SpriteIcon } from './SpriteIcon';
 
 export type CheckRowProps = {
   checked: boolean;
@@ -42,7 +42,7 @@ export function CheckRow({
             : 'border-neutral-400 bg-white dark:border-neutral-500 dark:bg-night-raised'
         }`}
       >
-        {checked && <Check class="size-4" strokeWidth={3} />}
+        {checked && <SpriteIcon name="check" class="size-4" strokeWidth={3} />}
       </span>
       <span class="min-w-0 flex-1">{children}</span>
     </label>

@@ -1,5 +1,5 @@
-import { ChevronDown } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { SpriteIcon } from './SpriteIcon';
 import { iconClass } from './buttonStyles';
 
 export type DisclosureProps = {
@@ -14,8 +14,8 @@ export function Disclosure({ summary, class: extra, children }: DisclosureProps)
     <details class={`group ${extra ?? ''}`}>
       <summary class="flex min-h-12 cursor-pointer list-none items-center gap-3 rounded-lg font-medium focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:focus-visible:outline-primary-bright [&::-webkit-details-marker]:hidden">
         <span class="min-w-0 flex-1">{summary}</span>
-        <ChevronDown
-          aria-hidden="true"
+        <SpriteIcon
+          name="chevron-down"
           class={`${iconClass} text-xl transition-transform group-open:rotate-180`}
         />
       </summary>

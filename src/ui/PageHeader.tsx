@@ -1,5 +1,5 @@
-import { ArrowLeft } from 'lucide-preact';
 import type { ComponentChildren } from 'preact';
+import { SpriteIcon } from './SpriteIcon';
 import { Link } from './AppLink';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -25,7 +25,7 @@ export function PageHeader({ title, back, class: extra, children }: PageHeaderPr
             aria-label={translate('mp.common.back')}
             className="-ms-3 inline-flex size-12 shrink-0 items-center justify-center rounded-full text-neutral-700 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-200 dark:hover:bg-night-raised dark:focus-visible:outline-primary-bright"
           >
-            <ArrowLeft aria-hidden="true" class={`${iconClass} ${mirroredIconClass} text-2xl`} />
+            <SpriteIcon name="arrow-left" class={`${iconClass} ${mirroredIconClass} text-2xl`} />
           </Link>
         )}
         <h1 class="min-w-0 flex-1 text-2xl font-bold tracking-tight">{title}</h1>

@@ -1,5 +1,5 @@
-import { Minus, Plus, Trash } from 'lucide-preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { SpriteIcon } from './SpriteIcon';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { iconClass } from './buttonStyles';
@@ -61,9 +61,9 @@ export function QuantityStepper({
         onClick={(event) => press(event.currentTarget, value - 1)}
       >
         {removes ? (
-          <Trash aria-hidden="true" class={`${iconClass} text-lg`} />
+          <SpriteIcon name="trash" class={`${iconClass} text-lg`} />
         ) : (
-          <Minus aria-hidden="true" class={`${iconClass} text-lg`} />
+          <SpriteIcon name="minus" class={`${iconClass} text-lg`} />
         )}
       </button>
       <span
@@ -81,7 +81,7 @@ export function QuantityStepper({
         disabled={value >= max}
         onClick={(event) => press(event.currentTarget, value + 1)}
       >
-        <Plus aria-hidden="true" class={`${iconClass} text-lg`} />
+        <SpriteIcon name="plus" class={`${iconClass} text-lg`} />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useBackCloses } from './backCloses';
-import { X } from 'lucide-preact';
+import { SpriteIcon } from './SpriteIcon';
 import type { ComponentChildren } from 'preact';
 import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/i18n';
@@ -165,7 +165,7 @@ export function Sheet({ open, onOpenChange, title, footer, class: extra, childre
           aria-label={translate('mp.common.close')}
           class="inline-flex size-12 shrink-0 items-center justify-center rounded-full text-neutral-600 hover:bg-neutral-100 focus-visible:outline-2 focus-visible:outline-primary dark:text-neutral-300 dark:hover:bg-night-line dark:focus-visible:outline-primary-bright"
         >
-          <X aria-hidden="true" class={`${iconClass} text-xl`} />
+          <SpriteIcon name="x" class={`${iconClass} text-xl`} />
         </button>
       </div>
       <div

@@ -4,10 +4,12 @@ import type { SpriteIconName } from './spriteIcons';
 export type SpriteIconProps = {
   name: SpriteIconName;
   class?: string;
+  /** A heavier line, for a small mark such as a check in a box. */
+  strokeWidth?: number;
 };
 
 /** A decorative line icon from the sprite; its size and colour come from the class. */
-export function SpriteIcon({ name, class: extra }: SpriteIconProps) {
+export function SpriteIcon({ name, class: extra, strokeWidth = 2 }: SpriteIconProps) {
   return (
     <svg
       aria-hidden="true"
@@ -17,7 +19,7 @@ export function SpriteIcon({ name, class: extra }: SpriteIconProps) {
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      stroke-width="2"
+      stroke-width={strokeWidth}
       stroke-linecap="round"
       stroke-linejoin="round"
     >

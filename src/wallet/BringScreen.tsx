@@ -1,5 +1,5 @@
-import { CircleCheck, MapPin, Search, Star } from 'lucide-preact';
 import type { TargetedEvent } from 'preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { ApiError, apiErrorMessage } from '../api/client';
 import { preferencesStore } from '../api/preferences';
@@ -63,8 +63,8 @@ function PlaceButton({ place, onPick }: { place: RestaurantPlace; onPick: () => 
       onClick={onPick}
       class="flex items-start gap-3 rounded-2xl border border-neutral-200 bg-white p-4 text-start hover:border-primary/50 hover:bg-primary-soft/50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:bg-night-raised dark:hover:bg-night-line dark:focus-visible:outline-primary-bright"
     >
-      <MapPin
-        aria-hidden="true"
+      <SpriteIcon
+        name="map-pin"
         class="mt-0.5 size-5 shrink-0 text-primary dark:text-primary-bright"
       />
       <span class="flex min-w-0 flex-col gap-0.5">
@@ -76,7 +76,7 @@ function PlaceButton({ place, onPick }: { place: RestaurantPlace; onPick: () => 
         </span>
         {rating && (
           <span class="flex items-center gap-1 text-sm">
-            <Star aria-hidden="true" class="size-4 fill-amber-400 text-amber-500" />
+            <SpriteIcon name="star" class="size-4 fill-amber-400 text-amber-500" />
             {translate('mp.bring.rated', { rating, count: place.count })}
           </span>
         )}
@@ -152,7 +152,7 @@ function FindStep({
             onInput={(event) => setText(event.currentTarget.value)}
           />
           <AppButton type="submit" full loading={busy} disabled={!canSearch(text)}>
-            {!busy && <Search aria-hidden="true" class={iconClass} />}
+            {!busy && <SpriteIcon name="search" class={iconClass} />}
             {translate('mp.bring.searchButton')}
           </AppButton>
         </form>
@@ -409,7 +409,7 @@ function ThanksStep({
   const heading = useStepHeading(focusHeading);
   return (
     <section class="flex max-w-xl flex-col items-start gap-4 rounded-2xl bg-primary-soft p-6 dark:bg-night-raised">
-      <CircleCheck aria-hidden="true" class="size-10 text-primary dark:text-primary-bright" />
+      <SpriteIcon name="circle-check" class="size-10 text-primary dark:text-primary-bright" />
       <h2 ref={heading} tabIndex={-1} class="text-lg font-medium focus:outline-none">
         {translate(owner ? 'mp.refer.thanksOwner' : 'mp.refer.thanks', { name: isolate(name) })}
       </h2>

@@ -1,5 +1,5 @@
-import { Store } from 'lucide-preact';
 import { useId } from 'preact/hooks';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { readWebAddress } from '../api/readers';
 import { useScreenTitle } from '../frame/screenFrame';
 import { translate } from '../i18n/i18n';
@@ -68,7 +68,7 @@ function BringCard() {
   return (
     <section class={card}>
       <h2 class="flex items-center gap-2 text-lg font-semibold">
-        <Store aria-hidden="true" class="size-6 text-primary dark:text-primary-bright" />
+        <SpriteIcon name="store" class="size-6 text-primary dark:text-primary-bright" />
         {translate('mp.refer.bring.title')}
       </h2>
       <p class={muted}>{translate('mp.refer.bring.body')}</p>

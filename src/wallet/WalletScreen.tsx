@@ -1,7 +1,8 @@
-import { Clock, Hourglass, Wallet } from 'lucide-preact';
-import type { ComponentChildren, ComponentType } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
 import { useScreenTitle } from '../frame/screenFrame';
+import { SpriteIcon } from '../ui/SpriteIcon';
+import type { SpriteIconName } from '../ui/spriteIcons';
 import { isolate } from '../i18n/format';
 import { translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -31,15 +32,13 @@ async function loadWallet(signal: AbortSignal) {
   return { wallet, history };
 }
 
-type Icon = ComponentType<{ class?: string; 'aria-hidden'?: boolean | 'true' }>;
-
 function CreditCard({
-  icon: CardIcon,
+  icon,
   title,
   hint,
   children,
 }: {
-  icon: Icon;
+  icon: SpriteIconName;
   title: string;
   hint?: string;
   children: ComponentChildren;
@@ -54,7 +53,7 @@ function CreditCard({
         id={id}
         class="flex items-center gap-2 text-sm font-semibold text-neutral-700 dark:text-neutral-300"
       >
-        <CardIcon aria-hidden="true" class="size-5 text-primary dark:text-primary-bright" />
+        <SpriteIcon name={icon} class="size-5 text-primary dark:text-primary-bright" />
         {title}
       </h2>
       <div class="flex flex-col gap-1">{children}</div>
@@ -71,7 +70,7 @@ function WalletCards({ wallet }: { wallet: WalletSummary }) {
   return (
     <div class="grid grid-cols-[repeat(auto-fill,minmax(min(100%,300px),1fr))] gap-4">
       <CreditCard
-        icon={Wallet}
+        icon="wallet"
         title={translate('mp.wallet.available')}
         hint={translate('mp.wallet.availableHint')}
       >
@@ -82,7 +81,7 @@ function WalletCards({ wallet }: { wallet: WalletSummary }) {
         )}
       </CreditCard>
       <CreditCard
-        icon={Hourglass}
+        icon="hourglass"
         title={translate('mp.wallet.onHold')}
         hint={wallet.onHold.length > 0 ? translate('mp.wallet.onHoldHint') : undefined}
       >
@@ -115,7 +114,7 @@ function WalletCards({ wallet }: { wallet: WalletSummary }) {
         )}
       </CreditCard>
       {wallet.expiringSoon.length > 0 && (
-        <CreditCard icon={Clock} title={translate('mp.wallet.expiring')}>
+        <CreditCard icon="clock" title={translate('mp.wallet.expiring')}>
           <ul class="flex flex-col gap-1">
             {wallet.expiringSoon.map((credit, index) => (
               <li key={index}>

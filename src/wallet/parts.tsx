@@ -1,5 +1,5 @@
-import { Check, Copy, ExternalLink, Share2 } from 'lucide-preact';
 import { Fragment, type ComponentChildren } from 'preact';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl, apiErrorMessage } from '../api/client';
 import { readWebAddress } from '../api/readers';
@@ -62,7 +62,7 @@ export function ReferralTermsLink({ class: extra }: { class?: string }) {
       class={`inline-flex min-h-12 items-center gap-1.5 font-medium text-primary underline-offset-4 hover:underline focus-visible:outline-2 focus-visible:outline-primary dark:text-primary-bright ${extra ?? ''}`}
     >
       {translate('mp.refer.termsLink')}
-      <ExternalLink aria-hidden="true" class={iconClass} />
+      <SpriteIcon name="external-link" class={iconClass} />
     </a>
   );
 }
@@ -106,9 +106,9 @@ export function CopyLinkButton({
   return (
     <AppButton variant="secondary" onClick={() => void copy()}>
       {copied ? (
-        <Check aria-hidden="true" class={iconClass} />
+        <SpriteIcon name="check" class={iconClass} />
       ) : (
-        <Copy aria-hidden="true" class={iconClass} />
+        <SpriteIcon name="copy" class={iconClass} />
       )}
       <span aria-live="polite">{copied ? copiedLabel : label}</span>
     </AppButton>
@@ -130,7 +130,7 @@ export function ShareLinkButton({
   if (!hasShareSheet()) return null;
   return (
     <AppButton onClick={() => void shareLink({ title, text, url: link })}>
-      <Share2 aria-hidden="true" class={iconClass} />
+      <SpriteIcon name="share-2" class={iconClass} />
       {label}
     </AppButton>
   );

@@ -1,5 +1,5 @@
-import { UtensilsCrossed } from 'lucide-preact';
 import { translate } from '../../i18n/i18n';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 import { setLineQuantity, type BasketLine } from '../../ordering/basket';
 import { iconClass } from '../../ui/buttonStyles';
 import { QuantityStepper } from '../../ui/QuantityStepper';
@@ -68,7 +68,7 @@ export function BasketLineRow({ line, totalMinor, error, format, onRemove }: Bas
         />
       ) : (
         <span class="flex size-16 shrink-0 items-center justify-center rounded-xl bg-primary-soft text-primary/60 dark:bg-night-raised dark:text-primary-bright/50">
-          <UtensilsCrossed aria-hidden="true" class={`${iconClass} text-2xl`} />
+          <SpriteIcon name="utensils-crossed" class={`${iconClass} text-2xl`} />
         </span>
       )}
       {/* With large text the words take the full width below the picture. */}

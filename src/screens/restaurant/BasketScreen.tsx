@@ -1,5 +1,5 @@
-import { ShoppingBag } from 'lucide-preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { SpriteIcon } from '../../ui/SpriteIcon';
 import { Link } from '../../ui/AppLink';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences } from '../../api/preferences';
@@ -98,7 +98,7 @@ function EmptyBasket() {
       <PageHeader title={translate('mp.basket.title')} back="/" />
       <div class="flex flex-col items-center gap-3 py-12 text-center">
         <span class="flex size-24 items-center justify-center rounded-full bg-primary-soft text-primary dark:bg-night-raised dark:text-primary-bright">
-          <ShoppingBag aria-hidden="true" class={`${iconClass} text-5xl`} />
+          <SpriteIcon name="shopping-bag" class={`${iconClass} text-5xl`} />
         </span>
         <h2 class="mt-2 text-xl font-bold">{translate('mp.basket.emptyTitle')}</h2>
         <p class="text-neutral-600 dark:text-neutral-400">{translate('mp.basket.emptyBody')}</p>

@@ -1,5 +1,5 @@
-import { Check } from 'lucide-preact';
 import { useId, useState } from 'preact/hooks';
+import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { formatMoney } from '../../../i18n/format';
 import { translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
@@ -88,8 +88,8 @@ export function DealSheet({ item, payload, index, canOrder, onAdd, onClose }: De
               .filter((slot) => slot.fixed)
               .map((slot) => (
                 <li key={slot.componentId} class="flex items-center gap-2">
-                  <Check
-                    aria-hidden="true"
+                  <SpriteIcon
+                    name="check"
                     class={`${iconClass} text-primary dark:text-primary-bright`}
                     strokeWidth={3}
                   />

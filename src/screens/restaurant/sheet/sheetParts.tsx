@@ -1,5 +1,5 @@
-import { Check, Plus, UtensilsCrossed } from 'lucide-preact';
 import { createContext, type ComponentChildren } from 'preact';
+import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { useContext, useEffect, useId, useRef, useState } from 'preact/hooks';
 import { translate } from '../../../i18n/i18n';
 import { dietTagsOf, type MenuItem } from '../../../ordering/menu';
@@ -28,7 +28,7 @@ export function ItemSheetHead({ item }: { item: MenuItem }) {
         />
       ) : (
         <div class="flex aspect-[3/1] w-full items-center justify-center rounded-xl bg-primary-soft text-primary/60 dark:bg-night dark:text-primary-bright/50">
-          <UtensilsCrossed aria-hidden="true" class={`${iconClass} text-4xl`} />
+          <SpriteIcon name="utensils-crossed" class={`${iconClass} text-4xl`} />
         </div>
       )}
       {item.description && (
@@ -133,7 +133,7 @@ function ChoiceContent({
           (shape === 'radio' ? (
             <span class="size-2 rounded-full bg-current" />
           ) : (
-            <Check class="size-3.5" strokeWidth={3} />
+            <SpriteIcon name="check" class="size-3.5" strokeWidth={3} />
           ))}
       </span>
       <span class="min-w-0 flex-1">
@@ -289,7 +289,7 @@ export function NoteField({
           }}
           class="flex min-h-12 w-full items-center justify-center gap-2 rounded-xl border-2 border-dashed border-neutral-300 px-4 font-medium text-neutral-700 hover:bg-neutral-50 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-primary dark:border-night-line dark:text-neutral-200 dark:hover:bg-night-line"
         >
-          <Plus aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="plus" class={iconClass} />
           {translate('mp.restaurant.addNote')}
         </button>
       </div>
