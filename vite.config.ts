@@ -8,6 +8,7 @@ import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyScript } from './scripts/earlyScript.ts';
 import { iconSprite } from './scripts/iconSprite.ts';
 import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
 import { spriteIconNames } from './src/ui/spriteIcons.ts';
@@ -162,7 +163,7 @@ const coreModules = [
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
   /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
   /\/src\/discovery\/(locationApi|directoryApi|placeLabel|useLocation|coverPicture)\.tsx?$/,
-  /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
+  /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
 
@@ -254,6 +255,7 @@ export default defineConfig(({ mode }) => ({
     preact({ devToolsEnabled: mode !== 'production' }),
     tailwindcss(),
     buildDescription(),
+    earlyScript(fileURLToPath(new URL('.', import.meta.url))),
     pagePolicy(mode),
     precompress(),
     routerTreeShaking(),

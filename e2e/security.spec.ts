@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { returningDiner } from './identity';
 
@@ -44,9 +45,13 @@ test.describe('page policy and headers', () => {
     expect(meta).toBeTruthy();
 
     const scripts = directivesOf(meta!).get('script-src') ?? [];
-    // Nothing inline and no other site's scripts: the sign-in SDK runs only from blob: copies
-    // of bytes that matched their digests, and its folder serves bytes, never scripts.
-    expect(scripts).toEqual(["'self'", 'blob:']);
+    // No other site's scripts and nothing inline but the page's own start-up script, by its
+    // hash: the sign-in SDK runs only from blob: copies of bytes that matched their digests, and
+    // its folder serves bytes, never scripts.
+    const inline = await page.locator('script:not([src])').allTextContents();
+    expect(inline).toHaveLength(1);
+    const digest = createHash('sha256').update(inline[0]!, 'utf8').digest('base64');
+    expect(scripts).toEqual(["'self'", `'sha256-${digest}'`, 'blob:']);
     const connect = directivesOf(meta!).get('connect-src') ?? [];
     expect(connect.some((source) => /^https:\/\/[^*]+\/.+\/$/.test(source))).toBe(true);
     expect(directivesOf(meta!).get('worker-src')).toContain('blob:');

@@ -1,11 +1,11 @@
 import './app/styles.css';
 import { peekPreferences } from './api/preferences';
+import { firstScreenOf } from './app/firstScreen';
 import {
   loadHomeScreen,
   loadOnboardingScreen,
   loadOrderScreen,
   loadRestaurantScreen,
-  restaurantPathId,
 } from './app/routes';
 import { startApp } from './app/startApp';
 import { orderPathId } from './orders/orderEarly';
@@ -35,17 +35,15 @@ addEventListener(chunkErrorEvent, startWatch);
 afterLoad(startWatch, 1_000);
 // The first screen's code (home or onboarding, or a restaurant or order page opened by its address) is
 // fetched beside the entry's rather than after start-up has read the records.
-const stored = peekPreferences();
-const { pathname } = window.location;
-const settled = stored.onboarded && stored.location !== null;
-if (pathname === '/' && settled) {
+const first = firstScreenOf(window.location.pathname, peekPreferences());
+if (first?.kind === 'home') {
   void loadHomeScreen().catch(() => {});
-} else if ((pathname === '/' || pathname === '/onboarding') && !settled) {
+} else if (first?.kind === 'onboarding') {
   void loadOnboardingScreen().catch(() => {});
   preloadPicture(leadFoodPhoto);
-} else if (restaurantPathId(pathname) !== null) {
+} else if (first?.kind === 'restaurant') {
   void loadRestaurantScreen().catch(() => {});
-} else if (orderPathId(pathname) !== null) {
+} else if (orderPathId(window.location.pathname) !== null) {
   void loadOrderScreen().catch(() => {});
 }
 void startApp();

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../src/shared/settings';
-import { pagePolicy, policyDefaults, policyOfPage, styleHash, withPagePolicy } from './pagePolicy';
+import {
+  inlineScripts,
+  pagePolicy,
+  policyDefaults,
+  policyOfPage,
+  scriptHash,
+  styleHash,
+  withPagePolicy,
+} from './pagePolicy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -73,5 +81,19 @@ describe('the page policy', () => {
     expect(policyOfPage(html)).toBe(pagePolicy(policyDefaults, [styleHash(css)]));
     // As `openssl dgst -sha256 -binary | base64` gives it for the style text.
     expect(styleHash(css)).toBe("'sha256-COZDy6r6T2Xmy10mTxEJ0x17u612aGRuNxLHjoehmMU='");
+  });
+
+  it('lets the page’s own inline script run by its hash, and no other', () => {
+    const own = 'window.early=[];';
+    const html = withPagePolicy(
+      `<!doctype html><html><head><meta charset="utf-8" /><script>${own}</script>` +
+        `<script type="module" src="/build/entry.js"></script>` +
+        `<script type="application/json">{"not":"run"}</script></head></html>`,
+      policyDefaults,
+    );
+    expect(inlineScripts(html)).toEqual([own]);
+    const policy = policyOfPage(html)!;
+    expect(directive(policy, 'script-src')).toEqual(["'self'", scriptHash(own), 'blob:']);
+    expect(policy).not.toMatch(/unsafe/);
   });
 });

@@ -41,18 +41,25 @@ function folderOf(address: string): string | null {
   return `${url.origin}${url.pathname.replace(/\/*$/, '/')}`;
 }
 
-/** The hash source of an inline style element's text, as the policy lists it. */
+/** The hash source of an inline style or script element's text, as the policy lists it. */
 export function styleHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
+export const scriptHash = styleHash;
+
 /**
- * The app page's Content Security Policy: scripts only from the app itself and the checked copies
- * of the social SDK (blob: addresses), never inline; the SDK's bytes only from its pinned folder; styles from the app and the inline styles whose hashes are given;
+ * The app page's Content Security Policy: scripts only from the app itself, the inline scripts
+ * whose hashes are given and the checked copies of the social SDK (blob: addresses); the SDK's
+ * bytes only from its pinned folder; styles from the app and the inline styles whose hashes are given;
  * map workers from blob: addresses. `frame-ancestors` cannot be carried by a meta element, so
  * the server adds it to the header.
  */
-export function pagePolicy(inputs: PolicyInputs, inlineStyleHashes: readonly string[]): string {
+export function pagePolicy(
+  inputs: PolicyInputs,
+  inlineStyleHashes: readonly string[],
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const sdk = folderOf(inputs.socialSdkBase);
   const connect = [
     "'self'",
@@ -65,7 +72,7 @@ export function pagePolicy(inputs: PolicyInputs, inlineStyleHashes: readonly str
   const directives: [string, (string | null)[]][] = [
     ['default-src', ["'self'"]],
     // The checked SDK modules run from blob: copies; the SDK folder itself never serves a script.
-    ['script-src', ["'self'", sdk ? 'blob:' : null]],
+    ['script-src', ["'self'", ...inlineScriptHashes, sdk ? 'blob:' : null]],
     ['style-src', ["'self'", ...inlineStyleHashes]],
     // Pictures of restaurants and dishes may come from any image host.
     ['img-src', ['*', 'data:', 'blob:']],
@@ -86,16 +93,28 @@ export function policyOfPage(html: string): string | null {
   return meta?.[1]?.replace(/&quot;/g, '"').replace(/&amp;/g, '&') ?? null;
 }
 
+/** The texts of the page's inline scripts: those without a `src`, of a kind that runs. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes = '']) => {
+      if (/\bsrc\s*=/i.test(attributes)) return false;
+      const type = /\btype\s*=\s*"([^"]*)"/i.exec(attributes)?.[1]?.trim().toLowerCase();
+      return !type || type === 'module' || type === 'text/javascript';
+    })
+    .map((m) => m[2]!);
+}
+
 /**
  * Adds the policy to the built page as its first meta element after the character set, with the
- * hashes of the inline styles the page holds, so the installed app's page (which is served
- * without headers) keeps the same rules.
+ * hashes of the inline styles and scripts the page holds, so the installed app's page (which is
+ * served without headers) keeps the same rules.
  */
 export function withPagePolicy(html: string, inputs: PolicyInputs): string {
-  const hashes = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) =>
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) =>
     styleHash(m[1]!),
   );
-  const policy = pagePolicy(inputs, hashes).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const scripts = inlineScripts(html).map(scriptHash);
+  const policy = pagePolicy(inputs, styles, scripts).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const charset = /<meta charset[^>]*>/i.exec(html);
   if (charset) {

@@ -4,6 +4,7 @@ import { boundedRetryAfter } from '../shared/delays';
 import { noteAnswer, noteNoAnswer } from './connection';
 import { settings } from '../shared/settings';
 import { readRecord } from './readers';
+import { takeEarlyAnswer } from './earlyAnswers';
 
 export type Credentials = 'omit' | 'include';
 
@@ -243,15 +244,18 @@ export class ApiClient {
     const credentials: Credentials =
       config.credentials ?? (isNativePlatform() ? 'omit' : 'include');
 
+    // The page's start-up script may already have asked this very question.
+    const early = upper === 'GET' && !hasBody ? takeEarlyAnswer(url, language) : undefined;
     let response: Response;
     try {
-      response = await fetch(url, {
-        method: upper,
-        headers,
-        body,
-        credentials,
-        signal: options.signal,
-      });
+      response = await (early ??
+        fetch(url, {
+          method: upper,
+          headers,
+          body,
+          credentials,
+          signal: options.signal,
+        }));
     } catch (cause) {
       // A cancel of the app's own says nothing about the connection.
       if (!options.signal?.aborted) noteNoAnswer();

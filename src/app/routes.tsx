@@ -44,16 +44,6 @@ const OnboardingScreen = lazyScreen(loadOnboardingScreen, {
 export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
 const RestaurantScreen = lazyScreen(loadRestaurantScreen, { ownTexts: true });
 
-/** The restaurant id of a restaurant page's path, or null for any other path. */
-export function restaurantPathId(pathname: string): string | null {
-  const match = /^\/restaurant\/([^/]+)\/?$/.exec(pathname);
-  if (!match?.[1]) return null;
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return null;
-  }
-}
 const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
 const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
 export const loadOrderScreen = () => import('../orders/OrderScreen');

@@ -17,7 +17,8 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from '../frame/screenFrame';
-import { AppRoutes, restaurantPathId } from './routes';
+import { restaurantPathId } from './firstScreen';
+import { AppRoutes } from './routes';
 import { routerBasename } from '../shared/settings';
 import { afterLoad } from '../shared/idle';
 

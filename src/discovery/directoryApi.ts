@@ -1,7 +1,7 @@
 import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
 import type { OrderMode } from '../api/preferences';
-import { readListings, readNearbySummary } from './records';
+import { LISTINGS_ASKED, readListings, readNearbySummary } from './records';
 import type { Minor } from '../shared/money';
 
 const BASE = 'api/marketplace/v1';
@@ -56,7 +56,7 @@ export interface DirectoryQuery {
   limit?: number;
 }
 
-export const LISTINGS_ASKED = 60;
+export { LISTINGS_ASKED };
 
 const joined = (names: readonly string[] | undefined) =>
   names && names.length > 0 ? names.join(',') : undefined;

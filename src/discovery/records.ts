@@ -17,6 +17,9 @@ import type { PlaceSuggestion } from './locationApi';
 
 // Readers of the directory and place answers, used for fresh answers and cached copies alike.
 
+/** How many listings home asks for at once. */
+export const LISTINGS_ASKED = 60;
+
 const nonNegative = (value: number | null) => (value !== null && value >= 0 ? value : null);
 
 function readVariants(value: unknown): ListingPhoto['variants'] {

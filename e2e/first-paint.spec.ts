@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { onboardedPreferences, soho, storePreferences } from './identity';
+
+/** The paths of the page's requests to the marketplace API, as they leave the browser. */
+function apiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/marketplace/')) calls.push(url.pathname);
+  });
+  return calls;
+}
+
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? []);
+}
+
+/** Holds the app's code back, so that only what the page itself does has happened. */
+const holdAppCode = (page: Page) => page.route('**/build/assets/*.js', () => {});
+
+test.describe('the first paint', () => {
+  test('home’s answers are asked for once, by the page, and its script runs under the policy', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    await storePreferences(page, onboardedPreferences(null, soho));
+    const calls = apiCalls(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Restaurants near you' })).toBeVisible();
+    await expect(page.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
+    const count = (path: string) => calls.filter((call) => call === path).length;
+    expect(count('/api/marketplace/v1/restaurants')).toBe(1);
+    expect(count('/api/marketplace/v1/nearby/summary')).toBe(1);
+    expect(await violations()).toEqual([]);
+  });
+
+  test('the page asks for the menu and list before the app’s code, and the app asks no more', async ({
+    page,
+  }) => {
+    await storePreferences(page, onboardedPreferences(null, soho));
+    await holdAppCode(page);
+    const early = apiCalls(page);
+    await page.goto('/restaurant/1', { waitUntil: 'commit' });
+    await expect
+      .poll(() => [...early].sort())
+      .toEqual(['/api/marketplace/v1/restaurants', '/api/marketplace/v1/restaurants/1/menu']);
+
+    await page.unroute('**/build/assets/*.js');
+    const calls = apiCalls(page);
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Forno Verde' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+    expect(calls.filter((call) => call.endsWith('/menu'))).toHaveLength(1);
+    expect(calls.filter((call) => call === '/api/marketplace/v1/restaurants')).toHaveLength(1);
+  });
+
+  test('a dark system draws dark from the first frame, before the app’s code', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await holdAppCode(page);
+    await page.goto('/onboarding', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveClass(/\bdark\b/);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+    ).toBe('rgb(16, 20, 18)');
+  });
+
+  test('a light system has no dark class to flash', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await holdAppCode(page);
+    await page.goto('/onboarding', { waitUntil: 'commit' });
+    await expect(page.locator('.vl-boot')).toBeAttached();
+    await expect(page.locator('html')).not.toHaveClass(/\bdark\b/);
+  });
+
+  test('Arabic reads right to left from the first paint', async ({ page }) => {
+    await storePreferences(page, onboardedPreferences('ar', soho));
+    await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+
+  test('a stored record it cannot read asks for nothing and the app still starts', async ({
+    page,
+  }) => {
+    await storePreferences(page, {
+      ...onboardedPreferences(null, soho),
+      location: { ...soho, lat: 'north' },
+    });
+    const calls = apiCalls(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Order from restaurants near you' }),
+    ).toBeVisible();
+    expect(calls.filter((call) => call.endsWith('/restaurants'))).toEqual([]);
+  });
+});

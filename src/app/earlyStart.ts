@@ -1,0 +1,124 @@
+// The page's own start-up script, built into index.html: it runs while the page is still being
+// read, long before the app's code arrives, and starts what the first screen will wait for (its
+// code, its data, its first picture). It decides nothing the app relies on: whatever it could
+// not start, the app asks for itself, and the app takes an answer from here only when it asked
+// the same question (see api/earlyAnswers.ts).
+import { EARLY_GLOBAL, type EarlyAnswer } from '../api/earlyAnswers';
+import { parsePreferences, PREFERENCES_KEY, type Preferences } from '../api/preferenceRecord';
+import { readRecord } from '../api/readers';
+import { readStoredNow } from '../api/storage';
+import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
+import { buildSections } from '../discovery/directory';
+import { LISTINGS_ASKED, readListings } from '../discovery/records';
+import type { Listing } from '../discovery/directoryApi';
+import { pickAutomaticLanguage, readLanguageList } from '../i18n/languages';
+import { firstScreenOf } from './firstScreen';
+
+/** What the build tells the script: each first screen's code files, and onboarding's picture. */
+export interface EarlyPlan {
+  home: readonly string[];
+  onboarding: readonly string[];
+  restaurant: readonly string[];
+  leadPhoto: string;
+}
+
+const API = 'api/marketplace/v1';
+
+/** The language start-up will bring into force, as i18n's `finishLanguage` picks it. */
+function startLanguage(stored: string | null, page: Window) {
+  const offered = readLanguageList().filter((language) => language.surfaces.includes('apps'));
+  const kept = offered.find((language) => language.code === stored);
+  const code =
+    kept?.code ??
+    pickAutomaticLanguage(
+      page.navigator.languages?.length ? page.navigator.languages : [page.navigator.language],
+      offered,
+    );
+  return { code, dir: offered.find((language) => language.code === code)?.dir ?? 'ltr' };
+}
+
+function preloadModules(files: readonly string[], page: Window): void {
+  for (const file of files) {
+    const link = page.document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    page.document.head.append(link);
+  }
+}
+
+/** Starts what the first screen needs; returns the requests it left for the app. */
+export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[] {
+  const asked: EarlyAnswer[] = [];
+  const root = page.document.documentElement;
+  // The colour scheme and direction are right from the first paint, before the app sets them.
+  root.classList.toggle('dark', page.matchMedia?.('(prefers-color-scheme: dark)').matches === true);
+  const preferences: Preferences = parsePreferences(readStoredNow(PREFERENCES_KEY));
+  const language = startLanguage(preferences.language, page);
+  root.lang = language.code;
+  root.dir = language.dir;
+  (page as unknown as Record<string, unknown>)[EARLY_GLOBAL] = asked;
+
+  const first = firstScreenOf(page.location.pathname, preferences);
+  if (first === null) return asked;
+  if (first.kind === 'onboarding') {
+    preloadModules(plan.onboarding, page);
+    preloadCover({ photos: [{ url: plan.leadPhoto }] }, '');
+    return asked;
+  }
+  preloadModules(first.kind === 'home' ? plan.home : plan.restaurant, page);
+  // The installed app and the app's other hosts talk to another origin: the app asks itself.
+  const { protocol, hostname, origin } = page.location;
+  const native = (page as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (!/^https?:$/.test(protocol) || hostname.startsWith('eat.') || native?.isNativePlatform?.())
+    return asked;
+
+  const ask = (path: string, query: Record<string, string | number> = {}) => {
+    const url = new URL(`${origin}/${path}`);
+    for (const [name, value] of Object.entries(query)) url.searchParams.set(name, String(value));
+    const answer = page.fetch(url.toString(), {
+      headers: { Accept: 'application/json', 'X-Vorlenta-Locale': language.code },
+      credentials: 'omit',
+    });
+    // A failure reaches the app when it takes the answer; untaken, it is dropped quietly.
+    answer.catch(() => {});
+    asked.push({ url: url.toString(), locale: language.code, at: page.performance.now(), answer });
+    return answer;
+  };
+  // The first picture, asked for as the screen's own <img> will ask, as soon as the list says
+  // which it is. Its answer is read from a copy: the app reads the answer itself.
+  const coverFrom = (
+    answer: Promise<Response>,
+    pick: (listings: Listing[]) => Listing | undefined,
+    sizes: string,
+  ) =>
+    void answer
+      .then((response) => (response.ok ? response.clone().json() : null))
+      .then((body: unknown) => {
+        const list = readRecord(body)?.data;
+        if (Array.isArray(list)) preloadCover(pick(readListings(list, LISTINGS_ASKED)), sizes);
+      })
+      .catch(() => {});
+
+  const place = preferences.location;
+  const { mode } = preferences;
+  const listings = place
+    ? () =>
+        ask(`${API}/restaurants`, { lat: place.lat, lng: place.lng, mode, limit: LISTINGS_ASKED })
+    : null;
+  if (first.kind === 'home' && listings && place) {
+    coverFrom(listings(), (all) => buildSections(all, mode)[0]?.listings[0], CARD_COVER_SIZES);
+    void ask(`${API}/nearby/summary`, { lat: place.lat, lng: place.lng });
+  } else if (first.kind === 'restaurant') {
+    const id = first.restaurantId;
+    void ask(`${API}/restaurants/${encodeURIComponent(id)}/menu`);
+    if (listings) {
+      coverFrom(
+        listings(),
+        (all) => all.find((entry) => String(entry.branch_id) === id),
+        HEADER_COVER_SIZES,
+      );
+    }
+  }
+  return asked;
+}

@@ -1,0 +1,30 @@
+// Which screen a full page load draws first, decided from the address and the stored record alone:
+// the page's start-up script, the entry script and start-up ask for that screen's code, data and
+// picture early, and all three must agree on which screen it is.
+import type { Preferences } from '../api/preferenceRecord';
+
+export type FirstScreen =
+  { kind: 'home' } | { kind: 'onboarding' } | { kind: 'restaurant'; restaurantId: string };
+
+/** The restaurant id of a restaurant page's path, or null for any other path. */
+export function restaurantPathId(pathname: string): string | null {
+  const match = /^\/restaurant\/([^/]+)\/?$/.exec(pathname);
+  if (!match?.[1]) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
+/** The first screen of a page load, or null for a screen that is not fetched ahead. */
+export function firstScreenOf(
+  pathname: string,
+  { onboarded, location }: Pick<Preferences, 'onboarded' | 'location'>,
+): FirstScreen | null {
+  const settled = onboarded && location !== null;
+  if (pathname === '/' && settled) return { kind: 'home' };
+  if ((pathname === '/' || pathname === '/onboarding') && !settled) return { kind: 'onboarding' };
+  const restaurantId = restaurantPathId(pathname);
+  return restaurantId === null ? null : { kind: 'restaurant', restaurantId };
+}
