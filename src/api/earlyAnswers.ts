@@ -17,44 +17,33 @@ export const EARLY_GLOBAL = '__vorlentaEarly';
 export const EARLY_KEEP_MS = 30_000;
 
 /** The address with its query in a fixed order, so that two ways of writing it compare equal. */
-export function sameAddress(url: string): string | null {
+function sameAddress(url: unknown): string | null {
   try {
-    const parsed = new URL(url);
+    const parsed = new URL(String(url));
     parsed.searchParams.sort();
-    parsed.hash = '';
-    return parsed.toString();
+    return parsed.href;
   } catch {
     return null;
   }
-}
-
-function pending(): EarlyAnswer[] {
-  if (typeof window === 'undefined') return [];
-  const list = (window as unknown as Record<string, unknown>)[EARLY_GLOBAL];
-  return Array.isArray(list) ? (list as EarlyAnswer[]) : [];
 }
 
 /** The start-up script's answer for this GET, taken off the page; none when it asked nothing like it. */
 export function takeEarlyAnswer(
   url: string,
   locale: string,
-  now: number = typeof performance === 'undefined' ? 0 : performance.now(),
+  now = globalThis.performance?.now() ?? 0,
 ): Promise<Response> | undefined {
-  const list = pending();
-  if (list.length === 0) return undefined;
+  const list: unknown = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  if (!Array.isArray(list) || list.length === 0) return undefined;
   const wanted = sameAddress(url);
-  const index = list.findIndex(
+  const index = (list as Array<Partial<EarlyAnswer> | null>).findIndex(
     (entry) =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof entry.url === 'string' &&
-      sameAddress(entry.url) === wanted &&
-      entry.locale === locale &&
-      typeof entry.at === 'number' &&
-      now - entry.at <= EARLY_KEEP_MS &&
-      entry.answer instanceof Promise,
+      entry?.locale === locale &&
+      now - Number(entry.at) <= EARLY_KEEP_MS &&
+      entry.answer instanceof Promise &&
+      sameAddress(entry.url) === wanted,
   );
-  if (index < 0 || wanted === null) return undefined;
-  const [entry] = list.splice(index, 1);
-  return entry?.answer;
+  return index < 0 || wanted === null
+    ? undefined
+    : (list.splice(index, 1)[0] as EarlyAnswer).answer;
 }
