@@ -162,7 +162,7 @@ const coreModules = [
   /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl|lazyPart)\.tsx?$/,
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
   /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
-  /\/src\/discovery\/(locationApi|directoryApi|placeLabel|useLocation|coverPicture)\.tsx?$/,
+  /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
@@ -171,10 +171,6 @@ function isCoreModule(id: string): boolean {
   // The bundler's own helpers too: a chunk of its own would cost every screen a request.
   return id.includes('rolldown/runtime') || coreModules.some((pattern) => pattern.test(id));
 }
-
-// Home's sections, which home and its sheets share and start-up asks for on the way to home; no
-// later screen draws them, so the entry does not carry them.
-const discoveryModules = [/\/src\/discovery\/directory\.ts$/];
 
 // Onboarding's screen with its place search and pictures, in one file: on a first visit they
 // are all wanted at once, and one request beats six on a slow network.
@@ -242,6 +238,11 @@ function routerTreeShaking(): Plugin {
     transform(code, id) {
       if (!routerModule.test(id)) return null;
       return code
+        .replace(
+          /^function (warning|warningOnce|warnOnce)\(([^)]*)\) \{\n[\s\S]*?\n\}$/gm,
+          'function $1($2) {}',
+        )
+        .replace(/(?<!function )\b(warning|warningOnce|warnOnce)\(/g, '/* @__PURE__ */ $1(')
         .replace(/^\w+\.displayName = "[^"]*";$/gm, '')
         .replace(/(=\s*)(React\d*\.(?:forwardRef|createContext|memo)\()/g, '$1/* @__PURE__ */ $2');
     },
@@ -311,11 +312,6 @@ export default defineConfig(({ mode }) => ({
           // worse and cost a request each on a slow network.
           groups: [
             { name: 'core', test: isCoreModule, priority: 10 },
-            {
-              name: 'discovery',
-              test: (id: string) => discoveryModules.some((pattern) => pattern.test(id)),
-              priority: 6,
-            },
             {
               name: 'onboarding',
               test: (id: string) => onboardingModules.some((pattern) => pattern.test(id)),

@@ -4,6 +4,7 @@ import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
 import { prefetchDirectory, type Listing } from '../discovery/directoryApi';
 import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
+import { buildSections } from '../discovery/directory';
 import { prefetchMenu } from '../ordering/menuEarly';
 import { isSignedIn, loadSession, sessionStore } from '../api/session';
 import { readGuestAccess } from '../orders/guestAccessRead';
@@ -61,20 +62,13 @@ export async function startApp(): Promise<void> {
   // home's first card, or a restaurant page's header.
   const preloadFrom = (
     listed: Promise<Listing[]>,
-    pick: (listings: Listing[]) => Listing | undefined | Promise<Listing | undefined>,
+    pick: (listings: Listing[]) => Listing | undefined,
     sizes: string,
-  ) =>
-    void listed
-      .then(pick)
-      .then((listing) => preloadCover(listing, sizes))
-      .catch(() => {});
+  ) => void listed.then((listings) => preloadCover(pick(listings), sizes)).catch(() => {});
   if (toHome) {
-    // Home's sections come with home's own code (fetched beside the entry), not in the entry.
-    const sections = import('../discovery/directory');
     preloadFrom(
       prefetchDirectory(location.lat, location.lng, mode),
-      (listings) =>
-        sections.then(({ buildSections }) => buildSections(listings, mode)[0]?.listings[0]),
+      (listings) => buildSections(listings, mode)[0]?.listings[0],
       CARD_COVER_SIZES,
     );
   }
