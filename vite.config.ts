@@ -228,7 +228,8 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
  * prefetching, forms, server rendering). The router makes them with top-level calls such as
  * `React10.forwardRef(...)` and names them afterwards (`Link.displayName = "Link"`), and either
  * keeps them in the build whether used or not. The calls are marked pure and the names, which
- * only developer tools read, are left out.
+ * only developer tools read, are left out; so are its warnings to developers, whose texts every
+ * first screen would otherwise download.
  */
 function routerTreeShaking(): Plugin {
   const routerModule = /\/node_modules\/react-router\/dist\/production\/[^/]+\.mjs$/;
