@@ -99,8 +99,9 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
-  // Home's or the restaurant's answers are on their way; their prices and hours need formats.
-  if (toHome || restaurantId !== null) setTimeout(() => prepareFormats(), 0);
+  // Home's, the restaurant's or the order's answers are on their way; their prices and times need
+  // formats, and the first one a page makes sets up the language data (tens of milliseconds).
+  if (toHome || restaurantId !== null || orderId !== null) setTimeout(() => prepareFormats(), 0);
   // The texts of later screens come in once the first one has painted. A restaurant page is idle
   // while its code and menu arrive, long before its cover shows: it asks for them itself.
   if (restaurantId === null) afterLoad(() => void loadAllEnglish().catch(() => {}));

@@ -22,19 +22,13 @@ import {
 
 const loadMap = loadPart(() => import('./MapView'));
 
-let webGl: boolean | null = null;
-
-/** Whether this device can draw the vector map at all. */
-function canDrawMap(): boolean {
-  if (webGl === null) {
-    try {
-      const canvas = document.createElement('canvas');
-      webGl = !!(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
-    } catch {
-      webGl = false;
-    }
-  }
-  return webGl;
+/**
+ * Whether this browser has the kind of drawing the vector map needs. Only the API is looked for:
+ * making a drawing context just to ask costs a cheap phone tens of milliseconds, and the map
+ * makes its own; a device that has the API but cannot make one is told by the map view.
+ */
+function mayDrawMap(): boolean {
+  return typeof WebGL2RenderingContext === 'function';
 }
 
 type DropOff = TrackingSnapshot['dropOff'];
@@ -49,7 +43,8 @@ type MapState =
   | { kind: 'loaded'; view: ComponentType<MapViewProps> }
   | { kind: 'ready'; view: ComponentType<MapViewProps> }
   | { kind: 'script-failed' }
-  | { kind: 'style-failed' };
+  /** The device cannot draw the map, or its style could not be fetched. */
+  | { kind: 'no-map' };
 
 /**
  * The map's code (the map library, a large script) starts loading once there is a position to
@@ -64,6 +59,10 @@ function useMapCode(wanted: boolean): [MapState, (state: MapState) => void] {
     let cancelPaint = () => {};
     const cancelLoad = afterLoad(() => {
       cancelPaint = afterPaint(() => {
+        if (!mayDrawMap()) {
+          setState({ kind: 'no-map' });
+          return;
+        }
         loadMap()
           .then((module) => {
             if (live) setState({ kind: 'loaded', view: module.default });
@@ -123,10 +122,9 @@ export function DriverTracking({
     return () => runner.stop();
   }, [orderId, branchId, token]);
 
-  const drawable = canDrawMap();
   const pins = shown?.pins ?? [];
   const driver = pins[0];
-  const [map, setMap] = useMapCode(drawable && driver !== undefined);
+  const [map, setMap] = useMapCode(driver !== undefined);
   const dial = dialNumber(shown?.snapshot.restaurantPhone ?? phone);
   const dropOff = shown?.snapshot.dropOff ?? orderDropOff;
   const dark = document.documentElement.classList.contains('dark');
@@ -152,18 +150,14 @@ export function DriverTracking({
             ariaLabel={translate('mp.orders.mapLabel')}
             fitOnce
             onReady={() => setMap({ kind: 'ready', view: MapCode })}
-            onFailed={() => setMap({ kind: 'style-failed' })}
+            onFailed={() => setMap({ kind: 'no-map' })}
           />
         )}
         {!shown || !driver ? (
           <MapPlaceholder pulsing={!shown} />
         ) : (
           map.kind !== 'ready' && (
-            <PlainTracking
-              snapshot={shown.snapshot}
-              pins={pins}
-              noMap={!drawable || map.kind === 'style-failed'}
-            />
+            <PlainTracking snapshot={shown.snapshot} pins={pins} noMap={map.kind === 'no-map'} />
           )
         )}
       </div>

@@ -71,7 +71,7 @@ export interface MapViewProps {
   ariaLabel?: string;
   fitOnce?: boolean;
   onReady?: () => void;
-  /** The style could not be fetched, so the map would stay empty. */
+  /** The map cannot be drawn on this device, or its style could not be fetched: it stays empty. */
   onFailed?: () => void;
 }
 
@@ -99,21 +99,28 @@ export default function MapView({
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const created = new MapLibreMap({
-      container,
-      style: styleUrl(theme),
-      center: [center.longitude, center.latitude],
-      zoom,
-      attributionControl: false,
-      locale: {
-        'NavigationControl.ZoomIn': uiText('ui.map.zoomIn'),
-        'NavigationControl.ZoomOut': uiText('ui.map.zoomOut'),
-        'Map.Title': uiText('ui.map.title'),
-        'Marker.Title': uiText('ui.map.marker'),
-        'AttributionControl.ToggleAttribution': uiText('ui.map.attribution'),
-        'Popup.Close': uiText('ui.map.closePopup'),
-      },
-    });
+    let created: MapLibreMap;
+    try {
+      created = new MapLibreMap({
+        container,
+        style: styleUrl(theme),
+        center: [center.longitude, center.latitude],
+        zoom,
+        attributionControl: false,
+        locale: {
+          'NavigationControl.ZoomIn': uiText('ui.map.zoomIn'),
+          'NavigationControl.ZoomOut': uiText('ui.map.zoomOut'),
+          'Map.Title': uiText('ui.map.title'),
+          'Marker.Title': uiText('ui.map.marker'),
+          'AttributionControl.ToggleAttribution': uiText('ui.map.attribution'),
+          'Popup.Close': uiText('ui.map.closePopup'),
+        },
+      });
+    } catch {
+      // The device cannot make the drawing context the map needs.
+      onFailedRef.current?.();
+      return;
+    }
     // The attribution keeps a corner of its own: showing up beside the zoom buttons, once the
     // style names its sources, would push them up.
     created.addControl(new AttributionControl({ compact: true }), 'bottom-left');
