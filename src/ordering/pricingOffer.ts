@@ -127,8 +127,8 @@ export function groupRefusal(
   selected: SelectedIds,
   variant: Id | null,
 ): Refusal | null {
-  const excluded = group.excludedVariantIds;
-  if (variant !== null && excluded.length > 0 && excluded.includes(variant)) {
+  if (group.open) return null;
+  if (variant !== null && group.excludedVariantIds.includes(variant)) {
     return { key: 'pricing.notOnVariant', variantId: variant };
   }
   return firstRefusal(group.rules, selected, variant);

@@ -55,6 +55,8 @@ export interface GroupPlan {
   max: number;
   /** Rules on the whole group, in list order. */
   rules: PlannedRule[] | undefined;
+  /** Whether nothing can refuse the group: no excluded sizes and no rules on it. */
+  open: boolean;
   /** The group as offered when nothing refuses any of its options. */
   plain: OfferedGroup;
   /** Option ids of the group that have rules of their own, in option order. */
@@ -234,6 +236,8 @@ export function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPla
   const positions = new Map<Id, number[]>();
   const groups = plan.groups.map((ref, position): GroupPlan => {
     const optionIds = listOf(ref.optionIds);
+    const excludedVariantIds = listOf(ref.excludedVariantIds);
+    const rules = plan.groupRules.get(ref.id);
     const options: MenuOption[] = [];
     const ruled: GroupPlan['ruled'] = [];
     for (const id of optionIds) {
@@ -246,9 +250,10 @@ export function planWithIndex(item: MenuEntry, index: OptionIndex, plan: ItemPla
     return {
       ref,
       optionIds,
-      excludedVariantIds: listOf(ref.excludedVariantIds),
+      excludedVariantIds,
       max: readFiniteNumber(ref.maxSelections) ?? 0,
-      rules: plan.groupRules.get(ref.id),
+      rules,
+      open: excludedVariantIds.length === 0 && !rules,
       plain: { ...ref, options },
       ruled,
     };
