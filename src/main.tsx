@@ -9,6 +9,7 @@ import {
 } from './app/routes';
 import { startApp } from './app/startApp';
 import { orderPathId } from './orders/orderEarly';
+import { loadAllEnglish } from './i18n/i18n';
 import { chunkErrorEvent } from './frame/updateEvents';
 import { afterLoad } from './shared/idle';
 import { preloadPicture } from './discovery/coverPicture';
@@ -33,8 +34,8 @@ const startWatch = () => {
 };
 addEventListener(chunkErrorEvent, startWatch);
 afterLoad(startWatch, 1_000);
-// The first screen's code (home or onboarding, or a restaurant or order page opened by its address) is
-// fetched beside the entry's rather than after start-up has read the records.
+// The first screen's code (home or onboarding, or a restaurant or order page opened by its
+// address) is fetched beside the entry's rather than after start-up has read the records.
 const first = firstScreenOf(window.location.pathname, peekPreferences());
 if (first?.kind === 'home') {
   void loadHomeScreen().catch(() => {});
@@ -44,6 +45,8 @@ if (first?.kind === 'home') {
 } else if (first?.kind === 'restaurant') {
   void loadRestaurantScreen().catch(() => {});
 } else if (orderPathId(window.location.pathname) !== null) {
+  // The order screen draws once the rest of English is in as well.
   void loadOrderScreen().catch(() => {});
+  void loadAllEnglish().catch(() => {});
 }
 void startApp();
