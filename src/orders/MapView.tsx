@@ -107,6 +107,16 @@ export default function MapView({
         center: [center.longitude, center.latitude],
         zoom,
         attributionControl: false,
+        // Work this small map never needs, left out of its first drawing on a cheap phone: the
+        // style comes from the app's own style service, so it is not checked rule by rule; the map
+        // stays flat and north-up (the zoom buttons have no compass to turn it back), so turning
+        // and tilting are off; at a street's zoom there is no second copy of the world to draw.
+        validateStyle: false,
+        dragRotate: false,
+        pitchWithRotate: false,
+        touchPitch: false,
+        maxPitch: 0,
+        renderWorldCopies: false,
         locale: {
           'NavigationControl.ZoomIn': uiText('ui.map.zoomIn'),
           'NavigationControl.ZoomOut': uiText('ui.map.zoomOut'),
@@ -121,6 +131,8 @@ export default function MapView({
       onFailedRef.current?.();
       return;
     }
+    created.touchZoomRotate.disableRotation();
+    created.keyboard.disableRotation();
     // The attribution keeps a corner of its own: showing up beside the zoom buttons, once the
     // style names its sources, would push them up.
     created.addControl(new AttributionControl({ compact: true }), 'bottom-left');
