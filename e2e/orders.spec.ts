@@ -381,7 +381,7 @@ test('a map whose style cannot be fetched tells the driver in words, never an em
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 
-test('an order page opened on the road, on a phone: its order and tracking go out first, the map after, and nothing on the page moves', async ({
+test('an order page opened on the road, on a phone: its order and tracking go out first, the map after, and nothing on the page moves; opened again, its tracking goes out with the order', async ({
   page,
   request,
 }) => {
@@ -425,6 +425,16 @@ test('an order page opened on the road, on a phone: its order and tracking go ou
   );
   expect(asked.slice(0, 3)).toEqual(['order', 'tracking', 'map']);
   expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
+
+  // Opened again in this tab, the order was last seen on its way: its tracking goes out with it.
+  page.on('response', (answer) => {
+    if (/\/api\/marketplace\/v1\/orders\/\d+$/.test(new URL(answer.url()).pathname))
+      asked.push('order answered');
+  });
+  asked.length = 0;
+  await page.reload();
+  await expect(map.getByRole('img', { name: /, your driver$/ })).toBeVisible();
+  expect(asked.slice(0, 3)).toEqual(['order', 'tracking', 'order answered']);
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 

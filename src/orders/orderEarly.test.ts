@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/client';
-import { orderPathId, prefetchOrder, takeEarlyOrder } from './orderEarly';
-import { getGuestOrder, getOrder } from './ordersApi';
+import {
+  keepOnTheWay,
+  orderPathId,
+  prefetchOrder,
+  takeEarlyOrder,
+  takeEarlyTrackingAnswer,
+} from './orderEarly';
+import { getGuestOrder, getOrder, getTracking } from './ordersApi';
 
 const guest = { branchId: 'b/1', token: 'tok' };
 
@@ -17,6 +23,9 @@ describe('the order asked for before the order page arrives', () => {
     // Nothing asked for in one case waits for the next.
     void takeEarlyOrder(4, null);
     void takeEarlyOrder(4, guest);
+    void takeEarlyTrackingAnswer(4, null);
+    void takeEarlyTrackingAnswer(4, guest);
+    sessionStorage.clear();
   });
 
   it('is read by the first read of that order; later reads ask again', async () => {
@@ -61,6 +70,60 @@ describe('the order asked for before the order page arrives', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('asks for the tracking beside an order this tab last saw on its way, for the first tracking read', async () => {
+    const get = answering();
+    keepOnTheWay(4, true);
+    prefetchOrder(4, guest);
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      'api/marketplace/v1/restaurants/b%2F1/guest-orders/4',
+      'api/marketplace/v1/restaurants/b%2F1/guest-orders/4/tracking',
+    ]);
+    expect(get.mock.calls[1]?.[1]).toMatchObject({ headers: { 'X-Order-Access': 'tok' } });
+    await getTracking(4, guest);
+    expect(get).toHaveBeenCalledTimes(2);
+    await getTracking(4, guest);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for no tracking once the order was last seen past its way, or never seen on it', () => {
+    const get = answering();
+    keepOnTheWay(4, true);
+    keepOnTheWay(5, true);
+    keepOnTheWay(4, false);
+    prefetchOrder(4, null);
+    prefetchOrder(6, null);
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      'api/marketplace/v1/orders/4',
+      'api/marketplace/v1/orders/6',
+    ]);
+    void takeEarlyOrder(6, null);
+  });
+
+  it('keeps only the few orders last seen on their way, and ignores a kept list it cannot read', () => {
+    const get = answering();
+    for (const id of [1, 2, 3, 4, 5, 6]) keepOnTheWay(id, true);
+    sessionStorage.setItem(
+      'vorlenta.marketplace.on-the-way',
+      JSON.stringify([
+        ...JSON.parse(sessionStorage.getItem('vorlenta.marketplace.on-the-way') ?? '[]'),
+        'x',
+        -1,
+      ]),
+    );
+    prefetchOrder(1, null);
+    prefetchOrder(6, null);
+    const asked = get.mock.calls.map(([path]) => path);
+    expect(asked).not.toContain('api/marketplace/v1/orders/1/tracking');
+    expect(asked).toContain('api/marketplace/v1/orders/6/tracking');
+    sessionStorage.setItem('vorlenta.marketplace.on-the-way', '{not json');
+    void takeEarlyOrder(1, null);
+    void takeEarlyOrder(6, null);
+    void takeEarlyTrackingAnswer(6, null);
+    prefetchOrder(6, null);
+    expect(get.mock.calls.at(-1)?.[0]).toBe('api/marketplace/v1/orders/6');
+    void takeEarlyOrder(6, null);
   });
 
   it.each([

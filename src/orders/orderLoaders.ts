@@ -12,6 +12,7 @@ import {
   listOrderPage,
   type GuestAccess,
 } from './ordersApi';
+import { keepOnTheWay } from './orderEarly';
 import { orderNews } from './orderNews';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
 
@@ -228,7 +229,10 @@ const defaultOrderDeps: OrderLoaderDeps = {
     refreshActiveOrderCount(sessionStore.get());
   },
   askTracking: askTrackingEarly,
-  seen: (detail, guest) => orderNews.observeDetail(detail, guest),
+  seen: (detail, guest) => {
+    orderNews.observeDetail(detail, guest);
+    keepOnTheWay(detail.order.id, showsTracking(detail.order));
+  },
 };
 
 /** One order for its page (through the guest read when given access), polled while live. */

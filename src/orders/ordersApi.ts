@@ -7,7 +7,7 @@ import {
   type OrderListPage,
   type OrderSummary,
 } from './orderRecords';
-import { guestOrderPath, orderPath, takeEarlyOrder } from './orderEarly';
+import { guestOrderPath, orderPath, takeEarlyOrder, takeEarlyTrackingAnswer } from './orderEarly';
 import { readTracking, type TrackingSnapshot } from './tracking';
 
 const base = 'api/marketplace/v1';
@@ -68,13 +68,14 @@ export async function getTracking(
   guest: GuestAccess | null,
   signal?: AbortSignal,
 ): Promise<TrackingSnapshot> {
-  const answer = guest
-    ? await apiClient.get<unknown>(`${guestOrderPath(guest.branchId, id)}/tracking`, {
-        signal,
-        expect: 'record',
-        headers: { 'X-Order-Access': guest.token },
-      })
-    : await apiClient.get<unknown>(`${base}/orders/${id}/tracking`, { signal, expect: 'record' });
+  const answer = await (takeEarlyTrackingAnswer(id, guest) ??
+    (guest
+      ? apiClient.get<unknown>(`${guestOrderPath(guest.branchId, id)}/tracking`, {
+          signal,
+          expect: 'record',
+          headers: { 'X-Order-Access': guest.token },
+        })
+      : apiClient.get<unknown>(`${base}/orders/${id}/tracking`, { signal, expect: 'record' })));
   return readTracking(answer);
 }
 
