@@ -438,6 +438,40 @@ test('an order page opened on the road, on a phone: its order and tracking go ou
   await request.post('/dev/clock', { data: { advance_seconds: 80 } });
 });
 
+test('a map box out of view loads no map until the diner scrolls to it; the driver is in words meanwhile', async ({
+  page,
+  request,
+}) => {
+  // A short phone at large text: the map box starts well below the first screen.
+  await page.setViewportSize({ width: 390, height: 240 });
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+  const grant = await signIn(request);
+  await diner(page, grant);
+  await page.goto(await checkoutUrl(request, grant.token));
+  await payOnCheckout(page);
+  await expect(page).toHaveURL(/\/orders\/\d+$/);
+  await request.post('/dev/clock', { data: { advance_seconds: 110 } });
+  let mapAsked = false;
+  page.on('request', (sent) => {
+    if (/\/MapView-[^/]*\.js$/.test(new URL(sent.url()).pathname)) mapAsked = true;
+  });
+  await page.reload();
+  const facts = page.getByRole('group', { name: 'Your driver on the map' });
+  await expect(facts).toContainText(/, your driver/);
+  // Long enough for the page to load and go idle, which is all the map waited for before.
+  await page.waitForTimeout(1500);
+  expect(mapAsked).toBe(false);
+  await facts.scrollIntoViewIfNeeded();
+  const map = page.getByRole('application', { name: 'Your driver on the map' });
+  await expect(map.getByRole('img', { name: /, your driver$/ })).toBeVisible();
+  expect(mapAsked).toBe(true);
+  await request.post('/dev/clock', { data: { advance_seconds: 80 } });
+});
+
 test('an order booked for later waits at its booking with the booked time', async ({
   page,
   request,

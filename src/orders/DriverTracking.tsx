@@ -1,6 +1,6 @@
 import { Phone } from 'lucide-preact';
-import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import type { ComponentType, RefObject } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
 import { afterLoad, afterPaint } from '../shared/idle';
 import { loadPart } from '../shared/partLoad';
@@ -46,38 +46,67 @@ type MapState =
   /** The device cannot draw the map, or its style could not be fetched. */
   | { kind: 'no-map' };
 
+/** How far outside the viewport the map box counts as coming into view. */
+const NEAR_VIEW = '200px 0px';
+
+/** Calls `near` once `box` is within reach of the viewport; returns its cancel. */
+function whenNearView(box: Element | null, near: () => void): () => void {
+  if (!box || typeof IntersectionObserver !== 'function') {
+    near();
+    return () => {};
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      near();
+    },
+    { rootMargin: NEAR_VIEW },
+  );
+  observer.observe(box);
+  return () => observer.disconnect();
+}
+
 /**
  * The map's code (the map library, a large script) starts loading once there is a position to
- * show, the page has loaded, its drawing has reached the screen and it is idle, so it never
- * holds back the page's first drawing or a tap.
+ * show and the map's box is in view (or about to be), the page has loaded, its drawing has
+ * reached the screen and it is idle, so it never holds back the page's first drawing or a tap,
+ * and a diner who never scrolls to the map never pays for it.
  */
-function useMapCode(wanted: boolean): [MapState, (state: MapState) => void] {
+function useMapCode(
+  wanted: boolean,
+  box: RefObject<HTMLElement | null>,
+): [MapState, (state: MapState) => void] {
   const [state, setState] = useState<MapState>({ kind: 'waiting' });
   useEffect(() => {
     if (!wanted) return;
     let live = true;
+    let cancelLoad = () => {};
     let cancelPaint = () => {};
-    const cancelLoad = afterLoad(() => {
-      cancelPaint = afterPaint(() => {
-        if (!mayDrawMap()) {
-          setState({ kind: 'no-map' });
-          return;
-        }
-        loadMap()
-          .then((module) => {
-            if (live) setState({ kind: 'loaded', view: module.default });
-          })
-          .catch(() => {
-            if (live) setState({ kind: 'script-failed' });
-          });
+    const cancelView = whenNearView(box.current, () => {
+      cancelLoad = afterLoad(() => {
+        cancelPaint = afterPaint(() => {
+          if (!mayDrawMap()) {
+            setState({ kind: 'no-map' });
+            return;
+          }
+          loadMap()
+            .then((module) => {
+              if (live) setState({ kind: 'loaded', view: module.default });
+            })
+            .catch(() => {
+              if (live) setState({ kind: 'script-failed' });
+            });
+        });
       });
     });
     return () => {
       live = false;
+      cancelView();
       cancelLoad();
       cancelPaint();
     };
-  }, [wanted]);
+  }, [wanted, box]);
   return [state, setState];
 }
 
@@ -124,7 +153,8 @@ export function DriverTracking({
 
   const pins = shown?.pins ?? [];
   const driver = pins[0];
-  const [map, setMap] = useMapCode(driver !== undefined);
+  const mapBox = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useMapCode(driver !== undefined, mapBox);
   const dial = dialNumber(shown?.snapshot.restaurantPhone ?? phone);
   const dropOff = shown?.snapshot.dropOff ?? orderDropOff;
   const dark = document.documentElement.classList.contains('dark');
@@ -142,7 +172,10 @@ export function DriverTracking({
           </span>
         )}
       </p>
-      <div class="relative h-56 overflow-hidden rounded-2xl border border-neutral-200 sm:h-64 dark:border-night-line">
+      <div
+        ref={mapBox}
+        class="relative h-56 overflow-hidden rounded-2xl border border-neutral-200 sm:h-64 dark:border-night-line"
+      >
         {shown && driver && MapCode && (
           <MapCode
             theme={dark ? 'dark' : 'light'}
