@@ -11,6 +11,8 @@ test('the app can be installed: its manifest, icons and colours, as the browser 
   request,
 }) => {
   await page.goto('/');
+  // The links come in once the first screen has drawn.
+  await expect(page.locator('head > link[rel="manifest"]')).toBeAttached();
   const session = await page.context().newCDPSession(page);
   const { url, errors, data } = (await session.send('Page.getAppManifest')) as {
     url: string;

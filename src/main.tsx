@@ -11,7 +11,7 @@ import { startApp } from './app/startApp';
 import { orderPathId } from './orders/orderEarly';
 import { loadAllEnglish } from './i18n/i18n';
 import { chunkErrorEvent } from './frame/updateEvents';
-import { afterLoad } from './shared/idle';
+import { afterFirstScreen } from './shared/idle';
 import { preloadPicture } from './discovery/coverPicture';
 import { leadFoodPhoto } from './ui/pictures/leadFoodPhoto';
 
@@ -33,7 +33,11 @@ const startWatch = () => {
   );
 };
 addEventListener(chunkErrorEvent, startWatch);
-afterLoad(startWatch, 1_000);
+afterFirstScreen(startWatch);
+afterFirstScreen(() => {
+  const links = document.getElementById('installed-app-links');
+  if (links instanceof HTMLTemplateElement) links.replaceWith(links.content);
+});
 // The first screen's code (home or onboarding, or a restaurant or order page opened by its
 // address) is fetched beside the entry's rather than after start-up has read the records.
 const first = firstScreenOf(window.location.pathname, peekPreferences());

@@ -49,16 +49,19 @@ function Navigation() {
       class="fixed inset-x-0 bottom-0 z-30 border-t border-neutral-200 bg-white/95 pb-[var(--safe-area-inset-bottom,0px)] backdrop-blur dark:border-night-line dark:bg-night/95 lg:sticky lg:top-0 lg:h-dvh lg:w-60 lg:shrink-0 lg:border-t-0 lg:border-e lg:bg-white lg:pb-0 lg:dark:bg-night"
     >
       <div class="hidden px-6 pt-8 pb-6 lg:block">
-        <img
-          src="/brand/logo-light.svg"
-          alt={translate('mp.app.name')}
-          class="h-8 w-auto dark:hidden"
-        />
-        <img
-          src="/brand/logo-dark.svg"
-          alt={translate('mp.app.name')}
-          class="hidden h-8 w-auto dark:block"
-        />
+        {/* One logo for the scheme in force (the dark class follows the system's), and none
+            fetched on a phone, where this column is hidden. */}
+        <picture>
+          <source srcset="/brand/logo-dark.svg" media="(prefers-color-scheme: dark)" />
+          <img
+            src="/brand/logo-light.svg"
+            alt={translate('mp.app.name')}
+            width={130}
+            height={32}
+            loading="lazy"
+            class="h-8 w-auto"
+          />
+        </picture>
       </div>
       <ul class="grid grid-cols-3 lg:flex lg:flex-col lg:gap-1 lg:px-3">
         {navEntries.map(({ to, labelKey, end, icon }) => (

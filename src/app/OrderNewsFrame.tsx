@@ -3,7 +3,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useStore } from '../api/useStore';
 import { translate } from '../i18n/i18n';
 import { orderNewsDismissed, orderNewsStore } from '../orders/orderNewsStore';
-import { afterLoad } from '../shared/idle';
+import { afterFirstScreen } from '../shared/idle';
 import { Link } from '../ui/AppLink';
 
 /** Starts the watch of the diner's live orders once the first screen has loaded. */
@@ -14,7 +14,7 @@ function useOrderNewsWatch(): void {
   useEffect(() => {
     let stop: (() => void) | null = null;
     let gone = false;
-    const cancel = afterLoad(() => {
+    const cancel = afterFirstScreen(() => {
       import('../orders/orderNews').then(
         ({ startOrderNews }) => {
           if (!gone) stop = startOrderNews((path) => void go.current(path));

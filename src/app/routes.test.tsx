@@ -6,7 +6,7 @@ import type { Bridge } from '../platform/bridge';
 import { replaceBridgeForTesting } from '../platform/platform';
 import { DeepLinkListener } from './navigationListeners';
 import { OnboardingGate } from './OnboardingGate';
-import { AppRoutes } from './routes';
+import { AppRoutes, primeFirstScreen } from './routes';
 import type { FeatureFlags } from '../shared/settings';
 
 /** Shows where the router is, and offers the back move. */
@@ -101,6 +101,35 @@ describe('routes table', () => {
     await waitFor(() => expect(at()).toBe(expected));
     screen.getByRole('button', { name: 'back' }).click();
     await waitFor(() => expect(at()).toBe('/start'));
+  });
+
+  it('sends a diner not yet settled from / to onboarding without drawing the frame first', async () => {
+    const drawn: string[] = [];
+    // Every element put on the page, even one taken off again in the same task.
+    const watch = new MutationObserver((records) => {
+      for (const added of records.flatMap((record) => [...record.addedNodes])) {
+        if (added instanceof Element && (added.matches('nav') || added.querySelector('nav')))
+          drawn.push('frame');
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    openApp(['/']);
+    await waitFor(() => expect(at()).toBe('/onboarding'));
+    expect(from()).toBe('/');
+    watch.disconnect();
+    expect(drawn).toEqual([]);
+    // Once settled, home is drawn inside the frame.
+    act(() => preferencesStore.set({ ...emptyPreferences, onboarded: true, location: place }));
+    cleanup();
+    openApp(['/']);
+    expect(await screen.findByRole('navigation')).toBeTruthy();
+  });
+
+  it('draws a first screen whose code start-up loaded at once, without its loading state', async () => {
+    await primeFirstScreen('onboarding');
+    openApp(['/onboarding']);
+    expect(screen.queryByRole('status', { name: /loading/i })).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toBeTruthy();
   });
 
   it('keeps the social return page out of the older-address redirect', async () => {

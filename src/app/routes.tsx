@@ -1,9 +1,11 @@
-import { lazy, Suspense } from 'preact/compat';
+import { lazy, Suspense, useSyncExternalStore } from 'preact/compat';
+import { preferencesStore } from '../api/preferences';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { loadAllEnglish, translate } from '../i18n/i18n';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
+import type { FirstScreen } from './firstScreen';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { screenLoadFailed } from './ScreenLoadFailed';
@@ -18,11 +20,16 @@ function lazyScreen(
   load: () => Promise<{ default: ComponentType }>,
   { ownTexts = false }: { ownTexts?: boolean } = {},
 ) {
+  // Once loaded, the screen is drawn at once: start-up loads the first screen before its first
+  // drawing, so that the frame and the screen paint together rather than a spinner first.
+  let ready: ComponentType | null = null;
   // A screen a diner may land on brings its own English (in the entry, or with its chunk);
   // every other screen waits for the rest of English.
   const fetchScreen = () =>
-    Promise.all([load(), ownTexts ? null : loadAllEnglish()]).then(([module]) => module.default);
-  return lazy(() =>
+    Promise.all([load(), ownTexts ? null : loadAllEnglish()]).then(
+      ([module]) => (ready = module.default),
+    );
+  const Lazy = lazy(() =>
     fetchScreen().then(
       (screen) => ({ default: screen }),
       () => {
@@ -31,6 +38,11 @@ function lazyScreen(
       },
     ),
   );
+  const LazyScreen = () => {
+    const Ready = ready;
+    return Ready ? <Ready /> : <Lazy />;
+  };
+  return Object.assign(LazyScreen, { prime: fetchScreen });
 }
 
 // Every screen is its own chunk, so a first visit (onboarding) does not carry home, nor home
@@ -43,6 +55,12 @@ const OnboardingScreen = lazyScreen(loadOnboardingScreen, {
 });
 export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
 const RestaurantScreen = lazyScreen(loadRestaurantScreen, { ownTexts: true });
+
+/** Loads the first screen's code ahead of the first drawing; a failure is the screen's to show. */
+export function primeFirstScreen(kind: FirstScreen['kind']): Promise<unknown> {
+  const screen = { home: HomeScreen, onboarding: OnboardingScreen, restaurant: RestaurantScreen };
+  return screen[kind].prime().catch(() => {});
+}
 
 const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
 const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
@@ -78,8 +96,23 @@ export function MarketplacePathRedirect() {
   return <Navigate to={marketplaceRedirectPath(pathname, search)} replace />;
 }
 
+const isSettled = () => {
+  const { onboarded, location } = preferencesStore.get();
+  return onboarded && location !== null;
+};
+
 /** The routes table; `flags` defaults to this build's feature flags. */
 export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
+  // A diner not yet settled is sent on to onboarding before the frame draws: drawn first, its
+  // bar and icons would be fetched and painted for a screen that is gone a moment later.
+  const settled = useSyncExternalStore(preferencesStore.subscribe, isSettled);
+  const home = (
+    <OnboardingGate>
+      <Screen>
+        <HomeScreen />
+      </Screen>
+    </OnboardingGate>
+  );
   return (
     <Routes>
       <Route
@@ -90,17 +123,9 @@ export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
           </Screen>
         }
       />
+      {!settled && <Route index element={home} />}
       <Route element={<AppFrame />}>
-        <Route
-          index
-          element={
-            <OnboardingGate>
-              <Screen>
-                <HomeScreen />
-              </Screen>
-            </OnboardingGate>
-          }
-        />
+        {settled && <Route index element={home} />}
         <Route
           path="/restaurant/:id"
           element={

@@ -18,10 +18,10 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from '../frame/screenFrame';
-import { restaurantPathId } from './firstScreen';
-import { AppRoutes } from './routes';
+import { firstScreenOf, restaurantPathId } from './firstScreen';
+import { AppRoutes, primeFirstScreen } from './routes';
 import { routerBasename } from '../shared/settings';
-import { afterLoad } from '../shared/idle';
+import { afterFirstScreen } from '../shared/idle';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {
@@ -41,6 +41,9 @@ export function App() {
 function mountElement(): HTMLElement | null {
   return document.getElementById('marketplace-root') ?? document.getElementById('operator-root');
 }
+
+/** How long the first drawing waits for the first screen's code. */
+const FIRST_SCREEN_WAIT_MS = 3_000;
 
 /** Restores every stored record before the first screen draws, so screens read them synchronously. */
 export async function startApp(): Promise<void> {
@@ -94,7 +97,16 @@ export async function startApp(): Promise<void> {
   const mount = mountElement();
   if (!mount) return;
   // The first screen is built in a task of its own, after the one that ran the scripts and sent
-  // the first requests, so that neither keeps a cheap phone from answering a tap for long.
+  // the first requests, so that neither keeps a cheap phone from answering a tap for long; and
+  // with its code in, so that it paints with the frame. Code that is slow to come is not waited
+  // for: the screen's own loading state shows meanwhile.
+  const first = firstScreenOf(pathname, preferencesStore.get());
+  let wait: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    first ? primeFirstScreen(first.kind) : null,
+    new Promise((resolve) => (wait = setTimeout(resolve, FIRST_SCREEN_WAIT_MS))),
+  ]);
+  clearTimeout(wait);
   await new Promise((resolve) => setTimeout(resolve, 0));
   mount.textContent = '';
   keyCurrentEntry();
@@ -104,6 +116,6 @@ export async function startApp(): Promise<void> {
   if (toHome || restaurantId !== null || orderId !== null) setTimeout(() => prepareFormats(), 0);
   // The texts of later screens come in once the first one has painted. A restaurant page is idle
   // while its code and menu arrive, long before its cover shows: it asks for them itself.
-  if (restaurantId === null) afterLoad(() => void loadAllEnglish().catch(() => {}));
+  if (restaurantId === null) afterFirstScreen(() => void loadAllEnglish().catch(() => {}));
   await finishPlatformStartup();
 }

@@ -34,7 +34,7 @@ import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from '.
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../frame/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
-import { afterLoad } from '../shared/idle';
+import { afterFirstScreen } from '../shared/idle';
 
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.
@@ -128,7 +128,7 @@ export default function HomeScreen() {
   const sheetsWanted = filtersOpen || locationOpen;
   const [sheetsMounted, setSheetsMounted] = useState(false);
   if (sheetsWanted && !sheetsMounted) setSheetsMounted(true);
-  useEffect(() => afterLoad(() => void loadSheets().catch(() => {}), 5_000), []);
+  useEffect(() => afterFirstScreen(() => void loadSheets().catch(() => {})), []);
   const [switched, setSwitched] = useState(false);
   const lastSwitchKey = useRef('');
   const searchField = useRef<HTMLInputElement>(null);

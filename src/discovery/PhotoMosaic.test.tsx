@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_HOLD_MS } from '../shared/idle';
 import { MosaicPauseButton, PhotoMosaic } from './PhotoMosaic';
 
 function stubReducedMotion(reduce: boolean) {
@@ -51,6 +52,20 @@ describe('PhotoMosaic', () => {
     expect(shown(container)).toEqual([1, 1, 1, 1]);
     await advance(2300);
     expect(shown(container)).toEqual([0, 1, 1, 1]);
+  });
+
+  it('asks for the hidden picture of each pair only once the first screen has drawn', async () => {
+    stubReducedMotion(false);
+    const { container } = render(<PhotoMosaic />);
+    const asked = () =>
+      [...container.querySelectorAll('[aria-hidden="true"] > div')].map((tile) =>
+        [...tile.querySelectorAll('img')].map((img) => img.hasAttribute('src')),
+      );
+    expect(asked()).toEqual(Array(4).fill([true, false]));
+    // Long before the first swap, which needs them.
+    await advance(FIRST_SCREEN_HOLD_MS + 1_000);
+    expect(asked()).toEqual(Array(4).fill([true, true]));
+    expect(shown(container)).toEqual([0, 0, 0, 0]);
   });
 
   it('never swaps when reduced motion is asked for', async () => {

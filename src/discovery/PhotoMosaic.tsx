@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { afterFirstScreen } from '../shared/idle';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { foodPhotoPairs, type FoodPhotoPair } from '../ui/pictures/foodPhotos';
@@ -21,10 +22,20 @@ export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-type TileProps = { pair: FoodPhotoPair; delay: number; place: string; paused: boolean };
+type TileProps = {
+  pair: FoodPhotoPair;
+  delay: number;
+  place: string;
+  paused: boolean;
+  lead: boolean;
+};
 
-function MosaicTile({ pair, delay, place, paused }: TileProps) {
+function MosaicTile({ pair, delay, place, paused, lead }: TileProps) {
   const [front, setFront] = useState(0);
+  // The hidden picture of each pair shows seconds later at the earliest: it is asked for only
+  // once the first screen has drawn, so that the shown ones have the line to themselves.
+  const [backWanted, setBackWanted] = useState(false);
+  useEffect(() => afterFirstScreen(() => setBackWanted(true)), []);
   useEffect(() => {
     if (paused || prefersReducedMotion()) return;
     let interval: ReturnType<typeof setInterval> | undefined;
@@ -41,10 +52,11 @@ function MosaicTile({ pair, delay, place, paused }: TileProps) {
       {pair.map((src, index) => (
         <img
           key={src}
-          src={src}
+          src={index === 0 || backWanted || index === front ? src : undefined}
           alt=""
           data-shown={index === front}
-          fetchpriority={index === 0 ? 'high' : 'auto'}
+          // The lead picture is the page's largest; the other tiles never hold it back.
+          fetchpriority={index === 0 && lead ? 'high' : 'low'}
           decoding="async"
           class={`absolute inset-0 size-full object-cover transition-opacity duration-1000 motion-reduce:transition-none ${
             index === front ? 'opacity-100' : 'opacity-0'
@@ -75,6 +87,7 @@ export function PhotoMosaic({
           delay={MOSAIC_DELAYS_MS[index] ?? 0}
           place={tilePlaces[index] ?? ''}
           paused={paused}
+          lead={index === 0}
         />
       ))}
     </div>

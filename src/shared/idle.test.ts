@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterLoad, afterPaint } from './idle';
+import { afterFirstScreen, afterLoad, afterPaint, FIRST_SCREEN_HOLD_MS } from './idle';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -73,5 +73,26 @@ describe('afterPaint', () => {
     nextFrame();
     expect(idle).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('afterFirstScreen', () => {
+  it('holds the work for a while after the load, then waits for an idle moment', () => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+    const idle = vi.fn<(work: IdleRequestCallback) => number>((work) => setTimeout(work, 0));
+    vi.stubGlobal('requestIdleCallback', idle);
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    const work = vi.fn();
+    const cancelled = vi.fn();
+    afterFirstScreen(work);
+    afterFirstScreen(cancelled)();
+    vi.advanceTimersByTime(FIRST_SCREEN_HOLD_MS - 1);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 });

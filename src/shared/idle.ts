@@ -59,3 +59,27 @@ export function afterPaint(work: () => void, timeout = 3_000): () => void {
     cancelIdle();
   };
 }
+
+/** How long after the page's load the first screen keeps the line to itself. */
+export const FIRST_SCREEN_HOLD_MS = 2_000;
+
+/**
+ * Runs `work` a while after the page has loaded, once idle: for what the first screen does not
+ * draw (the installed app's links, pictures shown later, later screens' texts). Right after the
+ * load the first screen is often still fetching its pictures, and on a slow line every other
+ * request delays them. Returns its cancel.
+ */
+export function afterFirstScreen(work: () => void, hold = FIRST_SCREEN_HOLD_MS): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle = () => {};
+  const cancelLoad = afterLoad(() => {
+    timer = setTimeout(() => {
+      cancelIdle = whenIdle(work, 1_000);
+    }, hold);
+  }, 1_000);
+  return () => {
+    cancelLoad();
+    clearTimeout(timer);
+    cancelIdle();
+  };
+}

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { reportChunkError } from '../../frame/updateEvents';
 import { loadAllEnglish } from '../../i18n/i18n';
 import { loadEngineEnglish } from '../../i18n/engineTexts';
-import { whenIdle } from '../../shared/idle';
+import { afterPaint } from '../../shared/idle';
 import type * as Sheets from './sheet/RestaurantSheets';
 
 export type RestaurantSheets = typeof Sheets;
@@ -93,13 +93,15 @@ export function useRestaurantSheets() {
 }
 
 /**
- * Once `calm` (the page has painted what the diner came for), fetches the sheets and the English
- * of the screens one tap away while the page is idle. Failures are left for a tap to meet.
+ * Once `calm` (what the diner came for has loaded) and drawn on the screen, fetches the sheets and
+ * the English of the screens one tap away while the page is idle: a picture's load comes a frame
+ * before its paint, and asked for in between they would hold that paint back on a slow phone.
+ * Failures are left for a tap to meet.
  */
 export function useWarmUpAfterPaint(calm: boolean): void {
   useEffect(() => {
     if (!calm) return;
-    return whenIdle(() => {
+    return afterPaint(() => {
       void loadRestaurantSheets().catch(() => {});
       void loadAllEnglish().catch(() => {});
     }, 5_000);
