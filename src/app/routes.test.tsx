@@ -119,7 +119,7 @@ describe('routes table', () => {
     watch.disconnect();
     expect(drawn).toEqual([]);
     // Once settled, home is drawn inside the frame.
-    act(() => preferencesStore.set({ ...emptyPreferences, onboarded: true, location: place }));
+    await act(() => preferencesStore.set({ ...emptyPreferences, onboarded: true, location: place }));
     cleanup();
     openApp(['/']);
     expect(await screen.findByRole('navigation')).toBeTruthy();
