@@ -119,7 +119,9 @@ describe('routes table', () => {
     watch.disconnect();
     expect(drawn).toEqual([]);
     // Once settled, home is drawn inside the frame.
-    await act(() => preferencesStore.set({ ...emptyPreferences, onboarded: true, location: place }));
+    await act(() =>
+      preferencesStore.set({ ...emptyPreferences, onboarded: true, location: place }),
+    );
     cleanup();
     openApp(['/']);
     expect(await screen.findByRole('navigation')).toBeTruthy();
