@@ -1,19 +1,10 @@
 import './app/styles.css';
-import { peekPreferences } from './api/preferences';
-import { firstScreenOf } from './app/firstScreen';
-import {
-  loadHomeScreen,
-  loadOnboardingScreen,
-  loadOrderScreen,
-  loadRestaurantScreen,
-} from './app/routes';
+import { loadOrderScreen } from './app/routes';
 import { startApp } from './app/startApp';
 import { orderPathId } from './orders/orderEarly';
 import { loadAllEnglish } from './i18n/i18n';
 import { chunkErrorEvent } from './frame/updateEvents';
 import { afterFirstScreen } from './shared/idle';
-import { preloadPicture } from './discovery/coverPicture';
-import { leadFoodPhoto } from './ui/pictures/leadFoodPhoto';
 
 // Order matters: auto-sizing first, then the update watch, then the app's own start. Neither is
 // needed to draw the first screen, so their code loads beside that screen's, not before it; an
@@ -38,18 +29,10 @@ afterFirstScreen(() => {
   const links = document.getElementById('installed-app-links');
   if (links instanceof HTMLTemplateElement) links.replaceWith(links.content);
 });
-// The first screen's code (home or onboarding, or a restaurant or order page opened by its
-// address) is fetched beside the entry's rather than after start-up has read the records.
-const first = firstScreenOf(window.location.pathname, peekPreferences());
-if (first?.kind === 'home') {
-  void loadHomeScreen().catch(() => {});
-} else if (first?.kind === 'onboarding') {
-  void loadOnboardingScreen().catch(() => {});
-  preloadPicture(leadFoodPhoto);
-} else if (first?.kind === 'restaurant') {
-  void loadRestaurantScreen().catch(() => {});
-} else if (orderPathId(window.location.pathname) !== null) {
-  // The order screen draws once the rest of English is in as well.
+// The first screen's code is asked for by the page itself (app/earlyStart.ts) and awaited by
+// start-up before its first drawing; an order page's code and English are fetched here, beside
+// the entry's, rather than after start-up has read the records.
+if (orderPathId(window.location.pathname) !== null) {
   void loadOrderScreen().catch(() => {});
   void loadAllEnglish().catch(() => {});
 }
