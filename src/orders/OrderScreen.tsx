@@ -166,6 +166,10 @@ function LoadedOrder({
   const { order } = detail;
   const [ratedNow, setRatedNow] = useState(false);
   const [rating, setRating] = useState(false);
+  // Where the order stands is drawn first; what was ordered, the restaurant and the payment come
+  // in the task after that drawing, below or beside it, so neither holds a cheap phone for long.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => setWhole(true), []);
   const facts = [formatOrderDateTime(order.placedAt), orderTypeLabel(order.progress.type)]
     .filter(Boolean)
     .join(' · ');
@@ -178,17 +182,19 @@ function LoadedOrder({
       <div class="grid items-start gap-6 lg:grid-cols-[3fr_2fr]">
         <div class="flex min-w-0 flex-col gap-6">
           <ProgressCard order={order} guest={guest} phone={restaurantPhone(detail)} />
-          <ItemsCard order={order} />
+          {whole && <ItemsCard order={order} />}
         </div>
-        <div class="flex min-w-0 flex-col gap-6">
-          <RestaurantCard detail={detail} />
-          <SectionCard title={translate('mp.orders.payment')}>
-            <PaymentBlock order={order} />
-          </SectionCard>
-          <Actions detail={detail} ratedNow={ratedNow} onRate={() => setRating(true)} />
-        </div>
+        {whole && (
+          <div class="flex min-w-0 flex-col gap-6">
+            <RestaurantCard detail={detail} />
+            <SectionCard title={translate('mp.orders.payment')}>
+              <PaymentBlock order={order} />
+            </SectionCard>
+            <Actions detail={detail} ratedNow={ratedNow} onRate={() => setRating(true)} />
+          </div>
+        )}
       </div>
-      {isOrderCompleted(order) && <Receipt detail={detail} />}
+      {whole && isOrderCompleted(order) && <Receipt detail={detail} />}
       <RatingSheet
         orderId={order.id}
         open={rating}

@@ -207,7 +207,8 @@ describe('the order page', () => {
     server.on(orderPath, detail());
     showOrder('/orders/42');
     expect(await screen.findByRole('heading', { level: 1, name: 'Order V042' })).toBeTruthy();
-    expect(screen.getByText('2 x Margherita')).toBeTruthy();
+    // What was ordered comes in the task after the order's progress.
+    expect(await screen.findByText('2 x Margherita')).toBeTruthy();
     expect(screen.getAllByText('£20.00').length).toBeGreaterThan(0);
   });
 
