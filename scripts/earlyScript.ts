@@ -4,12 +4,35 @@ import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { EarlyPlan } from '../src/app/earlyStart';
+import type { LaterScreen } from '../src/app/firstScreen';
 
 const screens = {
   home: 'src/discovery/HomeScreen.tsx',
   onboarding: 'src/discovery/OnboardingScreen.tsx',
   restaurant: 'src/screens/restaurant/RestaurantScreen.tsx',
 } as const;
+
+const laterScreens: Record<LaterScreen, string> = {
+  basket: 'src/screens/restaurant/BasketScreen.tsx',
+  orders: 'src/orders/OrdersScreen.tsx',
+  order: 'src/orders/OrderScreen.tsx',
+  bring: 'src/wallet/BringScreen.tsx',
+  'sign-in': 'src/account/SignInScreen.tsx',
+  'social-return': 'src/account/SocialReturnScreen.tsx',
+  merge: 'src/account/MergeScreen.tsx',
+  account: 'src/account/AccountScreen.tsx',
+  profile: 'src/account/ProfileScreen.tsx',
+  language: 'src/account/LanguageScreen.tsx',
+  privacy: 'src/account/PrivacyScreen.tsx',
+  wallet: 'src/wallet/WalletScreen.tsx',
+  referrals: 'src/wallet/ReferralsScreen.tsx',
+};
+
+// What `loadAllEnglish` imports, which every later screen waits for.
+const laterEnglish = [
+  'src/i18n/catalogues/marketplace/enLater.ts',
+  'src/i18n/catalogues/pricing.ts',
+];
 
 const entryId = '\0early-start-entry';
 
@@ -81,10 +104,18 @@ export function earlyScript(root: string): Plugin {
           file.originalFileNames.some((name) => path.resolve(root, name) === leadSource),
       );
       if (!lead) this.error('the lead picture is not in the build');
+      const english = laterEnglish.flatMap(screenFiles);
+      const later = Object.fromEntries(
+        Object.entries(laterScreens).map(([screen, module]) => [
+          screen,
+          [...new Set([...screenFiles(module), ...english])],
+        ]),
+      ) as Record<LaterScreen, string[]>;
       const plan: EarlyPlan = {
         home: screenFiles(screens.home),
         onboarding: screenFiles(screens.onboarding),
         restaurant: screenFiles(screens.restaurant),
+        later,
         leadPhoto: url(lead.fileName),
       };
       const startModule = path.join(root, 'src/app/earlyStart.ts');

@@ -1,8 +1,5 @@
 import './app/styles.css';
-import { loadOrderScreen } from './app/routes';
 import { startApp } from './app/startApp';
-import { orderPathId } from './orders/orderEarly';
-import { loadAllEnglish } from './i18n/i18n';
 import { chunkErrorEvent } from './frame/updateEvents';
 import { afterFirstScreen } from './shared/idle';
 
@@ -29,11 +26,6 @@ afterFirstScreen(() => {
   const links = document.getElementById('installed-app-links');
   if (links instanceof HTMLTemplateElement) links.replaceWith(links.content);
 });
-// The first screen's code is asked for by the page itself (app/earlyStart.ts) and awaited by
-// start-up before its first drawing; an order page's code and English are fetched here, beside
-// the entry's, rather than after start-up has read the records.
-if (orderPathId(window.location.pathname) !== null) {
-  void loadOrderScreen().catch(() => {});
-  void loadAllEnglish().catch(() => {});
-}
+// The first screen's code (or a later screen's, with the rest of English) is asked for by the page
+// itself (app/earlyStart.ts) and awaited by start-up before its first drawing.
 void startApp();

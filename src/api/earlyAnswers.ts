@@ -16,6 +16,18 @@ export const EARLY_GLOBAL = '__vorlentaEarly';
 
 export const EARLY_KEEP_MS = 30_000;
 
+/**
+ * The page global that names the later screen (see `app/firstScreen.ts`) whose code the start-up
+ * script started for this address; start-up then asks for that screen's records.
+ */
+export const EARLY_SCREEN_GLOBAL = '__vorlentaScreen';
+
+/** The later screen the start-up script found at this address; null for none, or no script. */
+export function earlyScreenName(): string | null {
+  const name: unknown = (globalThis as Record<string, unknown>)[EARLY_SCREEN_GLOBAL];
+  return typeof name === 'string' ? name : null;
+}
+
 /** The address with its query in a fixed order, so that two ways of writing it compare equal. */
 function sameAddress(url: unknown): string | null {
   try {

@@ -1,12 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/client';
-import { EARLY_GLOBAL, takeEarlyAnswer } from '../api/earlyAnswers';
+import {
+  EARLY_GLOBAL,
+  EARLY_SCREEN_GLOBAL,
+  earlyScreenName,
+  takeEarlyAnswer,
+} from '../api/earlyAnswers';
 import { startEarly, type EarlyPlan } from './earlyStart';
+import type { LaterScreen } from './firstScreen';
 
+const laterFiles = (screen: LaterScreen) => [`/build/assets/${screen}.js`, '/build/assets/en.js'];
 const plan: EarlyPlan = {
   home: ['/build/assets/HomeScreen.js'],
   onboarding: ['/build/assets/onboarding.js'],
   restaurant: ['/build/assets/RestaurantScreen.js', '/build/assets/basket.js'],
+  later: {
+    basket: laterFiles('basket'),
+    orders: laterFiles('orders'),
+    order: laterFiles('order'),
+    bring: laterFiles('bring'),
+    'sign-in': laterFiles('sign-in'),
+    'social-return': laterFiles('social-return'),
+    merge: laterFiles('merge'),
+    account: laterFiles('account'),
+    profile: laterFiles('profile'),
+    language: laterFiles('language'),
+    privacy: laterFiles('privacy'),
+    wallet: laterFiles('wallet'),
+    referrals: laterFiles('referrals'),
+  },
   leadPhoto: '/build/assets/pizza.svg',
 };
 
@@ -47,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   delete (window as unknown as Record<string, unknown>)[EARLY_GLOBAL];
+  delete (window as unknown as Record<string, unknown>)[EARLY_SCREEN_GLOBAL];
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   document.documentElement.removeAttribute('dir');
   document.documentElement.lang = 'en';
@@ -111,15 +134,48 @@ describe('the page’s start-up script', () => {
       ['/api/marketplace/v1/restaurants/1/menu'],
       plan.restaurant,
     ],
-    ['another screen', '/orders', stored(good), [], []],
+    ['a later screen', '/orders', stored(good), [], plan.later.orders],
+    ['an onboarding page once settled', '/onboarding', stored(good), [], []],
   ])('asks for what the first screen needs: %s', (_case, path, text, requests, modules) => {
     history.replaceState(null, '', path);
     if (text !== null) localStorage.setItem('vorlenta.preferences', text);
     startEarly(plan);
     expect(fetched).toEqual(requests);
     expect(preloaded('modulepreload')).toEqual(modules);
+    expect(earlyScreenName()).toBe(modules === plan.later.orders ? 'orders' : null);
     // Only a first visit's picture is known before any answer.
     expect(preloaded('preload').includes(plan.leadPhoto)).toBe(modules === plan.onboarding);
+  });
+
+  it.each<[string, LaterScreen | null]>([
+    ['/orders', 'orders'],
+    ['/orders/', 'orders'],
+    ['/orders/12', 'order'],
+    ['/orders/12/', 'order'],
+    ['/orders/12/help', null],
+    ['/basket', 'basket'],
+    ['/checkout', 'basket'],
+    ['/bring', 'bring'],
+    ['/sign-in', 'sign-in'],
+    ['/sign-in/more', null],
+    ['/marketplace/social-return', 'social-return'],
+    ['/merge', 'merge'],
+    ['/account', 'account'],
+    ['/accounts', null],
+    ['/account/profile', 'profile'],
+    ['/account/language', 'language'],
+    ['/account/privacy', 'privacy'],
+    ['/account/wallet', 'wallet'],
+    ['/account/wallet/ledger', null],
+    ['/account/referrals', 'referrals'],
+  ])('starts the code of the later screen at %s: %s', (path, screen) => {
+    history.replaceState(null, '', path);
+    localStorage.setItem('vorlenta.preferences', stored(good));
+    startEarly(plan);
+    // Its records wait for the session: the app asks for them, told which screen this is.
+    expect(fetched).toEqual([]);
+    expect(preloaded('modulepreload')).toEqual(screen ? plan.later[screen] : []);
+    expect(earlyScreenName()).toBe(screen);
   });
 
   it('runs on when the device’s storage cannot be read', () => {

@@ -3,7 +3,7 @@
 // code, its data, its first picture). It decides nothing the app relies on: whatever it could
 // not start, the app asks for itself, and the app takes an answer from here only when it asked
 // the same question (see api/earlyAnswers.ts).
-import { EARLY_GLOBAL, type EarlyAnswer } from '../api/earlyAnswers';
+import { EARLY_GLOBAL, EARLY_SCREEN_GLOBAL, type EarlyAnswer } from '../api/earlyAnswers';
 import { parsePreferences, PREFERENCES_KEY, type Preferences } from '../api/preferenceRecord';
 import { readRecord } from '../api/readers';
 import { readStoredNow } from '../api/storage';
@@ -12,13 +12,17 @@ import { buildSections } from '../discovery/directory';
 import { LISTINGS_ASKED, readListings } from '../discovery/records';
 import type { Listing } from '../discovery/directoryApi';
 import { pickAutomaticLanguage, readLanguageList } from '../i18n/languages';
-import { firstScreenOf } from './firstScreen';
+import { firstScreenOf, laterScreenOf, type LaterScreen } from './firstScreen';
 
-/** What the build tells the script: each first screen's code files, and onboarding's picture. */
+/**
+ * What the build tells the script: each first screen's code files, each later screen's with the
+ * rest of English, and onboarding's picture.
+ */
 export interface EarlyPlan {
   home: readonly string[];
   onboarding: readonly string[];
   restaurant: readonly string[];
+  later: Readonly<Record<LaterScreen, readonly string[]>>;
   leadPhoto: string;
 }
 
@@ -60,7 +64,15 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
   (page as unknown as Record<string, unknown>)[EARLY_GLOBAL] = asked;
 
   const first = firstScreenOf(page.location.pathname, preferences);
-  if (first === null) return asked;
+  if (first === null) {
+    // A later screen's records need the session: the app asks for them, told which screen it is.
+    const later = laterScreenOf(page.location.pathname);
+    if (later) {
+      preloadModules(plan.later[later], page);
+      (page as unknown as Record<string, unknown>)[EARLY_SCREEN_GLOBAL] = later;
+    }
+    return asked;
+  }
   if (first.kind === 'onboarding') {
     preloadModules(plan.onboarding, page);
     preloadCover({ photos: [{ url: plan.leadPhoto }] }, '');

@@ -6,6 +6,46 @@ import type { Preferences } from '../api/preferenceRecord';
 export type FirstScreen =
   { kind: 'home' } | { kind: 'onboarding' } | { kind: 'restaurant'; restaurantId: string };
 
+/** The screens after the first ones, each its own chunk, that a page load may open by address. */
+export type LaterScreen =
+  | 'basket'
+  | 'orders'
+  | 'order'
+  | 'bring'
+  | 'sign-in'
+  | 'social-return'
+  | 'merge'
+  | 'account'
+  | 'profile'
+  | 'language'
+  | 'privacy'
+  | 'wallet'
+  | 'referrals';
+
+// The routes' paths; any page below /orders is an order's.
+const laterPaths = new Map<string, LaterScreen>([
+  ['/basket', 'basket'],
+  ['/checkout', 'basket'],
+  ['/orders', 'orders'],
+  ['/bring', 'bring'],
+  ['/sign-in', 'sign-in'],
+  ['/marketplace/social-return', 'social-return'],
+  ['/merge', 'merge'],
+  ['/account', 'account'],
+  ['/account/profile', 'profile'],
+  ['/account/language', 'language'],
+  ['/account/privacy', 'privacy'],
+  ['/account/wallet', 'wallet'],
+  ['/account/referrals', 'referrals'],
+]);
+
+/** The later screen a page load at this path draws, or null for a first screen or none. */
+export function laterScreenOf(pathname: string): LaterScreen | null {
+  // The router takes a path with a trailing slash as the same page.
+  const path = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
+  return laterPaths.get(path) ?? (/^\/orders\/[^/]+$/.test(path) ? 'order' : null);
+}
+
 /** The restaurant id of a restaurant page's path, or null for any other path. */
 export function restaurantPathId(pathname: string): string | null {
   const match = /^\/restaurant\/([^/]+)\/?$/.exec(pathname);

@@ -5,11 +5,16 @@ import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { loadAllEnglish, translate } from '../i18n/i18n';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
-import type { FirstScreen } from './firstScreen';
+import type { FirstScreen, LaterScreen } from './firstScreen';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { screenLoadFailed } from './ScreenLoadFailed';
 import { reportChunkError } from '../frame/updateEvents';
+import { askEarly } from '../api/earlyReads';
+import { isSignedIn, sessionStore } from '../api/session';
+import { orderListPath, orderPathId, prefetchOrder } from '../orders/orderEarly';
+import { readGuestAccess } from '../orders/guestAccessRead';
+import { walletLedgerPath, walletPath } from '../wallet/walletPaths';
 
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build
@@ -62,20 +67,91 @@ export function primeFirstScreen(kind: FirstScreen['kind']): Promise<unknown> {
   return screen[kind].prime().catch(() => {});
 }
 
-const BasketScreen = lazyScreen(() => import('../screens/restaurant/BasketScreen'));
-const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen'));
-export const loadOrderScreen = () => import('../orders/OrderScreen');
-const OrderScreen = lazyScreen(loadOrderScreen);
-const BringScreen = lazyScreen(() => import('../wallet/BringScreen'));
-const SignInScreen = lazyScreen(() => import('../account/SignInScreen'));
-const SocialReturnScreen = lazyScreen(() => import('../account/SocialReturnScreen'));
-const MergeScreen = lazyScreen(() => import('../account/MergeScreen'));
-const AccountScreen = lazyScreen(() => import('../account/AccountScreen'));
-const ProfileScreen = lazyScreen(() => import('../account/ProfileScreen'));
-const LanguageScreen = lazyScreen(() => import('../account/LanguageScreen'));
-const PrivacyScreen = lazyScreen(() => import('../account/PrivacyScreen'));
-const WalletScreen = lazyScreen(() => import('../wallet/WalletScreen'));
-const ReferralsScreen = lazyScreen(() => import('../wallet/ReferralsScreen'));
+type ScreenModule = Promise<{ default: ComponentType }>;
+type Place = Pick<Location, 'pathname' | 'search'>;
+
+// Later screens wait for the rest of English as well; a later screen opened by its address has
+// its code and English started by the page's start-up script.
+const laterScreens: Record<LaterScreen, () => ScreenModule> = {
+  basket: () => import('../screens/restaurant/BasketScreen'),
+  orders: () => import('../orders/OrdersScreen'),
+  order: () => import('../orders/OrderScreen'),
+  bring: () => import('../wallet/BringScreen'),
+  'sign-in': () => import('../account/SignInScreen'),
+  'social-return': () => import('../account/SocialReturnScreen'),
+  merge: () => import('../account/MergeScreen'),
+  account: () => import('../account/AccountScreen'),
+  profile: () => import('../account/ProfileScreen'),
+  language: () => import('../account/LanguageScreen'),
+  privacy: () => import('../account/PrivacyScreen'),
+  wallet: () => import('../wallet/WalletScreen'),
+  referrals: () => import('../wallet/ReferralsScreen'),
+};
+
+const signedIn = () => isSignedIn(sessionStore.get());
+
+// The records a later screen's first drawing reads, asked for at start-up when it is opened by
+// its address, so that they and its code do not wait for each other; its own read takes them.
+const laterReads: Partial<Record<LaterScreen, (place: Place) => boolean>> = {
+  orders: () => signedIn() && askEarly(orderListPath),
+  // Through its link's access when it has one, as the screen will ask.
+  order: ({ pathname, search }) => {
+    const id = orderPathId(pathname);
+    if (id === null) return false;
+    const { access } = readGuestAccess(id, search);
+    if (access === null && !signedIn()) return false;
+    prefetchOrder(id, access);
+    return true;
+  },
+  wallet: () =>
+    featureFlags.wallet && signedIn() && askEarly(walletPath) && askEarly(walletLedgerPath),
+};
+
+const BasketScreen = lazyScreen(laterScreens.basket);
+const OrdersScreen = lazyScreen(laterScreens.orders);
+const OrderScreen = lazyScreen(laterScreens.order);
+const BringScreen = lazyScreen(laterScreens.bring);
+const SignInScreen = lazyScreen(laterScreens['sign-in']);
+const SocialReturnScreen = lazyScreen(laterScreens['social-return']);
+const MergeScreen = lazyScreen(laterScreens.merge);
+const AccountScreen = lazyScreen(laterScreens.account);
+const ProfileScreen = lazyScreen(laterScreens.profile);
+const LanguageScreen = lazyScreen(laterScreens.language);
+const PrivacyScreen = lazyScreen(laterScreens.privacy);
+const WalletScreen = lazyScreen(laterScreens.wallet);
+const ReferralsScreen = lazyScreen(laterScreens.referrals);
+
+const laterScreenParts: Record<LaterScreen, { prime: () => Promise<unknown> }> = {
+  basket: BasketScreen,
+  orders: OrdersScreen,
+  order: OrderScreen,
+  bring: BringScreen,
+  'sign-in': SignInScreen,
+  'social-return': SocialReturnScreen,
+  merge: MergeScreen,
+  account: AccountScreen,
+  profile: ProfileScreen,
+  language: LanguageScreen,
+  privacy: PrivacyScreen,
+  wallet: WalletScreen,
+  referrals: ReferralsScreen,
+};
+
+const isLaterScreen = (screen: string): screen is LaterScreen =>
+  Object.hasOwn(laterScreenParts, screen);
+
+/**
+ * Asks for the records a later screen's first drawing reads, once the session is restored; true
+ * when some are on their way.
+ */
+export function askLaterScreenData(screen: string, place: Place): boolean {
+  return (isLaterScreen(screen) && laterReads[screen]?.(place)) ?? false;
+}
+
+/** Loads a later screen's code and English ahead of the first drawing, as for a first screen. */
+export function primeLaterScreen(screen: string): Promise<unknown> | null {
+  return isLaterScreen(screen) ? laterScreenParts[screen].prime().catch(() => {}) : null;
+}
 
 function ScreenLoading() {
   return (

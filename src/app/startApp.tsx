@@ -6,9 +6,8 @@ import { prefetchDirectory, type Listing } from '../discovery/directoryApi';
 import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
 import { buildSections } from '../discovery/directory';
 import { prefetchMenu } from '../ordering/menuEarly';
-import { isSignedIn, loadSession, sessionStore } from '../api/session';
-import { readGuestAccess } from '../orders/guestAccessRead';
-import { orderPathId, prefetchOrder } from '../orders/orderEarly';
+import { loadSession } from '../api/session';
+import { earlyScreenName } from '../api/earlyAnswers';
 import { restoreBasket } from '../ordering/basketStore';
 import { loadAllEnglish } from '../i18n/i18n';
 import { prepareFormats } from '../i18n/format';
@@ -19,7 +18,7 @@ import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from '../frame/screenFrame';
 import { firstScreenOf, restaurantPathId } from './firstScreen';
-import { AppRoutes, primeFirstScreen } from './routes';
+import { AppRoutes, askLaterScreenData, primeFirstScreen, primeLaterScreen } from './routes';
 import { routerBasename } from '../shared/settings';
 import { afterFirstScreen } from '../shared/idle';
 
@@ -87,13 +86,10 @@ export async function startApp(): Promise<void> {
       );
     }
   }
-  // An order page's order goes out now too, through its link's access when it has one, as the
-  // screen will ask.
-  const orderId = orderPathId(pathname);
-  if (orderId !== null) {
-    const { access } = readGuestAccess(orderId, window.location.search);
-    if (access || isSignedIn(sessionStore.get())) prefetchOrder(orderId, access);
-  }
+  // A later screen's records go out now too, with the session restored: the page's start-up
+  // script, which started its code, says which screen this address is.
+  const later = earlyScreenName();
+  const laterAsked = later !== null && askLaterScreenData(later, window.location);
   const mount = mountElement();
   if (!mount) return;
   // The first screen is built in a task of its own, after the one that ran the scripts and sent
@@ -103,7 +99,7 @@ export async function startApp(): Promise<void> {
   const first = firstScreenOf(pathname, preferencesStore.get());
   let wait: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    first ? primeFirstScreen(first.kind) : null,
+    first ? primeFirstScreen(first.kind) : later ? primeLaterScreen(later) : null,
     new Promise((resolve) => (wait = setTimeout(resolve, FIRST_SCREEN_WAIT_MS))),
   ]);
   clearTimeout(wait);
@@ -111,9 +107,9 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
-  // Home's, the restaurant's or the order's answers are on their way; their prices and times need
-  // formats, and the first one a page makes sets up the language data (tens of milliseconds).
-  if (toHome || restaurantId !== null || orderId !== null) setTimeout(() => prepareFormats(), 0);
+  // The first screen's answers are on their way; their prices and times need formats, and the
+  // first one a page makes sets up the language data (tens of milliseconds).
+  if (toHome || restaurantId !== null || laterAsked) setTimeout(() => prepareFormats(), 0);
   // The texts of later screens come in once the first one has painted. A restaurant page is idle
   // while its code and menu arrive, long before its cover shows: it asks for them itself.
   if (restaurantId === null) afterFirstScreen(() => void loadAllEnglish().catch(() => {}));

@@ -9,6 +9,9 @@ import type { GuestAccess } from './ordersApi';
 
 const base = 'api/marketplace/v1';
 
+/** The diner's orders; the first page holds every live one. */
+export const orderListPath = `${base}/orders`;
+
 export function orderPath(id: number): string {
   return `${base}/orders/${id}`;
 }

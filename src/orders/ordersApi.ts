@@ -7,7 +7,14 @@ import {
   type OrderListPage,
   type OrderSummary,
 } from './orderRecords';
-import { guestOrderPath, orderPath, takeEarlyOrder, takeEarlyTrackingAnswer } from './orderEarly';
+import { readEarlyOr } from '../api/earlyReads';
+import {
+  guestOrderPath,
+  orderListPath,
+  orderPath,
+  takeEarlyOrder,
+  takeEarlyTrackingAnswer,
+} from './orderEarly';
 import { readTracking, type TrackingSnapshot } from './tracking';
 
 const base = 'api/marketplace/v1';
@@ -24,11 +31,9 @@ export interface GuestAccess {
  */
 export async function listOrderPage(page: number, signal?: AbortSignal): Promise<OrderListPage> {
   return readOrderListPage(
-    await apiClient.get<unknown>(`${base}/orders`, {
-      signal,
-      expect: 'record',
-      query: page > 1 ? { page } : undefined,
-    }),
+    await (page > 1
+      ? apiClient.get<unknown>(orderListPath, { signal, expect: 'record', query: { page } })
+      : readEarlyOr(orderListPath, { signal })),
   );
 }
 

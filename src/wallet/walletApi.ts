@@ -1,5 +1,6 @@
 import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
+import { readEarlyOr } from '../api/earlyReads';
 import {
   readFiniteNumber,
   readId,
@@ -21,11 +22,12 @@ import {
   type ReferredRestaurant,
   type WalletSummary,
 } from './credit';
+import { walletLedgerPath, walletPath } from './walletPaths';
 
 const BASE = 'api/marketplace/v1';
 
 export async function getWallet(signal?: AbortSignal): Promise<WalletSummary> {
-  const answer = await apiClient.get(`${BASE}/me/wallet`, { signal, expect: 'record' });
+  const answer = await readEarlyOr(walletPath, { signal });
   // The figure the screen exists for: without it the answer is no wallet, not an empty one.
   const raw = readRecord(answer);
   if (raw?.available_minor === undefined) throw unreadableAnswer('wallet');
@@ -36,10 +38,7 @@ export async function getWallet(signal?: AbortSignal): Promise<WalletSummary> {
 }
 
 export async function getWalletLedger(signal?: AbortSignal): Promise<LedgerEntry[]> {
-  return readDataList(
-    await apiClient.get(`${BASE}/me/wallet/ledger`, { signal, expect: 'record' }),
-    readLedgerEntry,
-  );
+  return readDataList(await readEarlyOr(walletLedgerPath, { signal }), readLedgerEntry);
 }
 
 export async function getReferral(signal?: AbortSignal): Promise<ReferralInfo> {
