@@ -107,21 +107,10 @@ const laterReads: Partial<Record<LaterScreen, (place: Place) => boolean>> = {
     featureFlags.wallet && signedIn() && askEarly(walletPath) && askEarly(walletLedgerPath),
 };
 
-const BasketScreen = lazyScreen(laterScreens.basket);
-const OrdersScreen = lazyScreen(laterScreens.orders);
-const OrderScreen = lazyScreen(laterScreens.order);
-const BringScreen = lazyScreen(laterScreens.bring);
-const SignInScreen = lazyScreen(laterScreens['sign-in']);
-const SocialReturnScreen = lazyScreen(laterScreens['social-return']);
-const MergeScreen = lazyScreen(laterScreens.merge);
-const AccountScreen = lazyScreen(laterScreens.account);
-const ProfileScreen = lazyScreen(laterScreens.profile);
-const LanguageScreen = lazyScreen(laterScreens.language);
-const PrivacyScreen = lazyScreen(laterScreens.privacy);
-const WalletScreen = lazyScreen(laterScreens.wallet);
-const ReferralsScreen = lazyScreen(laterScreens.referrals);
-
-const laterScreenParts: Record<LaterScreen, { prime: () => Promise<unknown> }> = {
+const laterScreen = Object.fromEntries(
+  Object.entries(laterScreens).map(([screen, load]) => [screen, lazyScreen(load)]),
+) as Record<LaterScreen, ReturnType<typeof lazyScreen>>;
+const {
   basket: BasketScreen,
   orders: OrdersScreen,
   order: OrderScreen,
@@ -135,10 +124,10 @@ const laterScreenParts: Record<LaterScreen, { prime: () => Promise<unknown> }> =
   privacy: PrivacyScreen,
   wallet: WalletScreen,
   referrals: ReferralsScreen,
-};
+} = laterScreen;
 
 const isLaterScreen = (screen: string): screen is LaterScreen =>
-  Object.hasOwn(laterScreenParts, screen);
+  Object.hasOwn(laterScreens, screen);
 
 /**
  * Asks for the records a later screen's first drawing reads, once the session is restored; true
@@ -150,7 +139,7 @@ export function askLaterScreenData(screen: string, place: Place): boolean {
 
 /** Loads a later screen's code and English ahead of the first drawing, as for a first screen. */
 export function primeLaterScreen(screen: string): Promise<unknown> | null {
-  return isLaterScreen(screen) ? laterScreenParts[screen].prime().catch(() => {}) : null;
+  return isLaterScreen(screen) ? laterScreen[screen].prime().catch(() => {}) : null;
 }
 
 function ScreenLoading() {
