@@ -62,6 +62,25 @@ test.describe('the first paint', () => {
     expect(calls.filter((call) => call === '/api/marketplace/v1/restaurants')).toHaveLength(1);
   });
 
+  test('the first screen meets no request for the manifest, its icons or a hidden logo', async ({
+    page,
+  }) => {
+    // A phone, where the frame's side column with its logo is hidden.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storePreferences(page, onboardedPreferences(null, soho));
+    const early: string[] = [];
+    let drawn = false;
+    page.on('request', (request) => {
+      if (!drawn) early.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
+    drawn = true;
+    expect(early.filter((path) => /manifest|\/icons\/|\/brand\/logo/.test(path))).toEqual([]);
+    // The installed app's links come in afterwards.
+    await expect(page.locator('head > link[rel="manifest"]')).toBeAttached();
+  });
+
   test('a dark system draws dark from the first frame, before the app’s code', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await holdAppCode(page);

@@ -63,8 +63,9 @@ const appSources = [
   'public',
   'index.html',
   'vite.config.ts',
-  // The page policy that the build writes into index.html.
+  // The page policy and the start-up script that the build writes into index.html.
   'server/web/pagePolicy.ts',
+  'scripts/earlyScript.ts',
   'package.json',
   'tsconfig.json',
 ];
