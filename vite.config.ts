@@ -186,14 +186,8 @@ const onboardingModules = [
  * None holds a screen, and none is imported by a first screen (home, onboarding, restaurant).
  */
 const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
-  {
-    name: 'english',
-    modules: [
-      /\/src\/i18n\/catalogues\/marketplace\/enLater\.ts$/,
-      /\/src\/i18n\/catalogues\/marketplace\/en\/(account|basket|bring|merge|news|orders|passkeys|privacy|profile|refer|signIn|wallet)\.ts$/,
-      /\/src\/i18n\/catalogues\/(pricing|ordering)\.ts$/,
-    ],
-  },
+  // The pricing engine's English, for the screens that price.
+  { name: 'english', modules: [/\/src\/i18n\/catalogues\/pricing\.ts$/] },
   {
     name: 'kit',
     modules: [
@@ -207,6 +201,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
     name: 'account',
     modules: [
       /\/src\/account\/(identityApi|signIn|passkeys|social|screenLayout)\.tsx?$/,
+      /\/src\/i18n\/catalogues\/marketplace\/en\/account\.ts$/,
       /\/src\/platform\/identity\.ts$/,
     ],
   },

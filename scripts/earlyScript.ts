@@ -4,7 +4,7 @@ import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { EarlyPlan } from '../src/app/earlyStart';
-import type { LaterScreen } from '../src/app/firstScreen';
+import { pricingScreens, type LaterScreen } from '../src/app/firstScreen';
 
 const screens = {
   home: 'src/discovery/HomeScreen.tsx',
@@ -28,11 +28,8 @@ const laterScreens: Record<LaterScreen, string> = {
   referrals: 'src/wallet/ReferralsScreen.tsx',
 };
 
-// What `loadAllEnglish` imports, which every later screen waits for.
-const laterEnglish = [
-  'src/i18n/catalogues/marketplace/enLater.ts',
-  'src/i18n/catalogues/pricing.ts',
-];
+// The pricing engine's English, which a later screen that prices waits for besides its code.
+const engineEnglish = 'src/i18n/catalogues/pricing.ts';
 
 const entryId = '\0early-start-entry';
 
@@ -104,11 +101,11 @@ export function earlyScript(root: string): Plugin {
           file.originalFileNames.some((name) => path.resolve(root, name) === leadSource),
       );
       if (!lead) this.error('the lead picture is not in the build');
-      const english = laterEnglish.flatMap(screenFiles);
+      const english = screenFiles(engineEnglish);
       const later = Object.fromEntries(
         Object.entries(laterScreens).map(([screen, module]) => [
           screen,
-          [...new Set([...screenFiles(module), ...english])],
+          [...new Set([...screenFiles(module), ...(pricingScreens.has(screen) ? english : [])])],
         ]),
       ) as Record<LaterScreen, string[]>;
       const plan: EarlyPlan = {

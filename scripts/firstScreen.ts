@@ -1,6 +1,7 @@
 // Weighs what a diner downloads before a route's content can paint: the entry script, every
 // chunk it imports, the route's own chunk with its imports, and what the route waits for besides
-// (the rest of English, the badge's count), gzip-compressed as served. Every route of the table.
+// (the pricing engine's English, the badge's count), gzip-compressed as served. Every route of
+// the table.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,14 +27,22 @@ export const firstScreenBudgetBytes = 50_000;
 /** Script files a route may wait for: each is a request, and slow networks pay for every one. */
 export const firstScreenRequestLimit = 8;
 
-// What a later screen waits for besides its own chunk (the rest of English), and what the frame
-// loads for a signed-in diner before the screen's content arrives (the orders badge's count).
-const restOfEnglish = ['chunk:english'];
+// What a screen that prices waits for besides its own chunk (the pricing engine's English), and
+// what the frame loads for a signed-in diner before the screen's content arrives (the orders
+// badge's count).
+const engineEnglish = 'chunk:english';
 const badge = 'src/orders/liveOrderCount.ts';
 const entry = 'index.html';
 
-function laterScreen(name: string, screen: string, { signedIn = false } = {}): FirstScreen {
-  return { name, roots: [entry, screen, ...restOfEnglish, ...(signedIn ? [badge] : [])] };
+function laterScreen(
+  name: string,
+  screen: string,
+  { signedIn = false, prices = false } = {},
+): FirstScreen {
+  return {
+    name,
+    roots: [entry, screen, ...(prices ? [engineEnglish] : []), ...(signedIn ? [badge] : [])],
+  };
 }
 
 /**
@@ -44,7 +53,7 @@ export const firstScreens: FirstScreen[] = [
   { name: 'onboarding', roots: [entry, 'chunk:onboarding'], enforced: true },
   { name: 'home', roots: [entry, 'src/discovery/HomeScreen.tsx'], enforced: true },
   { name: 'restaurant', roots: [entry, 'src/screens/restaurant/RestaurantScreen.tsx'] },
-  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx'),
+  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { prices: true }),
   laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
   laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true }),
   laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx'),

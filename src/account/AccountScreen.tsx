@@ -6,7 +6,7 @@ import { useAction } from '../api/useLoader';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../frame/screenFrame';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
@@ -16,6 +16,9 @@ import { PageHeader } from '../ui/PageHeader';
 import { iconClass, mirroredIconClass } from '../ui/buttonStyles';
 import { signOut, signOutEverywhere } from './identityApi';
 import { accountColumn } from './screenLayout';
+import accountTexts from '../i18n/catalogues/marketplace/en/account';
+
+addEnglishTexts(accountTexts);
 
 /** How long signing out waits for the server before the device forgets the sign-in anyway. */
 export const SIGN_OUT_WAIT_MS = 5_000;

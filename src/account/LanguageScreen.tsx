@@ -1,9 +1,12 @@
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { LanguagePicker } from '../frame/LanguagePicker';
 import { useLanguage } from '../i18n/useLanguage';
 import { PageHeader } from '../ui/PageHeader';
 import { useScreenTitle } from '../frame/screenFrame';
 import { clearOfBottomBar } from './screenLayout';
+import accountTexts from '../i18n/catalogues/marketplace/en/account';
+
+addEnglishTexts(accountTexts);
 
 export default function LanguageScreen() {
   useLanguage();

@@ -5,7 +5,7 @@ import { isSignedIn, sessionStore } from '../api/session';
 import { useAction, useLoader } from '../api/useLoader';
 import { useScreenTitle } from '../frame/screenFrame';
 import { formatNames } from '../i18n/format';
-import { translate, uiText } from '../i18n/i18n';
+import { addEnglishTexts, translate, uiText } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { CheckRow } from '../ui/CheckRow';
@@ -16,6 +16,9 @@ import { confirmMerge, fetchMergeCandidates, type MergeCandidate } from './ident
 import { declineMerge } from './mergeDeclined';
 import { returnPathOf } from './signIn';
 import { accountColumn } from './screenLayout';
+import mergeTexts from '../i18n/catalogues/marketplace/en/merge';
+
+addEnglishTexts(mergeTexts);
 
 type Id = MergeCandidate['customer_id'];
 

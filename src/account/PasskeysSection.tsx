@@ -1,13 +1,16 @@
 import { apiErrorMessage } from '../api/client';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { useAction } from '../api/useLoader';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
 import { addPasskey, isPasskeyCancel, isPasskeyTaken } from './passkeys';
 import { PartLoadError } from '../shared/partLoad';
 import { PartLoadFailed } from '../ui/lazyPart';
+import passkeysTexts from '../i18n/catalogues/marketplace/en/passkeys';
+
+addEnglishTexts(passkeysTexts);
 
 /** Adds a passkey made on this device to the signed-in account. */
 export function PasskeysSection() {

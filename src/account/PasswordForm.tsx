@@ -1,10 +1,13 @@
 import { useState } from 'preact/hooks';
 import { apiErrorMessage } from '../api/client';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { TextField } from '../ui/TextField';
 import { setPassword } from './identityApi';
+import profileTexts from '../i18n/catalogues/marketplace/en/profile';
+
+addEnglishTexts(profileTexts);
 
 const MIN_LENGTH = 10;
 

@@ -5,7 +5,7 @@ import { apiErrorMessage } from '../api/client';
 import { endSession, isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../frame/screenFrame';
-import { translate, uiText } from '../i18n/i18n';
+import { addEnglishTexts, translate, uiText } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Disclosure } from '../ui/Disclosure';
@@ -16,6 +16,10 @@ import { iconClass } from '../ui/buttonStyles';
 import { isShareDismissed, saveExportFile } from './exportFile';
 import { deleteMe, exportMyData } from './identityApi';
 import { accountColumn } from './screenLayout';
+import privacyTexts from '../i18n/catalogues/marketplace/en/privacy';
+import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+
+addEnglishTexts(privacyTexts, signInTexts);
 
 const CONFIRM_WORD = 'DELETE';
 

@@ -5,7 +5,7 @@ import { isSignedIn, sessionStore, updateSessionAccount } from '../api/session';
 import { useAction, useLoader } from '../api/useLoader';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../frame/screenFrame';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Disclosure } from '../ui/Disclosure';
@@ -18,6 +18,10 @@ import { PasskeysSection } from './PasskeysSection';
 import { passkeysSupported } from './passkeys';
 import { PasswordForm } from './PasswordForm';
 import { accountColumn } from './screenLayout';
+import accountTexts from '../i18n/catalogues/marketplace/en/account';
+import profileTexts from '../i18n/catalogues/marketplace/en/profile';
+
+addEnglishTexts(accountTexts, profileTexts);
 
 /** Name and mobile number, and the ways to sign in: password and passkeys. */
 export default function ProfileScreen() {

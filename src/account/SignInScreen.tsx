@@ -6,7 +6,7 @@ import { readTabStored, writeTabStored } from '../api/storage';
 import { useScreenTitle } from '../frame/screenFrame';
 import { foodPhotoPairs } from '../ui/pictures/foodPhotos';
 import { isolateLtr } from '../i18n/format';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { openInSystemBrowser } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
@@ -52,6 +52,9 @@ import {
 import { ProviderMark, SocialButtons } from './SocialButtons';
 import { rememberSocialReturn, socialStartUrl } from './social';
 import { clearOfBottomBar } from './screenLayout';
+import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+
+addEnglishTexts(signInTexts);
 
 function SignInAside() {
   // Biryani large on top, tikka masala and the smash burger below.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { iconClass } from '../ui/buttonStyles';
 import type { SocialConfig, SocialProvider } from './identityApi';
@@ -11,6 +11,9 @@ import {
   SocialSetupError,
   socialProvidersFor,
 } from './social';
+import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+
+addEnglishTexts(signInTexts);
 
 /** The provider's mark; Google's is its letter, drawn here rather than fetched. */
 export function ProviderMark({ provider }: { provider: SocialProvider }) {

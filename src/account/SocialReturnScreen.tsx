@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate } from 'react-router';
 import { useScreenTitle } from '../frame/screenFrame';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
@@ -10,6 +10,9 @@ import { redeemSocialCode } from './identityApi';
 import { completeSignIn, deviceLabel, socialReturnErrorText } from './signIn';
 import { takeSocialReturn } from './social';
 import { clearOfBottomBar } from './screenLayout';
+import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+
+addEnglishTexts(signInTexts);
 
 /** Where the server's own sign-in page sends the diner back with a one-time code. */
 export default function SocialReturnScreen() {

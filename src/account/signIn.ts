@@ -1,9 +1,12 @@
 import { apiErrorMessage, ApiError } from '../api/client';
 import { updatePreferences } from '../api/preferences';
 import { startSession, type SessionGrant } from '../api/session';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { fetchMergeCandidates } from './identityApi';
 import { undeclined } from './mergeDeclined';
+import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+
+addEnglishTexts(signInTexts);
 
 /** Something, an at sign, something, a dot, something; no spaces or second at sign anywhere. */
 export const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -22,6 +22,9 @@ export type LaterScreen =
   | 'wallet'
   | 'referrals';
 
+/** The later screens that price, and so wait for the pricing engine's English too. */
+export const pricingScreens: ReadonlySet<string> = new Set<LaterScreen>(['basket']);
+
 // The routes' paths; any page below /orders is an order's.
 const laterPaths = new Map<string, LaterScreen>([
   ['/basket', 'basket'],

@@ -2,10 +2,11 @@ import { lazy, Suspense, useSyncExternalStore } from 'preact/compat';
 import { preferencesStore } from '../api/preferences';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
-import { loadAllEnglish, translate } from '../i18n/i18n';
+import { translate } from '../i18n/i18n';
+import { loadEngineEnglish } from '../i18n/engineTexts';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
-import type { FirstScreen, LaterScreen } from './firstScreen';
+import { pricingScreens, type FirstScreen, type LaterScreen } from './firstScreen';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { screenLoadFailed } from './ScreenLoadFailed';
@@ -23,15 +24,15 @@ import { walletLedgerPath, walletPath } from '../wallet/walletPaths';
  */
 function lazyScreen(
   load: () => Promise<{ default: ComponentType }>,
-  { ownTexts = false }: { ownTexts?: boolean } = {},
+  { prices = false }: { prices?: boolean } = {},
 ) {
   // Once loaded, the screen is drawn at once: start-up loads the first screen before its first
   // drawing, so that the frame and the screen paint together rather than a spinner first.
   let ready: ComponentType | null = null;
-  // A screen a diner may land on brings its own English (in the entry, or with its chunk);
-  // every other screen waits for the rest of English.
+  // Every screen brings its own English with its chunk; one that prices waits for the pricing
+  // engine's too, which the engine's problems are worded in.
   const fetchScreen = () =>
-    Promise.all([load(), ownTexts ? null : loadAllEnglish()]).then(
+    Promise.all([load(), prices ? loadEngineEnglish() : null]).then(
       ([module]) => (ready = module.default),
     );
   const Lazy = lazy(() =>
@@ -53,13 +54,11 @@ function lazyScreen(
 // Every screen is its own chunk, so a first visit (onboarding) does not carry home, nor home
 // onboarding; start-up fetches home's chunk early when the stored place says home comes first.
 export const loadHomeScreen = () => import('../discovery/HomeScreen');
-const HomeScreen = lazyScreen(loadHomeScreen, { ownTexts: true });
+const HomeScreen = lazyScreen(loadHomeScreen);
 export const loadOnboardingScreen = () => import('../discovery/OnboardingScreen');
-const OnboardingScreen = lazyScreen(loadOnboardingScreen, {
-  ownTexts: true,
-});
+const OnboardingScreen = lazyScreen(loadOnboardingScreen);
 export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
-const RestaurantScreen = lazyScreen(loadRestaurantScreen, { ownTexts: true });
+const RestaurantScreen = lazyScreen(loadRestaurantScreen);
 
 /** Loads the first screen's code ahead of the first drawing; a failure is the screen's to show. */
 export function primeFirstScreen(kind: FirstScreen['kind']): Promise<unknown> {
@@ -70,8 +69,8 @@ export function primeFirstScreen(kind: FirstScreen['kind']): Promise<unknown> {
 type ScreenModule = Promise<{ default: ComponentType }>;
 type Place = Pick<Location, 'pathname' | 'search'>;
 
-// Later screens wait for the rest of English as well; a later screen opened by its address has
-// its code and English started by the page's start-up script.
+// A later screen opened by its address has its code (and the basket the pricing engine's
+// English) started by the page's start-up script.
 const laterScreens: Record<LaterScreen, () => ScreenModule> = {
   basket: () => import('../screens/restaurant/BasketScreen'),
   orders: () => import('../orders/OrdersScreen'),
@@ -108,7 +107,10 @@ const laterReads: Partial<Record<LaterScreen, (place: Place) => boolean>> = {
 };
 
 const laterScreen = Object.fromEntries(
-  Object.entries(laterScreens).map(([screen, load]) => [screen, lazyScreen(load)]),
+  Object.entries(laterScreens).map(([screen, load]) => [
+    screen,
+    lazyScreen(load, { prices: pricingScreens.has(screen) }),
+  ]),
 ) as Record<LaterScreen, ReturnType<typeof lazyScreen>>;
 const {
   basket: BasketScreen,

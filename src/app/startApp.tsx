@@ -9,7 +9,6 @@ import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { earlyScreenName } from '../api/earlyAnswers';
 import { restoreBasket } from '../ordering/basketStore';
-import { loadAllEnglish } from '../i18n/i18n';
 import { prepareFormats } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
@@ -20,7 +19,6 @@ import { RouteFocus } from '../frame/screenFrame';
 import { firstScreenOf, restaurantPathId } from './firstScreen';
 import { AppRoutes, askLaterScreenData, primeFirstScreen, primeLaterScreen } from './routes';
 import { routerBasename } from '../shared/settings';
-import { afterFirstScreen } from '../shared/idle';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {
@@ -110,8 +108,5 @@ export async function startApp(): Promise<void> {
   // The first screen's answers are on their way; their prices and times need formats, and the
   // first one a page makes sets up the language data (tens of milliseconds).
   if (toHome || restaurantId !== null || laterAsked) setTimeout(() => prepareFormats(), 0);
-  // The texts of later screens come in once the first one has painted. A restaurant page is idle
-  // while its code and menu arrive, long before its cover shows: it asks for them itself.
-  if (restaurantId === null) afterFirstScreen(() => void loadAllEnglish().catch(() => {}));
   await finishPlatformStartup();
 }

@@ -1,7 +1,8 @@
 import '../app/styles.css';
 import { render } from 'preact';
 import { MemoryRouter } from 'react-router';
-import { addEnglishTexts, loadAllEnglish, switchLanguage } from '../i18n/i18n';
+import { addEnglishTexts, switchLanguage } from '../i18n/i18n';
+import { loadEngineEnglish } from '../i18n/engineTexts';
 import { joinNamespaces, type Texts } from '../i18n/catalogues/marketplace/join';
 import { autoSizeTextAreas } from '../ui';
 import { Gallery, readGalleryOptions } from './Gallery';
@@ -21,7 +22,7 @@ addEnglishTexts(
     }),
   ),
 );
-void Promise.all([loadAllEnglish(), switchLanguage(language)]).finally(() => {
+void Promise.all([loadEngineEnglish(), switchLanguage(language)]).finally(() => {
   const mount = document.getElementById('gallery-root');
   if (!mount) return;
   render(

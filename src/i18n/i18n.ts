@@ -3,7 +3,7 @@ import { joinNamespaces } from './catalogues/marketplace/join';
 import type { EnglishKey } from './catalogues/marketplace/keys';
 import { uiSource } from './catalogues/ui/en';
 import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
-import { loadEngineEnglish, pricingCatalogue } from './engineTexts';
+import { pricingCatalogue } from './engineTexts';
 import { byLanguage, Translator, type Values } from './translator';
 
 export type { Values } from './translator';
@@ -24,8 +24,8 @@ uiCatalogue.registerLoader(
   }),
 );
 
-// The English texts of the first screens (home, onboarding, the frame) ship in the entry; those
-// of every other screen arrive with the first of those screens, or once the page is idle.
+// The English texts of the first screens (home, onboarding, the frame) ship in the entry; every
+// other module that shows texts imports its namespace files and brings them in itself.
 const firstScreenEnglish = joinNamespaces(
   import.meta.glob<Record<string, string>>(
     './catalogues/marketplace/en/{app,bringTile,card,common,dietary,home,locationMessages,nav,place,referTile}.ts',
@@ -45,27 +45,11 @@ marketplaceCatalogue.registerLoader(
 );
 
 /**
- * English texts a first screen's own chunk brings (onboarding, home's sheets), so the entry does
- * not carry them for the screen that never shows them.
+ * English texts a module brings with its own chunk (a screen, a sheet, a subsystem's words), so
+ * that the entry does not carry them for the screens that never show them.
  */
 export function addEnglishTexts(...records: ReadonlyArray<Record<string, string>>): void {
   for (const record of records) Object.assign(marketplaceCatalogue.source, record);
-}
-
-let allEnglish: Promise<void> | null = null;
-
-/** Brings in the English texts of every screen and of the pricing engine; later screens wait for it. */
-export function loadAllEnglish(): Promise<void> {
-  allEnglish ??= Promise.all([import('./catalogues/marketplace/enLater'), loadEngineEnglish()])
-    .then(([marketplace]) => {
-      Object.assign(marketplaceCatalogue.source, marketplace.default);
-      textsRevision.set(textsRevision.get() + 1);
-    })
-    .catch((error: unknown) => {
-      allEnglish = null;
-      throw error;
-    });
-  return allEnglish;
 }
 
 const catalogues = [uiCatalogue, marketplaceCatalogue, pricingCatalogue];

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
 import { copyText } from '../platform/share';
 import { settings } from '../shared/settings';
@@ -8,6 +8,9 @@ import { AppButton } from '../ui/AppButton';
 import { iconClass } from '../ui/buttonStyles';
 import { guestOrderLink } from './guestAccess';
 import type { GuestAccess } from './ordersApi';
+import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 const COPIED_FOR_MS = 2000;
 

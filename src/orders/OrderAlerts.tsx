@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { useStore } from '../api/useStore';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { notificationPermission } from '../platform/systemNotifications';
 import { AppButton } from '../ui/AppButton';
 import { iconClass } from '../ui/buttonStyles';
 import { orderNews } from './orderNews';
+import newsTexts from '../i18n/catalogues/marketplace/en/news';
+
+addEnglishTexts(newsTexts);
 
 /**
  * The one place that asks for system notifications: a button the diner presses on a live

@@ -8,7 +8,7 @@ import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { useScreenTitle } from '../frame/screenFrame';
 import { formatMoney } from '../i18n/format';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { ButtonLink } from '../ui/ButtonLink';
 import { mirroredIconClass } from '../ui/buttonStyles';
@@ -24,6 +24,9 @@ import { useOrderList } from './useOrders';
 import { followedGuestOrders } from './guestAccess';
 import { getGuestOrder } from './ordersApi';
 import { summaryOf } from './orderRecords';
+import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 const grid = 'grid gap-4 grid-cols-[repeat(auto-fill,minmax(min(100%,22.5rem),1fr))]';
 

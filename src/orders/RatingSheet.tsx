@@ -1,10 +1,13 @@
 import { useId, useState } from 'preact/hooks';
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { Sheet } from '../ui/Sheet';
 import { sendOrderReview } from './ordersApi';
+import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 const stars = [1, 2, 3, 4, 5];
 

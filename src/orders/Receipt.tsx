@@ -1,7 +1,7 @@
 import { createPortal } from 'preact/compat';
 import { formatMoney } from '../i18n/format';
 import { minor, type Minor } from '../shared/money';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import type { OrderDetail } from './orderRecords';
 import { addressLine, orderReference, restaurantPhone } from './orderProgress';
@@ -12,6 +12,9 @@ import {
   paymentStatusText,
   restaurantDisplayName,
 } from './orderTexts';
+import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 /** Opens the browser's print dialog, which prints (or saves as a PDF) the receipt alone. */
 export function printReceipt() {

@@ -4,7 +4,7 @@
 import { sessionStore, type Session } from '../api/session';
 import { readStored, writeStored } from '../api/storage';
 import { ValueStore } from '../api/valueStore';
-import { currentLanguageCode, loadAllEnglish, translate } from '../i18n/i18n';
+import { addEnglishTexts, currentLanguageCode, translate } from '../i18n/i18n';
 import {
   askNotificationPermission,
   notificationPermission,
@@ -21,6 +21,9 @@ import { getGuestOrder, getOrder, listOrders, type GuestAccess } from './ordersA
 import { appVisibility, PollingRunner, type VisibilitySource } from './polling';
 import { chipLabel } from './orderTexts';
 import { isolate } from '../i18n/format';
+import newsTexts from '../i18n/catalogues/marketplace/en/news';
+
+addEnglishTexts(newsTexts);
 
 /** One order as any read gives it. */
 export interface NewsSubject {
@@ -337,8 +340,6 @@ export function startOrderNews(navigate: (path: string) => void): () => void {
     if (next.token !== session.token) orderNews.forgetAccount();
     session = next;
   });
-  // The words of the news arrive with the other later screens' texts.
-  void loadAllEnglish().catch(() => {});
   void orderNews.loadAlertsWish();
   void orderNews.learnGuestOrders(controller.signal);
   return () => {

@@ -1,5 +1,5 @@
 // The words and times the order screens show, in the language in force.
-import { currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
+import { addEnglishTexts, currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
 import { dateTimeFormat, timeLocale } from '../i18n/format';
 import { badEnds } from './orderProgress';
 import {
@@ -11,6 +11,9 @@ import {
   type OrderSummary,
 } from './orderRecords';
 import { minor, sumMinor, type Minor } from '../shared/money';
+import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 // A Map, so that a server's key such as "constructor" finds nothing rather than a built-in.
 const stepKeys = new Map<string, MessageKey>([

@@ -1,11 +1,14 @@
 // The driver's whereabouts as the tracking endpoints give them, and the pins and camera box
 // the map draws from them. Pure: no map code.
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { addressText, type OrderEta } from './orderRecords';
 import { etaWindowText } from './orderTexts';
 import { readFilledText, readFiniteNumber, readRecord } from '../api/readers';
 import { isolate } from '../i18n/format';
 import { boundedDelayMs } from '../shared/delays';
+import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 export interface LatLng {
   latitude: number;

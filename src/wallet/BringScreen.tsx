@@ -8,7 +8,7 @@ import { useLoader } from '../api/useLoader';
 import { useScreenTitle } from '../frame/screenFrame';
 import { isolate } from '../i18n/format';
 import { EmptyAreaPicture } from '../ui/pictures/EmptyAreaPicture';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
@@ -37,6 +37,10 @@ import {
   type Relation,
   type RestaurantPlace,
 } from './walletApi';
+import bringTexts from '../i18n/catalogues/marketplace/en/bring';
+import referTexts from '../i18n/catalogues/marketplace/en/refer';
+
+addEnglishTexts(bringTexts, referTexts);
 
 const muted = 'text-neutral-600 dark:text-neutral-400';
 const stepHeading = 'text-xl font-semibold focus:outline-none';

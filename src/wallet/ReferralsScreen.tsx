@@ -2,7 +2,7 @@ import { useId } from 'preact/hooks';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { readWebAddress } from '../api/readers';
 import { useScreenTitle } from '../frame/screenFrame';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { ButtonLink } from '../ui/ButtonLink';
 import { Notice } from '../ui/Notice';
@@ -24,6 +24,9 @@ import {
 } from './parts';
 
 import { getReferral, listReferrals } from './walletApi';
+import referTexts from '../i18n/catalogues/marketplace/en/refer';
+
+addEnglishTexts(referTexts);
 
 async function loadReferrals(signal: AbortSignal) {
   const [info, referred] = await Promise.all([getReferral(signal), listReferrals(signal)]);

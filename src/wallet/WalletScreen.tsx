@@ -4,7 +4,7 @@ import { useScreenTitle } from '../frame/screenFrame';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import type { SpriteIconName } from '../ui/spriteIcons';
 import { isolate } from '../i18n/format';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
@@ -24,6 +24,9 @@ import type { Minor } from '../shared/money';
 import { CreditBody, RecordList, RecordRow, ReferralTermsLink, useCreditLoad } from './parts';
 
 import { getWallet, getWalletLedger } from './walletApi';
+import walletTexts from '../i18n/catalogues/marketplace/en/wallet';
+
+addEnglishTexts(walletTexts);
 
 const COLLAPSED_HISTORY = 8;
 

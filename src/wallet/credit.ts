@@ -8,8 +8,12 @@ import {
   readWholeNumber,
 } from '../api/readers';
 import { formatMediumDate, formatMoney, isolate } from '../i18n/format';
-import { currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
+import { addEnglishTexts, currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
 import { isNegativeAmount, readMinorOrZero, type Minor } from '../shared/money';
+import referTexts from '../i18n/catalogues/marketplace/en/refer';
+import walletTexts from '../i18n/catalogues/marketplace/en/wallet';
+
+addEnglishTexts(referTexts, walletTexts);
 
 // Credit records are read field by field with the shared readers: a missing or mistyped field
 // gives a default, never a failed screen.

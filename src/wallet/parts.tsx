@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { apiBaseUrl, apiErrorMessage } from '../api/client';
 import { readWebAddress } from '../api/readers';
 import { useLoader, type LoaderView } from '../api/useLoader';
-import { currentLanguageCode, translate } from '../i18n/i18n';
+import { addEnglishTexts, currentLanguageCode, translate } from '../i18n/i18n';
 import { copyText, hasShareSheet, shareLink } from '../platform/share';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
@@ -13,6 +13,9 @@ import { Notice } from '../ui/Notice';
 import { TextField } from '../ui/TextField';
 import { iconClass } from '../ui/buttonStyles';
 import { referralTermsUrl, svgPictureSrc } from './credit';
+import referTexts from '../i18n/catalogues/marketplace/en/refer';
+
+addEnglishTexts(referTexts);
 
 /** A bordered card asking the diner to sign in, returning to `from` afterwards. */
 export function SignInPrompt({

@@ -1,10 +1,14 @@
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { setLineQuantity, type BasketLine } from '../../ordering/basket';
 import { iconClass } from '../../ui/buttonStyles';
 import { QuantityStepper } from '../../ui/QuantityStepper';
 import { lineHalves, lineSummary } from './basketView';
 import type { Minor } from '../../shared/money';
+import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(basketTexts, restaurantTexts);
 
 export type BasketLineRowProps = {
   line: BasketLine;

@@ -27,9 +27,10 @@ import { basketView } from './basketView';
 import { modeSwitchLabel } from './RestaurantHeader';
 import { focusScreenHeading, useScreenTitle } from '../../frame/screenFrame';
 import { ReorderFill, useReorder } from './ReorderFill';
+import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
 
 // The restaurant page's words (its header, lines, steppers) come with this screen's code too.
-addEnglishTexts(restaurantTexts);
+addEnglishTexts(restaurantTexts, basketTexts);
 
 export default function BasketScreen() {
   useLanguage();

@@ -1,9 +1,12 @@
 import { isSignedIn, sessionStore } from '../../api/session';
 import { useLoader } from '../../api/useLoader';
 import { useStore } from '../../api/useStore';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { formatCredit } from '../../wallet/credit';
 import { getWallet } from '../../wallet/walletApi';
+import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
+
+addEnglishTexts(basketTexts);
 
 /**
  * "£19.00 of credit can be used at checkout", for a signed-in diner at a restaurant that takes

@@ -1,7 +1,10 @@
 import type { CSSProperties } from 'preact';
-import { currentLanguageCode, translate } from '../../i18n/i18n';
+import { addEnglishTexts, currentLanguageCode, translate } from '../../i18n/i18n';
 import { DIET_TAGS, dietTagLabel, type DietTag, type DietTagInfo } from '../../ordering/menu';
 import { iconClass } from '../../ui/buttonStyles';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 /**
  * A 24-unit line icon (the app's icon set, same strokes) painted in the text colour through a

@@ -1,9 +1,12 @@
 import { memo } from 'preact/compat';
 import { useEffect, useState } from 'preact/hooks';
 import { formatMoney } from '../../i18n/format';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { dietTagsOf, type DietTag, type MenuItem } from '../../ordering/menu';
 import { DietChips, lineIcon, lineIconClass } from './DietChips';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 const plusSign = lineIcon('<path d="M5 12h14M12 5v14"/>', 2.5);
 

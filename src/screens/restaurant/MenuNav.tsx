@@ -1,12 +1,15 @@
 import { memo } from 'preact/compat';
 import { useEffect, useRef } from 'preact/hooks';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import type { MenuSection } from '../../ordering/menu';
 import { useBarSpace } from '../../ui/barSpace';
 import { iconClass } from '../../ui/buttonStyles';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { chipCentringDelta } from './sectionScroll';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 export type MenuNavProps = {
   query: string;

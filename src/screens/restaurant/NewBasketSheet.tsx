@@ -1,7 +1,10 @@
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { AppButton } from '../../ui/AppButton';
 import { Sheet } from '../../ui/Sheet';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 // Stands in for the name while the sentence is split around it.
 const NAME = '\u2063';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import {
   addLine,
@@ -15,6 +15,9 @@ import { LoadingState } from '../../ui/LoadingState';
 import { Notice } from '../../ui/Notice';
 import { isolate } from '../../i18n/format';
 import { rebuildLines, takeReorder } from '../../orders/reorder';
+import ordersTexts from '../../i18n/catalogues/marketplace/en/orders';
+
+addEnglishTexts(ordersTexts);
 
 export type ReorderState =
   | { status: 'idle' }

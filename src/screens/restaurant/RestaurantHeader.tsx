@@ -4,7 +4,7 @@ import { openingText } from '../../discovery/cardFacts';
 import { HEADER_COVER_SIZES, photoSrcSet } from '../../discovery/coverPicture';
 import type { Listing } from '../../discovery/directoryApi';
 import { formatDecimal, formatMoney } from '../../i18n/format';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { orderTypesOf, type MenuPayload } from '../../ordering/menu';
 import { isNativePlatform, openExternal } from '../../platform/platform';
@@ -12,6 +12,9 @@ import { iconClass } from '../../ui/buttonStyles';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { minor } from '../../shared/money';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 export type RestaurantHeaderProps = {
   payload: MenuPayload | null;

@@ -1,12 +1,15 @@
 import { Link } from '../../ui/AppLink';
 import { formatMoney } from '../../i18n/format';
-import { translate } from '../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { basketCount, basketSubtotal, type Basket } from '../../ordering/basket';
 import { useRef } from 'preact/hooks';
 import { useBarSpace } from '../../ui/barSpace';
 import { iconClass } from '../../ui/buttonStyles';
 import { SpriteIcon } from '../../ui/SpriteIcon';
+import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 /** The way to the basket, held above the bottom navigation (beside the side navigation on wide screens). */
 export function ViewBasketBar({ basket }: { basket: Basket }) {

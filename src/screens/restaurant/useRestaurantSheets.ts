@@ -2,7 +2,6 @@
 // first tap, or while the page is idle once its cover has shown, so they never compete with it.
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { reportChunkError } from '../../frame/updateEvents';
-import { loadAllEnglish } from '../../i18n/i18n';
 import { loadEngineEnglish } from '../../i18n/engineTexts';
 import { afterPaint } from '../../shared/idle';
 import type * as Sheets from './sheet/RestaurantSheets';
@@ -103,7 +102,6 @@ export function useWarmUpAfterPaint(calm: boolean): void {
     if (!calm) return;
     return afterPaint(() => {
       void loadRestaurantSheets().catch(() => {});
-      void loadAllEnglish().catch(() => {});
     }, 5_000);
   }, [calm]);
 }

@@ -1,7 +1,7 @@
 import { useId, useState } from 'preact/hooks';
 import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { formatMoney } from '../../../i18n/format';
-import { translate } from '../../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
 import { pickOnlyChoice } from '../../../ordering/deals';
@@ -28,6 +28,9 @@ import {
   QuantityRow,
   SheetSection,
 } from './sheetParts';
+import restaurantTexts from '../../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 export type DealSheetProps = {
   item: MenuItem;

@@ -1,5 +1,5 @@
 import { useId } from 'preact/hooks';
-import { translate } from '../../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import type { Id } from '../../../ordering/menu';
 import type { OptionCounts } from '../../../ordering/itemConfigurator';
@@ -10,6 +10,9 @@ import type { OptionPrices } from '../../../ordering/optionPrices';
 import { addedPriceText } from './OptionGroupBlock';
 import { selectionHint } from './selectionHint';
 import { SheetSection } from './sheetParts';
+import restaurantTexts from '../../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 export type Halves = 'whole' | 'split';
 

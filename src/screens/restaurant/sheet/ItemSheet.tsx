@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { formatMoney } from '../../../i18n/format';
-import { translate } from '../../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../../i18n/i18n';
 import { useLanguage } from '../../../i18n/useLanguage';
 import { normaliseNote, type NewBasketLine } from '../../../ordering/basket';
 import { buildBasketLine } from '../../../ordering/basketLines';
@@ -22,6 +22,9 @@ import { HalfGroupBlock, HalvesSwitch } from './HalfGroupBlock';
 import { OptionGroupBlock } from './OptionGroupBlock';
 import { selectionHint } from './selectionHint';
 import { AddBar, ItemSheetHead, NoteField, OptionButton, SheetSection } from './sheetParts';
+import restaurantTexts from '../../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 export type ItemSheetProps = {
   item: MenuItem;

@@ -1,4 +1,7 @@
-import { translate } from '../../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../../i18n/i18n';
+import restaurantTexts from '../../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 /** The hint under a group's title, from its least and most number of picks (0 most means no limit). */
 export function selectionHint(min: number, max: number): string {

@@ -1,13 +1,16 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { SpriteIcon } from '../../../ui/SpriteIcon';
 import { useContext, useEffect, useId, useRef, useState } from 'preact/hooks';
-import { translate } from '../../../i18n/i18n';
+import { addEnglishTexts, translate } from '../../../i18n/i18n';
 import { dietTagsOf, type MenuItem } from '../../../ordering/menu';
 import { AppButton } from '../../../ui/AppButton';
 import { iconClass } from '../../../ui/buttonStyles';
 import { QuantityStepper } from '../../../ui/QuantityStepper';
 import { TextField } from '../../../ui/TextField';
 import { DietChips } from '../DietChips';
+import restaurantTexts from '../../../i18n/catalogues/marketplace/en/restaurant';
+
+addEnglishTexts(restaurantTexts);
 
 export const NOTE_MAX = 200;
 

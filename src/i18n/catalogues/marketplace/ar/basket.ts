@@ -4,7 +4,6 @@ export default {
   'mp.basket.emptyBody': 'اختر مطعمًا وأضف ما يعجبك.',
   'mp.basket.browse': 'تصفح المطاعم',
   'mp.basket.addMore': 'أضف المزيد',
-  'mp.basket.remove': 'إزالة',
   'mp.basket.without': 'بدون {items}',
   'mp.basket.note': 'ملاحظة: {note}',
   'mp.basket.subtotal': 'المجموع الفرعي',

@@ -15,4 +15,11 @@ export default {
   'mp.common.tooManyWait': 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {n} ث.',
   'mp.common.tooManyWaitMinutes': 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {n} دقيقة.',
   'mp.common.wrongPassword': 'كلمة المرور هذه غير صحيحة.',
+  'mp.profile.phoneFormat': 'ابدأ رقم الجوال بعلامة + ورمز الدولة، مثل +44 7700 900123.',
+  'mp.profile.passkeyExists': 'لهذا الجهاز مفتاح مرور لحسابك بالفعل.',
+  'mp.signIn.codeUsedUp': 'أُدخل هذا الرمز خطأً مرات كثيرة. اطلب رمزًا جديدًا.',
+  'mp.signIn.tooManyToday': 'رموز خاطئة كثيرة اليوم. حاول غدًا أو استخدم كلمة المرور.',
+  'mp.basket.remove': 'إزالة',
+  'mp.restaurant.less': 'إنقاص الكمية',
+  'mp.restaurant.more': 'زيادة الكمية',
 } satisfies Record<string, string>;

@@ -5,4 +5,7 @@ export default {
   'mp.nav.label': 'الرئيسي',
   'mp.nav.skip': 'الانتقال إلى المحتوى الرئيسي',
   'mp.orders.badge': '{n} قيد التنفيذ الآن',
+  'mp.news.label': 'أخبار الطلب',
+  'mp.news.see': 'عرض الطلب',
+  'mp.news.dismiss': 'إغلاق أخبار الطلب',
 } satisfies Record<string, string>;

@@ -1,9 +1,6 @@
 export default {
   'mp.news.update': 'طلبك من {restaurant}: {state}',
   'mp.news.updateUnnamed': 'طلبك: {state}',
-  'mp.news.label': 'أخبار الطلب',
-  'mp.news.see': 'عرض الطلب',
-  'mp.news.dismiss': 'إغلاق أخبار الطلب',
   'mp.news.ask': 'أعلمني عند تغيّره',
   'mp.news.asking': 'بانتظار إجابتك…',
   'mp.news.on': 'يصلك إشعار عند تغيّر طلبك ما دامت هذه الصفحة مفتوحة.',

@@ -3,5 +3,4 @@ export default {
   'mp.profile.passkeyHint': 'سجّل الدخول بوجهك أو ببصمتك أو بقفل الشاشة.',
   'mp.profile.passkeyAdded': 'أُضيف مفتاح المرور.',
   'mp.profile.passkeyAdd': 'أضف مفتاح مرور على هذا الجهاز',
-  'mp.profile.passkeyExists': 'لهذا الجهاز مفتاح مرور لحسابك بالفعل.',
 } satisfies Record<string, string>;

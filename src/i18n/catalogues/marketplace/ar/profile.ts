@@ -12,5 +12,4 @@ export default {
   'mp.profile.passwordChange': 'تغيير كلمة المرور',
   'mp.profile.passwordSet': 'تعيين كلمة مرور',
   'mp.profile.currentPasswordWrong': 'كلمة المرور الحالية غير صحيحة.',
-  'mp.profile.phoneFormat': 'ابدأ رقم الجوال بعلامة + ورمز الدولة، مثل +44 7700 900123.',
 } satisfies Record<string, string>;

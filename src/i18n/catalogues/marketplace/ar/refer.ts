@@ -1,5 +1,4 @@
 export default {
-  'mp.refer.title': 'رشّح مطعمًا',
   'mp.refer.intro':
     'عرّف المطاعم بـVorlenta. عندما يدفع لنا مطعم أحضرته، تكسب {rate}٪ مما يدفعه رصيدًا في Vorlenta.',
   'mp.refer.signIn': 'سجّل الدخول لتحصل على رمزك ورابطك.',

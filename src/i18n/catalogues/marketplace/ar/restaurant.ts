@@ -30,8 +30,6 @@ export default {
   'mp.restaurant.notePlaceholder': 'مثلًا: بدون بصل',
   'mp.restaurant.noteHint': '{n} من {max}',
   'mp.restaurant.quantity': 'الكمية',
-  'mp.restaurant.less': 'إنقاص الكمية',
-  'mp.restaurant.more': 'زيادة الكمية',
   'mp.restaurant.add': 'أضف · {price}',
   'mp.restaurant.newBasketTitle': 'هل تريد بدء سلة جديدة؟',
   'mp.restaurant.newBasketBody': 'ستُفرَّغ سلتك الحالية من {name}.',

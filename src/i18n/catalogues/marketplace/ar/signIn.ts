@@ -27,6 +27,4 @@ export default {
   'mp.signIn.google': 'المتابعة باستخدام Google',
   'mp.signIn.apple': 'المتابعة باستخدام Apple',
   'mp.signIn.terms': 'بالمتابعة، أنت توافق على شروط Vorlenta وإشعار الخصوصية.',
-  'mp.signIn.codeUsedUp': 'أُدخل هذا الرمز خطأً مرات كثيرة. اطلب رمزًا جديدًا.',
-  'mp.signIn.tooManyToday': 'رموز خاطئة كثيرة اليوم. حاول غدًا أو استخدم كلمة المرور.',
 } satisfies Record<string, string>;

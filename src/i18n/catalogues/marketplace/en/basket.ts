@@ -4,7 +4,6 @@ export default {
   'mp.basket.emptyBody': 'Pick a restaurant and add what you fancy.',
   'mp.basket.browse': 'Browse restaurants',
   'mp.basket.addMore': 'Add more items',
-  'mp.basket.remove': 'Remove',
   'mp.basket.without': 'Without {items}',
   'mp.basket.note': 'Note: {note}',
   'mp.basket.subtotal': 'Subtotal',

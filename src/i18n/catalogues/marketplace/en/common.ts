@@ -15,4 +15,12 @@ export default {
   'mp.common.tooManyWait': 'Too many tries. Try again in {n} s.',
   'mp.common.tooManyWaitMinutes': 'Too many tries. Try again in {n} min.',
   'mp.common.wrongPassword': 'That password is not right.',
+  'mp.profile.phoneFormat':
+    'Start the mobile number with + and the country code, like +44 7700 900123.',
+  'mp.profile.passkeyExists': 'This device already has a passkey for your account.',
+  'mp.signIn.codeUsedUp': 'This code had too many wrong tries. Ask for a new code.',
+  'mp.signIn.tooManyToday': 'Too many wrong codes today. Try again tomorrow or use your password.',
+  'mp.basket.remove': 'Remove',
+  'mp.restaurant.less': 'One less',
+  'mp.restaurant.more': 'One more',
 } satisfies Record<string, string>;

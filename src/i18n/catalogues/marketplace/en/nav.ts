@@ -5,4 +5,7 @@ export default {
   'mp.nav.label': 'Main',
   'mp.nav.skip': 'Skip to main content',
   'mp.orders.badge': '{n} on now',
+  'mp.news.label': 'Order news',
+  'mp.news.see': 'See the order',
+  'mp.news.dismiss': 'Close the order news',
 } satisfies Record<string, string>;

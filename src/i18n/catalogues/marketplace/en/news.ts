@@ -1,9 +1,6 @@
 export default {
   'mp.news.update': 'Your order from {restaurant}: {state}',
   'mp.news.updateUnnamed': 'Your order: {state}',
-  'mp.news.label': 'Order news',
-  'mp.news.see': 'See the order',
-  'mp.news.dismiss': 'Close the order news',
   'mp.news.ask': 'Notify me when it changes',
   'mp.news.asking': 'Waiting for your answer…',
   'mp.news.on': 'You get a notification when your order changes, while this page is open.',

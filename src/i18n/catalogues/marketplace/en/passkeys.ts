@@ -3,5 +3,4 @@ export default {
   'mp.profile.passkeyHint': 'Sign in with your face, fingerprint or screen lock.',
   'mp.profile.passkeyAdded': 'Passkey added.',
   'mp.profile.passkeyAdd': 'Add a passkey on this device',
-  'mp.profile.passkeyExists': 'This device already has a passkey for your account.',
 } satisfies Record<string, string>;

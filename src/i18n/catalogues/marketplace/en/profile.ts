@@ -13,6 +13,4 @@ export default {
   'mp.profile.passwordChange': 'Change password',
   'mp.profile.passwordSet': 'Set a password',
   'mp.profile.currentPasswordWrong': 'Your current password is not right.',
-  'mp.profile.phoneFormat':
-    'Start the mobile number with + and the country code, like +44 7700 900123.',
 } satisfies Record<string, string>;

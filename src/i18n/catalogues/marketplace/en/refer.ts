@@ -1,5 +1,4 @@
 export default {
-  'mp.refer.title': 'Refer a restaurant',
   'mp.refer.intro':
     'Tell restaurants about Vorlenta. When one you brought pays us, you earn {rate}% of it as Vorlenta credit.',
   'mp.refer.signIn': 'Sign in to get your code and link.',

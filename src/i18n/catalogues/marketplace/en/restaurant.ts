@@ -31,8 +31,6 @@ export default {
   'mp.restaurant.notePlaceholder': 'For example, no onions',
   'mp.restaurant.noteHint': '{n} of {max}',
   'mp.restaurant.quantity': 'Quantity',
-  'mp.restaurant.less': 'One less',
-  'mp.restaurant.more': 'One more',
   'mp.restaurant.add': 'Add · {price}',
   'mp.restaurant.newBasketTitle': 'Start a new basket?',
   'mp.restaurant.newBasketBody': 'Your basket from {name} will be cleared.',

@@ -27,6 +27,4 @@ export default {
   'mp.signIn.google': 'Continue with Google',
   'mp.signIn.apple': 'Continue with Apple',
   'mp.signIn.terms': 'By continuing you agree to the Vorlenta terms and privacy notice.',
-  'mp.signIn.codeUsedUp': 'This code had too many wrong tries. Ask for a new code.',
-  'mp.signIn.tooManyToday': 'Too many wrong codes today. Try again tomorrow or use your password.',
 } satisfies Record<string, string>;

@@ -4,7 +4,6 @@ export default {
   'mp.basket.emptyBody': 'Elige un restaurante y añade lo que te apetezca.',
   'mp.basket.browse': 'Ver restaurantes',
   'mp.basket.addMore': 'Añadir más',
-  'mp.basket.remove': 'Quitar',
   'mp.basket.without': 'Sin {items}',
   'mp.basket.note': 'Nota: {note}',
   'mp.basket.subtotal': 'Subtotal',

@@ -17,4 +17,14 @@ export default {
   'mp.common.tooManyWait': 'Demasiados intentos. Vuelve a intentarlo en {n} s.',
   'mp.common.tooManyWaitMinutes': 'Demasiados intentos. Vuelve a intentarlo en {n} min.',
   'mp.common.wrongPassword': 'Esa contraseña no es correcta.',
+  'mp.profile.phoneFormat':
+    'Empieza el número de móvil con + y el prefijo del país, como +44 7700 900123.',
+  'mp.profile.passkeyExists': 'Este dispositivo ya tiene una llave de acceso para tu cuenta.',
+  'mp.signIn.codeUsedUp':
+    'Este código ha tenido demasiados intentos fallidos. Pide un código nuevo.',
+  'mp.signIn.tooManyToday':
+    'Demasiados códigos incorrectos hoy. Vuelve a intentarlo mañana o usa tu contraseña.',
+  'mp.basket.remove': 'Quitar',
+  'mp.restaurant.less': 'Uno menos',
+  'mp.restaurant.more': 'Uno más',
 } satisfies Record<string, string>;

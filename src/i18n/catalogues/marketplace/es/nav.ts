@@ -5,4 +5,7 @@ export default {
   'mp.nav.label': 'Principal',
   'mp.nav.skip': 'Saltar al contenido principal',
   'mp.orders.badge': '{n} en curso',
+  'mp.news.label': 'Novedades del pedido',
+  'mp.news.see': 'Ver el pedido',
+  'mp.news.dismiss': 'Cerrar las novedades del pedido',
 } satisfies Record<string, string>;

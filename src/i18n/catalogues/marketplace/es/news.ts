@@ -1,9 +1,6 @@
 export default {
   'mp.news.update': 'Tu pedido de {restaurant}: {state}',
   'mp.news.updateUnnamed': 'Tu pedido: {state}',
-  'mp.news.label': 'Novedades del pedido',
-  'mp.news.see': 'Ver el pedido',
-  'mp.news.dismiss': 'Cerrar las novedades del pedido',
   'mp.news.ask': 'Avísame cuando cambie',
   'mp.news.asking': 'Esperando tu respuesta…',
   'mp.news.on':

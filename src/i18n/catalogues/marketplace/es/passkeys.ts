@@ -3,5 +3,4 @@ export default {
   'mp.profile.passkeyHint': 'Inicia sesión con tu cara, tu huella o el bloqueo de pantalla.',
   'mp.profile.passkeyAdded': 'Llave de acceso añadida.',
   'mp.profile.passkeyAdd': 'Añadir una llave de acceso en este dispositivo',
-  'mp.profile.passkeyExists': 'Este dispositivo ya tiene una llave de acceso para tu cuenta.',
 } satisfies Record<string, string>;

@@ -14,6 +14,4 @@ export default {
   'mp.profile.passwordChange': 'Cambiar la contraseña',
   'mp.profile.passwordSet': 'Crear una contraseña',
   'mp.profile.currentPasswordWrong': 'Tu contraseña actual no es correcta.',
-  'mp.profile.phoneFormat':
-    'Empieza el número de móvil con + y el prefijo del país, como +44 7700 900123.',
 } satisfies Record<string, string>;

@@ -1,5 +1,4 @@
 export default {
-  'mp.refer.title': 'Recomienda un restaurante',
   'mp.refer.intro':
     'Habla de Vorlenta a los restaurantes. Cuando uno que hayas traído nos pague, ganarás el {rate} % en crédito de Vorlenta.',
   'mp.refer.signIn': 'Inicia sesión para obtener tu código y tu enlace.',

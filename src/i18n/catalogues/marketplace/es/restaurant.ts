@@ -31,8 +31,6 @@ export default {
   'mp.restaurant.notePlaceholder': 'Por ejemplo, sin cebolla',
   'mp.restaurant.noteHint': '{n} de {max}',
   'mp.restaurant.quantity': 'Cantidad',
-  'mp.restaurant.less': 'Uno menos',
-  'mp.restaurant.more': 'Uno más',
   'mp.restaurant.add': 'Añadir · {price}',
   'mp.restaurant.newBasketTitle': '¿Empezar una cesta nueva?',
   'mp.restaurant.newBasketBody': 'Se vaciará tu cesta de {name}.',

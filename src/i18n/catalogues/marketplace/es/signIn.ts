@@ -29,8 +29,4 @@ export default {
   'mp.signIn.google': 'Continuar con Google',
   'mp.signIn.apple': 'Continuar con Apple',
   'mp.signIn.terms': 'Al continuar, aceptas las condiciones y el aviso de privacidad de Vorlenta.',
-  'mp.signIn.codeUsedUp':
-    'Este código ha tenido demasiados intentos fallidos. Pide un código nuevo.',
-  'mp.signIn.tooManyToday':
-    'Demasiados códigos incorrectos hoy. Vuelve a intentarlo mañana o usa tu contraseña.',
 } satisfies Record<string, string>;

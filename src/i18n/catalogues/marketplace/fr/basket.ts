@@ -4,7 +4,6 @@ export default {
   'mp.basket.emptyBody': 'Choisissez un restaurant et ajoutez ce qui vous fait envie.',
   'mp.basket.browse': 'Voir les restaurants',
   'mp.basket.addMore': "Ajouter d'autres articles",
-  'mp.basket.remove': 'Retirer',
   'mp.basket.without': 'Sans {items}',
   'mp.basket.note': 'Note : {note}',
   'mp.basket.subtotal': 'Sous-total',

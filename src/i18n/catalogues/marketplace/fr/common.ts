@@ -16,4 +16,13 @@ export default {
   'mp.common.tooManyWait': 'Trop de tentatives. Réessayez dans {n} s.',
   'mp.common.tooManyWaitMinutes': 'Trop de tentatives. Réessayez dans {n} min.',
   'mp.common.wrongPassword': 'Ce mot de passe n’est pas le bon.',
+  'mp.profile.phoneFormat':
+    'Commencez le numéro de mobile par + et l’indicatif du pays, comme +44 7700 900123.',
+  'mp.profile.passkeyExists': "Cet appareil a déjà une clé d'accès pour votre compte.",
+  'mp.signIn.codeUsedUp': 'Ce code a reçu trop d’essais erronés. Demandez un nouveau code.',
+  'mp.signIn.tooManyToday':
+    'Trop de codes erronés aujourd’hui. Réessayez demain ou utilisez votre mot de passe.',
+  'mp.basket.remove': 'Retirer',
+  'mp.restaurant.less': 'Un de moins',
+  'mp.restaurant.more': 'Un de plus',
 } satisfies Record<string, string>;

@@ -1,9 +1,6 @@
 export default {
   'mp.news.update': 'Votre commande chez {restaurant} : {state}',
   'mp.news.updateUnnamed': 'Votre commande : {state}',
-  'mp.news.label': 'Nouvelles de la commande',
-  'mp.news.see': 'Voir la commande',
-  'mp.news.dismiss': 'Fermer les nouvelles de la commande',
   'mp.news.ask': 'Me prévenir quand elle change',
   'mp.news.asking': 'En attente de votre réponse…',
   'mp.news.on':

@@ -4,5 +4,4 @@ export default {
     'Connectez-vous avec votre visage, votre empreinte ou le verrouillage de l’écran.',
   'mp.profile.passkeyAdded': 'Clé d’accès ajoutée.',
   'mp.profile.passkeyAdd': 'Ajouter une clé d’accès sur cet appareil',
-  'mp.profile.passkeyExists': "Cet appareil a déjà une clé d'accès pour votre compte.",
 } satisfies Record<string, string>;

@@ -13,6 +13,4 @@ export default {
   'mp.profile.passwordChange': 'Changer le mot de passe',
   'mp.profile.passwordSet': 'Définir un mot de passe',
   'mp.profile.currentPasswordWrong': 'Votre mot de passe actuel n’est pas le bon.',
-  'mp.profile.phoneFormat':
-    'Commencez le numéro de mobile par + et l’indicatif du pays, comme +44 7700 900123.',
 } satisfies Record<string, string>;

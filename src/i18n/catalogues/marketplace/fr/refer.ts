@@ -1,5 +1,4 @@
 export default {
-  'mp.refer.title': 'Recommandez un restaurant',
   'mp.refer.intro':
     'Parlez de Vorlenta aux restaurants. Quand un restaurant que vous avez fait venir nous paie, vous en gagnez {rate} % en crédit Vorlenta.',
   'mp.refer.signIn': 'Connectez-vous pour obtenir votre code et votre lien.',

@@ -31,8 +31,6 @@ export default {
   'mp.restaurant.notePlaceholder': 'Par exemple, sans oignons',
   'mp.restaurant.noteHint': '{n} sur {max}',
   'mp.restaurant.quantity': 'Quantité',
-  'mp.restaurant.less': 'Un de moins',
-  'mp.restaurant.more': 'Un de plus',
   'mp.restaurant.add': 'Ajouter · {price}',
   'mp.restaurant.newBasketTitle': 'Commencer un nouveau panier ?',
   'mp.restaurant.newBasketBody': 'Votre panier de {name} sera vidé.',

@@ -30,7 +30,4 @@ export default {
   'mp.signIn.apple': 'Continuer avec Apple',
   'mp.signIn.terms':
     'En continuant, vous acceptez les conditions et la politique de confidentialité de Vorlenta.',
-  'mp.signIn.codeUsedUp': 'Ce code a reçu trop d’essais erronés. Demandez un nouveau code.',
-  'mp.signIn.tooManyToday':
-    'Trop de codes erronés aujourd’hui. Réessayez demain ou utilisez votre mot de passe.',
 } satisfies Record<string, string>;
