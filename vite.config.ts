@@ -162,7 +162,7 @@ const coreModules = [
   /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl|lazyPart)\.tsx?$/,
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
   /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
-  /\/src\/discovery\/(locationApi|directoryApi|directory|placeLabel|useLocation|coverPicture)\.tsx?$/,
+  /\/src\/discovery\/(locationApi|directoryApi|placeLabel|useLocation|coverPicture)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
@@ -191,19 +191,16 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'kit',
     modules: [
-      /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure|Sheet|CheckRow|NavRow|QuantityStepper)\.tsx?$/,
+      /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure|CheckRow|NavRow)\.tsx?$/,
       /\/src\/platform\/share\.ts$/,
+      /\/src\/account\/screenLayout\.ts$/,
     ],
   },
   // The basket's changes and the hand-off's record: the restaurant, basket and order pages.
   { name: 'basket', modules: [/\/src\/ordering\/(basket|handoffRecord)\.ts$/] },
   {
     name: 'account',
-    modules: [
-      /\/src\/account\/(identityApi|signIn|passkeys|social|screenLayout)\.tsx?$/,
-      /\/src\/i18n\/catalogues\/marketplace\/en\/account\.ts$/,
-      /\/src\/platform\/identity\.ts$/,
-    ],
+    modules: [/\/src\/account\/(identityApi|signIn)\.tsx?$/],
   },
   {
     name: 'orders',

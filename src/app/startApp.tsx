@@ -4,7 +4,6 @@ import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
 import { prefetchDirectory, type Listing } from '../discovery/directoryApi';
 import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
-import { buildSections } from '../discovery/directory';
 import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { earlyScreenName } from '../api/earlyAnswers';
@@ -17,7 +16,13 @@ import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from '../frame/screenFrame';
 import { firstScreenOf, restaurantPathId } from './firstScreen';
-import { AppRoutes, askLaterScreenData, primeFirstScreen, primeLaterScreen } from './routes';
+import {
+  AppRoutes,
+  askLaterScreenData,
+  loadHomeScreen,
+  primeFirstScreen,
+  primeLaterScreen,
+} from './routes';
 import { routerBasename } from '../shared/settings';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
@@ -62,13 +67,19 @@ export async function startApp(): Promise<void> {
   // home's first card, or a restaurant page's header.
   const preloadFrom = (
     listed: Promise<Listing[]>,
-    pick: (listings: Listing[]) => Listing | undefined,
+    pick: (listings: Listing[]) => Listing | undefined | Promise<Listing | undefined>,
     sizes: string,
-  ) => void listed.then((listings) => preloadCover(pick(listings), sizes)).catch(() => {});
+  ) =>
+    void listed
+      .then(pick)
+      .then((listing) => preloadCover(listing, sizes))
+      .catch(() => {});
   if (toHome) {
+    // Home's own code, fetched beside the entry's, knows which card comes first: its sections
+    // stay out of the entry, which every later screen loads too.
     preloadFrom(
       prefetchDirectory(location.lat, location.lng, mode),
-      (listings) => buildSections(listings, mode)[0]?.listings[0],
+      (listings) => loadHomeScreen().then(({ firstListing }) => firstListing(listings, mode)),
       CARD_COVER_SIZES,
     );
   }
