@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, parseSync, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyScript } from './scripts/earlyScript.ts';
 import { iconSprite } from './scripts/iconSprite.ts';
@@ -200,7 +200,10 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   { name: 'basket', modules: [/\/src\/ordering\/(basket|handoffRecord)\.ts$/] },
   {
     name: 'account',
-    modules: [/\/src\/account\/(identityApi|signIn)\.tsx?$/],
+    modules: [
+      /\/src\/account\/(identityApi|signIn)\.tsx?$/,
+      /\/src\/i18n\/catalogues\/marketplace\/en\/account\.ts$/,
+    ],
   },
   {
     name: 'orders',
@@ -223,6 +226,41 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
  * only developer tools read, are left out; so are its warnings to developers, whose texts every
  * first screen would otherwise download.
  */
+/**
+ * Drops the message of each `invariant(condition, message)` call in the router: the checks still
+ * throw, but the texts, written for developers of the app and never shown to a diner, stay out.
+ */
+export function withoutInvariantTexts(code: string): string {
+  const { program } = parseSync('router.mjs', code);
+  const cuts: Array<[number, number]> = [];
+  const visit = (node: unknown): void => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    const call = node as {
+      type?: string;
+      callee?: { type?: string; name?: string };
+      arguments?: Array<{ start: number; end: number }>;
+    };
+    const [condition, message] = call.arguments ?? [];
+    if (
+      call.type === 'CallExpression' &&
+      call.callee?.type === 'Identifier' &&
+      /^invariant\d*$/.test(call.callee.name ?? '') &&
+      condition &&
+      message
+    ) {
+      cuts.push([condition.end, message.end]);
+    }
+    Object.values(node).forEach(visit);
+  };
+  visit(program);
+  let out = code;
+  for (const [start, end] of cuts.sort((a, b) => b[0] - a[0])) {
+    out = out.slice(0, start) + out.slice(end);
+  }
+  return out;
+}
+
 function routerTreeShaking(): Plugin {
   const routerModule = /\/node_modules\/react-router\/dist\/production\/[^/]+\.mjs$/;
   return {
@@ -230,7 +268,7 @@ function routerTreeShaking(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!routerModule.test(id)) return null;
-      return code
+      return withoutInvariantTexts(code)
         .replace(
           /^function (warning|warningOnce|warnOnce)\(([^)]*)\) \{\n[\s\S]*?\n\}$/gm,
           'function $1($2) {}',

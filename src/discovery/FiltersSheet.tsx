@@ -5,14 +5,8 @@ import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { ChoiceChip } from '../ui/ChoiceChip';
 import { Sheet } from '../ui/Sheet';
-import {
-  defaultFilters,
-  dietaryOptions,
-  priceBands,
-  ratingSteps,
-  sortOptions,
-  type DirectoryFilters,
-} from './directory';
+import type { DirectoryFilters } from './directory';
+import { dietaryOptions, priceBands, ratingSteps, sortOptions } from './filterChoices';
 import filtersTexts from '../i18n/catalogues/marketplace/en/filters';
 import sortTexts from '../i18n/catalogues/marketplace/en/sort';
 
@@ -24,6 +18,8 @@ export interface FiltersSheetProps {
   filters: DirectoryFilters;
   onApply: (filters: DirectoryFilters) => void;
   currencySymbol: string;
+  /** What "Reset" goes back to: home's own filters before any change. */
+  defaults: DirectoryFilters;
 }
 
 function toggled<T>(list: readonly T[], value: T): T[] {
@@ -49,6 +45,7 @@ export function FiltersSheet({
   filters,
   onApply,
   currencySymbol,
+  defaults,
 }: FiltersSheetProps) {
   useLanguage();
   const [working, setWorking] = useState(filters);
@@ -62,7 +59,7 @@ export function FiltersSheet({
     setWorking((current) => ({ ...current, ...partial }));
   const reset = () =>
     setWorking((current) => ({
-      ...defaultFilters,
+      ...defaults,
       q: current.q,
       cuisines: current.cuisines,
       openNow: current.openNow,

@@ -435,6 +435,7 @@ export default function HomeScreen() {
             onFiltersOpenChange={setFiltersOpen}
             filters={filters}
             onApplyFilters={setFilters}
+            defaultFilters={defaultFilters}
             currencySymbol={currencySymbol(currency, language)}
             locationOpen={locationOpen}
             onLocationOpenChange={setLocationOpen}

@@ -10,6 +10,7 @@ export type HomeSheetsProps = {
   onFiltersOpenChange: (open: boolean) => void;
   filters: DirectoryFilters;
   onApplyFilters: (filters: DirectoryFilters) => void;
+  defaultFilters: DirectoryFilters;
   currencySymbol: string;
   locationOpen: boolean;
   onLocationOpenChange: (open: boolean) => void;
@@ -27,6 +28,7 @@ export default function HomeSheets(props: HomeSheetsProps) {
         filters={props.filters}
         onApply={props.onApplyFilters}
         currencySymbol={props.currencySymbol}
+        defaults={props.defaultFilters}
       />
       <Sheet
         open={locationOpen}

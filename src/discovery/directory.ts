@@ -22,22 +22,6 @@ export const defaultFilters: DirectoryFilters = {
   minRating: 0,
 };
 
-export const sortOptions: readonly SortKey[] = [
-  'recommended',
-  'distance',
-  'rating',
-  'prep_time',
-  'fee',
-];
-export const dietaryOptions: readonly DietaryKey[] = [
-  'halal',
-  'vegetarian',
-  'vegan',
-  'gluten_free',
-];
-export const priceBands: readonly number[] = [1, 2, 3, 4];
-export const ratingSteps: readonly number[] = [0, 3.5, 4, 4.5];
-
 const TOP_CUISINES = 12;
 const SECTION_MAX = 10;
 const SECTION_MIN = 3;
