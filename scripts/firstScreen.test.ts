@@ -3,7 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { chunkClosure, overBudget, weighFirstScreens, type ChunkManifest } from './firstScreen';
+import {
+  chunkClosure,
+  failingScreens,
+  overBudget,
+  weighFirstScreens,
+  type ChunkManifest,
+} from './firstScreen';
 
 const manifest: ChunkManifest = {
   'index.html': { file: 'build/assets/index.js', isEntry: true, imports: ['_runtime.js'] },
@@ -65,5 +71,21 @@ describe('first-screen weight', () => {
     expect(weights.map((weight) => weight.files.length)).toEqual([2, 4]);
     // Home stays under; onboarding's extra chunks push it over.
     expect(overBudget(weights, 50_000).map((weight) => weight.name)).toEqual(['onboarding']);
+  });
+
+  it('fails every route over the budget except one still waived', () => {
+    writeBuild({
+      'build/assets/index.js': 20_000,
+      'build/assets/runtime.js': 15_000,
+      'build/assets/styles.js': 20_000,
+      'build/assets/Onboarding.js': 2_000,
+      'build/assets/Heavy.js': 90_000,
+    });
+    const weights = weighFirstScreens(dist, [
+      { name: 'home', roots: ['index.html'] },
+      { name: 'onboarding', roots: ['index.html', 'src/Onboarding.tsx'] },
+      { name: 'heavy', roots: ['index.html', 'src/Heavy.tsx'], waived: true },
+    ]);
+    expect(failingScreens(weights).map((weight) => weight.name)).toEqual(['onboarding']);
   });
 });

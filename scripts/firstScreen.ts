@@ -14,8 +14,11 @@ export type ChunkManifest = Record<
 
 export interface FirstScreen {
   name: string;
-  /** Whether `npm test` fails when the route is over; the others are weighed and reported. */
-  enforced?: boolean;
+  /**
+   * A route not yet brought within the budget: weighed and reported, but `npm test` does not fail
+   * on it. Every other route fails the check when it is over.
+   */
+  waived?: boolean;
   /**
    * What must load before this screen paints: manifest keys, or `chunk:name` for a chunk the
    * build names itself (a group of modules has no one source to key it by).
@@ -37,11 +40,12 @@ const entry = 'index.html';
 function laterScreen(
   name: string,
   screen: string,
-  { signedIn = false, prices = false } = {},
+  { signedIn = false, prices = false, waived = false } = {},
 ): FirstScreen {
   return {
     name,
     roots: [entry, screen, ...(prices ? [engineEnglish] : []), ...(signedIn ? [badge] : [])],
+    waived,
   };
 }
 
@@ -50,23 +54,27 @@ function laterScreen(
  * is for a signed-in diner). Redirects are weighed as the screen they land on.
  */
 export const firstScreens: FirstScreen[] = [
-  { name: 'onboarding', roots: [entry, 'chunk:onboarding'], enforced: true },
-  { name: 'home', roots: [entry, 'src/discovery/HomeScreen.tsx'], enforced: true },
-  { name: 'restaurant', roots: [entry, 'src/screens/restaurant/RestaurantScreen.tsx'] },
-  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { prices: true }),
-  laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
-  laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true }),
-  laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx'),
-  laterScreen('bring', 'src/wallet/BringScreen.tsx'),
-  laterScreen('sign-in', 'src/account/SignInScreen.tsx'),
+  { name: 'onboarding', roots: [entry, 'chunk:onboarding'] },
+  { name: 'home', roots: [entry, 'src/discovery/HomeScreen.tsx'] },
+  {
+    name: 'restaurant',
+    roots: [entry, 'src/screens/restaurant/RestaurantScreen.tsx'],
+    waived: true,
+  },
+  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { prices: true, waived: true }),
+  laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx', { waived: true }),
+  laterScreen('bring', 'src/wallet/BringScreen.tsx', { waived: true }),
+  laterScreen('sign-in', 'src/account/SignInScreen.tsx', { waived: true }),
   laterScreen('social return', 'src/account/SocialReturnScreen.tsx'),
   laterScreen('merge', 'src/account/MergeScreen.tsx', { signedIn: true }),
   laterScreen('account', 'src/account/AccountScreen.tsx', { signedIn: true }),
-  laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true }),
+  laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true, waived: true }),
   laterScreen('language', 'src/account/LanguageScreen.tsx', { signedIn: true }),
   laterScreen('privacy', 'src/account/PrivacyScreen.tsx', { signedIn: true }),
-  laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true }),
-  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true }),
+  laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true, waived: true }),
 ];
 
 /** The script files of the given chunks and everything they import statically. */
@@ -101,13 +109,13 @@ export interface Weight {
 export function weighFirstScreens(distDir: string, screens = firstScreens): Weight[] {
   const manifestPath = path.join(distDir, '.vite', 'manifest.json');
   const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8')) as ChunkManifest;
-  return screens.map(({ name, roots, enforced = false }) => {
+  return screens.map(({ name, roots, waived = false }) => {
     const files = chunkClosure(manifest, roots);
     const fileBytes = files.map(
       (file) => gzipSync(fs.readFileSync(path.join(distDir, file)), { level: 9 }).length,
     );
     const gzipBytes = fileBytes.reduce((sum, bytes) => sum + bytes, 0);
-    return { name, files, fileBytes, gzipBytes, enforced };
+    return { name, files, fileBytes, gzipBytes, enforced: !waived };
   });
 }
 
@@ -119,13 +127,19 @@ export function overBudget(
   return weights.filter((weight) => weight.gzipBytes > budget || weight.files.length > requests);
 }
 
+/** The routes that fail the check: over the budget and not waived. */
+export function failingScreens(weights: readonly Weight[]): Weight[] {
+  return overBudget(weights.filter((weight) => weight.enforced));
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 /** One line per page; with `listFiles`, a line per file under it. */
 function report(label: string, weights: readonly Weight[], listFiles: boolean): void {
   for (const weight of weights) {
     const { name, files, fileBytes, gzipBytes } = weight;
-    const mark = overBudget([weight]).length > 0 ? 'over' : 'within';
+    const over = overBudget([weight]).length > 0;
+    const mark = over ? (weight.enforced ? 'over' : 'over, not yet enforced') : 'within';
     console.log(
       `${label} ${name}: ${kB(gzipBytes)} gzip in ${files.length} files (target <= ${kB(firstScreenBudgetBytes)} in <= ${firstScreenRequestLimit} files, ${mark})`,
     );
@@ -142,7 +156,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
   const dist = path.resolve(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 'dist');
   const weights = weighFirstScreens(dist);
   report('route', weights, listFiles);
-  const over = overBudget(weights.filter((weight) => weight.enforced));
+  const over = failingScreens(weights);
   if (over.length > 0) {
     console.error(
       `first-screen: over ${kB(firstScreenBudgetBytes)} or ${firstScreenRequestLimit} requests: ${over.map((w) => w.name).join(', ')}`,
