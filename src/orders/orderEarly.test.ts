@@ -87,6 +87,37 @@ describe('the order asked for before the order page arrives', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['a delivery on its way', { type: 'delivery', current: 'on_the_way' }, true],
+    ['a collection', { type: 'collection', current: 'on_the_way' }, false],
+    ['a delivery still being made', { type: 'delivery', current: 'preparing' }, false],
+    ['a stale delivery', { type: 'delivery', current: 'on_the_way', stale: true }, false],
+    [
+      'a cancelled delivery',
+      { type: 'delivery', current: 'on_the_way', terminal: 'cancelled' },
+      false,
+    ],
+  ])(
+    'asks for the tracking the moment the answer shows %s, before any screen reads it',
+    async (_case, progress, asks) => {
+      const get = vi
+        .spyOn(apiClient, 'get')
+        .mockImplementation(() => Promise.resolve({ order: { id: 4, progress } }));
+      prefetchOrder(4, null);
+      await vi.waitFor(() => expect(get.mock.calls.length).toBe(asks ? 2 : 1));
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(get.mock.calls.map(([path]) => path)).toEqual(
+        asks
+          ? ['api/marketplace/v1/orders/4', 'api/marketplace/v1/orders/4/tracking']
+          : ['api/marketplace/v1/orders/4'],
+      );
+      // The order page's own reads take these answers: nothing is asked twice.
+      await getOrder(4);
+      if (asks) await getTracking(4, null);
+      expect(get).toHaveBeenCalledTimes(asks ? 2 : 1);
+    },
+  );
+
   it('asks for no tracking once the order was last seen past its way, or never seen on it', () => {
     const get = answering();
     keepOnTheWay(4, true);

@@ -1,11 +1,13 @@
 // An order page opened by a full page load asks for its order as soon as start-up has restored
 // the session, while the screen's code is still arriving; the order loader's first read takes
-// that answer. An order this tab last saw on its way has its tracking asked for beside it.
+// that answer. An order this tab last saw on its way has its tracking asked for beside it, any
+// other as soon as its answer says it is on its way.
 // Kept small: start-up carries it, the order records' readers stay with the screen.
 import { apiClient } from '../api/client';
-import { readJson, readListOf, readSafeInteger } from '../api/readers';
+import { readJson, readListOf, readRecord, readSafeInteger } from '../api/readers';
 import { readTabStored, writeTabStored } from '../api/storage';
 import type { GuestAccess } from './ordersApi';
+import { followsDriver, readProgressState } from './progressRecord';
 
 const base = 'api/marketplace/v1';
 
@@ -76,19 +78,29 @@ export function prefetchOrder(id: number, guest: GuestAccess | null): void {
   const key = keyOf(id, guest);
   if (early.has(key)) return;
   const headers = guest ? { 'X-Order-Access': guest.token } : undefined;
-  keep(
-    early,
-    key,
-    apiClient.get<unknown>(guest ? guestOrderPath(guest.branchId, id) : orderPath(id), {
-      expect: 'record',
-      headers,
-    }),
-  );
-  if (onTheWayIds().includes(id))
+  const order = apiClient.get<unknown>(guest ? guestOrderPath(guest.branchId, id) : orderPath(id), {
+    expect: 'record',
+    headers,
+  });
+  keep(early, key, order);
+  const askTracking = () => {
+    if (earlyTracking.has(key)) return;
     keep(
       earlyTracking,
       key,
       apiClient.get<unknown>(trackingPath(id, guest), { expect: 'record', headers }),
+    );
+  };
+  if (onTheWayIds().includes(id)) askTracking();
+  // Otherwise the moment the answer says the order is on its way, without waiting for the
+  // screen's code to arrive and read it.
+  else
+    void order.then(
+      (answer) => {
+        const progress = readRecord(readRecord(answer)?.order)?.progress;
+        if (followsDriver(readProgressState(progress))) askTracking();
+      },
+      () => {},
     );
 }
 

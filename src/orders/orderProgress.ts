@@ -2,6 +2,7 @@
 // what the order page offers. Pure: no screen code, no wording.
 import {
   addressText,
+  followsDriver,
   readInstant,
   type Order,
   type OrderDetail,
@@ -115,9 +116,5 @@ export function mayOrderAgain(detail: OrderDetail): boolean {
 
 /** Whether the driver tracking block belongs on the page. */
 export function showsTracking(order: Order): boolean {
-  return (
-    isOrderLive(order) &&
-    order.progress.type === 'delivery' &&
-    order.progress.current === 'on_the_way'
-  );
+  return followsDriver(order.progress);
 }

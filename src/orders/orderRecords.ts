@@ -11,33 +11,21 @@ import {
   readText,
 } from '../api/readers';
 import { isImpossibleAmount, minor, readMinor, type Minor } from '../shared/money';
+import {
+  readProgressState,
+  type OrderEta,
+  type OrderProgress,
+  type ProgressStep,
+  type StepState,
+} from './progressRecord';
 
-export type StepState = 'done' | 'current' | 'todo';
-
-export interface ProgressStep {
-  /** A step key; the server may send keys this build does not know. */
-  key: string;
-  state: StepState;
-  at: string | null;
-}
-
-export interface OrderEta {
-  earliestAt: string;
-  latestAt: string | null;
-}
-
-export interface OrderProgress {
-  /** `delivery`, `collection`, `dine_in`, or a type this build does not know (empty when absent). */
-  type: string;
-  steps: ProgressStep[];
-  current: string;
-  /** Null unless the order ended badly: `cancelled`, `rejected`, `expired`, `refunded`. */
-  terminal: string | null;
-  terminalReason: string | null;
-  eta: OrderEta | null;
-  readyBy: string | null;
-  stale: boolean;
-}
+export {
+  followsDriver,
+  type OrderEta,
+  type OrderProgress,
+  type ProgressStep,
+  type StepState,
+} from './progressRecord';
 
 export interface ItemCount {
   name: string;
@@ -183,14 +171,11 @@ function readEta(value: unknown): OrderEta | null {
 export function readProgress(value: unknown): OrderProgress {
   const fields = readRecord(value) ?? {};
   return {
-    type: readText(fields.type) ?? '',
+    ...readProgressState(fields),
     steps: readListOf(fields.steps, readStep),
-    current: readText(fields.current) ?? '',
-    terminal: readFilledText(fields.terminal),
     terminalReason: readFilledText(fields.terminal_reason),
     eta: readEta(fields.eta),
     readyBy: readFilledText(fields.ready_by),
-    stale: fields.stale === true,
   };
 }
 
