@@ -12,6 +12,7 @@ import { activeOrderCount, refreshActiveOrderCount } from '../orders/activeOrder
 import { useBarSpace } from '../ui/barSpace';
 import { skipToScreen } from '../frame/screenFrame';
 import { OrderNewsFrame } from './OrderNewsFrame';
+import { afterLoad } from '../shared/idle';
 
 interface NavEntry {
   to: string;
@@ -109,7 +110,18 @@ export function AppFrame() {
   const session = useStore(sessionStore);
   const signedIn = isSignedIn(session);
 
-  useEffect(() => refreshActiveOrderCount(sessionStore.get()), [signedIn]);
+  // The badge is no part of the first screen: its count (a chunk, then a read of the orders)
+  // waits for the page's load, so it never competes with that screen's own code and records.
+  useEffect(() => {
+    let cancelCount = () => {};
+    const cancelWait = afterLoad(() => {
+      cancelCount = refreshActiveOrderCount(sessionStore.get());
+    });
+    return () => {
+      cancelWait();
+      cancelCount();
+    };
+  }, [signedIn]);
   const main = useRef<HTMLElement>(null);
 
   return (

@@ -66,7 +66,9 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A later screen's files are preloaded a task later: nothing of one case reaches the next.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   vi.unstubAllGlobals();
   delete (window as unknown as Record<string, unknown>)[EARLY_GLOBAL];
   delete (window as unknown as Record<string, unknown>)[EARLY_SCREEN_GLOBAL];
@@ -134,7 +136,7 @@ describe('the page’s start-up script', () => {
       ['/api/marketplace/v1/restaurants/1/menu'],
       plan.restaurant,
     ],
-    ['a later screen', '/orders', stored(good), [], plan.later.orders],
+    ['a later screen', '/orders', stored(good), [], []],
     ['an onboarding page once settled', '/onboarding', stored(good), [], []],
   ])('asks for what the first screen needs: %s', (_case, path, text, requests, modules) => {
     history.replaceState(null, '', path);
@@ -142,7 +144,7 @@ describe('the page’s start-up script', () => {
     startEarly(plan);
     expect(fetched).toEqual(requests);
     expect(preloaded('modulepreload')).toEqual(modules);
-    expect(earlyScreenName()).toBe(modules === plan.later.orders ? 'orders' : null);
+    expect(earlyScreenName()).toBe(path === '/orders' ? 'orders' : null);
     // Only a first visit's picture is known before any answer.
     expect(preloaded('preload').includes(plan.leadPhoto)).toBe(modules === plan.onboarding);
   });
@@ -168,12 +170,15 @@ describe('the page’s start-up script', () => {
     ['/account/wallet', 'wallet'],
     ['/account/wallet/ledger', null],
     ['/account/referrals', 'referrals'],
-  ])('starts the code of the later screen at %s: %s', (path, screen) => {
+  ])('starts the code of the later screen at %s: %s', async (path, screen) => {
     history.replaceState(null, '', path);
     localStorage.setItem('vorlenta.preferences', stored(good));
     startEarly(plan);
     // Its records wait for the session: the app asks for them, told which screen this is.
     expect(fetched).toEqual([]);
+    // Its files come after the page's own, which the page asks for as it reads on.
+    expect(preloaded('modulepreload')).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(preloaded('modulepreload')).toEqual(screen ? plan.later[screen] : []);
     expect(earlyScreenName()).toBe(screen);
   });

@@ -68,7 +68,10 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
     // A later screen's records need the session: the app asks for them, told which screen it is.
     const later = laterScreenOf(page.location.pathname);
     if (later) {
-      preloadModules(plan.later[later], page);
+      // A later screen has several files: asked for first, over a line of six connections they
+      // would hold back the page's own script and styles, which the first paint needs more. The
+      // page is read on in this task, so its own requests go out before these.
+      page.setTimeout(() => preloadModules(plan.later[later], page), 0);
       (page as unknown as Record<string, unknown>)[EARLY_SCREEN_GLOBAL] = later;
     }
     return asked;
