@@ -74,7 +74,7 @@ export const firstScreens: FirstScreen[] = [
   laterScreen('language', 'src/account/LanguageScreen.tsx', { signedIn: true }),
   laterScreen('privacy', 'src/account/PrivacyScreen.tsx', { signedIn: true }),
   laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true, waived: true }),
-  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true }),
 ];
 
 /** The script files of the given chunks and everything they import statically. */

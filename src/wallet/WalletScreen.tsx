@@ -15,11 +15,11 @@ import {
   formatCreditDate,
   ledgerAmountText,
   ledgerEntryDetail,
-  ledgerEntryText,
   type LedgerEntry,
   type ReferralTerms,
   type WalletSummary,
 } from './credit';
+import { ledgerEntryText } from './ledgerText';
 import type { Minor } from '../shared/money';
 import { CreditBody, RecordList, RecordRow, ReferralTermsLink, useCreditLoad } from './parts';
 

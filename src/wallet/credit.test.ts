@@ -5,7 +5,6 @@ import {
   formatCreditDate,
   ledgerAmountText,
   ledgerEntryDetail,
-  ledgerEntryText,
   readDataList,
   readLedgerEntry,
   readReferralInfo,
@@ -15,6 +14,7 @@ import {
   referredDetail,
   svgPictureSrc,
 } from './credit';
+import { ledgerEntryText } from './ledgerText';
 import { getWallet } from './walletApi';
 import { minor } from '../shared/money';
 

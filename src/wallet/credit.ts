@@ -7,13 +7,12 @@ import {
   readText,
   readWholeNumber,
 } from '../api/readers';
-import { formatMediumDate, formatMoney, isolate } from '../i18n/format';
+import { formatMediumDate, formatMoney } from '../i18n/format';
 import { addEnglishTexts, currentLanguageCode, translate, type MessageKey } from '../i18n/i18n';
 import { isNegativeAmount, readMinorOrZero, type Minor } from '../shared/money';
 import referTexts from '../i18n/catalogues/marketplace/en/refer';
-import walletTexts from '../i18n/catalogues/marketplace/en/wallet';
 
-addEnglishTexts(referTexts, walletTexts);
+addEnglishTexts(referTexts);
 
 // Credit records are read field by field with the shared readers: a missing or mistyped field
 // gives a default, never a failed screen.
@@ -216,30 +215,6 @@ export function formatCredit(amountMinor: Minor, currency: string): string {
 /** The medium date of the current language code as it is; unreadable times give ''. */
 export function formatCreditDate(time: string | null): string {
   return formatMediumDate(time, currentLanguageCode());
-}
-
-/** The title of a history line. */
-export function ledgerEntryText(entry: LedgerEntry): string {
-  switch (entry.type) {
-    case 'held':
-      return entry.releaseAt
-        ? translate('mp.wallet.ledger.held', { date: formatCreditDate(entry.releaseAt) })
-        : translate('mp.wallet.ledger.heldReview');
-    case 'released':
-      return translate('mp.wallet.ledger.released');
-    case 'spent':
-      return entry.restaurantName
-        ? translate('mp.wallet.ledger.spent', { restaurant: isolate(entry.restaurantName) })
-        : translate('mp.wallet.ledger.spentUnknown');
-    case 'refunded':
-      return translate('mp.wallet.ledger.refunded');
-    case 'expired':
-      return translate('mp.wallet.ledger.expired');
-    case 'clawed_back':
-      return translate('mp.wallet.ledger.clawedBack');
-    case 'adjusted':
-      return translate('mp.wallet.ledger.adjusted');
-  }
 }
 
 const present = (parts: Array<string | null>) => parts.filter((part): part is string => !!part);
