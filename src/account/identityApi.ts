@@ -1,5 +1,7 @@
 import { answerList, unreadableAnswer } from '../api/answers';
 import { apiClient } from '../api/client';
+import { readEarlyOr } from '../api/earlyReads';
+import { mePath, mergePath } from './identityPaths';
 import {
   readBoolean,
   readId,
@@ -204,7 +206,7 @@ export async function signInWithPasskey(
 }
 
 export async function fetchMe(signal?: AbortSignal): Promise<Account> {
-  const answer = await apiClient.get(`${base}/me`, { signal, expect: 'record' });
+  const answer = await readEarlyOr(mePath, { signal });
   return readAccountAnswer(readRecord(answer)?.account);
 }
 
@@ -252,7 +254,7 @@ export async function registerPasskey(
 }
 
 export async function fetchMergeCandidates(signal?: AbortSignal): Promise<MergeCandidate[]> {
-  return readMergeCandidates(await apiClient.get(`${base}/merge`, { signal, expect: 'record' }));
+  return readMergeCandidates(await readEarlyOr(mergePath, { signal }));
 }
 
 export async function confirmMerge(customerIds: Array<number | string>): Promise<void> {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endSession, startSession } from '../api/session';
 import { listOrderPage, getGuestOrder, getOrder } from '../orders/ordersApi';
 import { fakeServer, type FakeServer } from '../test/fakeServer';
-import { getWallet, getWalletLedger } from '../wallet/walletApi';
+import { fetchMe, fetchMergeCandidates } from '../account/identityApi';
+import { getReferral, getWallet, getWalletLedger, listReferrals } from '../wallet/walletApi';
 import { laterScreenOf } from './firstScreen';
 import { askLaterScreenData } from './routes';
 
@@ -16,6 +17,10 @@ beforeEach(() => {
   server.on('GET /guest-orders/7', { order: { id: 7 } });
   server.on('GET /me/wallet', { available_minor: 0, on_hold_minor: 0 });
   server.on('GET /me/wallet/ledger', { data: [] });
+  server.on('GET /me/referral', { code: 'ADA' });
+  server.on('GET /me/referrals', { data: [] });
+  server.on('GET /identity/v1/me', { account: { name: 'Ada', email: 'ada@example.com' } });
+  server.on('GET /identity/v1/merge', { candidates: [] });
 });
 
 afterEach(() => endSession());
@@ -34,6 +39,9 @@ const reads = {
   order: () => getOrder(7),
   guestOrder: () => getGuestOrder('b/1', 7, 'link'),
   wallet: () => Promise.all([getWallet(), getWalletLedger()]),
+  referrals: () => Promise.all([getReferral(), listReferrals()]),
+  profile: () => fetchMe(),
+  merge: () => fetchMergeCandidates(),
   none: () => Promise.resolve(),
 };
 
@@ -47,6 +55,11 @@ describe('a later screen opened by its address', () => {
     ['/orders/seven', 'in', [], 'none'],
     ['/account/wallet', 'in', [`${v1}/me/wallet`, `${v1}/me/wallet/ledger`], 'wallet'],
     ['/account/wallet', 'out', [], 'none'],
+    ['/account/referrals', 'in', [`${v1}/me/referral`, `${v1}/me/referrals`], 'referrals'],
+    ['/account/profile', 'in', ['/api/identity/v1/me'], 'profile'],
+    ['/account/profile', 'out', [], 'none'],
+    ['/merge', 'in', ['/api/identity/v1/merge'], 'merge'],
+    ['/account', 'in', [], 'none'],
     ['/sign-in', 'out', [], 'none'],
     ['/basket', 'in', [], 'none'],
   ])(

@@ -15,7 +15,8 @@ import { askEarly } from '../api/earlyReads';
 import { isSignedIn, sessionStore } from '../api/session';
 import { orderListPath, orderPathId, prefetchOrder } from '../orders/orderEarly';
 import { readGuestAccess } from '../orders/guestAccessRead';
-import { walletLedgerPath, walletPath } from '../wallet/walletPaths';
+import { referralPath, referralsPath, walletLedgerPath, walletPath } from '../wallet/walletPaths';
+import { mePath, mergePath } from '../account/identityPaths';
 
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build
@@ -104,6 +105,10 @@ const laterReads: Partial<Record<LaterScreen, (place: Place) => boolean>> = {
   },
   wallet: () =>
     featureFlags.wallet && signedIn() && askEarly(walletPath) && askEarly(walletLedgerPath),
+  referrals: () =>
+    featureFlags.referralPage && signedIn() && askEarly(referralPath) && askEarly(referralsPath),
+  profile: () => signedIn() && askEarly(mePath),
+  merge: () => signedIn() && askEarly(mergePath),
 };
 
 const laterScreen = Object.fromEntries(

@@ -22,7 +22,7 @@ import {
   type ReferredRestaurant,
   type WalletSummary,
 } from './credit';
-import { walletLedgerPath, walletPath } from './walletPaths';
+import { referralPath, referralsPath, walletLedgerPath, walletPath } from './walletPaths';
 
 const BASE = 'api/marketplace/v1';
 
@@ -42,16 +42,13 @@ export async function getWalletLedger(signal?: AbortSignal): Promise<LedgerEntry
 }
 
 export async function getReferral(signal?: AbortSignal): Promise<ReferralInfo> {
-  const answer = await apiClient.get(`${BASE}/me/referral`, { signal, expect: 'record' });
+  const answer = await readEarlyOr(referralPath, { signal });
   if (readText(readRecord(answer)?.code) === null) throw unreadableAnswer('referral code');
   return readReferralInfo(answer);
 }
 
 export async function listReferrals(signal?: AbortSignal): Promise<ReferredRestaurant[]> {
-  return readDataList(
-    await apiClient.get(`${BASE}/me/referrals`, { signal, expect: 'record' }),
-    readReferredRestaurant,
-  );
+  return readDataList(await readEarlyOr(referralsPath, { signal }), readReferredRestaurant);
 }
 
 /** One restaurant found by the place search, not yet on the marketplace. */

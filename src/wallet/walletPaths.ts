@@ -4,3 +4,5 @@ const base = 'api/marketplace/v1/me';
 
 export const walletPath = `${base}/wallet`;
 export const walletLedgerPath = `${base}/wallet/ledger`;
+export const referralPath = `${base}/referral`;
+export const referralsPath = `${base}/referrals`;
