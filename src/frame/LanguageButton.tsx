@@ -4,7 +4,7 @@ import { lazyPart } from '../ui/lazyPart';
 import { useState } from 'preact/hooks';
 import { preferencesStore } from '../api/preferences';
 import { useStore } from '../api/useStore';
-import { addEnglishTexts, languagesFor, translate } from '../i18n/i18n';
+import { addEnglishTexts, offeredLanguage, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import languageTexts from '../i18n/catalogues/marketplace/en/language';
 
@@ -29,7 +29,7 @@ export function LanguageButton({ onPicture = false, class: extra }: LanguageButt
   // Pointing at or reaching the button starts the sheet's download before the tap lands.
   const prefetch = () => void loadSheet().catch(() => {});
 
-  const native = languagesFor('apps').find((language) => language.code === code)?.native ?? code;
+  const native = offeredLanguage(code)?.native ?? code;
   const text = automatic ? `${translate('mp.language.auto')} · ${native}` : native;
 
   const look = onPicture

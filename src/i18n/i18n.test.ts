@@ -107,4 +107,18 @@ describe('languagesFor and start-up', () => {
       expect(currentLanguageCode()).toBe(expected);
     },
   );
+
+  it('brings a language into force without making a collator', async () => {
+    // A fresh copy of the module: one that made its collator earlier would hide a new one.
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    const made = vi.spyOn(Intl, 'Collator');
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['es-ES']);
+    await fresh.finishLanguage(null);
+    expect(fresh.currentLanguageCode()).toBe('es');
+    await fresh.finishLanguage('fr');
+    expect(fresh.offeredLanguage('fr')?.native).toBe('Français');
+    expect(made).not.toHaveBeenCalled();
+    await fresh.switchLanguage('en');
+  });
 });

@@ -155,6 +155,16 @@ export function languagesFor(surface: string): Language[] {
   return languagesOn(languages(), surface);
 }
 
+/**
+ * An offered language by its code. Start-up and the frame only look one up: sorting by name
+ * would make a collator, which costs a cheap phone tens of milliseconds before the first drawing.
+ */
+export function offeredLanguage(code: string | null): Language | undefined {
+  return languages().find(
+    (language) => language.code === code && language.surfaces.includes('apps'),
+  );
+}
+
 /** The device's preferred language among those the app offers, else English. */
 export function automaticLanguage(): string {
   const preferred =
@@ -163,7 +173,10 @@ export function automaticLanguage(): string {
       : navigator.languages?.length
         ? navigator.languages
         : [navigator.language].filter(Boolean);
-  return pickAutomaticLanguage(preferred, languagesFor('apps'));
+  return pickAutomaticLanguage(
+    preferred,
+    languages().filter((language) => language.surfaces.includes('apps')),
+  );
 }
 
 function setInForce(code: string): void {
@@ -197,7 +210,7 @@ export async function switchLanguage(code: string): Promise<void> {
 
 /** Brings the stored language (or the automatic choice) into force at start-up. */
 export async function finishLanguage(preferred: string | null): Promise<void> {
-  const offered = languagesFor('apps').some((language) => language.code === preferred);
+  const offered = offeredLanguage(preferred) !== undefined;
   // A stored code the app no longer offers counts as no choice.
   await switchLanguage(preferred !== null && offered ? preferred : automaticLanguage());
 }

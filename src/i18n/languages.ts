@@ -62,7 +62,8 @@ export function readLanguageList(): Language[] {
   return parseLanguageList(readStoredNow(languagesStorageKey));
 }
 
-// Made when first asked for: a collator costs a cheap phone milliseconds at start-up.
+// Made when first asked for (the language sheet): a collator costs a cheap phone tens of
+// milliseconds.
 let byEnglishName: Intl.Collator | undefined;
 
 /** The entries offered on a surface, by English name without regard to case or accents. */
