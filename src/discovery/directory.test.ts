@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   applyLocalFilters,
   buildSections,
@@ -92,6 +92,28 @@ describe('topCuisines', () => {
       'Éclairs',
       'Zebra',
     ]);
+  });
+
+  it('orders names of plain letters as the collation does, without making a collator', () => {
+    const names = [
+      'pizza',
+      'Pizza',
+      'PIZZA',
+      'Pi zza',
+      'Piz',
+      'pIzza',
+      'Ab',
+      'ab c',
+      'abc',
+      'Z',
+      '',
+    ];
+    const order = new Intl.Collator();
+    const made = vi.spyOn(Intl, 'Collator');
+    const offered = topCuisines([listing({ cuisines: names })], names.length);
+    expect(made).not.toHaveBeenCalled();
+    expect(offered).toEqual(names.filter((name) => name !== '').sort(order.compare));
+    made.mockRestore();
   });
 
   it('offers at most twelve', () => {

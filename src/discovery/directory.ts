@@ -80,6 +80,24 @@ export function applyLocalFilters(
 }
 
 let collator: Intl.Collator | undefined;
+const plainName = /^[A-Za-z ]*$/;
+
+/**
+ * Cuisine names in the device's collation. Names of plain letters and spaces, nearly all of
+ * them, are ordered as the collation would without making one: a collator costs a cheap phone
+ * tens of milliseconds in home's first drawing.
+ */
+function compareNames(a: string, b: string): number {
+  if (plainName.test(a) && plainName.test(b)) {
+    const lowerA = a.toLowerCase();
+    const lowerB = b.toLowerCase();
+    if (lowerA !== lowerB) return lowerA < lowerB ? -1 : 1;
+    // Names that differ only in case: lower case first, at the first place they differ.
+    return a === b ? 0 : a > b ? -1 : 1;
+  }
+  collator ??= new Intl.Collator();
+  return collator.compare(a, b);
+}
 
 /** The cuisines most listings share, for the chip strip. */
 export function topCuisines(listings: readonly Listing[], limit = TOP_CUISINES): string[] {
@@ -90,10 +108,8 @@ export function topCuisines(listings: readonly Listing[], limit = TOP_CUISINES):
       if (name !== '') counts.set(name, (counts.get(name) ?? 0) + 1);
     }
   }
-  collator ??= new Intl.Collator();
-  const order = collator;
   return [...counts]
-    .sort(([nameA, countA], [nameB, countB]) => countB - countA || order.compare(nameA, nameB))
+    .sort(([nameA, countA], [nameB, countB]) => countB - countA || compareNames(nameA, nameB))
     .slice(0, limit)
     .map(([name]) => name);
 }
