@@ -191,8 +191,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'kit',
     modules: [
-      /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure|CheckRow|NavRow)\.tsx?$/,
-      /\/src\/platform\/share\.ts$/,
+      /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure)\.tsx?$/,
       /\/src\/account\/screenLayout\.ts$/,
     ],
   },

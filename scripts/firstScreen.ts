@@ -73,7 +73,7 @@ export const firstScreens: FirstScreen[] = [
   laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true, waived: true }),
   laterScreen('language', 'src/account/LanguageScreen.tsx', { signedIn: true }),
   laterScreen('privacy', 'src/account/PrivacyScreen.tsx', { signedIn: true }),
-  laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true }),
   laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true }),
 ];
 

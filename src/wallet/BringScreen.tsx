@@ -27,7 +27,7 @@ import {
   type BringEvent,
   type BringStep,
 } from './bring';
-import { BringSignInNotice, LinkShare, QrPicture } from './parts';
+import { BringSignInNotice, LinkShare, QrPicture } from './linkShare';
 import {
   getReferral,
   RELATIONS,

@@ -13,15 +13,8 @@ import {
   type ReferralInfo,
   type ReferredRestaurant,
 } from './credit';
-import {
-  CreditBody,
-  LinkShare,
-  RecordList,
-  RecordRow,
-  QrPicture,
-  ReferralTermsLink,
-  useCreditLoad,
-} from './parts';
+import { CreditBody, RecordList, RecordRow, ReferralTermsLink, useCreditLoad } from './parts';
+import { LinkShare, QrPicture } from './linkShare';
 
 import { getReferral, listReferrals } from './walletApi';
 import referTexts from '../i18n/catalogues/marketplace/en/refer';
