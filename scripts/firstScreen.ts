@@ -70,7 +70,7 @@ export const firstScreens: FirstScreen[] = [
   laterScreen('social return', 'src/account/SocialReturnScreen.tsx'),
   laterScreen('merge', 'src/account/MergeScreen.tsx', { signedIn: true }),
   laterScreen('account', 'src/account/AccountScreen.tsx', { signedIn: true }),
-  laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true }),
   laterScreen('language', 'src/account/LanguageScreen.tsx', { signedIn: true }),
   laterScreen('privacy', 'src/account/PrivacyScreen.tsx', { signedIn: true }),
   laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true }),

@@ -5,7 +5,7 @@ import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { iconClass } from '../ui/buttonStyles';
-import { addPasskey, isPasskeyCancel, isPasskeyTaken } from './passkeys';
+import { addPasskey, isPasskeyCancel, isPasskeyTaken, passkeysSupported } from './passkeys';
 import { PartLoadError } from '../shared/partLoad';
 import { PartLoadFailed } from '../ui/lazyPart';
 import passkeysTexts from '../i18n/catalogues/marketplace/en/passkeys';
@@ -40,4 +40,9 @@ export function PasskeysSection() {
       </AppButton>
     </section>
   );
+}
+
+/** The section where the device can make a passkey, else nothing. */
+export default function PasskeysPart() {
+  return passkeysSupported() ? <PasskeysSection /> : null;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { Suspense } from 'preact/compat';
 import { Navigate } from 'react-router';
 import { apiErrorMessage } from '../api/client';
 import { isSignedIn, sessionStore, updateSessionAccount } from '../api/session';
@@ -9,17 +10,20 @@ import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import { AppButton } from '../ui/AppButton';
 import { Disclosure } from '../ui/Disclosure';
+import { lazyPart } from '../ui/lazyPart';
 import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { TextField } from '../ui/TextField';
 import { fetchMe, updateMe, type Account } from './identityApi';
-import { PasskeysSection } from './PasskeysSection';
-import { passkeysSupported } from './passkeys';
 import { PasswordForm } from './PasswordForm';
 import { accountColumn } from './screenLayout';
 import accountTexts from '../i18n/catalogues/marketplace/en/account';
 import profileTexts from '../i18n/catalogues/marketplace/en/profile';
+
+// The passkey section sits at the end of a folded section: its code and the device's ceremony
+// follow the profile's own rather than hold back its first drawing.
+const PasskeysPart = lazyPart(() => import('./PasskeysSection'));
 
 addEnglishTexts(accountTexts, profileTexts);
 
@@ -121,7 +125,9 @@ export default function ProfileScreen() {
       >
         <div class="flex flex-col gap-8 pt-2">
           <PasswordForm hasPassword={account.has_password} />
-          {passkeysSupported() && <PasskeysSection />}
+          <Suspense fallback={null}>
+            <PasskeysPart />
+          </Suspense>
         </div>
       </Disclosure>
     </section>
