@@ -9,6 +9,7 @@ import { loadSession } from '../api/session';
 import { earlyScreenName } from '../api/earlyAnswers';
 import { restoreBasket } from '../ordering/basketStore';
 import { prepareFormats } from '../i18n/format';
+import { afterFirstScreen } from '../shared/idle';
 import { useLanguage } from '../i18n/useLanguage';
 import { finishPlatformStartup, markPlatform } from '../platform/platform';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -116,8 +117,10 @@ export async function startApp(): Promise<void> {
   mount.textContent = '';
   keyCurrentEntry();
   render(<App />, mount);
-  // The first screen's answers are on their way; their prices and times need formats, and the
-  // first one a page makes sets up the language data (tens of milliseconds).
-  if (toHome || restaurantId !== null || laterAsked) setTimeout(() => prepareFormats(), 0);
+  // The first format a page makes sets up the language data (tens of milliseconds). The first
+  // screen's answers are usually in before its code, so making them ahead would only put that
+  // work before the first picture's paint: the first screen makes what it shows, later screens
+  // find the rest ready.
+  if (toHome || restaurantId !== null || laterAsked) afterFirstScreen(() => prepareFormats());
   await finishPlatformStartup();
 }
