@@ -101,6 +101,11 @@ export function earlyScript(root: string): Plugin {
           file.originalFileNames.some((name) => path.resolve(root, name) === leadSource),
       );
       if (!lead) this.error('the lead picture is not in the build');
+      // The icon sprite the first screens draw (vite.config.ts names it icons.svg).
+      const icons = Object.values(bundle).find(
+        (file) => file.type === 'asset' && /(^|\/)icons-[^/]+\.svg$/.test(file.fileName),
+      );
+      if (!icons) this.error('the icon sprite is not in the build');
       const english = screenFiles(engineEnglish);
       const later = Object.fromEntries(
         Object.entries(laterScreens).map(([screen, module]) => [
@@ -114,6 +119,7 @@ export function earlyScript(root: string): Plugin {
         restaurant: screenFiles(screens.restaurant),
         later,
         leadPhoto: url(lead.fileName),
+        icons: url(icons.fileName),
       };
       const startModule = path.join(root, 'src/app/earlyStart.ts');
       const result = await build({

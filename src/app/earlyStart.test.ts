@@ -30,6 +30,7 @@ const plan: EarlyPlan = {
     referrals: laterFiles('referrals'),
   },
   leadPhoto: '/build/assets/pizza.svg',
+  icons: '/build/assets/icons.svg',
 };
 
 const place = { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' };
@@ -47,15 +48,25 @@ const listing = (id: number, cover: string, open = true) => ({
 
 let fetched: string[];
 let headers: Array<Record<string, string>>;
+/** How many of the screen's files were already asked for when each record was. */
+let filesBefore: number[];
+let iconsAsked: number;
 
 beforeEach(() => {
   fetched = [];
   headers = [];
+  filesBefore = [];
+  iconsAsked = 0;
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string, init: RequestInit) => {
+      if (url === plan.icons) {
+        iconsAsked += 1;
+        return Promise.resolve(new Response('<svg/>'));
+      }
       fetched.push(url.replace(location.origin, ''));
       headers.push(init.headers as Record<string, string>);
+      filesBefore.push(document.head.querySelectorAll('link[rel="modulepreload"]').length);
       const body = url.includes('/restaurants?')
         ? { data: [listing(7, '/covers/7.svg', false), listing(3, '/covers/3.svg')] }
         : {};
@@ -126,7 +137,7 @@ describe('the page’s start-up script', () => {
       'a restaurant page with a place',
       '/restaurant/1',
       stored(good),
-      ['/api/marketplace/v1/restaurants/1/menu', home],
+      [home, '/api/marketplace/v1/restaurants/1/menu'],
       plan.restaurant,
     ],
     [
@@ -143,7 +154,11 @@ describe('the page’s start-up script', () => {
     if (text !== null) localStorage.setItem('vorlenta.preferences', text);
     startEarly(plan);
     expect(fetched).toEqual(requests);
+    // The records, and first the list the first picture waits for, go out before the files.
+    expect(filesBefore).toEqual(requests.map(() => 0));
     expect(preloaded('modulepreload')).toEqual(modules);
+    // A first screen's icons come beside its files, not after its first drawing.
+    expect(iconsAsked).toBe(modules.length > 0 ? 1 : 0);
     expect(earlyScreenName()).toBe(path === '/orders' ? 'orders' : null);
     // Only a first visit's picture is known before any answer.
     expect(preloaded('preload').includes(plan.leadPhoto)).toBe(modules === plan.onboarding);

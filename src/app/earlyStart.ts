@@ -12,7 +12,7 @@ import { buildSections } from '../discovery/directory';
 import { LISTINGS_ASKED, readListings } from '../discovery/records';
 import type { Listing } from '../discovery/directoryApi';
 import { pickAutomaticLanguage, readLanguageList } from '../i18n/languages';
-import { firstScreenOf, laterScreenOf, type LaterScreen } from './firstScreen';
+import { firstScreenOf, laterScreenOf, type FirstScreen, type LaterScreen } from './firstScreen';
 
 /**
  * What the build tells the script: each first screen's code files, each later screen's with the
@@ -24,6 +24,8 @@ export interface EarlyPlan {
   restaurant: readonly string[];
   later: Readonly<Record<LaterScreen, readonly string[]>>;
   leadPhoto: string;
+  /** The icon sprite the first screens draw. */
+  icons: string;
 }
 
 const API = 'api/marketplace/v1';
@@ -39,6 +41,15 @@ function startLanguage(stored: string | null, page: Window) {
       offered,
     );
   return { code, dir: offered.find((language) => language.code === code)?.dir ?? 'ltr' };
+}
+
+/**
+ * Brings the icon sprite into the browser's cache beside the screen's files. Left to the first
+ * drawing, it is asked for only once the screen has drawn, a round trip the first paint then
+ * waits for on a slow line. The file is long-cached, so the drawing's own request finds it there.
+ */
+function warmIcons(plan: EarlyPlan, page: Window): void {
+  page.fetch(plan.icons).catch(() => {});
 }
 
 function preloadModules(files: readonly string[], page: Window): void {
@@ -79,25 +90,40 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
   if (first.kind === 'onboarding') {
     preloadModules(plan.onboarding, page);
     preloadCover({ photos: [{ url: plan.leadPhoto }] }, '');
+    warmIcons(plan, page);
     return asked;
   }
+  // The records go out before the screen's files: the first picture waits for the list, and
+  // over a line of six connections a request sent after six others waits for one of them.
+  askFirstRecords(first, preferences, language.code, asked, page);
   preloadModules(first.kind === 'home' ? plan.home : plan.restaurant, page);
+  warmIcons(plan, page);
+  return asked;
+}
+
+function askFirstRecords(
+  first: FirstScreen,
+  preferences: Preferences,
+  locale: string,
+  asked: EarlyAnswer[],
+  page: Window,
+): void {
   // The installed app and the app's other hosts talk to another origin: the app asks itself.
   const { protocol, hostname, origin } = page.location;
   const native = (page as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (!/^https?:$/.test(protocol) || hostname.startsWith('eat.') || native?.isNativePlatform?.())
-    return asked;
+    return;
 
   const ask = (path: string, query: Record<string, string | number> = {}) => {
     const url = new URL(`${origin}/${path}`);
     for (const [name, value] of Object.entries(query)) url.searchParams.set(name, String(value));
     const answer = page.fetch(url.toString(), {
-      headers: { Accept: 'application/json', 'X-Vorlenta-Locale': language.code },
+      headers: { Accept: 'application/json', 'X-Vorlenta-Locale': locale },
       credentials: 'omit',
     });
     // A failure reaches the app when it takes the answer; untaken, it is dropped quietly.
     answer.catch(() => {});
-    asked.push({ url: url.toString(), locale: language.code, at: page.performance.now(), answer });
+    asked.push({ url: url.toString(), locale, at: page.performance.now(), answer });
     return answer;
   };
   // The first picture, asked for as the screen's own <img> will ask, as soon as the list says
@@ -126,7 +152,6 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
     void ask(`${API}/nearby/summary`, { lat: place.lat, lng: place.lng });
   } else if (first.kind === 'restaurant') {
     const id = first.restaurantId;
-    void ask(`${API}/restaurants/${encodeURIComponent(id)}/menu`);
     if (listings) {
       coverFrom(
         listings(),
@@ -134,6 +159,6 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
         HEADER_COVER_SIZES,
       );
     }
+    void ask(`${API}/restaurants/${encodeURIComponent(id)}/menu`);
   }
-  return asked;
 }
