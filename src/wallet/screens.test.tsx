@@ -306,7 +306,7 @@ describe('bringing a restaurant', () => {
       send.mockResolvedValueOnce(undefined);
       const { unmount } = show(BringScreen);
       fireEvent.click(screen.getByRole('button', { name: 'Send us its details instead' }));
-      fireEvent.input(screen.getByRole('textbox', { name: 'Restaurant name' }), {
+      fireEvent.input(await screen.findByRole('textbox', { name: 'Restaurant name' }), {
         target: { value: 'Casa Tapas' },
       });
       fireEvent.input(screen.getByRole('textbox', { name: 'Town or postcode' }), {
@@ -375,7 +375,9 @@ describe('bringing a restaurant', () => {
     await screen.findByText(/Restaurant search is not available right now/);
     expect(screen.queryByRole('button', { name: /Golden Dragon/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Send us its details instead' }));
-    expect(screen.getByRole('heading', { name: 'Tell us about the restaurant' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Tell us about the restaurant' }),
+    ).toBeTruthy();
   });
 
   it('shows the sign-in notice in place of the link for a signed-out diner', async () => {
@@ -389,10 +391,10 @@ describe('bringing a restaurant', () => {
     expect(screen.queryByRole('textbox', { name: 'Your invite link' })).toBeNull();
   });
 
-  it('asks for name and area before sending anything', () => {
+  it('asks for name and area before sending anything', async () => {
     show(BringScreen);
     fireEvent.click(screen.getByRole('button', { name: 'Send us its details instead' }));
-    fireEvent.input(screen.getByRole('textbox', { name: 'Restaurant name' }), {
+    fireEvent.input(await screen.findByRole('textbox', { name: 'Restaurant name' }), {
       target: { value: '   ' },
     });
     fireEvent.input(screen.getByRole('textbox', { name: 'Town or postcode' }), {
@@ -410,7 +412,7 @@ describe('bringing a restaurant', () => {
     send.mockRejectedValueOnce(unauthenticated());
     show(BringScreen);
     fireEvent.click(screen.getByRole('button', { name: 'Send us its details instead' }));
-    const name = screen.getByRole<HTMLInputElement>('textbox', { name: 'Restaurant name' });
+    const name = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Restaurant name' });
     fireEvent.input(name, { target: { value: 'Casa Tapas' } });
     fireEvent.input(screen.getByRole('textbox', { name: 'Town or postcode' }), {
       target: { value: 'SE1' },
@@ -449,9 +451,9 @@ describe('bringing a restaurant', () => {
         name: 'Their phone, email or website (Optional)',
       }).value,
     ).toBe('');
-    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Restaurant name' }).value).toBe(
-      'Golden Dragon',
-    );
+    expect(
+      (await screen.findByRole<HTMLInputElement>('textbox', { name: 'Restaurant name' })).value,
+    ).toBe('Golden Dragon');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     expect(field().value).toBe('');
