@@ -200,7 +200,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'account',
     modules: [
-      /\/src\/account\/(identityApi|signIn)\.tsx?$/,
+      /\/src\/account\/(identityApi|signIn|socialReturn)\.tsx?$/,
       /\/src\/i18n\/catalogues\/marketplace\/en\/account\.ts$/,
     ],
   },

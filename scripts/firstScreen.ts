@@ -66,7 +66,7 @@ export const firstScreens: FirstScreen[] = [
   laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true, waived: true }),
   laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx', { waived: true }),
   laterScreen('bring', 'src/wallet/BringScreen.tsx'),
-  laterScreen('sign-in', 'src/account/SignInScreen.tsx', { waived: true }),
+  laterScreen('sign-in', 'src/account/SignInScreen.tsx'),
   laterScreen('social return', 'src/account/SocialReturnScreen.tsx'),
   laterScreen('merge', 'src/account/MergeScreen.tsx', { signedIn: true }),
   laterScreen('account', 'src/account/AccountScreen.tsx', { signedIn: true }),

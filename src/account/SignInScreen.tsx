@@ -1,4 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { Suspense } from 'preact/compat';
+import { lazyPart } from '../ui/lazyPart';
+import { loadPart } from '../shared/partLoad';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { useLocation, useNavigate } from 'react-router';
 import { ApiError } from '../api/client';
@@ -8,7 +11,6 @@ import { foodPhotoPairs } from '../ui/pictures/foodPhotos';
 import { isolateLtr } from '../i18n/format';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
-import { openInSystemBrowser } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
 import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
@@ -27,11 +29,11 @@ import {
   type SocialConfig,
   type SocialProvider,
 } from './identityApi';
-import { isPasskeyCancel, passkeySignIn, passkeysSupported } from './passkeys';
 import {
   codeErrorText,
   completeSignIn,
   deviceLabel,
+  isPasskeyCancel,
   isEmailAddress,
   passkeySignInErrorText,
   passwordErrorText,
@@ -49,12 +51,25 @@ import {
   type Refusal,
   type SignInState,
 } from './signInSteps';
-import { ProviderMark, SocialButtons } from './SocialButtons';
-import { rememberSocialReturn, socialStartUrl } from './social';
+import { ProviderMark } from './ProviderMark';
+import { rememberSocialReturn, socialStartUrl } from './socialReturn';
 import { clearOfBottomBar } from './screenLayout';
 import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
 
 addEnglishTexts(signInTexts);
+
+// The passkey ceremony's code loads when the diner asks for it; the button itself once the
+// device has been asked whether it can make one.
+const passkeyCeremony = loadPart(() => import('./passkeys'));
+const PasskeyButton = lazyPart(() => import('./PasskeyButton'));
+// The installed app's system browser, for the central road, loads when a provider is chosen.
+const systemBrowser = loadPart(() => import('../platform/identity'));
+
+// The in-app provider buttons draw once the server's social set-up has arrived, so their code
+// (and the web SDK's loader) follows the screen's own.
+const SocialButtons = lazyPart(() =>
+  import('./SocialButtons').then((module) => ({ default: module.SocialButtons })),
+);
 
 function SignInAside() {
   // Biryani large on top, tikka masala and the smash burger below.
@@ -201,7 +216,12 @@ export default function SignInScreen() {
       passwordErrorText,
     );
 
-  const signInPasskey = () => attempt('passkey', passkeySignIn, passkeySignInErrorText);
+  const signInPasskey = () =>
+    attempt(
+      'passkey',
+      async () => (await passkeyCeremony()).passkeySignIn(),
+      passkeySignInErrorText,
+    );
 
   const signInSocial = (token: string) =>
     attempt(
@@ -213,8 +233,11 @@ export default function SignInScreen() {
   const startCentral = (provider: SocialProvider) => {
     if (!central) return;
     rememberSocialReturn(from);
-    void openInSystemBrowser(
-      socialStartUrl(central, provider, 'marketplace', email, requestLocale()),
+    const url = socialStartUrl(central, provider, 'marketplace', email, requestLocale());
+    // A failed load has told the update watch, whose prompt is the way on.
+    void systemBrowser().then(
+      ({ openInSystemBrowser }) => openInSystemBrowser(url),
+      () => {},
     );
   };
 
@@ -367,20 +390,17 @@ export default function SignInScreen() {
                 </AppButton>
               ))
             ) : (
-              <SocialButtons config={social} labels={providerLabels} onToken={signInSocial} />
+              <Suspense fallback={null}>
+                <SocialButtons config={social} labels={providerLabels} onToken={signInSocial} />
+              </Suspense>
             )}
-            {passkeysSupported() && (
-              <AppButton
-                variant="secondary"
-                full
-                loading={busy === 'passkey'}
+            <Suspense fallback={null}>
+              <PasskeyButton
+                busy={busy === 'passkey'}
                 disabled={busy !== null && busy !== 'passkey'}
                 onClick={() => void signInPasskey()}
-              >
-                {busy !== 'passkey' && <SpriteIcon name="key-round" class={iconClass} />}
-                {translate('mp.signIn.passkey')}
-              </AppButton>
-            )}
+              />
+            </Suspense>
           </div>
         )}
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { SpriteIcon } from '../ui/SpriteIcon';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
-import { iconClass } from '../ui/buttonStyles';
 import type { SocialConfig, SocialProvider } from './identityApi';
 import {
   obtainSocialIdToken,
@@ -12,23 +10,9 @@ import {
   socialProvidersFor,
 } from './social';
 import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+import { ProviderMark } from './ProviderMark';
 
 addEnglishTexts(signInTexts);
-
-/** The provider's mark; Google's is its letter, drawn here rather than fetched. */
-export function ProviderMark({ provider }: { provider: SocialProvider }) {
-  if (provider === 'google') {
-    return (
-      <span
-        aria-hidden="true"
-        class="flex size-[1.1em] shrink-0 items-center justify-center rounded-full bg-white text-[0.8em] font-bold text-[#4285f4] ring-1 ring-neutral-300"
-      >
-        G
-      </span>
-    );
-  }
-  return <SpriteIcon name="apple" class={iconClass} />;
-}
 
 function failureText(error: unknown): string | null {
   if (error instanceof SocialCancelled) return null;

@@ -8,7 +8,7 @@ import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { redeemSocialCode } from './identityApi';
 import { completeSignIn, deviceLabel, socialReturnErrorText } from './signIn';
-import { takeSocialReturn } from './social';
+import { takeSocialReturn } from './socialReturn';
 import { clearOfBottomBar } from './screenLayout';
 import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
 

@@ -1,6 +1,5 @@
 import { hasPasskeyPlugin, nativePasskey } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
-import { ApiError } from '../api/client';
 import { readRecord, readText } from '../api/readers';
 import { deviceLabel } from './signIn';
 import {
@@ -32,40 +31,10 @@ function cancellation(message: string): Error {
   return error;
 }
 
-/** The diner dismissed the system sheet, or the ceremony was stopped. */
-/**
- * Whether this device already holds a passkey of the account: the browser refuses to make a
- * second one (it was told the account's passkeys), or the server finds it registered.
- */
-export function isPasskeyTaken(error: unknown): boolean {
-  if (error instanceof ApiError) return error.code === 'passkey_exists';
-  if (!(error instanceof Error)) return false;
-  const code = (error as { code?: unknown }).code;
-  return error.name === 'InvalidStateError' || code === 'ERROR_AUTHENTICATOR_PREVIOUSLY_REGISTERED';
-}
-
-export function isPasskeyCancel(error: unknown): boolean {
-  return (
-    error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'AbortError')
-  );
-}
-
-interface JsonCredentialParsers {
-  parseRequestOptionsFromJSON?: unknown;
-  parseCreationOptionsFromJSON?: unknown;
-}
-
-/** In the installed app only its own plugin counts; on the web the JSON forms must be understood. */
-export function passkeysSupported(): boolean {
-  if (isNativePlatform()) return hasPasskeyPlugin();
-  const credential = (globalThis as { PublicKeyCredential?: JsonCredentialParsers })
-    .PublicKeyCredential;
-  return (
-    credential !== undefined &&
-    typeof credential.parseRequestOptionsFromJSON === 'function' &&
-    typeof credential.parseCreationOptionsFromJSON === 'function'
-  );
-}
+// What a screen asks before any ceremony (whether to offer one, how one ended) lives apart, so
+// the ceremony's own code can follow the screen.
+export { isPasskeyTaken, passkeysSupported } from './passkeySupport';
+export { isPasskeyCancel } from './signIn';
 
 /** 24 random bytes as 48 lower-case hex characters; a new one for every ceremony. */
 export function passkeyNonce(): string {

@@ -119,3 +119,12 @@ export function startCountdown(seconds: number, onChange: (left: number) => void
   if (left > 0) timer = setTimeout(tick, 1000);
   return () => clearTimeout(timer);
 }
+
+// How a passkey ceremony ended is read here, where every sign-in way's failures are worded, so
+// a screen can tell a cancellation without loading the ceremony.
+/** The diner dismissed the system sheet, or the ceremony was stopped. */
+export function isPasskeyCancel(error: unknown): boolean {
+  return (
+    error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'AbortError')
+  );
+}

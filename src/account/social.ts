@@ -1,9 +1,7 @@
-import { readTabStored, writeTabStored } from '../api/storage';
 import { settings } from '../shared/settings';
 import { hasSocialPlugin, nativeSocialIdToken } from '../platform/identity';
 import { isNativePlatform } from '../platform/platform';
-import type { CentralSocial, SocialConfig, SocialProvider } from './identityApi';
-import { returnPath } from './signIn';
+import type { SocialConfig, SocialProvider } from './identityApi';
 
 /** The diner dismissed the provider's sheet or pop-up; screens show nothing for it. */
 export class SocialCancelled extends Error {
@@ -28,34 +26,9 @@ export function socialProvidersFor(config: SocialConfig | null): SocialProvider[
   return config.web ? config.providers : [];
 }
 
-/** The server's start page for a provider, for the central road of the installed app. */
-export function socialStartUrl(
-  central: Pick<CentralSocial, 'startUrl'>,
-  provider: SocialProvider,
-  app: string,
-  email: string,
-  locale: string | null,
-): string {
-  const query = new URLSearchParams({ audience: 'native', app });
-  const trimmed = email.trim();
-  if (trimmed !== '') query.set('email', trimmed);
-  if (locale) query.set('locale', locale);
-  return `${central.startUrl.replace(/\/+$/, '')}/${provider}?${query.toString()}`;
-}
-
-const FROM_KEY = 'vl:social-from';
-
-/** Without the marker (storage refused) the return simply goes home. */
-export function rememberSocialReturn(path: string): void {
-  writeTabStored(FROM_KEY, path);
-}
-
-/** The stored return path, taken out; a value that is not an app path goes home. */
-export function takeSocialReturn(): string {
-  const stored = readTabStored(FROM_KEY);
-  writeTabStored(FROM_KEY, null);
-  return returnPath(stored);
-}
+// The central road and the return marker are drawn and read on first paint; they live apart so
+// the sign-in and return screens need not wait for the web SDK's loader.
+export { rememberSocialReturn, socialStartUrl, takeSocialReturn } from './socialReturn';
 
 // ---- The Firebase web SDK, run only after its bytes match the digests kept with the setting.
 
