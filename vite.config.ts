@@ -207,8 +207,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'orders',
     modules: [
-      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess|reorderRecord|orderNews)\.tsx?$/,
-      /\/src\/platform\/systemNotifications\.ts$/,
+      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess|reorderRecord)\.tsx?$/,
     ],
   },
   {

@@ -13,7 +13,6 @@ import {
   type GuestAccess,
 } from './ordersApi';
 import { keepOnTheWay } from './orderEarly';
-import { orderNews } from './orderNews';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
 
 const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : null);
@@ -57,10 +56,17 @@ export interface OrderListDeps {
   seen?: (orders: OrderSummary[]) => void;
 }
 
+// The order news code follows the screens' own: it hears each read once it has loaded.
+const orderNews = () => import('./orderNews').then((module) => module.orderNews);
+
 const defaultListDeps: OrderListDeps = {
   listOrders: listOrderPage,
   visibility: appVisibility,
-  seen: (orders) => orderNews.observeList(orders),
+  seen: (orders) =>
+    void orderNews().then(
+      (news) => news.observeList(orders),
+      () => {},
+    ),
 };
 
 /**
@@ -230,7 +236,10 @@ const defaultOrderDeps: OrderLoaderDeps = {
   },
   askTracking: askTrackingEarly,
   seen: (detail, guest) => {
-    orderNews.observeDetail(detail, guest);
+    void orderNews().then(
+      (news) => news.observeDetail(detail, guest),
+      () => {},
+    );
     keepOnTheWay(detail.order.id, showsTracking(detail.order));
   },
 };
