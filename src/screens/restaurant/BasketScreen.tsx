@@ -24,7 +24,7 @@ import { BasketLineRow } from './BasketLineRow';
 import { CreditHint } from './CreditHint';
 import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
-import { modeSwitchLabel } from './RestaurantHeader';
+import { modeSwitchLabel } from './modeSwitchLabel';
 import { focusScreenHeading, useScreenTitle } from '../../frame/screenFrame';
 import { ReorderFill, useReorder } from './ReorderFill';
 import basketTexts from '../../i18n/catalogues/marketplace/en/basket';

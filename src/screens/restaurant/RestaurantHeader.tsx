@@ -13,6 +13,7 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { minor } from '../../shared/money';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+import { modeSwitchLabel } from './modeSwitchLabel';
 
 addEnglishTexts(restaurantTexts);
 
@@ -27,10 +28,6 @@ export type RestaurantHeaderProps = {
   /** The cover picture has loaded, or failed to: the page's largest paint is behind it. */
   onCoverShown?: () => void;
 };
-
-export function modeSwitchLabel(): string {
-  return `${translate('mp.home.delivery')} / ${translate('mp.home.collection')}`;
-}
 
 const modeText = (mode: OrderMode) =>
   translate(mode === 'delivery' ? 'mp.home.delivery' : 'mp.home.collection');
