@@ -1,8 +1,11 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { iconClass } from '../ui/buttonStyles';
 import { passkeysSupported } from './passkeySupport';
+import signInTexts from '../i18n/catalogues/marketplace/en/signIn';
+
+addEnglishTexts(signInTexts);
 
 /** Sign-in with a passkey, offered only where the device can make the ceremony. */
 export default function PasskeyButton({
