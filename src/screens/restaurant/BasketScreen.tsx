@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { Suspense } from 'preact/compat';
+import { lazyPart } from '../../ui/lazyPart';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { Link } from '../../ui/AppLink';
 import { apiErrorMessage } from '../../api/client';
@@ -21,13 +23,18 @@ import { Notice } from '../../ui/Notice';
 import { PageHeader } from '../../ui/PageHeader';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { BasketLineRow } from './BasketLineRow';
-import { CreditHint } from './CreditHint';
 import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './modeSwitchLabel';
 import { focusScreenHeading, useScreenTitle } from '../../frame/screenFrame';
 import { ReorderFill, useReorder } from './ReorderFill';
 import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
+
+// The credit line speaks only once the wallet has answered, so its code (and the wallet's)
+// follows the basket's own.
+const CreditHint = lazyPart(() =>
+  import('./CreditHint').then((module) => ({ default: module.CreditHint })),
+);
 
 // The restaurant page's words (its header, lines, steppers) come with this screen's code too.
 addEnglishTexts(restaurantTexts, basketTexts);
@@ -208,7 +215,11 @@ function FilledBasket({ basket, restaurantId }: { basket: Basket; restaurantId: 
             )}
           </dl>
 
-          {payload?.ordering.acceptsCredit === true && <CreditHint currency={basket.currency} />}
+          {payload?.ordering.acceptsCredit === true && (
+            <Suspense fallback={null}>
+              <CreditHint currency={basket.currency} />
+            </Suspense>
+          )}
           {view.distance !== null && (
             <p class="text-sm text-neutral-600 dark:text-neutral-400">
               {translate('mp.basket.distance', { distance: isolateLtr(view.distance) })}
