@@ -14,7 +14,7 @@ import { NewBasketSheet } from './NewBasketSheet';
 import { LoadingState } from '../../ui/LoadingState';
 import { Notice } from '../../ui/Notice';
 import { isolate } from '../../i18n/format';
-import { rebuildLines, takeReorder } from '../../orders/reorder';
+import { loadPart } from '../../shared/partLoad';
 import ordersTexts from '../../i18n/catalogues/marketplace/en/orders';
 
 addEnglishTexts(ordersTexts);
@@ -33,6 +33,10 @@ export type ReorderState =
     }
   | { status: 'done'; leftOut: string[]; none: boolean }
   | { status: 'error' };
+
+// Putting an order back prices its lines again: that code (and the hand-over's reader) loads
+// when the basket opens, not before its first drawing.
+const reorderCode = loadPart(() => import('../../orders/reorder'));
 
 function fill(restaurant: BasketRestaurant, lines: NewBasketLine[], replace: boolean): void {
   lines.forEach((line, position) => {
@@ -55,12 +59,19 @@ export function useReorder(): {
     let live = true;
     const controller = new AbortController();
     void (async () => {
-      if (attempt === 0) handover.current = await takeReorder();
+      // A failed load has told the update watch, whose prompt is the way on.
+      if (attempt === 0)
+        handover.current = await reorderCode().then(
+          (code) => code.takeReorder(),
+          () => null,
+        );
       const taken = handover.current;
       if (!taken || !live) return;
       setState({ status: 'busy' });
       try {
         const menu = await fetchMenu(taken.restaurantId, controller.signal);
+        if (!live) return;
+        const { rebuildLines } = await reorderCode();
         if (!live) return;
         const { lines, leftOut } = rebuildLines(taken.lines, menu);
         const restaurant: BasketRestaurant = {
