@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Suspense } from 'preact/compat';
 import { lazyPart } from '../../ui/lazyPart';
+import { LoadingState } from '../../ui/LoadingState';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { Link } from '../../ui/AppLink';
 import { apiErrorMessage } from '../../api/client';
@@ -27,11 +28,13 @@ import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
 import { basketView } from './basketView';
 import { modeSwitchLabel } from './modeSwitchLabel';
 import { focusScreenHeading, useScreenTitle } from '../../frame/screenFrame';
-import { ReorderFill, useReorder } from './ReorderFill';
+import { useReorder } from './useReorder';
 import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
 
 // The credit line speaks only once the wallet has answered, so its code (and the wallet's)
 // follows the basket's own.
+// What a reorder shows (a busy line, the question, what was left out) loads once one is under way.
+const ReorderFill = lazyPart(() => import('./ReorderFill'));
 const CreditHint = lazyPart(() =>
   import('./CreditHint').then((module) => ({ default: module.CreditHint })),
 );
@@ -58,13 +61,19 @@ export default function BasketScreen() {
     return (
       <div class="mx-auto max-w-5xl px-4 pb-10">
         <PageHeader title={translate('mp.basket.title')} back="/" />
-        <ReorderFill reorder={reorder} />
+        <Suspense fallback={<LoadingState />}>
+          <ReorderFill reorder={reorder} />
+        </Suspense>
       </div>
     );
   return (
     <div ref={screen}>
       <div class="mx-auto max-w-5xl px-4">
-        <ReorderFill reorder={reorder} />
+        {reorder.state.status !== 'idle' && (
+          <Suspense fallback={null}>
+            <ReorderFill reorder={reorder} />
+          </Suspense>
+        )}
       </div>
       {empty || basket.restaurantId === null ? (
         <EmptyBasket />
