@@ -212,6 +212,8 @@ async function unsafeTraces(page: Page) {
     const found: string[] = [];
     if ((window as { __pwned?: boolean }).__pwned) found.push('a script ran');
     for (const element of document.querySelectorAll('*')) {
+      // The page's own icon is written into the page as a data address; no answer reaches the head.
+      if (element.matches('head > link[rel="icon"]')) continue;
       for (const attribute of element.getAttributeNames()) {
         const value = element.getAttribute(attribute) ?? '';
         if (attribute.startsWith('on')) found.push(`${element.tagName} ${attribute}`);
