@@ -1,10 +1,10 @@
-import { Phone } from 'lucide-preact';
 import type { ComponentType, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { translate, uiText } from '../i18n/i18n';
 import { afterLoad, afterPaint } from '../shared/idle';
 import { loadPart } from '../shared/partLoad';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
+import { SpriteIcon } from '../ui/SpriteIcon';
 import { PartLoadFailed } from '../ui/lazyPart';
 import type { MapViewProps } from './MapView';
 import { dialNumber } from './orderProgress';
@@ -209,7 +209,7 @@ export function DriverTracking({
       {map.kind === 'script-failed' && <PartLoadFailed />}
       {dial && (
         <a href={`tel:${dial}`} class={buttonClass('secondary', false, 'self-start')}>
-          <Phone aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="phone" class={iconClass} />
           {translate('mp.orders.callRestaurant')}
         </a>
       )}

@@ -1,4 +1,4 @@
-import { Check, Mail, Phone, Printer, Star } from 'lucide-preact';
+import { Suspense } from 'preact/compat';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { useScreenTitle } from '../frame/screenFrame';
@@ -11,6 +11,8 @@ import { isolate } from '../i18n/format';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
+import { SpriteIcon } from '../ui/SpriteIcon';
+import { lazyPart } from '../ui/lazyPart';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { settleHandoff } from '../ordering/handoffRecord';
@@ -44,10 +46,15 @@ import {
 } from './orderTexts';
 import { ProgressChip, RestaurantLogo, SectionCard } from './orderParts';
 import type { GuestAccess } from './ordersApi';
-import { RatingSheet } from './RatingSheet';
 import { printReceipt, Receipt } from './Receipt';
 import { saveReorder } from './reorderRecord';
 import { useOrder } from './useOrders';
+
+// A closed sheet draws nothing: its code (and the sheet control's) follows the order's drawing.
+const RatingSheet = lazyPart(
+  () => import('./RatingSheet').then(({ RatingSheet: sheet }) => ({ default: sheet })),
+  { floating: true },
+);
 
 /** A path id that is a positive whole number, else 0. */
 function orderIdOf(raw: string | undefined): number {
@@ -195,16 +202,20 @@ function LoadedOrder({
         )}
       </div>
       {whole && isOrderCompleted(order) && <Receipt detail={detail} />}
-      <RatingSheet
-        orderId={order.id}
-        open={rating}
-        onOpenChange={setRating}
-        onSent={() => {
-          setRatedNow(true);
-          setRating(false);
-          onRated();
-        }}
-      />
+      {whole && (
+        <Suspense fallback={null}>
+          <RatingSheet
+            orderId={order.id}
+            open={rating}
+            onOpenChange={setRating}
+            onSent={() => {
+              setRatedNow(true);
+              setRating(false);
+              onRated();
+            }}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }
@@ -294,7 +305,9 @@ function ProgressStepList({ order }: { order: Order }) {
               aria-hidden="true"
               class={`relative flex size-6 shrink-0 items-center justify-center rounded-full border-2 ${marker}`}
             >
-              {(step.bad || step.state === 'done') && <Check class="size-3.5" strokeWidth={3} />}
+              {(step.bad || step.state === 'done') && (
+                <SpriteIcon name="check" class="size-3.5" strokeWidth={3} />
+              )}
               {step.state === 'current' && !step.bad && (
                 <span class="size-2 animate-pulse rounded-full bg-current motion-reduce:animate-none" />
               )}
@@ -416,7 +429,7 @@ function RestaurantCard({ detail }: { detail: OrderDetail }) {
               href={`tel:${dial}`}
               class="inline-flex min-h-12 items-center gap-2 font-medium text-primary underline-offset-2 hover:underline dark:text-primary-bright"
             >
-              <Phone aria-hidden="true" class={iconClass} />
+              <SpriteIcon name="phone" class={iconClass} />
               <span dir="ltr">{phone}</span>
             </a>
           ) : (
@@ -500,13 +513,13 @@ function Actions({
       )}
       {mayRate(detail, ratedNow) && (
         <AppButton full variant="secondary" onClick={onRate}>
-          <Star aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="star" class={iconClass} />
           {translate('mp.orders.rate')}
         </AppButton>
       )}
       {isOrderCompleted(order) && (
         <AppButton full variant="secondary" onClick={printReceipt}>
-          <Printer aria-hidden="true" class={iconClass} />
+          <SpriteIcon name="printer" class={iconClass} />
           {translate('mp.orders.receipt')}
         </AppButton>
       )}
@@ -514,7 +527,7 @@ function Actions({
         href={`mailto:${settings.supportAddress}?subject=${subject}`}
         class={buttonClass('ghost', true)}
       >
-        <Mail aria-hidden="true" class={iconClass} />
+        <SpriteIcon name="mail" class={iconClass} />
         {translate('mp.orders.help')}
       </a>
       {restaurant && !restaurant.listed && (
