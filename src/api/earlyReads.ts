@@ -32,6 +32,11 @@ export function askEarly(path: string, headers?: Headers): true {
   return true;
 }
 
+/** The answer asked for early at `path`, left for its read to take; undefined when none waits. */
+export function peekEarly(path: string, headers?: Headers): Promise<unknown> | undefined {
+  return early.get(keyOf(path, headers));
+}
+
 /** The record at `path`: the answer asked for early, once, else a request of its own. */
 export function readEarlyOr(
   path: string,

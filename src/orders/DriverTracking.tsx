@@ -10,7 +10,7 @@ import type { MapViewProps } from './MapView';
 import { dialNumber } from './orderProgress';
 import { isolate } from '../i18n/format';
 import { formatOrderTime } from './orderTexts';
-import { getTracking, takeEarlyTracking, type GuestAccess } from './ordersApi';
+import { getTracking, type GuestAccess } from './ordersApi';
 import { PollingRunner } from './polling';
 import {
   trackingDelay,
@@ -133,12 +133,9 @@ export function DriverTracking({
   const token = guest?.token;
   useEffect(() => {
     const access = branchId !== undefined && token !== undefined ? { branchId, token } : null;
-    let first = true;
     const runner = new PollingRunner(async (signal) => {
       try {
-        const early = first ? takeEarlyTracking(orderId, access) : undefined;
-        first = false;
-        const snapshot = await (early ?? getTracking(orderId, access, signal));
+        const snapshot = await getTracking(orderId, access, signal);
         if (signal.aborted) return null;
         // Staleness is worked out with the clock of each answer, not in between.
         setShown({ snapshot, pins: trackingPins(snapshot, Date.now()) });

@@ -1,12 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClient } from '../api/client';
-import {
-  keepOnTheWay,
-  orderPathId,
-  prefetchOrder,
-  takeEarlyOrder,
-  takeEarlyTrackingAnswer,
-} from './orderEarly';
+import { keepOnTheWay, orderPathId, prefetchOrder } from './orderEarly';
 import { getGuestOrder, getOrder, getTracking } from './ordersApi';
 
 const guest = { branchId: 'b/1', token: 'tok' };
@@ -17,14 +11,24 @@ function answering() {
     .mockImplementation(() => Promise.resolve({ order: { id: 4, totalMinor: 1200 } }));
 }
 
+async function takeAll(ids: number[]) {
+  for (const id of ids) {
+    await Promise.allSettled([
+      getOrder(id),
+      getGuestOrder(guest.branchId, id, guest.token),
+      getTracking(id, null),
+      getTracking(id, guest),
+    ]);
+  }
+}
+
 describe('the order asked for before the order page arrives', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    // Nothing asked for in one case waits for the next: the reads take what is left.
     vi.restoreAllMocks();
-    // Nothing asked for in one case waits for the next.
-    void takeEarlyOrder(4, null);
-    void takeEarlyOrder(4, guest);
-    void takeEarlyTrackingAnswer(4, null);
-    void takeEarlyTrackingAnswer(4, guest);
+    answering();
+    await takeAll([1, 4, 6]);
+    vi.restoreAllMocks();
     sessionStorage.clear();
   });
 
@@ -60,13 +64,14 @@ describe('the order asked for before the order page arrives', () => {
     await expect(getOrder(4)).rejects.toThrow('offline');
   });
 
-  it('is dropped when nobody takes it soon, so a late read shows the order as it is then', () => {
+  it('is dropped when nobody takes it soon, so a late read shows the order as it is then', async () => {
     vi.useFakeTimers();
     try {
-      answering();
+      const get = answering();
       prefetchOrder(4, null);
       vi.advanceTimersByTime(10_001);
-      expect(takeEarlyOrder(4, null)).toBeUndefined();
+      await getOrder(4);
+      expect(get).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }
@@ -129,10 +134,9 @@ describe('the order asked for before the order page arrives', () => {
       'api/marketplace/v1/orders/4',
       'api/marketplace/v1/orders/6',
     ]);
-    void takeEarlyOrder(6, null);
   });
 
-  it('keeps only the few orders last seen on their way, and ignores a kept list it cannot read', () => {
+  it('keeps only the few orders last seen on their way, and ignores a kept list it cannot read', async () => {
     const get = answering();
     for (const id of [1, 2, 3, 4, 5, 6]) keepOnTheWay(id, true);
     sessionStorage.setItem(
@@ -149,12 +153,10 @@ describe('the order asked for before the order page arrives', () => {
     expect(asked).not.toContain('api/marketplace/v1/orders/1/tracking');
     expect(asked).toContain('api/marketplace/v1/orders/6/tracking');
     sessionStorage.setItem('vorlenta.marketplace.on-the-way', '{not json');
-    void takeEarlyOrder(1, null);
-    void takeEarlyOrder(6, null);
-    void takeEarlyTrackingAnswer(6, null);
+    await takeAll([1, 6]);
+    get.mockClear();
     prefetchOrder(6, null);
     expect(get.mock.calls.at(-1)?.[0]).toBe('api/marketplace/v1/orders/6');
-    void takeEarlyOrder(6, null);
   });
 
   it.each([

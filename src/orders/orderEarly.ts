@@ -3,7 +3,7 @@
 // that answer. An order this tab last saw on its way has its tracking asked for beside it, any
 // other as soon as its answer says it is on its way.
 // Kept small: start-up carries it, the order records' readers stay with the screen.
-import { apiClient } from '../api/client';
+import { askEarly, peekEarly } from '../api/earlyReads';
 import { readJson, readListOf, readRecord, readSafeInteger } from '../api/readers';
 import { readTabStored, writeTabStored } from '../api/storage';
 import type { GuestAccess } from './ordersApi';
@@ -14,16 +14,12 @@ const base = 'api/marketplace/v1';
 /** The diner's orders; the first page holds every live one. */
 export const orderListPath = `${base}/orders`;
 
-export function orderPath(id: number): string {
+function orderPath(id: number): string {
   return `${base}/orders/${id}`;
 }
 
-export function guestOrderPath(branchId: string, id: number): string {
+function guestOrderPath(branchId: string, id: number): string {
   return `${base}/restaurants/${encodeURIComponent(branchId)}/guest-orders/${id}`;
-}
-
-function trackingPath(id: number, guest: GuestAccess | null): string {
-  return `${guest ? guestOrderPath(guest.branchId, id) : orderPath(id)}/tracking`;
 }
 
 /** The orders this tab last saw on their way, newest first (per tab, like a guest's access). */
@@ -52,76 +48,37 @@ export function orderPathId(pathname: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-function keyOf(id: number, guest: GuestAccess | null): string {
-  return guest ? `${id}|${guest.branchId}|${guest.token}` : String(id);
+/** Where an order is read: through its link's access when given one, as the screen will ask. */
+export function orderReadPath(id: number, guest: GuestAccess | null): string {
+  return guest ? guestOrderPath(guest.branchId, id) : orderPath(id);
 }
 
-const early = new Map<string, Promise<unknown>>();
-const earlyTracking = new Map<string, Promise<unknown>>();
-// An answer nobody took soon after start-up is too old to show.
-const EARLY_KEEP_MS = 10_000;
+export function trackingPath(id: number, guest: GuestAccess | null): string {
+  return `${orderReadPath(id, guest)}/tracking`;
+}
 
-function keep(store: Map<string, Promise<unknown>>, key: string, pending: Promise<unknown>) {
-  // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
-  pending.catch(() => {});
-  store.set(key, pending);
-  setTimeout(() => {
-    if (store.get(key) === pending) store.delete(key);
-  }, EARLY_KEEP_MS);
+export function accessHeaders(guest: GuestAccess | null): Record<string, string> | undefined {
+  return guest ? { 'X-Order-Access': guest.token } : undefined;
 }
 
 /**
- * Asks for the order now, through the guest read when given access, and for its tracking too when
- * this tab last saw it on its way; the answers are kept raw.
+ * Asks for the order now, and for its tracking too when this tab last saw it on its way; the
+ * order page's reads take the answers (see `readEarlyOr`).
  */
 export function prefetchOrder(id: number, guest: GuestAccess | null): void {
-  const key = keyOf(id, guest);
-  if (early.has(key)) return;
-  const headers = guest ? { 'X-Order-Access': guest.token } : undefined;
-  const order = apiClient.get<unknown>(guest ? guestOrderPath(guest.branchId, id) : orderPath(id), {
-    expect: 'record',
-    headers,
-  });
-  keep(early, key, order);
-  const askTracking = () => {
-    if (earlyTracking.has(key)) return;
-    keep(
-      earlyTracking,
-      key,
-      apiClient.get<unknown>(trackingPath(id, guest), { expect: 'record', headers }),
-    );
-  };
+  const path = orderReadPath(id, guest);
+  const headers = accessHeaders(guest);
+  askEarly(path, headers);
+  const askTracking = () => askEarly(trackingPath(id, guest), headers);
   if (onTheWayIds().includes(id)) askTracking();
   // Otherwise the moment the answer says the order is on its way, without waiting for the
   // screen's code to arrive and read it.
   else
-    void order.then(
+    void peekEarly(path, headers)?.then(
       (answer) => {
         const progress = readRecord(readRecord(answer)?.order)?.progress;
         if (followsDriver(readProgressState(progress))) askTracking();
       },
       () => {},
     );
-}
-
-function take(store: Map<string, Promise<unknown>>, key: string): Promise<unknown> | undefined {
-  const pending = store.get(key);
-  store.delete(key);
-  return pending;
-}
-
-/** The answer asked for early for this order and access, once; undefined when none waits. */
-export function takeEarlyOrder(
-  id: number,
-  guest: GuestAccess | null,
-): Promise<unknown> | undefined {
-  return take(early, keyOf(id, guest));
-}
-
-/** The tracking answer asked for with the order, once; undefined when none waits. */
-export function takeEarlyTrackingAnswer(
-  id: number,
-  guest: GuestAccess | null,
-): Promise<unknown> | undefined {
-  return take(earlyTracking, keyOf(id, guest));
 }

@@ -7,14 +7,8 @@ import {
   type OrderListPage,
   type OrderSummary,
 } from './orderRecords';
-import { readEarlyOr } from '../api/earlyReads';
-import {
-  guestOrderPath,
-  orderListPath,
-  orderPath,
-  takeEarlyOrder,
-  takeEarlyTrackingAnswer,
-} from './orderEarly';
+import { askEarly, readEarlyOr } from '../api/earlyReads';
+import { accessHeaders, orderListPath, orderReadPath, trackingPath } from './orderEarly';
 import { readTracking, type TrackingSnapshot } from './tracking';
 
 const base = 'api/marketplace/v1';
@@ -47,10 +41,10 @@ function unreadable(): never {
   throw new Error('unreadable order');
 }
 
+// The first read of an order or of its tracking takes the answer start-up or the order's own
+// read asked for early, if one waits (see `readEarlyOr`).
 export async function getOrder(id: number, signal?: AbortSignal): Promise<OrderDetail> {
-  const answer = await (takeEarlyOrder(id, null) ??
-    apiClient.get<unknown>(orderPath(id), { signal, expect: 'record' }));
-  return readOrderDetail(answer) ?? unreadable();
+  return readOrderDetail(await readEarlyOr(orderReadPath(id, null), { signal })) ?? unreadable();
 }
 
 export async function getGuestOrder(
@@ -59,12 +53,11 @@ export async function getGuestOrder(
   token: string,
   signal?: AbortSignal,
 ): Promise<OrderDetail> {
-  const answer = await (takeEarlyOrder(orderId, { branchId, token }) ??
-    apiClient.get<unknown>(guestOrderPath(branchId, orderId), {
-      signal,
-      expect: 'record',
-      headers: { 'X-Order-Access': token },
-    }));
+  const access = { branchId, token };
+  const answer = await readEarlyOr(orderReadPath(orderId, access), {
+    signal,
+    headers: accessHeaders(access),
+  });
   return readGuestOrder(answer) ?? unreadable();
 }
 
@@ -73,48 +66,14 @@ export async function getTracking(
   guest: GuestAccess | null,
   signal?: AbortSignal,
 ): Promise<TrackingSnapshot> {
-  const answer = await (takeEarlyTrackingAnswer(id, guest) ??
-    (guest
-      ? apiClient.get<unknown>(`${guestOrderPath(guest.branchId, id)}/tracking`, {
-          signal,
-          expect: 'record',
-          headers: { 'X-Order-Access': guest.token },
-        })
-      : apiClient.get<unknown>(`${base}/orders/${id}/tracking`, { signal, expect: 'record' })));
-  return readTracking(answer);
+  return readTracking(
+    await readEarlyOr(trackingPath(id, guest), { signal, headers: accessHeaders(guest) }),
+  );
 }
 
-// Tracking asked for as soon as an order's answer says it is on its way, for the tracking block's
-// first look to take instead of asking again once it has drawn.
-const earlyTracking = new Map<string, Promise<TrackingSnapshot>>();
-const EARLY_TRACKING_KEEP_MS = 10_000;
-
-function trackingKey(id: number, guest: GuestAccess | null): string {
-  return guest ? `${id}|${guest.branchId}|${guest.token}` : String(id);
-}
-
-/** Asks for an order's tracking now; the first `takeEarlyTracking` for it gets the answer. */
+/** Asks for an order's tracking now, for the tracking block's first read to take. */
 export function askTrackingEarly(id: number, guest: GuestAccess | null): void {
-  const key = trackingKey(id, guest);
-  if (earlyTracking.has(key)) return;
-  const pending = getTracking(id, guest);
-  // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
-  pending.catch(() => {});
-  earlyTracking.set(key, pending);
-  setTimeout(() => {
-    if (earlyTracking.get(key) === pending) earlyTracking.delete(key);
-  }, EARLY_TRACKING_KEEP_MS);
-}
-
-/** The tracking asked for early for this order, once; undefined when none is waiting. */
-export function takeEarlyTracking(
-  id: number,
-  guest: GuestAccess | null,
-): Promise<TrackingSnapshot> | undefined {
-  const key = trackingKey(id, guest);
-  const pending = earlyTracking.get(key);
-  earlyTracking.delete(key);
-  return pending;
+  askEarly(trackingPath(id, guest), accessHeaders(guest));
 }
 
 export async function sendOrderReview(id: number, rating: number, comment: string): Promise<void> {
