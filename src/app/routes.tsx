@@ -56,9 +56,9 @@ function lazyScreen(
 // onboarding; start-up fetches home's chunk early when the stored place says home comes first.
 export const loadHomeScreen = () => import('../discovery/HomeScreen');
 const HomeScreen = lazyScreen(loadHomeScreen);
-export const loadOnboardingScreen = () => import('../discovery/OnboardingScreen');
+const loadOnboardingScreen = () => import('../discovery/OnboardingScreen');
 const OnboardingScreen = lazyScreen(loadOnboardingScreen);
-export const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
+const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
 const RestaurantScreen = lazyScreen(loadRestaurantScreen);
 
 /** Loads the first screen's code ahead of the first drawing; a failure is the screen's to show. */
