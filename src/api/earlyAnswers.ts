@@ -1,6 +1,7 @@
 // Answers the page's start-up script asked for before the app's code arrived. The client takes
 // one in place of its own request when the address and language are the same, once, and only
 // while it is fresh: a later visit to the same screen asks the server again.
+import { earlyStore } from './earlyStore';
 
 /** One request of the start-up script, as it leaves it on the page. */
 export interface EarlyAnswer {
@@ -39,23 +40,33 @@ function sameAddress(url: unknown): string | null {
   }
 }
 
+// The page's answers, moved here as the client first asks, each for what is left of its time.
+const answers = /* @__PURE__ */ earlyStore(EARLY_KEEP_MS);
+const keyOf = (address: string, locale: unknown) => JSON.stringify([address, locale]);
+
+function adoptPageAnswers(now: number): void {
+  const list: unknown = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
+  if (!Array.isArray(list)) return;
+  for (const entry of list.splice(0) as Array<Partial<EarlyAnswer> | null>) {
+    const address = sameAddress(entry?.url);
+    if (address === null || !(entry?.answer instanceof Promise)) continue;
+    answers.keep(
+      keyOf(address, entry.locale),
+      entry.answer,
+      EARLY_KEEP_MS - (now - Number(entry.at)),
+    );
+  }
+}
+
 /** The start-up script's answer for this GET, taken off the page; none when it asked nothing like it. */
 export function takeEarlyAnswer(
   url: string,
   locale: string,
   now = globalThis.performance?.now() ?? 0,
 ): Promise<Response> | undefined {
-  const list: unknown = (globalThis as Record<string, unknown>)[EARLY_GLOBAL];
-  if (!Array.isArray(list) || list.length === 0) return undefined;
+  adoptPageAnswers(now);
   const wanted = sameAddress(url);
-  const index = (list as Array<Partial<EarlyAnswer> | null>).findIndex(
-    (entry) =>
-      entry?.locale === locale &&
-      now - Number(entry.at) <= EARLY_KEEP_MS &&
-      entry.answer instanceof Promise &&
-      sameAddress(entry.url) === wanted,
-  );
-  return index < 0 || wanted === null
+  return wanted === null
     ? undefined
-    : (list.splice(index, 1)[0] as EarlyAnswer).answer;
+    : (answers.take(keyOf(wanted, locale)) as Promise<Response> | undefined);
 }

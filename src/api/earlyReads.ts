@@ -4,10 +4,11 @@
 // sign-out or another account in between leaves it untaken; untaken, it is soon dropped.
 import { currentLanguageCode } from '../i18n/i18n';
 import { apiClient } from './client';
+import { earlyStore } from './earlyStore';
 
-const early = new Map<string, Promise<unknown>>();
 // An answer nobody took soon after start-up is too old to show.
 export const EARLY_READ_KEEP_MS = 10_000;
+const early = earlyStore(EARLY_READ_KEEP_MS);
 
 type Headers = Record<string, string>;
 
@@ -21,20 +22,14 @@ function keyOf(path: string, headers: Headers | undefined): string {
  */
 export function askEarly(path: string, headers?: Headers): true {
   const key = keyOf(path, headers);
-  if (early.has(key)) return true;
-  const pending = apiClient.get<unknown>(path, { expect: 'record', headers });
-  // A failure reaches whoever takes the answer; untaken, it is dropped quietly.
-  pending.catch(() => {});
-  early.set(key, pending);
-  setTimeout(() => {
-    if (early.get(key) === pending) early.delete(key);
-  }, EARLY_READ_KEEP_MS);
+  if (!early.peek(key))
+    early.keep(key, apiClient.get<unknown>(path, { expect: 'record', headers }));
   return true;
 }
 
 /** The answer asked for early at `path`, left for its read to take; undefined when none waits. */
 export function peekEarly(path: string, headers?: Headers): Promise<unknown> | undefined {
-  return early.get(keyOf(path, headers));
+  return early.peek(keyOf(path, headers));
 }
 
 /** The record at `path`: the answer asked for early, once, else a request of its own. */
@@ -42,11 +37,8 @@ export function readEarlyOr(
   path: string,
   { signal, headers }: { signal?: AbortSignal; headers?: Headers } = {},
 ): Promise<unknown> {
-  const key = keyOf(path, headers);
-  const pending = early.get(key);
-  if (pending) {
-    early.delete(key);
-    return pending;
-  }
-  return apiClient.get<unknown>(path, { signal, expect: 'record', headers });
+  return (
+    early.take(keyOf(path, headers)) ??
+    apiClient.get<unknown>(path, { signal, expect: 'record', headers })
+  );
 }

@@ -268,6 +268,23 @@ describe('taking an early answer', () => {
     expect(takeEarlyAnswer(asked, locale, now)).toBe(taken ? answer : undefined);
   });
 
+  it('keeps an answer only for what is left of its half minute once the client has asked', () => {
+    vi.useFakeTimers();
+    try {
+      const answer = early(address, 'en', 0);
+      // Another question moves the page's answers to the client, twenty seconds after this one.
+      expect(takeEarlyAnswer('https://eat.test/api/z', 'en', 20_000)).toBeUndefined();
+      vi.advanceTimersByTime(9_000);
+      expect(takeEarlyAnswer(address, 'en', 29_000)).toBe(answer);
+      void early(address, 'en', 0);
+      expect(takeEarlyAnswer('https://eat.test/api/z', 'en', 20_000)).toBeUndefined();
+      vi.advanceTimersByTime(10_001);
+      expect(takeEarlyAnswer(address, 'en', 30_001)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ignores whatever else the page global holds', () => {
     (window as unknown as Record<string, unknown>)[EARLY_GLOBAL] = [null, { url: 7 }, 'x'];
     expect(takeEarlyAnswer(address, 'en', 0)).toBeUndefined();

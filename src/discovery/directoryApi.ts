@@ -1,5 +1,6 @@
 import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
+import { earlyStore } from '../api/earlyStore';
 import type { OrderMode } from '../api/preferences';
 import { LISTINGS_ASKED, readListings, readNearbySummary } from './records';
 import type { Minor } from '../shared/money';
@@ -63,14 +64,7 @@ const joined = (names: readonly string[] | undefined) =>
 
 // Answers asked for at start-up, before home's code has arrived; the first fetch that asks the
 // same takes its answer instead of asking again. Unclaimed ones are dropped after a while.
-const early = new Map<string, Promise<unknown>>();
-const EARLY_KEEP_MS = 30_000;
-
-function takeEarly<T>(key: string): Promise<T> | undefined {
-  const pending = early.get(key) as Promise<T> | undefined;
-  early.delete(key);
-  return pending;
-}
+const early = earlyStore(30_000);
 
 const baseKey = (lat: number, lng: number, mode: OrderMode) => `base|${lat}|${lng}|${mode}`;
 const summaryKey = (lat: number, lng: number) => `summary|${lat}|${lng}`;
@@ -90,17 +84,9 @@ export function prefetchDirectory(
   mode: OrderMode,
   { summary = true }: { summary?: boolean } = {},
 ): Promise<Listing[]> {
-  const keep = (key: string, pending: Promise<unknown>) => {
-    // A failure reaches whoever takes the answer; unclaimed, it is dropped quietly.
-    pending.catch(() => {});
-    early.set(key, pending);
-    setTimeout(() => {
-      if (early.get(key) === pending) early.delete(key);
-    }, EARLY_KEEP_MS);
-  };
   const listings = askRestaurants({ lat, lng, mode });
-  keep(baseKey(lat, lng, mode), listings);
-  if (summary) keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
+  early.keep(baseKey(lat, lng, mode), listings);
+  if (summary) early.keep(summaryKey(lat, lng), askNearbySummary(lat, lng));
   return listings;
 }
 
@@ -109,7 +95,7 @@ export async function fetchRestaurants(
   signal?: AbortSignal,
 ): Promise<Listing[]> {
   const pending = isBaseQuery(query)
-    ? takeEarly<Listing[]>(baseKey(query.lat, query.lng, query.mode))
+    ? (early.take(baseKey(query.lat, query.lng, query.mode)) as Promise<Listing[]> | undefined)
     : undefined;
   return pending ?? askRestaurants(query, signal);
 }
@@ -140,7 +126,8 @@ export async function fetchNearbySummary(
   signal?: AbortSignal,
 ): Promise<NearbySummary | null> {
   return (
-    takeEarly<NearbySummary | null>(summaryKey(lat, lng)) ?? askNearbySummary(lat, lng, signal)
+    (early.take(summaryKey(lat, lng)) as Promise<NearbySummary | null> | undefined) ??
+    askNearbySummary(lat, lng, signal)
   );
 }
 
