@@ -54,7 +54,7 @@ function lazyScreen(
 
 // Every screen is its own chunk, so a first visit (onboarding) does not carry home, nor home
 // onboarding; start-up fetches home's chunk early when the stored place says home comes first.
-export const loadHomeScreen = () => import('../discovery/HomeScreen');
+const loadHomeScreen = () => import('../discovery/HomeScreen');
 const HomeScreen = lazyScreen(loadHomeScreen);
 const loadOnboardingScreen = () => import('../discovery/OnboardingScreen');
 const OnboardingScreen = lazyScreen(loadOnboardingScreen);

@@ -2,8 +2,7 @@ import { followConnection } from '../api/connection';
 import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
-import { prefetchDirectory, type Listing } from '../discovery/directoryApi';
-import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
+import { prefetchDirectory } from '../discovery/directoryApi';
 import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { earlyScreenName } from '../api/earlyAnswers';
@@ -17,13 +16,7 @@ import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from '../frame/screenFrame';
 import { firstScreenOf, restaurantPathId } from './firstScreen';
-import {
-  AppRoutes,
-  askLaterScreenData,
-  loadHomeScreen,
-  primeFirstScreen,
-  primeLaterScreen,
-} from './routes';
+import { AppRoutes, askLaterScreenData, primeFirstScreen, primeLaterScreen } from './routes';
 import { routerBasename } from '../shared/settings';
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
@@ -59,42 +52,19 @@ export async function startApp(): Promise<void> {
   followConnection();
   await Promise.all([loadPreferences(), loadSession(), restoreBasket()]);
   await finishPreferences();
-  // Home's first requests go out now, with the language and session in force, while its code
-  // may still be arriving.
+  // The first screen's requests go out now, with the language and session in force, while its
+  // code may still be arriving. Its first picture is the page's start-up script's to preload, as
+  // soon as the page's own answer names it; where that script asks nothing (the installed app,
+  // the app's other hosts), the screen's own picture asks for it.
   const { onboarded, location, mode } = preferencesStore.get();
   const { pathname } = window.location;
   const toHome = pathname === '/' && onboarded && location !== null;
-  // Once the list is in, the first screen's picture is asked for before the screen draws it:
-  // home's first card, or a restaurant page's header.
-  const preloadFrom = (
-    listed: Promise<Listing[]>,
-    pick: (listings: Listing[]) => Listing | undefined | Promise<Listing | undefined>,
-    sizes: string,
-  ) =>
-    void listed
-      .then(pick)
-      .then((listing) => preloadCover(listing, sizes))
-      .catch(() => {});
-  if (toHome) {
-    // Home's own code, fetched beside the entry's, knows which card comes first: its sections
-    // stay out of the entry, which every later screen loads too.
-    preloadFrom(
-      prefetchDirectory(location.lat, location.lng, mode),
-      (listings) => loadHomeScreen().then(({ firstListing }) => firstListing(listings, mode)),
-      CARD_COVER_SIZES,
-    );
-  }
+  if (toHome) void prefetchDirectory(location.lat, location.lng, mode);
   const restaurantId = restaurantPathId(pathname);
   if (restaurantId !== null) {
     prefetchMenu(restaurantId);
     // The header's listing (its picture, cuisines and facts) comes from the same directory list.
-    if (location) {
-      preloadFrom(
-        prefetchDirectory(location.lat, location.lng, mode, { summary: false }),
-        (listings) => listings.find((entry) => String(entry.branch_id) === restaurantId),
-        HEADER_COVER_SIZES,
-      );
-    }
+    if (location) void prefetchDirectory(location.lat, location.lng, mode, { summary: false });
   }
   // A later screen's records go out now too, with the session restored: the page's start-up
   // script, which started its code, says which screen this address is.

@@ -119,11 +119,6 @@ function Section({
   );
 }
 
-/** The listing of home's first card, for start-up to ask for its cover before home draws. */
-export function firstListing(listings: Listing[], mode: OrderMode): Listing | undefined {
-  return buildSections(listings, mode)[0]?.listings[0];
-}
-
 export default function HomeScreen() {
   const language = useLanguage();
   const { location, mode } = useStore(preferencesStore);
