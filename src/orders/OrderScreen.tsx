@@ -34,8 +34,9 @@ import {
 import { ProgressChip, SectionCard } from './orderParts';
 import type { GuestAccess } from './ordersApi';
 import { useOrder } from './useOrders';
+import type * as DetailsModule from './OrderDetails';
 
-type Details = typeof import('./OrderDetails');
+type Details = typeof DetailsModule;
 
 // Where the order stands is the page's first drawing; the rest (what was ordered, the
 // restaurant, the payment, the actions) follows with its own code, below or beside it.
