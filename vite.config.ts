@@ -158,11 +158,10 @@ const coreModules = [
   /\/src\/(api|shared)\/[^/]+\.tsx?$/,
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
-  /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|dietary|home|language|locationMessages|nav|place|referTile))\.ts$/,
-  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|ChoiceChip|SegmentedControl|lazyPart)\.tsx?$/,
+  /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|home|language|nav|referTile))\.ts$/,
+  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart)\.tsx?$/,
   // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
   /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
-  /\/src\/discovery\/(locationApi|directoryApi|placeLabel|useLocation|coverPicture)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
@@ -178,6 +177,15 @@ const onboardingModules = [
   /\/src\/discovery\/(OnboardingScreen|LocationPicker|location|PhotoMosaic)\.tsx?$/,
   /\/src\/platform\/geolocation\.ts$/,
   /\/src\/i18n\/catalogues\/marketplace\/en\/(onboarding|location)\.ts$/,
+];
+
+// What home, onboarding and the restaurant page share beyond the core: the directory's and the
+// place search's records and endpoints, covers, the cards' facts and the places' texts. Later
+// screens load none of it before their content.
+const discoveryModules = [
+  /\/src\/discovery\/(locationApi|directoryApi|records|placeLabel|useLocation|coverPicture|cardFacts)\.tsx?$/,
+  /\/src\/ui\/ChoiceChip\.tsx$/,
+  /\/src\/i18n\/catalogues\/marketplace\/en\/(place|locationMessages)\.ts$/,
 ];
 
 /**
@@ -207,7 +215,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'orders',
     modules: [
-      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess|reorderRecord)\.tsx?$/,
+      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|tracking|useOrders|orderLoaders|polling|orderParts|guestAccess)\.tsx?$/,
     ],
   },
   {
@@ -341,6 +349,11 @@ export default defineConfig(({ mode }) => ({
           // worse and cost a request each on a slow network.
           groups: [
             { name: 'core', test: isCoreModule, priority: 10 },
+            {
+              name: 'discovery',
+              test: (id: string) => discoveryModules.some((pattern) => pattern.test(id)),
+              priority: 6,
+            },
             {
               name: 'onboarding',
               test: (id: string) => onboardingModules.some((pattern) => pattern.test(id)),

@@ -30,6 +30,7 @@ const laterScreens: Record<LaterScreen, string> = {
 
 // The pricing engine's English, which a later screen that prices waits for besides its code.
 const engineEnglish = 'src/i18n/catalogues/pricing.ts';
+const firstRequestsModule = 'src/app/firstRequests.ts';
 
 const entryId = '\0early-start-entry';
 
@@ -107,6 +108,8 @@ export function earlyScript(root: string): Plugin {
       );
       if (!icons) this.error('the icon sprite is not in the build');
       const english = screenFiles(engineEnglish);
+      // Start-up's requests for home and a restaurant page, which the screen draws after.
+      const firstRequests = screenFiles(firstRequestsModule);
       const later = Object.fromEntries(
         Object.entries(laterScreens).map(([screen, module]) => [
           screen,
@@ -114,9 +117,9 @@ export function earlyScript(root: string): Plugin {
         ]),
       ) as Record<LaterScreen, string[]>;
       const plan: EarlyPlan = {
-        home: screenFiles(screens.home),
+        home: [...new Set([...screenFiles(screens.home), ...firstRequests])],
         onboarding: screenFiles(screens.onboarding),
-        restaurant: screenFiles(screens.restaurant),
+        restaurant: [...new Set([...screenFiles(screens.restaurant), ...firstRequests])],
         later,
         leadPhoto: url(lead.fileName),
         icons: url(icons.fileName),

@@ -2,8 +2,6 @@ import { followConnection } from '../api/connection';
 import { render } from 'preact';
 import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
-import { prefetchDirectory } from '../discovery/directoryApi';
-import { prefetchMenu } from '../ordering/menuEarly';
 import { loadSession } from '../api/session';
 import { earlyScreenName } from '../api/earlyAnswers';
 import { restoreBasket } from '../ordering/basketStore';
@@ -18,6 +16,11 @@ import { RouteFocus } from '../frame/screenFrame';
 import { firstScreenOf, restaurantPathId } from './firstScreen';
 import { AppRoutes, askLaterScreenData, primeFirstScreen, primeLaterScreen } from './routes';
 import { routerBasename } from '../shared/settings';
+import { prefetchMenu } from '../ordering/menuEarly';
+import { loadPart } from '../shared/partLoad';
+
+// Preloaded by the page's start-up script beside home's or a restaurant page's code.
+const loadFirstRequests = loadPart(() => import('./firstRequests'));
 
 /** Subscribes to the language at the root, so every screen draws again when it changes. */
 export function App() {
@@ -56,16 +59,21 @@ export async function startApp(): Promise<void> {
   // code may still be arriving. Its first picture is the page's start-up script's to preload, as
   // soon as the page's own answer names it; where that script asks nothing (the installed app,
   // the app's other hosts), the screen's own picture asks for it.
-  const { onboarded, location, mode } = preferencesStore.get();
+  const preferences = preferencesStore.get();
+  const { onboarded, location } = preferences;
   const { pathname } = window.location;
   const toHome = pathname === '/' && onboarded && location !== null;
-  if (toHome) void prefetchDirectory(location.lat, location.lng, mode);
   const restaurantId = restaurantPathId(pathname);
-  if (restaurantId !== null) {
-    prefetchMenu(restaurantId);
-    // The header's listing (its picture, cuisines and facts) comes from the same directory list.
-    if (location) void prefetchDirectory(location.lat, location.lng, mode, { summary: false });
-  }
+  if (restaurantId !== null) prefetchMenu(restaurantId);
+  // The screen draws once they are out, so that it takes their answers rather than asking again;
+  // a failure to load them leaves the screen to ask for itself.
+  const firstAsked =
+    toHome || restaurantId !== null
+      ? loadFirstRequests().then(
+          ({ askFirstRequests }) => askFirstRequests({ home: toHome, restaurantId }, preferences),
+          () => {},
+        )
+      : null;
   // A later screen's records go out now too, with the session restored: the page's start-up
   // script, which started its code, says which screen this address is.
   const later = earlyScreenName();
@@ -79,7 +87,11 @@ export async function startApp(): Promise<void> {
   const first = firstScreenOf(pathname, preferencesStore.get());
   let wait: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
-    first ? primeFirstScreen(first.kind) : later ? primeLaterScreen(later) : null,
+    first
+      ? Promise.all([primeFirstScreen(first.kind), firstAsked])
+      : later
+        ? primeLaterScreen(later)
+        : null,
     new Promise((resolve) => (wait = setTimeout(resolve, FIRST_SCREEN_WAIT_MS))),
   ]);
   clearTimeout(wait);

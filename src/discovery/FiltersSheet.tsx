@@ -9,8 +9,9 @@ import type { DirectoryFilters } from './directory';
 import { dietaryOptions, priceBands, ratingSteps, sortOptions } from './filterChoices';
 import filtersTexts from '../i18n/catalogues/marketplace/en/filters';
 import sortTexts from '../i18n/catalogues/marketplace/en/sort';
+import dietaryTexts from '../i18n/catalogues/marketplace/en/dietary';
 
-addEnglishTexts(filtersTexts, sortTexts);
+addEnglishTexts(filtersTexts, sortTexts, dietaryTexts);
 
 export interface FiltersSheetProps {
   open: boolean;

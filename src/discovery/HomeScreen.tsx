@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { onlineStore } from '../api/connection';
 import { useStore } from '../api/useStore';
-import { translate, type MessageKey } from '../i18n/i18n';
+import { addEnglishTexts, translate, type MessageKey } from '../i18n/i18n';
 import { defaultCurrency } from '../i18n/format';
 import { useLanguage } from '../i18n/useLanguage';
 import { Suspense } from 'preact/compat';
@@ -35,6 +35,10 @@ import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../frame/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
 import { afterFirstScreen } from '../shared/idle';
+import placeTexts from '../i18n/catalogues/marketplace/en/place';
+import locationMessages from '../i18n/catalogues/marketplace/en/locationMessages';
+
+addEnglishTexts(placeTexts, locationMessages);
 
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.

@@ -11,8 +11,10 @@ import { iconClass } from '../ui/buttonStyles';
 import { placesErrorMessage, suggestionLabel } from './location';
 import { geocodePlaces, reverseGeocode, type PlaceSuggestion } from './locationApi';
 import locationTexts from '../i18n/catalogues/marketplace/en/location';
+import placeTexts from '../i18n/catalogues/marketplace/en/place';
+import locationMessages from '../i18n/catalogues/marketplace/en/locationMessages';
 
-addEnglishTexts(locationTexts);
+addEnglishTexts(locationTexts, placeTexts, locationMessages);
 
 export interface LocationPickerProps {
   /** Called with the chosen place once it has been saved. */

@@ -16,8 +16,9 @@ import { useScreenTitle } from '../frame/screenFrame';
 import onboardingTexts from '../i18n/catalogues/marketplace/en/onboarding';
 import languageTexts from '../i18n/catalogues/marketplace/en/language';
 import locationTexts from '../i18n/catalogues/marketplace/en/location';
+import locationMessages from '../i18n/catalogues/marketplace/en/locationMessages';
 
-addEnglishTexts(locationTexts);
+addEnglishTexts(locationTexts, locationMessages);
 
 addEnglishTexts(onboardingTexts, languageTexts);
 

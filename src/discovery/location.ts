@@ -3,8 +3,9 @@ import { preferencesStore, setLocation, type SavedPlace } from '../api/preferenc
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { reverseGeocode, type PlaceSuggestion, type Point } from './locationApi';
 import locationTexts from '../i18n/catalogues/marketplace/en/location';
+import placeTexts from '../i18n/catalogues/marketplace/en/place';
 
-addEnglishTexts(locationTexts);
+addEnglishTexts(locationTexts, placeTexts);
 
 export type FirstRunOutcome = 'skipped' | 'denied' | 'found' | 'timeout' | 'failed';
 export type RefreshOutcome = 'skipped' | 'unchanged' | 'updated';

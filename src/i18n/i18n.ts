@@ -28,7 +28,7 @@ uiCatalogue.registerLoader(
 // other module that shows texts imports its namespace files and brings them in itself.
 const firstScreenEnglish = joinNamespaces(
   import.meta.glob<Record<string, string>>(
-    './catalogues/marketplace/en/{app,bringTile,card,common,dietary,home,locationMessages,nav,place,referTile}.ts',
+    './catalogues/marketplace/en/{app,bringTile,card,common,home,nav,referTile}.ts',
     { eager: true, import: 'default' },
   ),
 );

@@ -35,8 +35,8 @@ export async function countLiveOrders(signal: AbortSignal): Promise<number> {
   const live = liveOrdersIn(answer);
   // The news code and the full order reader load after the first screen; the badge does not wait.
   if (!signal.aborted)
-    void Promise.all([import('./orderNews'), import('./orderRecords')]).then(
-      ([{ orderNews }, { readOrderList }]) => orderNews.observeList(readOrderList(answer)),
+    void import('./orderNews').then(
+      ({ observeListAnswer }) => observeListAnswer(answer),
       () => {},
     );
   return live;

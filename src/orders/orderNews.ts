@@ -16,7 +16,12 @@ import { activeOrderCount } from './activeOrderCount';
 import { followedGuestOrders } from './guestAccess';
 import { orderNewsStore } from './orderNewsStore';
 import { isOrderLive, ORDER_POLL_MS } from './orderProgress';
-import type { OrderDetail, OrderProgress, OrderSummary } from './orderRecords';
+import {
+  readOrderList,
+  type OrderDetail,
+  type OrderProgress,
+  type OrderSummary,
+} from './orderRecords';
 import { getGuestOrder, getOrder, listOrders, type GuestAccess } from './ordersApi';
 import { appVisibility, PollingRunner, type VisibilitySource } from './polling';
 import { chipLabel } from './orderTexts';
@@ -330,6 +335,11 @@ export const orderNews = new OrderNewsWatcher({
  * The frame's watch: learns the tab's guest orders and the diner's wish, follows the session,
  * and opens a clicked notification's order through the router. Returns its end.
  */
+/** Learns where each order of an order list's answer stands, as the badge's count read it. */
+export function observeListAnswer(answer: unknown): void {
+  orderNews.observeList(readOrderList(answer));
+}
+
 export function startOrderNews(navigate: (path: string) => void): () => void {
   openPath = navigate;
   const controller = new AbortController();
