@@ -11,7 +11,7 @@ import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery
 import { buildSections } from '../discovery/directory';
 import { LISTINGS_ASKED, readListings } from '../discovery/records';
 import type { Listing } from '../discovery/directoryApi';
-import { pickAutomaticLanguage, readLanguageList } from '../i18n/languages';
+import { readLanguageList, startLanguage } from '../i18n/languages';
 import { firstScreenOf, laterScreenOf, type FirstScreen, type LaterScreen } from './firstScreen';
 
 /**
@@ -30,17 +30,11 @@ export interface EarlyPlan {
 
 const API = 'api/marketplace/v1';
 
-/** The language start-up will bring into force, as i18n's `finishLanguage` picks it. */
-function startLanguage(stored: string | null, page: Window) {
-  const offered = readLanguageList().filter((language) => language.surfaces.includes('apps'));
-  const kept = offered.find((language) => language.code === stored);
-  const code =
-    kept?.code ??
-    pickAutomaticLanguage(
-      page.navigator.languages?.length ? page.navigator.languages : [page.navigator.language],
-      offered,
-    );
-  return { code, dir: offered.find((language) => language.code === code)?.dir ?? 'ltr' };
+/** The language start-up will bring into force, and its direction. */
+function pageLanguage(stored: string | null, page: Window) {
+  const list = readLanguageList();
+  const code = startLanguage(stored, list, page.navigator);
+  return { code, dir: list.find((language) => language.code === code)?.dir ?? 'ltr' };
 }
 
 /**
@@ -69,7 +63,7 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
   // The colour scheme and direction are right from the first paint, before the app sets them.
   root.classList.toggle('dark', page.matchMedia?.('(prefers-color-scheme: dark)').matches === true);
   const preferences: Preferences = parsePreferences(readStoredNow(PREFERENCES_KEY));
-  const language = startLanguage(preferences.language, page);
+  const language = pageLanguage(preferences.language, page);
   root.lang = language.code;
   root.dir = language.dir;
   (page as unknown as Record<string, unknown>)[EARLY_GLOBAL] = asked;

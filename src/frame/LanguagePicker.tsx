@@ -4,7 +4,7 @@ import { preferencesStore, updatePreferences } from '../api/preferences';
 import { useStore } from '../api/useStore';
 import {
   addEnglishTexts,
-  automaticLanguage,
+  languageFor,
   languagesFor,
   switchLanguage,
   translate,
@@ -54,7 +54,7 @@ export function LanguagePicker({ inSheet = false, onChosen }: LanguagePickerProp
     setPending(code);
     updatePreferences({ language: code });
     try {
-      await switchLanguage(code ?? automaticLanguage());
+      await switchLanguage(languageFor(code));
     } finally {
       busy.current = false;
       setPending(undefined);

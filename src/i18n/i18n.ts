@@ -2,7 +2,7 @@ import { ValueStore } from '../api/valueStore';
 import { joinNamespaces } from './catalogues/marketplace/join';
 import type { EnglishKey } from './catalogues/marketplace/keys';
 import { uiSource } from './catalogues/ui/en';
-import { languagesOn, pickAutomaticLanguage, readLanguageList, type Language } from './languages';
+import { languagesOn, readLanguageList, startLanguage, type Language } from './languages';
 import { pricingCatalogue } from './engineTexts';
 import { byLanguage, Translator, type Values } from './translator';
 
@@ -165,17 +165,15 @@ export function offeredLanguage(code: string | null): Language | undefined {
   );
 }
 
-/** The device's preferred language among those the app offers, else English. */
-export function automaticLanguage(): string {
-  const preferred =
-    typeof navigator === 'undefined'
-      ? []
-      : navigator.languages?.length
-        ? navigator.languages
-        : [navigator.language].filter(Boolean);
-  return pickAutomaticLanguage(
-    preferred,
-    languages().filter((language) => language.surfaces.includes('apps')),
+/**
+ * The language a choice brings into force: the chosen one while it is offered, else the
+ * device's preferred one among those offered (null asks for that), else English.
+ */
+export function languageFor(choice: string | null): string {
+  return startLanguage(
+    choice,
+    languages(),
+    typeof navigator === 'undefined' ? { languages: [], language: '' } : navigator,
   );
 }
 
@@ -210,7 +208,5 @@ export async function switchLanguage(code: string): Promise<void> {
 
 /** Brings the stored language (or the automatic choice) into force at start-up. */
 export async function finishLanguage(preferred: string | null): Promise<void> {
-  const offered = offeredLanguage(preferred) !== undefined;
-  // A stored code the app no longer offers counts as no choice.
-  await switchLanguage(preferred !== null && offered ? preferred : automaticLanguage());
+  await switchLanguage(languageFor(preferred));
 }

@@ -91,3 +91,20 @@ export function pickAutomaticLanguage(
   }
   return 'en';
 }
+
+/**
+ * The language start-up brings into force: the stored choice while the app still offers it (a
+ * code it no longer offers counts as none), else the device's first offered one, else English.
+ * The page's start-up script decides the page's language by it before the app's code arrives.
+ */
+export function startLanguage(
+  stored: string | null,
+  list: readonly Language[],
+  device: Pick<Navigator, 'languages' | 'language'>,
+): string {
+  const offered = list.filter((language) => language.surfaces.includes('apps'));
+  return (
+    offered.find((language) => language.code === stored)?.code ??
+    pickAutomaticLanguage(device.languages?.length ? device.languages : [device.language], offered)
+  );
+}
