@@ -28,6 +28,8 @@ fs.writeFileSync(`${script}.br`, zlib.brotliCompressSync('console.log("br")'));
 fs.writeFileSync(`${script}.gz`, zlib.gzipSync('console.log("gzip")'));
 fs.writeFileSync(path.join(dist, 'index.html.br'), zlib.brotliCompressSync(page));
 fs.writeFileSync(path.join(t.dir, 'secret.txt'), 'not for the web');
+fs.mkdirSync(path.join(dist, 'brand'), { recursive: true });
+fs.writeFileSync(path.join(dist, 'brand', 'mark.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 
 describe('the built site', () => {
   it.each([
@@ -36,12 +38,28 @@ describe('the built site', () => {
     ['/account/wallet', 'no-cache', 'text/html'],
     ['/build.json', 'no-cache', 'application/json'],
     ['/build/assets/index-1234.js', 'public, max-age=31536000, immutable', 'text/javascript'],
+    ['/brand/mark.svg', 'public, max-age=3600', 'image/svg+xml'],
   ])('serves %s', async (url, cache, type) => {
     const response = await t.app.request(url);
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe(cache);
     expect(response.headers.get('content-type')).toContain(type);
   });
+
+  it.each(['/brand/mark.svg', '/orders/12', '/build.json'])(
+    'answers a copy as new as %s with "not modified", an older one with the file',
+    async (url) => {
+      const first = await t.app.request(url);
+      const modified = first.headers.get('last-modified')!;
+      const again = await t.app.request(url, { headers: { 'If-Modified-Since': modified } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
+      const older = new Date(Date.parse(modified) - 1000).toUTCString();
+      const stale = await t.app.request(url, { headers: { 'If-Modified-Since': older } });
+      expect(stale.status).toBe(200);
+      expect(await stale.text()).toBe(await first.text());
+    },
+  );
 
   it.each(['/build/assets/missing.js', '/favicon.png', '/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
     'answers 404 for %s',

@@ -24,6 +24,11 @@ const types: Record<string, string> = {
 
 const noCache = 'no-cache';
 const longCache = 'public, max-age=31536000, immutable';
+// The brand marks and the manifest's icons keep their names from build to build: an hour from
+// the cache, then asked again (mostly answered "not modified"), so a new mark shows within the
+// hour. The service worker's copies are fetched past this cache by their revision.
+const pictureCache = 'public, max-age=3600';
+const pictureFolders = ['/brand/', '/icons/'];
 
 /** A file inside the root, or null; refuses paths that climb out of it. */
 function fileIn(root: string, urlPath: string): string | null {
@@ -103,16 +108,28 @@ function sitePolicy(root: string): string {
   return `${pagePolicyCache.policy}; frame-ancestors 'none'`;
 }
 
+/** Whether the browser's copy, of the time it names, is as new as the file. */
+function unchangedSince(since: string | undefined, mtime: number): boolean {
+  const copy = since ? Date.parse(since) : NaN;
+  // The header counts in whole seconds.
+  return Number.isFinite(copy) && Math.floor(mtime / 1000) * 1000 <= copy;
+}
+
 function send(c: Context, root: string, file: string, cacheControl: string): Response {
+  const original = mtimeOf(file) ?? 0;
   const headers: Record<string, string> = {
     'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': cacheControl,
     'Content-Security-Policy': sitePolicy(root),
+    'Last-Modified': new Date(original).toUTCString(),
   };
+  const compressed = compressible.has(path.extname(file).toLowerCase());
+  if (compressed) headers.Vary = 'Accept-Encoding';
+  if (unchangedSince(c.req.header('if-modified-since'), original)) {
+    return c.body(null, 304, headers);
+  }
   let source = file;
-  if (compressible.has(path.extname(file).toLowerCase())) {
-    headers.Vary = 'Accept-Encoding';
-    const original = mtimeOf(file) ?? 0;
+  if (compressed) {
     for (const encoding of acceptedEncodings(c.req.header('accept-encoding'))) {
       const copy = file + copies[encoding];
       // A copy older than its file is left over from an earlier build.
@@ -131,8 +148,9 @@ const notBuilt = `<!doctype html><html lang="en"><meta charset="utf-8"><title>Vo
 <p>Run <code>npm start</code> (it builds the app) or <code>npm run build</code>.</p></body></html>`;
 
 /**
- * Serves the built site: hashed files below /build/ for a year, index.html and build.json
- * never from cache, and index.html for every app path without a file name.
+ * Serves the built site: hashed files below /build/ for a year, the brand marks and icons for an
+ * hour, index.html, build.json and the rest never from cache without asking, and index.html for
+ * every app path without a file name.
  */
 export function serveSite(distDir: string) {
   const root = path.resolve(distDir);
@@ -140,7 +158,11 @@ export function serveSite(distDir: string) {
     const urlPath = c.req.path;
     const file = fileIn(root, urlPath);
     if (file && path.basename(file) !== 'index.html') {
-      const cache = urlPath.startsWith('/build/') ? longCache : noCache;
+      const cache = urlPath.startsWith('/build/')
+        ? longCache
+        : pictureFolders.some((folder) => urlPath.startsWith(folder))
+          ? pictureCache
+          : noCache;
       return send(c, root, file, cache);
     }
     const last = urlPath.split('/').pop() ?? '';
