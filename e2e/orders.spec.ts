@@ -132,8 +132,16 @@ test('the orders list shows live orders apart from earlier ones, and a signed-ou
   await page.goto(url);
   await payOnCheckout(page);
   await expect(page).toHaveURL(/\/orders\/\d+$/);
+  const listReads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/marketplace/v1/orders') listReads.push(sent.url());
+  });
   await page.goto('/orders');
   await expect(page).toHaveTitle('Your orders | Vorlenta');
+  // The badge counts from the list's own read: the orders are asked for once.
+  await expect(ordersNav(page)).toContainText('on now');
+  await page.waitForLoadState('networkidle');
+  expect(listReads).toHaveLength(1);
   const live = page.locator('section', { has: page.getByRole('heading', { name: 'On now' }) });
   await expect(live.getByRole('link')).toHaveCount(1);
   await expect(live.getByRole('link')).toContainText('Forno Verde');

@@ -4,6 +4,7 @@ import { answerList } from '../api/answers';
 import { apiClient } from '../api/client';
 import { readFilledText, readRecord, readSafeInteger, readText } from '../api/readers';
 import { isImpossibleAmount } from '../shared/money';
+import { activeOrderCount, listReaders } from './activeOrderCount';
 
 /**
  * How many orders of a list answer are live: the orders the list would show (a readable id and
@@ -25,9 +26,10 @@ export function liveOrdersIn(answer: unknown): number {
 
 /**
  * How many of the diner's orders are live now (the first page of the list holds every one); the
- * order news learns where each stands.
+ * order news learns where each stands. While an orders list is shown, the count its reads set.
  */
 export async function countLiveOrders(signal: AbortSignal): Promise<number> {
+  if (listReaders > 0) return activeOrderCount.get() ?? 0;
   const answer = await apiClient.get<unknown>('api/marketplace/v1/orders', {
     signal,
     expect: 'record',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../api/client';
+import { apiClient, ApiError } from '../api/client';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
+import { countLiveOrders } from './liveOrderCount';
 import { OrderListLoader, OrderLoader } from './orderLoaders';
 import type { OrderDetail, OrderListPage, OrderSummary } from './orderRecords';
 import { PollingRunner } from './polling';
@@ -267,6 +268,27 @@ describe('OrderListLoader', () => {
     expect(loader.state.get()).toMatchObject({ more: 'none' });
     expect(loader.state.get().orders).toHaveLength(6);
     loader.stop();
+  });
+
+  it('keeps the badge’s count while it runs: counting then asks the server nothing', async () => {
+    const get = vi.spyOn(apiClient, 'get').mockResolvedValue({ orders: [] });
+    const list = vi.fn(async () => [summary({ id: 1 })]);
+    const first = new OrderListLoader({ listOrders: onePage(list), visibility });
+    const second = new OrderListLoader({ listOrders: onePage(list), visibility });
+    first.update(true);
+    second.update(false);
+    second.update(true);
+    await vi.advanceTimersByTimeAsync(0);
+    first.stop();
+    first.stop();
+    // Aborted, so that the count hands nothing on to the order news.
+    const signal = AbortSignal.abort();
+    expect(await countLiveOrders(signal)).toBe(1);
+    expect(get).not.toHaveBeenCalled();
+    second.stop();
+    expect(await countLiveOrders(signal)).toBe(0);
+    expect(get).toHaveBeenCalledTimes(1);
+    get.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import { onceOnline } from '../api/connection';
 import { ValueStore } from '../api/valueStore';
 import { sessionStore } from '../api/session';
 import { activeOrderCount, refreshActiveOrderCount } from './activeOrders';
+import { countFromList } from './activeOrderCount';
 import { type OrderDetail, type OrderListPage, type OrderSummary } from './orderRecords';
 import { isOrderLive, nextPollDelay, ORDER_POLL_MS, showsTracking } from './orderProgress';
 import {
@@ -85,6 +86,7 @@ export class OrderListLoader {
   #nextPage = 2;
   #hasMore = false;
   #moreRead: AbortController | null = null;
+  #endCount: (() => void) | null = null;
   readonly #line = new LineWatch();
 
   constructor(deps: OrderListDeps = defaultListDeps) {
@@ -130,6 +132,8 @@ export class OrderListLoader {
   }
 
   update(signedIn: boolean): void {
+    // Each read of the first page sets the badge's count.
+    this.#endCount ??= countFromList();
     if (signedIn !== this.#signedIn) this.#forgetPages();
     this.#signedIn = signedIn;
     this.#runner.update(`${signedIn}|${this.#retries}`);
@@ -166,6 +170,8 @@ export class OrderListLoader {
   };
 
   stop(): void {
+    this.#endCount?.();
+    this.#endCount = null;
     this.#runner.stop();
     this.#moreRead?.abort();
     this.#moreRead = null;
