@@ -4,7 +4,7 @@ import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { EarlyPlan } from '../src/app/earlyStart';
-import { pricingScreens, type LaterScreen } from '../src/app/firstScreen';
+import { laterScreenNames, pricingScreens, type LaterScreen } from '../src/app/firstScreen';
 
 const screens = {
   home: 'src/discovery/HomeScreen.tsx',
@@ -12,21 +12,11 @@ const screens = {
   restaurant: 'src/screens/restaurant/RestaurantScreen.tsx',
 } as const;
 
-const laterScreens: Record<LaterScreen, string> = {
-  basket: 'src/screens/restaurant/BasketScreen.tsx',
-  orders: 'src/orders/OrdersScreen.tsx',
-  order: 'src/orders/OrderScreen.tsx',
-  bring: 'src/wallet/BringScreen.tsx',
-  'sign-in': 'src/account/SignInScreen.tsx',
-  'social-return': 'src/account/SocialReturnScreen.tsx',
-  merge: 'src/account/MergeScreen.tsx',
-  account: 'src/account/AccountScreen.tsx',
-  profile: 'src/account/ProfileScreen.tsx',
-  language: 'src/account/LanguageScreen.tsx',
-  privacy: 'src/account/PrivacyScreen.tsx',
-  wallet: 'src/wallet/WalletScreen.tsx',
-  referrals: 'src/wallet/ReferralsScreen.tsx',
-};
+// The routes table loads each later screen lazily; a screen's module is named after it
+// (`sign-in` is `SignInScreen`).
+const routesModule = 'src/app/routes.tsx';
+const screenModuleName = (screen: string) =>
+  `${screen.replace(/(?:^|-)(\w)/g, (_, letter: string) => letter.toUpperCase())}Screen`;
 
 // The pricing engine's English, which a later screen that prices waits for besides its code.
 const engineEnglish = 'src/i18n/catalogues/pricing.ts';
@@ -107,13 +97,27 @@ export function earlyScript(root: string): Plugin {
         (file) => file.type === 'asset' && /(^|\/)icons-[^/]+\.svg$/.test(file.fileName),
       );
       if (!icons) this.error('the icon sprite is not in the build');
+      const routesLoad = this.getModuleInfo(path.join(root, routesModule))?.dynamicallyImportedIds;
+      const laterModule = (screen: string) => {
+        const named = (routesLoad ?? []).filter(
+          (id) => path.parse(id).name === screenModuleName(screen),
+        );
+        if (named.length !== 1 || !named[0])
+          this.error(`${routesModule} loads no one ${screenModuleName(screen)} for ${screen}`);
+        return path.relative(root, named[0]);
+      };
       const english = screenFiles(engineEnglish);
       // Start-up's requests for home and a restaurant page, which the screen draws after.
       const firstRequests = screenFiles(firstRequestsModule);
       const later = Object.fromEntries(
-        Object.entries(laterScreens).map(([screen, module]) => [
+        laterScreenNames().map((screen) => [
           screen,
-          [...new Set([...screenFiles(module), ...(pricingScreens.has(screen) ? english : [])])],
+          [
+            ...new Set([
+              ...screenFiles(laterModule(screen)),
+              ...(pricingScreens.has(screen) ? english : []),
+            ]),
+          ],
         ]),
       ) as Record<LaterScreen, string[]>;
       const plan: EarlyPlan = {

@@ -6,47 +6,44 @@ import type { Preferences } from '../api/preferenceRecord';
 export type FirstScreen =
   { kind: 'home' } | { kind: 'onboarding' } | { kind: 'restaurant'; restaurantId: string };
 
-/** The screens after the first ones, each its own chunk, that a page load may open by address. */
-export type LaterScreen =
-  | 'basket'
-  | 'orders'
-  | 'order'
-  | 'bring'
-  | 'sign-in'
-  | 'social-return'
-  | 'merge'
-  | 'account'
-  | 'profile'
-  | 'language'
-  | 'privacy'
-  | 'wallet'
-  | 'referrals';
+/**
+ * The screens after the first ones, each its own chunk, that a page load may open by address: the
+ * one list of them, by the router's paths (`:id` stands for any one part). The routes table
+ * (`app/routes.tsx`) gives each its loader and the records it reads first, and the build finds
+ * each one's module by its name (`sign-in` is `SignInScreen`, see `scripts/earlyScript.ts`).
+ */
+const laterPaths = {
+  '/basket': 'basket',
+  '/checkout': 'basket',
+  '/orders': 'orders',
+  '/orders/:id': 'order',
+  '/bring': 'bring',
+  '/sign-in': 'sign-in',
+  '/marketplace/social-return': 'social-return',
+  '/merge': 'merge',
+  '/account': 'account',
+  '/account/profile': 'profile',
+  '/account/language': 'language',
+  '/account/privacy': 'privacy',
+  '/account/wallet': 'wallet',
+  '/account/referrals': 'referrals',
+} as const;
+
+export type LaterScreen = (typeof laterPaths)[keyof typeof laterPaths];
+
+/** Every later screen's name, for the build. */
+export const laterScreenNames = (): LaterScreen[] => [...new Set(Object.values(laterPaths))];
 
 /** The later screens that price, and so wait for the pricing engine's English too. */
 export const pricingScreens: ReadonlySet<string> = new Set<LaterScreen>(['basket']);
-
-// The routes' paths; any page below /orders is an order's.
-const laterPaths = new Map<string, LaterScreen>([
-  ['/basket', 'basket'],
-  ['/checkout', 'basket'],
-  ['/orders', 'orders'],
-  ['/bring', 'bring'],
-  ['/sign-in', 'sign-in'],
-  ['/marketplace/social-return', 'social-return'],
-  ['/merge', 'merge'],
-  ['/account', 'account'],
-  ['/account/profile', 'profile'],
-  ['/account/language', 'language'],
-  ['/account/privacy', 'privacy'],
-  ['/account/wallet', 'wallet'],
-  ['/account/referrals', 'referrals'],
-]);
 
 /** The later screen a page load at this path draws, or null for a first screen or none. */
 export function laterScreenOf(pathname: string): LaterScreen | null {
   // The router takes a path with a trailing slash as the same page.
   const path = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
-  return laterPaths.get(path) ?? (/^\/orders\/[^/]+$/.test(path) ? 'order' : null);
+  // Every key starts with a slash, as every path does: no inherited name can match.
+  const paths: Partial<Record<string, LaterScreen>> = laterPaths;
+  return paths[path] ?? paths[path.replace(/\/[^/]+$/, '/:id')] ?? null;
 }
 
 /** The restaurant id of a restaurant page's path, or null for any other path. */

@@ -70,68 +70,67 @@ export function primeFirstScreen(kind: FirstScreen['kind']): Promise<unknown> {
 type ScreenModule = Promise<{ default: ComponentType }>;
 type Place = Pick<Location, 'pathname' | 'search'>;
 
-// A later screen opened by its address has its code (and the basket the pricing engine's
-// English) started by the page's start-up script.
-const laterScreens: Record<LaterScreen, () => ScreenModule> = {
-  basket: () => import('../screens/restaurant/BasketScreen'),
-  orders: () => import('../orders/OrdersScreen'),
-  order: () => import('../orders/OrderScreen'),
-  bring: () => import('../wallet/BringScreen'),
-  'sign-in': () => import('../account/SignInScreen'),
-  'social-return': () => import('../account/SocialReturnScreen'),
-  merge: () => import('../account/MergeScreen'),
-  account: () => import('../account/AccountScreen'),
-  profile: () => import('../account/ProfileScreen'),
-  language: () => import('../account/LanguageScreen'),
-  privacy: () => import('../account/PrivacyScreen'),
-  wallet: () => import('../wallet/WalletScreen'),
-  referrals: () => import('../wallet/ReferralsScreen'),
-};
-
 const signedIn = () => isSignedIn(sessionStore.get());
 
-// The records a later screen's first drawing reads, asked for at start-up when it is opened by
-// its address, so that they and its code do not wait for each other; its own read takes them.
-const laterReads: Partial<Record<LaterScreen, (place: Place) => boolean>> = {
-  orders: () => signedIn() && askEarly(orderListPath),
-  // Through its link's access when it has one, as the screen will ask.
-  order: ({ pathname, search }) => {
-    const id = orderPathId(pathname);
-    if (id === null) return false;
-    const { access } = readGuestAccess(id, search);
-    if (access === null && !signedIn()) return false;
-    prefetchOrder(id, access);
-    return true;
+/**
+ * Each later screen (`app/firstScreen.ts` lists them) with its loader and the records its first
+ * drawing reads. Opened by its address, the screen has its code (and the basket the pricing
+ * engine's English) started by the page's start-up script, and its records asked for at start-up,
+ * so that they and its code do not wait for each other; its own read takes them.
+ */
+const laterScreens: Record<
+  LaterScreen,
+  { load: () => ScreenModule; reads?: (place: Place) => boolean }
+> = {
+  basket: { load: () => import('../screens/restaurant/BasketScreen') },
+  orders: {
+    load: () => import('../orders/OrdersScreen'),
+    reads: () => signedIn() && askEarly(orderListPath),
   },
-  wallet: () =>
-    featureFlags.wallet && signedIn() && askEarly(walletPath) && askEarly(walletLedgerPath),
-  referrals: () =>
-    featureFlags.referralPage && signedIn() && askEarly(referralPath) && askEarly(referralsPath),
-  profile: () => signedIn() && askEarly(mePath),
-  merge: () => signedIn() && askEarly(mergePath),
+  order: {
+    load: () => import('../orders/OrderScreen'),
+    // Through its link's access when it has one, as the screen will ask.
+    reads: ({ pathname, search }) => {
+      const id = orderPathId(pathname);
+      if (id === null) return false;
+      const { access } = readGuestAccess(id, search);
+      if (access === null && !signedIn()) return false;
+      prefetchOrder(id, access);
+      return true;
+    },
+  },
+  bring: { load: () => import('../wallet/BringScreen') },
+  'sign-in': { load: () => import('../account/SignInScreen') },
+  'social-return': { load: () => import('../account/SocialReturnScreen') },
+  merge: {
+    load: () => import('../account/MergeScreen'),
+    reads: () => signedIn() && askEarly(mergePath),
+  },
+  account: { load: () => import('../account/AccountScreen') },
+  profile: {
+    load: () => import('../account/ProfileScreen'),
+    reads: () => signedIn() && askEarly(mePath),
+  },
+  language: { load: () => import('../account/LanguageScreen') },
+  privacy: { load: () => import('../account/PrivacyScreen') },
+  wallet: {
+    load: () => import('../wallet/WalletScreen'),
+    reads: () =>
+      featureFlags.wallet && signedIn() && askEarly(walletPath) && askEarly(walletLedgerPath),
+  },
+  referrals: {
+    load: () => import('../wallet/ReferralsScreen'),
+    reads: () =>
+      featureFlags.referralPage && signedIn() && askEarly(referralPath) && askEarly(referralsPath),
+  },
 };
 
 const laterScreen = Object.fromEntries(
-  Object.entries(laterScreens).map(([screen, load]) => [
+  Object.entries(laterScreens).map(([screen, { load }]) => [
     screen,
     lazyScreen(load, { prices: pricingScreens.has(screen) }),
   ]),
 ) as Record<LaterScreen, ReturnType<typeof lazyScreen>>;
-const {
-  basket: BasketScreen,
-  orders: OrdersScreen,
-  order: OrderScreen,
-  bring: BringScreen,
-  'sign-in': SignInScreen,
-  'social-return': SocialReturnScreen,
-  merge: MergeScreen,
-  account: AccountScreen,
-  profile: ProfileScreen,
-  language: LanguageScreen,
-  privacy: PrivacyScreen,
-  wallet: WalletScreen,
-  referrals: ReferralsScreen,
-} = laterScreen;
 
 const isLaterScreen = (screen: string): screen is LaterScreen =>
   Object.hasOwn(laterScreens, screen);
@@ -141,7 +140,7 @@ const isLaterScreen = (screen: string): screen is LaterScreen =>
  * when some are on their way.
  */
 export function askLaterScreenData(screen: string, place: Place): boolean {
-  return (isLaterScreen(screen) && laterReads[screen]?.(place)) ?? false;
+  return (isLaterScreen(screen) && laterScreens[screen].reads?.(place)) ?? false;
 }
 
 /** Loads a later screen's code and English ahead of the first drawing, as for a first screen. */
@@ -160,6 +159,15 @@ function ScreenLoading() {
 
 function Screen({ children }: { children: ComponentChildren }) {
   return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
+}
+
+function later(name: LaterScreen) {
+  const Drawn = laterScreen[name];
+  return (
+    <Screen>
+      <Drawn />
+    </Screen>
+  );
 }
 
 /** Older `/marketplace/...` addresses, kept working without a back entry. */
@@ -206,116 +214,21 @@ export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
             </Screen>
           }
         />
-        <Route
-          path="/basket"
-          element={
-            <Screen>
-              <BasketScreen />
-            </Screen>
-          }
-        />
+        <Route path="/basket" element={later('basket')} />
         <Route path="/checkout" element={<Navigate to="/basket" replace />} />
-        <Route
-          path="/orders"
-          element={
-            <Screen>
-              <OrdersScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/orders/:id"
-          element={
-            <Screen>
-              <OrderScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/bring"
-          element={
-            <Screen>
-              <BringScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/sign-in"
-          element={
-            <Screen>
-              <SignInScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/marketplace/social-return"
-          element={
-            <Screen>
-              <SocialReturnScreen />
-            </Screen>
-          }
-        />
+        <Route path="/orders" element={later('orders')} />
+        <Route path="/orders/:id" element={later('order')} />
+        <Route path="/bring" element={later('bring')} />
+        <Route path="/sign-in" element={later('sign-in')} />
+        <Route path="/marketplace/social-return" element={later('social-return')} />
         <Route path="/marketplace/*" element={<MarketplacePathRedirect />} />
-        <Route
-          path="/merge"
-          element={
-            <Screen>
-              <MergeScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/account"
-          element={
-            <Screen>
-              <AccountScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/account/profile"
-          element={
-            <Screen>
-              <ProfileScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/account/language"
-          element={
-            <Screen>
-              <LanguageScreen />
-            </Screen>
-          }
-        />
-        <Route
-          path="/account/privacy"
-          element={
-            <Screen>
-              <PrivacyScreen />
-            </Screen>
-          }
-        />
-        {flags.wallet && (
-          <Route
-            path="/account/wallet"
-            element={
-              <Screen>
-                <WalletScreen />
-              </Screen>
-            }
-          />
-        )}
-        {flags.referralPage && (
-          <Route
-            path="/account/referrals"
-            element={
-              <Screen>
-                <ReferralsScreen />
-              </Screen>
-            }
-          />
-        )}
+        <Route path="/merge" element={later('merge')} />
+        <Route path="/account" element={later('account')} />
+        <Route path="/account/profile" element={later('profile')} />
+        <Route path="/account/language" element={later('language')} />
+        <Route path="/account/privacy" element={later('privacy')} />
+        {flags.wallet && <Route path="/account/wallet" element={later('wallet')} />}
+        {flags.referralPage && <Route path="/account/referrals" element={later('referrals')} />}
         <Route path="*" element={<Navigate to="/" replace />} />
       </Route>
     </Routes>
