@@ -8,7 +8,7 @@ import {
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { settings } from '../shared/settings';
 import { uiText } from '../i18n/i18n';
 import { pinBounds, type LatLng, type MapPin } from './tracking';
@@ -22,14 +22,18 @@ const fallbackColours: Record<string, [string, string]> = {
   customer: ['--color-danger', '#c0392b'],
 };
 
-function pinColour(kind: string): string {
-  const [variable, fallback] = fallbackColours[kind] ?? ['--color-neutral-500', '#6b7280'];
+/** The pins' colours from the page's theme, read once for all the pins of a drawing. */
+function pinColours(): (kind: string) => string {
+  let root: CSSStyleDeclaration | null = null;
   try {
-    const value = getComputedStyle(document.documentElement).getPropertyValue(variable).trim();
-    return value || fallback;
+    root = getComputedStyle(document.documentElement);
   } catch {
-    return fallback;
+    // Without the page's styles the pins keep their fallback colours.
   }
+  return (kind) => {
+    const [variable, fallback] = fallbackColours[kind] ?? ['--color-neutral-500', '#6b7280'];
+    return root?.getPropertyValue(variable).trim() || fallback;
+  };
 }
 
 function styleUrl(theme: 'light' | 'dark'): string {
@@ -38,7 +42,7 @@ function styleUrl(theme: 'light' | 'dark'): string {
 }
 
 /** A marker element built node by node: labels from the server only ever become text. */
-function markerElement(pin: MapPin): HTMLElement {
+function markerElement(pin: MapPin, colour: string): HTMLElement {
   const root = document.createElement('div');
   root.setAttribute('role', 'img');
   root.setAttribute('aria-label', pin.label || pin.kind);
@@ -47,7 +51,7 @@ function markerElement(pin: MapPin): HTMLElement {
   const dot = document.createElement('div');
   dot.style.cssText =
     'width:26px;height:26px;border-radius:9999px;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.35);display:flex;align-items:center;justify-content:center;box-sizing:border-box;';
-  dot.style.background = pinColour(pin.kind);
+  dot.style.background = colour;
   const centre = document.createElement('div');
   centre.style.cssText = 'width:8px;height:8px;border-radius:9999px;background:#fff;';
   dot.append(centre);
@@ -61,6 +65,43 @@ function markerElement(pin: MapPin): HTMLElement {
     root.append(label);
   }
   return root;
+}
+
+/**
+ * Calls `drawn` once the GPU has done all the drawing asked of `gl` so far; returns its cancel.
+ * Where the browser composites the page in software, the frame that shows a canvas waits on the
+ * page's thread for everything the canvas was asked to draw, shaders compiled on first use
+ * included (tens of milliseconds for a map's first drawing on a cheap phone); shown once that is
+ * done, the map costs that frame a copy of its pixels.
+ */
+function whenDrawn(gl: WebGL2RenderingContext | null, drawn: () => void): () => void {
+  const fence = gl?.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0) ?? null;
+  if (!gl || !fence) {
+    drawn();
+    return () => {};
+  }
+  // Sends the fence on its way: a fence the GPU has not been given never signals.
+  gl.flush();
+  let frame = 0;
+  let waiting = true;
+  const stop = () => {
+    waiting = false;
+    cancelAnimationFrame(frame);
+    gl.deleteSync(fence);
+  };
+  const check = () => {
+    // A fence's status changes only between tasks: once a frame is often enough.
+    if (!gl.isContextLost() && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) {
+      frame = requestAnimationFrame(check);
+      return;
+    }
+    stop();
+    drawn();
+  };
+  frame = requestAnimationFrame(check);
+  return () => {
+    if (waiting) stop();
+  };
 }
 
 export interface MapViewProps {
@@ -95,10 +136,16 @@ export default function MapView({
   onReadyRef.current = onReady;
   const onFailedRef = useRef(onFailed);
   onFailedRef.current = onFailed;
+  // The map stays out of the page's drawing until its first view is drawn: the text tracking
+  // covers it until then anyway.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     const container = box.current;
     if (!container) return;
+    // The first view is the pins' own: fitted after the first drawing, the camera would move and
+    // the map draw a second view, tiles and all.
+    const bounds = pinBounds(pins);
     let created: MapLibreMap;
     try {
       created = new MapLibreMap({
@@ -106,6 +153,7 @@ export default function MapView({
         style: styleUrl(theme),
         center: [center.longitude, center.latitude],
         zoom,
+        ...(bounds ? { bounds, fitBoundsOptions: { padding: 32, maxZoom: 16 } } : {}),
         attributionControl: false,
         // Work this small map never needs, left out of its first drawing on a cheap phone: the
         // style comes from the app's own style service, so it is not checked rule by rule; the map
@@ -152,6 +200,7 @@ export default function MapView({
       if (!loaded) onFailedRef.current?.();
     };
     created.on('error', failed);
+    let cancelDrawn = () => {};
     created.once('load', () => {
       loaded = true;
       created.off('error', failed);
@@ -159,13 +208,18 @@ export default function MapView({
       created.off('styledata', collapse);
       created.off('sourcedata', collapse);
       collapse();
-      onReadyRef.current?.();
+      cancelDrawn = whenDrawn(created.getCanvas().getContext('webgl2'), () => {
+        setDrawn(true);
+        onReadyRef.current?.();
+      });
     });
     map.current = created;
-    const drawn = markers.current;
+    if (bounds) fittedTo.current = JSON.stringify(pins.map((pin) => pin.position));
+    const placed = markers.current;
     return () => {
-      for (const marker of drawn.values()) marker.remove();
-      drawn.clear();
+      cancelDrawn();
+      for (const marker of placed.values()) marker.remove();
+      placed.clear();
       created.remove();
       map.current = null;
     };
@@ -193,9 +247,11 @@ export default function MapView({
         drawn.delete(id);
       }
     }
+    const colour = pinColours();
     for (const pin of pins) {
       drawn.get(pin.id)?.remove();
-      const marker = new Marker({ element: markerElement(pin), anchor: 'top', offset: [0, -13] })
+      const element = markerElement(pin, colour(pin.kind));
+      const marker = new Marker({ element, anchor: 'top', offset: [0, -13] })
         .setLngLat([pin.position.longitude, pin.position.latitude])
         .addTo(current);
       drawn.set(pin.id, marker);
@@ -215,7 +271,7 @@ export default function MapView({
 
   // MapLibre makes its container position: relative, so the box it fills is its own element.
   return (
-    <div class="absolute inset-0">
+    <div class={`absolute inset-0 ${drawn ? '' : 'invisible'}`}>
       <div
         ref={box}
         role="application"
