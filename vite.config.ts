@@ -112,6 +112,50 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The bundler's helper that, as a screen's chunk is asked for, asks for the chunks and styles it
+ * imports beside it, in a smaller form: every screen's first script carries it. The stock helper
+ * also reads a nonce from the page and raises an event of its own on failure; this app's page
+ * policy hashes its scripts, and its part loader reports a failed fetch itself.
+ */
+function preloadHelper(): Plugin {
+  const helperId = '\0vite/preload-helper.js';
+  let base = '/';
+  return {
+    name: 'vorlenta-preload-helper',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      if (id !== helperId) return null;
+      return `const seen = {};
+export const __vitePreload = (load, deps) =>
+  Promise.all(
+    (deps || []).map((dep) => {
+      const href = ${JSON.stringify(base)} + dep;
+      if (href in seen) return seen[href];
+      const css = href.endsWith('.css');
+      const link = document.createElement('link');
+      link.rel = css ? 'stylesheet' : 'modulepreload';
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+      // A screen's styles are in before its code draws; a chunk needs no waiting for.
+      return (seen[href] = css
+        ? new Promise((done, fail) => {
+            link.onload = done;
+            link.onerror = () => fail(new Error('Unable to preload CSS for ' + href));
+          })
+        : undefined);
+    }),
+  ).then(load);
+`;
+    },
+  };
+}
+
 const spriteModule = 'virtual:icon-sprite';
 const spriteDevPath = '/@icon-sprite.svg';
 
@@ -289,6 +333,7 @@ function routerTreeShaking(): Plugin {
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
+    preloadHelper(),
     iconSpriteFile(),
     preact({ devToolsEnabled: mode !== 'production' }),
     tailwindcss(),
