@@ -247,8 +247,8 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
       /\/src\/account\/screenLayout\.ts$/,
     ],
   },
-  // The basket's changes and the hand-off's record: the restaurant, basket and order pages.
-  { name: 'basket', modules: [/\/src\/ordering\/(basket|handoffRecord)\.ts$/] },
+  // The basket, its changes and the hand-off's record: the restaurant, basket and order pages.
+  { name: 'basket', modules: [/\/src\/ordering\/(basket|basketStore|handoffRecord)\.ts$/] },
   {
     name: 'account',
     modules: [

@@ -18,6 +18,9 @@ import { readGuestAccess } from '../orders/guestAccessRead';
 import { referralPath, referralsPath, walletLedgerPath, walletPath } from '../wallet/walletPaths';
 import { mePath, mergePath } from '../account/identityPaths';
 
+const restoreBasket = () =>
+  import('../ordering/basketStore').then(({ basketRestored }) => basketRestored());
+
 /**
  * A screen in its own chunk. When its script fails to load (most often because a newer build
  * replaced it, or the device is offline), the update watch is told at once and the diner gets a
@@ -25,17 +28,20 @@ import { mePath, mergePath } from '../account/identityPaths';
  */
 function lazyScreen(
   load: () => Promise<{ default: ComponentType }>,
-  { prices = false }: { prices?: boolean } = {},
+  { prices = false, basket = false }: { prices?: boolean; basket?: boolean } = {},
 ) {
   // Once loaded, the screen is drawn at once: start-up loads the first screen before its first
   // drawing, so that the frame and the screen paint together rather than a spinner first.
   let ready: ComponentType | null = null;
   // Every screen brings its own English with its chunk; one that prices waits for the pricing
-  // engine's too, which the engine's problems are worded in.
+  // engine's too, which the engine's problems are worded in; one that shows the basket waits for
+  // the stored basket, which no other screen needs.
   const fetchScreen = () =>
-    Promise.all([load(), prices ? loadEngineEnglish() : null]).then(
-      ([module]) => (ready = module.default),
-    );
+    Promise.all([
+      load(),
+      prices ? loadEngineEnglish() : null,
+      basket ? restoreBasket() : null,
+    ]).then(([module]) => (ready = module.default));
   const Lazy = lazy(() =>
     fetchScreen().then(
       (screen) => ({ default: screen }),
@@ -59,7 +65,7 @@ const HomeScreen = lazyScreen(loadHomeScreen);
 const loadOnboardingScreen = () => import('../discovery/OnboardingScreen');
 const OnboardingScreen = lazyScreen(loadOnboardingScreen);
 const loadRestaurantScreen = () => import('../screens/restaurant/RestaurantScreen');
-const RestaurantScreen = lazyScreen(loadRestaurantScreen);
+const RestaurantScreen = lazyScreen(loadRestaurantScreen, { basket: true });
 
 /** Loads the first screen's code ahead of the first drawing; a failure is the screen's to show. */
 export function primeFirstScreen(kind: FirstScreen['kind']): Promise<unknown> {
@@ -128,7 +134,7 @@ const laterScreens: Record<
 const laterScreen = Object.fromEntries(
   Object.entries(laterScreens).map(([screen, { load }]) => [
     screen,
-    lazyScreen(load, { prices: pricingScreens.has(screen) }),
+    lazyScreen(load, { prices: pricingScreens.has(screen), basket: screen === 'basket' }),
   ]),
 ) as Record<LaterScreen, ReturnType<typeof lazyScreen>>;
 

@@ -4,7 +4,6 @@ import { BrowserRouter } from 'react-router';
 import { finishPreferences, loadPreferences, preferencesStore } from '../api/preferences';
 import { loadSession } from '../api/session';
 import { earlyScreenName } from '../api/earlyAnswers';
-import { restoreBasket } from '../ordering/basketStore';
 import { prepareFormats } from '../i18n/format';
 import { afterFirstScreen } from '../shared/idle';
 import { useLanguage } from '../i18n/useLanguage';
@@ -44,7 +43,10 @@ function mountElement(): HTMLElement | null {
 /** How long the first drawing waits for the first screen's code. */
 const FIRST_SCREEN_WAIT_MS = 3_000;
 
-/** Restores every stored record before the first screen draws, so screens read them synchronously. */
+/**
+ * Restores the stored records before the first screen draws (the basket before a screen that shows
+ * it), so screens read them synchronously.
+ */
 export async function startApp(): Promise<void> {
   try {
     await markPlatform();
@@ -53,7 +55,7 @@ export async function startApp(): Promise<void> {
   }
   followColourScheme();
   followConnection();
-  await Promise.all([loadPreferences(), loadSession(), restoreBasket()]);
+  await Promise.all([loadPreferences(), loadSession()]);
   await finishPreferences();
   // The first screen's requests go out now, with the language and session in force, while its
   // code may still be arriving. Its first picture is the page's start-up script's to preload, as

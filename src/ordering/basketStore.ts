@@ -288,7 +288,7 @@ export function followBasketInOtherTabs(): void {
   window.addEventListener('storage', onStorage);
 }
 
-/** Start-up waits for this; the restored basket is not written again, so its lifetime still counts. */
+/** The restored basket is not written again, so its lifetime still counts. */
 export async function restoreBasket(now: number = Date.now()): Promise<void> {
   followBasketInOtherTabs();
   const text = await readStored(BASKET_STORAGE_KEY);
@@ -299,4 +299,14 @@ export async function restoreBasket(now: number = Date.now()): Promise<void> {
     return;
   }
   basketStore.set(basket);
+}
+
+let restored: Promise<void> | null = null;
+
+/**
+ * The stored basket, restored once per page: the screens that show the basket draw only after it,
+ * so they read it in their first drawing; screens that never show it do not wait for its code.
+ */
+export function basketRestored(): Promise<void> {
+  return (restored ??= restoreBasket());
 }

@@ -2,7 +2,14 @@
 // that very basket empties it, while a diner who comes back without paying finds it as it was.
 import { readFiniteNumber, readJson, readRecord, readText } from '../api/readers';
 import { readStored, writeStored } from '../api/storage';
-import { basketStore, emptyBasket, saveBasket, wireItems, type Basket } from './basket';
+import {
+  basketRestored,
+  basketStore,
+  emptyBasket,
+  saveBasket,
+  wireItems,
+  type Basket,
+} from './basket';
 
 export const HANDOFF_STORAGE_KEY = 'vorlenta.marketplace.handoff';
 const VERSION = 1;
@@ -90,7 +97,7 @@ export async function forgetHandoff(): Promise<void> {
  * this order, and forgets the hand-off once an order of its restaurant has come back.
  */
 export async function settleHandoff(order: ReturnedOrder): Promise<HandoffOutcome | null> {
-  const record = await readHandoff();
+  const [record] = await Promise.all([readHandoff(), basketRestored()]);
   if (record === null) return null;
   const outcome = handoffOutcome(record, order, basketStore.get());
   if (outcome === 'unrelated') return outcome;
