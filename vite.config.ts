@@ -204,8 +204,6 @@ const coreModules = [
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|home|language|nav|referTile))\.ts$/,
   /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart)\.tsx?$/,
-  // The food pictures' addresses: onboarding, sign-in and the empty-area panel share them.
-  /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
@@ -221,6 +219,13 @@ const onboardingModules = [
   /\/src\/discovery\/(OnboardingScreen|LocationPicker|location|PhotoMosaic)\.tsx?$/,
   /\/src\/platform\/geolocation\.ts$/,
   /\/src\/i18n\/catalogues\/marketplace\/en\/(onboarding|location)\.ts$/,
+];
+
+// The food pictures' addresses: onboarding's mosaic, and the sign-in screen's and the empty area's
+// pictures, which load after their screens' first drawing.
+const pictureModules = [
+  /\/src\/ui\/pictures\/(leadFoodPhoto|foodPhotos)\.ts$/,
+  /\/src\/ui\/pictures\/[^/]+\.svg/,
 ];
 
 // What home, onboarding and the restaurant page share beyond the core: the directory's and the
@@ -394,6 +399,11 @@ export default defineConfig(({ mode }) => ({
           // worse and cost a request each on a slow network.
           groups: [
             { name: 'core', test: isCoreModule, priority: 10 },
+            {
+              name: 'pictures',
+              test: (id: string) => pictureModules.some((pattern) => pattern.test(id)),
+              priority: 7,
+            },
             {
               name: 'discovery',
               test: (id: string) => discoveryModules.some((pattern) => pattern.test(id)),

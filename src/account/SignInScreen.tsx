@@ -7,7 +7,6 @@ import { useLocation, useNavigate } from 'react-router';
 import { ApiError } from '../api/client';
 import { readTabStored, writeTabStored } from '../api/storage';
 import { useScreenTitle } from '../frame/screenFrame';
-import { foodPhotoPairs } from '../ui/pictures/foodPhotos';
 import { isolateLtr } from '../i18n/format';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
@@ -65,31 +64,17 @@ const PasskeyButton = lazyPart(() => import('./PasskeyButton'));
 // The installed app's system browser, for the central road, loads when a provider is chosen.
 const systemBrowser = loadPart(() => import('../platform/identity'));
 
+// The pictures beside the form show on wide screens only, in a column of their own: they follow
+// the form, and nothing moves when they come.
+const SignInAside = lazyPart(() =>
+  import('./SignInAside').then((module) => ({ default: module.SignInAside })),
+);
+
 // The in-app provider buttons draw once the server's social set-up has arrived, so their code
 // (and the web SDK's loader) follows the screen's own.
 const SocialButtons = lazyPart(() =>
   import('./SocialButtons').then((module) => ({ default: module.SocialButtons })),
 );
-
-function SignInAside() {
-  // Biryani large on top, tikka masala and the smash burger below.
-  const biryani = foodPhotoPairs[2]?.[0];
-  const tikka = foodPhotoPairs[0]?.[1];
-  const burger = foodPhotoPairs[1]?.[0];
-  return (
-    <aside
-      aria-hidden="true"
-      class="sticky top-6 hidden flex-col gap-3 self-start rounded-3xl bg-primary-soft p-4 lg:flex dark:bg-night-raised"
-    >
-      <img src={biryani} alt="" class="aspect-[4/3] w-full rounded-2xl object-cover" />
-      <div class="grid grid-cols-2 gap-3">
-        <img src={tikka} alt="" class="aspect-square w-full rounded-2xl object-cover" />
-        <img src={burger} alt="" class="aspect-square w-full rounded-2xl object-cover" />
-      </div>
-      <p class="px-1 pt-1 text-lg font-semibold text-balance">{translate('mp.app.tagline')}</p>
-    </aside>
-  );
-}
 
 /** The words and the facts of a failure, as the steps take them. */
 function refusalOf(failure: unknown, text: string): Refusal {
@@ -406,7 +391,9 @@ export default function SignInScreen() {
 
         <p class="text-sm text-neutral-600 dark:text-neutral-400">{translate('mp.signIn.terms')}</p>
       </section>
-      <SignInAside />
+      <Suspense fallback={null}>
+        <SignInAside />
+      </Suspense>
     </div>
   );
 }
