@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import { featureFlags, settings } from '../shared/settings';
 import { minor } from '../shared/money';
 import { formatMoney } from '../i18n/format';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
 import { AppButton } from '../ui/AppButton';
 import { ButtonLink } from '../ui/ButtonLink';
 import { buttonClass, iconClass } from '../ui/buttonStyles';
@@ -26,10 +26,13 @@ import { orderTotals, paymentStatusText, restaurantDisplayName } from './orderTe
 import { RestaurantLogo, SectionCard } from './orderParts';
 import { printReceipt } from './Receipt';
 import { saveReorder } from './reorderRecord';
+import detailsTexts from '../i18n/catalogues/marketplace/en/orderDetails';
 
 export { OrderAlerts } from './OrderAlerts';
 export { Receipt } from './Receipt';
 export { settleHandoff } from '../ordering/handoffRecord';
+
+addEnglishTexts(detailsTexts);
 
 // Names, notes and addresses lay out in their own direction (plaintext) yet line up with the
 // page's reading start, which plaintext alone would take from the text instead.

@@ -5,9 +5,9 @@ import { AppButton } from '../ui/AppButton';
 import { Notice } from '../ui/Notice';
 import { Sheet } from '../ui/Sheet';
 import { sendOrderReview } from './ordersApi';
-import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+import detailsTexts from '../i18n/catalogues/marketplace/en/orderDetails';
 
-addEnglishTexts(ordersTexts);
+addEnglishTexts(detailsTexts);
 
 const stars = [1, 2, 3, 4, 5];
 

@@ -13,8 +13,9 @@ import {
   restaurantDisplayName,
 } from './orderTexts';
 import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+import detailsTexts from '../i18n/catalogues/marketplace/en/orderDetails';
 
-addEnglishTexts(ordersTexts);
+addEnglishTexts(ordersTexts, detailsTexts);
 
 /** Opens the browser's print dialog, which prints (or saves as a PDF) the receipt alone. */
 export function printReceipt() {

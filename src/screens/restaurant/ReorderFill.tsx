@@ -5,9 +5,9 @@ import { LoadingState } from '../../ui/LoadingState';
 import { Notice } from '../../ui/Notice';
 import { isolate } from '../../i18n/format';
 import type { useReorder } from './useReorder';
-import ordersTexts from '../../i18n/catalogues/marketplace/en/orders';
+import detailsTexts from '../../i18n/catalogues/marketplace/en/orderDetails';
 
-addEnglishTexts(ordersTexts);
+addEnglishTexts(detailsTexts);
 
 export { useReorder, type ReorderState } from './useReorder';
 

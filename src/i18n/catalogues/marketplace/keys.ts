@@ -20,6 +20,7 @@ import type nav from './en/nav';
 import type nearby from './en/nearby';
 import type news from './en/news';
 import type onboarding from './en/onboarding';
+import type orderDetails from './en/orderDetails';
 import type orders from './en/orders';
 import type passkeys from './en/passkeys';
 import type place from './en/place';
@@ -51,6 +52,7 @@ export type EnglishKey =
   | keyof typeof nearby
   | keyof typeof news
   | keyof typeof onboarding
+  | keyof typeof orderDetails
   | keyof typeof orders
   | keyof typeof passkeys
   | keyof typeof place
