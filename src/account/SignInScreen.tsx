@@ -72,9 +72,7 @@ const SignInAside = lazyPart(() =>
 
 // The in-app provider buttons draw once the server's social set-up has arrived, so their code
 // (and the web SDK's loader) follows the screen's own.
-const SocialButtons = lazyPart(() =>
-  import('./SocialButtons').then((module) => ({ default: module.SocialButtons })),
-);
+const SocialButtons = lazyPart(() => import('./SocialButtons'), 'SocialButtons');
 
 /** The words and the facts of a failure, as the steps take them. */
 function refusalOf(failure: unknown, text: string): Refusal {

@@ -43,17 +43,11 @@ addEnglishTexts(placeTexts, locationMessages);
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.
 const loadSheets = () => import('./HomeSheets');
-const HomeSheets = lazyPart(loadSheets, { floating: true });
+const HomeSheets = lazyPart(loadSheets, 'default', { floating: true });
 // The tiles close the list, drawn once the page is idle, so their code can follow the cards.
-const BringTile = lazyPart(() =>
-  import('./HomeTiles').then((module) => ({ default: module.BringTile })),
-);
-const ReferTile = lazyPart(() =>
-  import('./HomeTiles').then((module) => ({ default: module.ReferTile })),
-);
-const NothingNearbyView = lazyPart(() =>
-  import('./NothingNearbyView').then((module) => ({ default: module.NothingNearbyView })),
-);
+const BringTile = lazyPart(() => import('./HomeTiles'), 'BringTile');
+const ReferTile = lazyPart(() => import('./HomeTiles'), 'ReferTile');
+const NothingNearbyView = lazyPart(() => import('./NothingNearbyView'), 'NothingNearbyView');
 
 const sectionTitles: Record<SectionId, MessageKey> = {
   topRated: 'mp.home.topRated',

@@ -11,7 +11,7 @@ import languageTexts from '../i18n/catalogues/marketplace/en/language';
 addEnglishTexts(languageTexts);
 
 const loadSheet = () => import('./LanguageSheet');
-const LanguageSheet = lazyPart(loadSheet, { floating: true });
+const LanguageSheet = lazyPart(loadSheet, 'default', { floating: true });
 
 export type LanguageButtonProps = {
   /** Drawn over a picture: translucent dark with white text. */

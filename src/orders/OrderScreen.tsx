@@ -43,10 +43,7 @@ type Details = typeof DetailsModule;
 const loadDetails = loadPart(() => import('./OrderDetails'));
 
 // A closed sheet draws nothing: its code (and the sheet control's) follows the order's drawing.
-const RatingSheet = lazyPart(
-  () => import('./RatingSheet').then(({ RatingSheet: sheet }) => ({ default: sheet })),
-  { floating: true },
-);
+const RatingSheet = lazyPart(() => import('./RatingSheet'), 'RatingSheet', { floating: true });
 
 /** A path id that is a positive whole number, else 0. */
 function orderIdOf(raw: string | undefined): number {

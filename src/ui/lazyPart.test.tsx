@@ -17,10 +17,17 @@ function heard() {
 }
 
 describe('lazy parts', () => {
-  it('draws the part once its script is here', async () => {
-    const Part = lazyPart(() =>
-      Promise.resolve({ default: ({ name }: { name: string }) => <p>Hello {name}</p> }),
-    );
+  const Hello = ({ name }: { name: string }) => <p>Hello {name}</p>;
+  const Other = ({ name }: { name: string }) => <p>Bye {name}</p>;
+
+  it.each([
+    ['its default export', () => lazyPart(() => Promise.resolve({ default: Hello, Other }))],
+    [
+      'the export it names',
+      () => lazyPart(() => Promise.resolve({ default: Other, Hello }), 'Hello'),
+    ],
+  ])('draws %s once its script is here', async (_case, make) => {
+    const Part = make();
     render(
       <Suspense fallback={null}>
         <Part name="Ada" />
@@ -32,7 +39,9 @@ describe('lazy parts', () => {
   it('tells the update watch and offers a reload in its place when the script is gone, leaving the rest', async () => {
     const ears = heard();
     const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
-    const Part = lazyPart<() => null>(() => Promise.reject(new TypeError('Failed to fetch')));
+    const Part = lazyPart<{ default: () => null }>(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     render(
       <main>
         <h1>Order V123</h1>

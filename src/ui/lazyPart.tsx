@@ -33,15 +33,21 @@ export function PartLoadFailed({ floating = false }: PartLoadFailedProps) {
 }
 
 /**
- * A component of its own chunk, drawn inside a `Suspense`. When its script cannot be fetched the
- * update watch is told and the part's place shows "could not be loaded" with "Update now"; the
- * rest of the screen goes on.
+ * A component of its own chunk, drawn inside a `Suspense`: the module's default export, or the
+ * export named. When its script cannot be fetched the update watch is told and the part's place
+ * shows "could not be loaded" with "Update now"; the rest of the screen goes on.
  */
-export function lazyPart<C extends ComponentType<never>>(
-  load: () => Promise<{ default: C }>,
+export function lazyPart<M extends Record<K, ComponentType<never>>, K extends string = 'default'>(
+  load: () => Promise<M>,
+  name: K = 'default' as K,
   options: PartLoadFailedProps = {},
-): C {
+): M[K] {
   const fetchPart = loadPart(load);
   const failed = () => <PartLoadFailed {...options} />;
-  return lazy(() => fetchPart().catch(() => ({ default: failed as unknown as C }))) as unknown as C;
+  return lazy(() =>
+    fetchPart().then(
+      (module) => ({ default: module[name] }),
+      () => ({ default: failed as unknown as M[K] }),
+    ),
+  ) as unknown as M[K];
 }

@@ -31,15 +31,14 @@ addEnglishTexts(bringTexts);
 
 // The later steps load with the screen's first drawing rather than before it.
 // Only wide screens show the picture, beside the search: it follows the screen's own code.
-const EmptyAreaPicture = lazyPart(() =>
-  import('../ui/pictures/EmptyAreaPicture').then((module) => ({
-    default: module.EmptyAreaPicture,
-  })),
+const EmptyAreaPicture = lazyPart(
+  () => import('../ui/pictures/EmptyAreaPicture'),
+  'EmptyAreaPicture',
 );
 const loadSteps = () => import('./BringSteps');
-const InviteStep = lazyPart(() => loadSteps().then((module) => ({ default: module.InviteStep })));
-const DetailsStep = lazyPart(() => loadSteps().then((module) => ({ default: module.DetailsStep })));
-const ThanksStep = lazyPart(() => loadSteps().then((module) => ({ default: module.ThanksStep })));
+const InviteStep = lazyPart(loadSteps, 'InviteStep');
+const DetailsStep = lazyPart(loadSteps, 'DetailsStep');
+const ThanksStep = lazyPart(loadSteps, 'ThanksStep');
 
 function PlaceButton({ place, onPick }: { place: RestaurantPlace; onPick: () => void }) {
   const rating = ratingText(place);

@@ -35,9 +35,7 @@ import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
 // follows the basket's own.
 // What a reorder shows (a busy line, the question, what was left out) loads once one is under way.
 const ReorderFill = lazyPart(() => import('./ReorderFill'));
-const CreditHint = lazyPart(() =>
-  import('./CreditHint').then((module) => ({ default: module.CreditHint })),
-);
+const CreditHint = lazyPart(() => import('./CreditHint'), 'CreditHint');
 
 // The restaurant page's words (its header, lines, steppers) come with this screen's code too.
 addEnglishTexts(restaurantTexts, basketTexts);
