@@ -9,9 +9,9 @@ import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv, parseSync, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyScript } from './scripts/earlyScript.ts';
-import { iconSprite } from './scripts/iconSprite.ts';
+import { iconSprite, pictureSymbol } from './scripts/iconSprite.ts';
 import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
-import { spriteIconNames } from './src/ui/spriteIcons.ts';
+import { brandMarkSymbol, spriteIconNames, spriteSymbolId } from './src/ui/spriteIcons.ts';
 
 const assetsDir = 'build/assets';
 
@@ -156,43 +156,29 @@ export const __vitePreload = (load, deps) =>
   };
 }
 
-const spriteModule = 'virtual:icon-sprite';
-const spriteDevPath = '/@icon-sprite.svg';
-
 /**
- * The first screens' icons as one SVG file of symbols: a hashed, long-cached asset in the build,
- * served at a fixed path by the dev server.
+ * Writes the icon sprite into every page, at the end of its body. As a file of its own it was one
+ * more request beside the first screen's script, styles and records over a line of six
+ * connections; in the page it comes in the page's first round trip, and a screen's icons draw
+ * with the screen.
  */
-function iconSpriteFile(): Plugin {
+function iconSpriteInPage(): Plugin {
   const root = fileURLToPath(new URL('.', import.meta.url));
-  let building = false;
   let sprite: Promise<string> | null = null;
-  const drawSprite = () => (sprite ??= iconSprite(root, spriteIconNames));
   return {
     name: 'vorlenta-icon-sprite',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    resolveId(source) {
-      return source === spriteModule ? `\0${spriteModule}` : null;
-    },
-    async load(id) {
-      if (id !== `\0${spriteModule}`) return null;
-      if (!building) return `export default ${JSON.stringify(spriteDevPath)};`;
-      const reference = this.emitFile({
-        type: 'asset',
-        name: 'icons.svg',
-        source: await drawSprite(),
-      });
-      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
-    },
-    configureServer(server) {
-      server.middlewares.use(spriteDevPath, (_request, response) => {
-        void drawSprite().then((text) => {
-          response.setHeader('Content-Type', 'image/svg+xml');
-          response.end(text);
-        });
-      });
+    async transformIndexHtml(html) {
+      // Home's header draws the brand's mark beside the place: a file, it was a request the
+      // first screen made only once drawn, after its script.
+      sprite ??= fs
+        .readFile(path.join(root, 'public/brand/mark.svg'), 'utf8')
+        .then((mark) =>
+          iconSprite(root, spriteIconNames, spriteSymbolId, [pictureSymbol(mark, brandMarkSymbol)]),
+        );
+      const drawn = await sprite;
+      if (!html.includes('</body>'))
+        throw new Error('the page has no body to hold the icon sprite');
+      return html.replace('</body>', `  ${drawn}\n  </body>`);
     },
   };
 }
@@ -339,7 +325,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     preloadHelper(),
-    iconSpriteFile(),
+    iconSpriteInPage(),
     preact({ devToolsEnabled: mode !== 'production' }),
     tailwindcss(),
     buildDescription(),

@@ -335,7 +335,7 @@ test.describe('home', () => {
     expect(search && filters && filters.x < search.x).toBe(true);
     // The brand mark starts the header at the right, the place button follows it leftwards.
     const place = await page.getByRole('button', { name: /^التوصيل إلى .*، تغيير$/ }).boundingBox();
-    const mark = await page.locator('header img').first().boundingBox();
+    const mark = await page.locator('header svg:has(use[href="#brand-mark"])').boundingBox();
     expect(place && mark && mark.x > place.x).toBe(true);
     // A Latin restaurant name keeps its own direction but sits at the right, like the lines below it.
     const card = page.getByRole('link', { name: /Tsuki Sushi/ }).first();

@@ -81,6 +81,45 @@ test.describe('the first paint', () => {
     await expect(page.locator('head > link[rel="manifest"]')).toBeAttached();
   });
 
+  test('home’s two first covers are asked for by the page, before the app’s code', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storePreferences(page, onboardedPreferences(null, soho));
+    await holdAppCode(page);
+    const covers: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') covers.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    // Both cards of a phone's first view: the second shows beside the first.
+    await expect.poll(() => covers.length).toBe(2);
+    expect(covers.every((path) => path.startsWith('/demo/'))).toBe(true);
+  });
+
+  test('the icons and the brand’s mark come with the page: no file is asked for them', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storePreferences(page, onboardedPreferences(null, soho));
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.svg') && !path.startsWith('/demo/')) pictures.push(path);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
+    expect(pictures).toEqual([]);
+    // Every icon drawn names a symbol the page holds.
+    const missing = await page.evaluate(() =>
+      [...document.querySelectorAll('use')]
+        .map((use) => use.getAttribute('href') ?? '')
+        .filter((href) => !href.startsWith('#') || !document.getElementById(href.slice(1))),
+    );
+    expect(missing).toEqual([]);
+    expect(await page.locator('use').count()).toBeGreaterThan(5);
+  });
+
   test('a dark system draws dark from the first frame, before the app’s code', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await holdAppCode(page);

@@ -92,11 +92,6 @@ export function earlyScript(root: string): Plugin {
           file.originalFileNames.some((name) => path.resolve(root, name) === leadSource),
       );
       if (!lead) this.error('the lead picture is not in the build');
-      // The icon sprite the first screens draw (vite.config.ts names it icons.svg).
-      const icons = Object.values(bundle).find(
-        (file) => file.type === 'asset' && /(^|\/)icons-[^/]+\.svg$/.test(file.fileName),
-      );
-      if (!icons) this.error('the icon sprite is not in the build');
       const routesLoad = this.getModuleInfo(path.join(root, routesModule))?.dynamicallyImportedIds;
       const laterModule = (screen: string) => {
         const named = (routesLoad ?? []).filter(
@@ -126,7 +121,6 @@ export function earlyScript(root: string): Plugin {
         restaurant: [...new Set([...screenFiles(screens.restaurant), ...firstRequests])],
         later,
         leadPhoto: url(lead.fileName),
-        icons: url(icons.fileName),
       };
       const startModule = path.join(root, 'src/app/earlyStart.ts');
       const result = await build({

@@ -8,9 +8,3 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_SDK_BASE?: string;
   readonly VITE_FIREBASE_SDK_INTEGRITY?: string;
 }
-
-declare module 'virtual:icon-sprite' {
-  /** Address of the one SVG file holding every sprite icon as a symbol. */
-  const url: string;
-  export default url;
-}

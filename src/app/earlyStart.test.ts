@@ -30,7 +30,6 @@ const plan: EarlyPlan = {
     referrals: laterFiles('referrals'),
   },
   leadPhoto: '/build/assets/pizza.svg',
-  icons: '/build/assets/icons.svg',
 };
 
 const place = { label: 'SE1 1AA', lat: 51.5061, lng: -0.0891, source: 'typed' };
@@ -50,25 +49,26 @@ let fetched: string[];
 let headers: Array<Record<string, string>>;
 /** How many of the screen's files were already asked for when each record was. */
 let filesBefore: number[];
-let iconsAsked: number;
 
 beforeEach(() => {
   fetched = [];
   headers = [];
   filesBefore = [];
-  iconsAsked = 0;
   vi.stubGlobal(
     'fetch',
     vi.fn((url: string, init: RequestInit) => {
-      if (url === plan.icons) {
-        iconsAsked += 1;
-        return Promise.resolve(new Response('<svg/>'));
-      }
       fetched.push(url.replace(location.origin, ''));
       headers.push(init.headers as Record<string, string>);
       filesBefore.push(document.head.querySelectorAll('link[rel="modulepreload"]').length);
       const body = url.includes('/restaurants?')
-        ? { data: [listing(7, '/covers/7.svg', false), listing(3, '/covers/3.svg')] }
+        ? {
+            data: [
+              listing(7, '/covers/7.svg', false),
+              listing(3, '/covers/3.svg'),
+              listing(5, '/covers/5.svg'),
+              listing(9, '/covers/9.svg'),
+            ],
+          }
         : {};
       return Promise.resolve(
         new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } }),
@@ -157,8 +157,6 @@ describe('the page’s start-up script', () => {
     // The records, and first the list the first picture waits for, go out before the files.
     expect(filesBefore).toEqual(requests.map(() => 0));
     expect(preloaded('modulepreload')).toEqual(modules);
-    // A first screen's icons come beside its files, not after its first drawing.
-    expect(iconsAsked).toBe(modules.length > 0 ? 1 : 0);
     expect(earlyScreenName()).toBe(path === '/orders' ? 'orders' : null);
     // Only a first visit's picture is known before any answer.
     expect(preloaded('preload').includes(plan.leadPhoto)).toBe(modules === plan.onboarding);
@@ -214,11 +212,14 @@ describe('the page’s start-up script', () => {
     expect(document.documentElement.lang).toBe('ar');
   });
 
-  it('asks for home’s first card’s cover, as the card will ask for it', async () => {
+  it('asks for the covers of home’s first two cards, as the cards will ask for them', async () => {
     localStorage.setItem('vorlenta.preferences', stored(good));
     startEarly(plan);
-    // The closed kitchen is listed first but drawn after the open one.
-    await vi.waitFor(() => expect(preloaded('preload')).toEqual(['/covers/3.svg']));
+    // The closed kitchen is listed first but drawn after the open ones; the third open one is
+    // out of the first view.
+    await vi.waitFor(() =>
+      expect(preloaded('preload')).toEqual(['/covers/3.svg', '/covers/5.svg']),
+    );
     const link = document.head.querySelector('link[rel="preload"]')!;
     expect(link.getAttribute('imagesrcset')).toBe(
       '/covers/3.svg?w=480 480w, /covers/3.svg?w=960 960w',

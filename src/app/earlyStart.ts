@@ -7,7 +7,12 @@ import { EARLY_GLOBAL, EARLY_SCREEN_GLOBAL, type EarlyAnswer } from '../api/earl
 import { parsePreferences, PREFERENCES_KEY, type Preferences } from '../api/preferenceRecord';
 import { readRecord } from '../api/readers';
 import { readStoredNow } from '../api/storage';
-import { CARD_COVER_SIZES, HEADER_COVER_SIZES, preloadCover } from '../discovery/coverPicture';
+import {
+  CARD_COVER_SIZES,
+  FIRST_COVERS,
+  HEADER_COVER_SIZES,
+  preloadCover,
+} from '../discovery/coverPicture';
 import { buildSections } from '../discovery/directory';
 import { LISTINGS_ASKED, readListings } from '../discovery/records';
 import type { Listing } from '../discovery/directoryApi';
@@ -24,8 +29,6 @@ export interface EarlyPlan {
   restaurant: readonly string[];
   later: Readonly<Record<LaterScreen, readonly string[]>>;
   leadPhoto: string;
-  /** The icon sprite the first screens draw. */
-  icons: string;
 }
 
 const API = 'api/marketplace/v1';
@@ -35,15 +38,6 @@ function pageLanguage(stored: string | null, page: Window) {
   const list = readLanguageList();
   const code = startLanguage(stored, list, page.navigator);
   return { code, dir: list.find((language) => language.code === code)?.dir ?? 'ltr' };
-}
-
-/**
- * Brings the icon sprite into the browser's cache beside the screen's files. Left to the first
- * drawing, it is asked for only once the screen has drawn, a round trip the first paint then
- * waits for on a slow line. The file is long-cached, so the drawing's own request finds it there.
- */
-function warmIcons(plan: EarlyPlan, page: Window): void {
-  page.fetch(plan.icons).catch(() => {});
 }
 
 function preloadModules(files: readonly string[], page: Window): void {
@@ -84,14 +78,12 @@ export function startEarly(plan: EarlyPlan, page: Window = window): EarlyAnswer[
   if (first.kind === 'onboarding') {
     preloadModules(plan.onboarding, page);
     preloadCover({ photos: [{ url: plan.leadPhoto }] }, '');
-    warmIcons(plan, page);
     return asked;
   }
-  // The records go out before the screen's files: the first picture waits for the list, and
+  // The records go out before the screen's files: the first pictures wait for the list, and
   // over a line of six connections a request sent after six others waits for one of them.
   askFirstRecords(first, preferences, language.code, asked, page);
   preloadModules(first.kind === 'home' ? plan.home : plan.restaurant, page);
-  warmIcons(plan, page);
   return asked;
 }
 
@@ -120,18 +112,20 @@ function askFirstRecords(
     asked.push({ url: url.toString(), locale, at: page.performance.now(), answer });
     return answer;
   };
-  // The first picture, asked for as the screen's own <img> will ask, as soon as the list says
-  // which it is. Its answer is read from a copy: the app reads the answer itself.
+  // The first pictures, asked for as the screen's own <img> will ask, as soon as the list says
+  // which they are. Its answer is read from a copy: the app reads the answer itself.
   const coverFrom = (
     answer: Promise<Response>,
-    pick: (listings: Listing[]) => Listing | undefined,
+    pick: (listings: Listing[]) => Array<Listing | undefined>,
     sizes: string,
   ) =>
     void answer
       .then((response) => (response.ok ? response.clone().json() : null))
       .then((body: unknown) => {
         const list = readRecord(body)?.data;
-        if (Array.isArray(list)) preloadCover(pick(readListings(list, LISTINGS_ASKED)), sizes);
+        if (Array.isArray(list))
+          for (const listing of pick(readListings(list, LISTINGS_ASKED)))
+            preloadCover(listing, sizes);
       })
       .catch(() => {});
 
@@ -142,14 +136,18 @@ function askFirstRecords(
         ask(`${API}/restaurants`, { lat: place.lat, lng: place.lng, mode, limit: LISTINGS_ASKED })
     : null;
   if (first.kind === 'home' && listings && place) {
-    coverFrom(listings(), (all) => buildSections(all, mode)[0]?.listings[0], CARD_COVER_SIZES);
+    coverFrom(
+      listings(),
+      (all) => buildSections(all, mode)[0]?.listings.slice(0, FIRST_COVERS) ?? [],
+      CARD_COVER_SIZES,
+    );
     void ask(`${API}/nearby/summary`, { lat: place.lat, lng: place.lng });
   } else if (first.kind === 'restaurant') {
     const id = first.restaurantId;
     if (listings) {
       coverFrom(
         listings(),
-        (all) => all.find((entry) => String(entry.branch_id) === id),
+        (all) => [all.find((entry) => String(entry.branch_id) === id)],
         HEADER_COVER_SIZES,
       );
     }

@@ -1,4 +1,5 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
+import { brandMarkSymbol } from '../ui/spriteIcons';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { onlineStore } from '../api/connection';
@@ -30,6 +31,7 @@ import { ModeSwitch } from './ModeSwitch';
 import { RestaurantCard } from './RestaurantCard';
 import { useDirectory } from './useDirectory';
 import { isStrip, useHomeDrawing } from './homeDrawing';
+import { FIRST_COVERS } from './coverPicture';
 import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from './homeView';
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../frame/screenFrame';
@@ -94,7 +96,7 @@ function Section({
         key={listing.id}
         listing={listing}
         mode={mode}
-        priority={first && index < 2}
+        priority={first && index < FIRST_COVERS}
         class={strip ? 'w-[80%] shrink-0 snap-start sm:w-72' : ''}
       />
     ));
@@ -198,13 +200,15 @@ export default function HomeScreen() {
       >
         <div class="mx-auto flex max-w-6xl flex-col gap-3 px-4 py-3">
           <div class="flex flex-wrap items-center gap-3">
-            <img
-              src="/brand/mark.svg"
-              alt=""
-              width={36}
-              height={36}
+            <svg
+              aria-hidden="true"
+              width="36"
+              height="36"
+              viewBox="0 0 64 64"
               class="size-9 shrink-0 lg:hidden"
-            />
+            >
+              <use href={`#${brandMarkSymbol}`} />
+            </svg>
             <button
               type="button"
               onClick={openLocation}

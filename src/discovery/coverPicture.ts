@@ -2,6 +2,12 @@
 // the start-up code that asks for the header's picture before the page's own code has arrived.
 import type { Listing, ListingPhoto } from './directoryApi';
 
+/**
+ * Home's cards whose covers load at once, and which start-up asks for as soon as the list is in:
+ * the first strip's first two, both in a phone's first view (the second beside the first).
+ */
+export const FIRST_COVERS = 2;
+
 /** The restaurant header's cover: the page's width, at most 960 pixels on a wide screen. */
 export const HEADER_COVER_SIZES = '(min-width: 1024px) 960px, 100vw';
 /** A card's cover: nearly a phone's width, two or more to a row on wider screens. */

@@ -1,5 +1,4 @@
-import spriteUrl from 'virtual:icon-sprite';
-import type { SpriteIconName } from './spriteIcons';
+import { spriteSymbolId, type SpriteIconName } from './spriteIcons';
 
 export type SpriteIconProps = {
   name: SpriteIconName;
@@ -8,7 +7,10 @@ export type SpriteIconProps = {
   strokeWidth?: number;
 };
 
-/** A decorative line icon from the sprite; its size and colour come from the class. */
+/**
+ * A decorative line icon from the sprite in the page (see index.html's build); its size and colour
+ * come from the class.
+ */
 export function SpriteIcon({ name, class: extra, strokeWidth = 2 }: SpriteIconProps) {
   return (
     <svg
@@ -23,7 +25,7 @@ export function SpriteIcon({ name, class: extra, strokeWidth = 2 }: SpriteIconPr
       stroke-linecap="round"
       stroke-linejoin="round"
     >
-      <use href={`${spriteUrl}#${name}`} />
+      <use href={`#${spriteSymbolId(name)}`} />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
 /**
- * The app's icons, drawn from one sprite file instead of icon components, so that the scripts a
- * diner waits for carry no icon code. Names are the icon set's own.
+ * The app's icons, drawn from one sprite of symbols written into the page instead of icon
+ * components, so that the scripts a diner waits for carry no icon code. Names are the icon set's
+ * own.
  */
 export const spriteIconNames = [
   'apple',
@@ -61,3 +62,14 @@ export const spriteIconNames = [
 ] as const;
 
 export type SpriteIconName = (typeof spriteIconNames)[number];
+
+/**
+ * The id of an icon's symbol in the page. Prefixed, because the page's own elements have ids
+ * too: a field named "phone" or "mail" must not be what an icon draws.
+ */
+export function spriteSymbolId(name: string): string {
+  return `icon-${name}`;
+}
+
+/** The brand's mark (public/brand/mark.svg) as a symbol of the same sprite, in its own colours. */
+export const brandMarkSymbol = 'brand-mark';
