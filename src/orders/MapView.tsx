@@ -8,7 +8,7 @@ import {
   setWorkerUrl,
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { settings } from '../shared/settings';
 import { uiText } from '../i18n/i18n';
 import { pinBounds, type LatLng, type MapPin } from './tracking';
@@ -235,26 +235,28 @@ export default function MapView({
   }, [theme]);
 
   const pinsText = JSON.stringify(pins);
-  useEffect(() => {
+  // The pins join the map in the task that shows it, before that frame: placed while the map is
+  // made, they would lengthen the longest task of its start.
+  useLayoutEffect(() => {
     const current = map.current;
-    if (!current || pinsText === drawnPins.current) return;
+    if (!current || !drawn || pinsText === drawnPins.current) return;
     drawnPins.current = pinsText;
-    const drawn = markers.current;
+    const placed = markers.current;
     const wanted = new Set(pins.map((pin) => pin.id));
-    for (const [id, marker] of drawn) {
+    for (const [id, marker] of placed) {
       if (!wanted.has(id)) {
         marker.remove();
-        drawn.delete(id);
+        placed.delete(id);
       }
     }
     const colour = pinColours();
     for (const pin of pins) {
-      drawn.get(pin.id)?.remove();
+      placed.get(pin.id)?.remove();
       const element = markerElement(pin, colour(pin.kind));
       const marker = new Marker({ element, anchor: 'top', offset: [0, -13] })
         .setLngLat([pin.position.longitude, pin.position.latitude])
         .addTo(current);
-      drawn.set(pin.id, marker);
+      placed.set(pin.id, marker);
     }
 
     const positions = JSON.stringify(pins.map((pin) => pin.position));
@@ -267,7 +269,7 @@ export default function MapView({
       current.fitBounds(bounds, { padding: 32, maxZoom: 16, duration: first ? 0 : 600 });
     if (current.isStyleLoaded()) fit();
     else current.once('load', fit);
-  }, [pinsText, pins, fitOnce]);
+  }, [pinsText, pins, fitOnce, drawn]);
 
   // MapLibre makes its container position: relative, so the box it fills is its own element.
   return (
