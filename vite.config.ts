@@ -189,7 +189,7 @@ const coreModules = [
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|home|language|nav|referTile))\.ts$/,
-  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart)\.tsx?$/,
+  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart|PageHeader|ButtonLink)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
@@ -234,7 +234,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'kit',
     modules: [
-      /\/src\/ui\/(ButtonLink|PageHeader|TextField|Disclosure)\.tsx?$/,
+      /\/src\/ui\/(TextField|Disclosure)\.tsx?$/,
       /\/src\/account\/screenLayout\.ts$/,
     ],
   },
