@@ -62,7 +62,7 @@ export const firstScreens: FirstScreen[] = [
     waived: true,
   },
   laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { prices: true, waived: true }),
-  laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true, waived: true }),
+  laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
   laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true, waived: true }),
   laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx', { waived: true }),
   laterScreen('bring', 'src/wallet/BringScreen.tsx'),

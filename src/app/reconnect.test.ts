@@ -7,7 +7,8 @@ import { defaultFilters } from '../discovery/directory';
 import { DirectoryLoader } from '../discovery/directoryLoader';
 import { listing } from '../discovery/testing/listings';
 import { loadRestaurantMenu } from '../ordering/menuLoader';
-import { OrderListLoader, OrderLoader } from '../orders/orderLoaders';
+import { OrderLoader } from '../orders/orderLoader';
+import { OrderListLoader } from '../orders/orderLoaders';
 import type { VisibilitySource } from '../orders/polling';
 import { order, progress } from '../orders/testing/orderFixtures';
 

@@ -33,7 +33,7 @@ import {
 } from './orderTexts';
 import { ProgressChip, SectionCard } from './orderParts';
 import type { GuestAccess } from './ordersApi';
-import { useOrder } from './useOrders';
+import { useOrder } from './orderLoader';
 import type * as DetailsModule from './OrderDetails';
 
 type Details = typeof DetailsModule;

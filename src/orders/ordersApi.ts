@@ -9,7 +9,7 @@ import {
 } from './orderRecords';
 import { askEarly, readEarlyOr } from '../api/earlyReads';
 import { accessHeaders, orderListPath, orderReadPath, trackingPath } from './orderEarly';
-import { readTracking, type TrackingSnapshot } from './tracking';
+import { readTracking, type TrackingSnapshot } from './trackingRecords';
 
 const base = 'api/marketplace/v1';
 

@@ -1,30 +1,15 @@
-// The driver's whereabouts as the tracking endpoints give them, and the pins and camera box
-// the map draws from them. Pure: no map code.
+// The pins and camera box the map draws from the driver's whereabouts, and the pace of the
+// tracking's reads. Pure: no map code. Only the order page's tracking block and its map use it.
 import { addEnglishTexts, translate } from '../i18n/i18n';
-import { addressText, type OrderEta } from './orderRecords';
 import { etaWindowText } from './orderTexts';
-import { readFilledText, readFiniteNumber, readRecord } from '../api/readers';
 import { isolate } from '../i18n/format';
+import type { LatLng, TrackingSnapshot } from './trackingRecords';
 import { boundedDelayMs } from '../shared/delays';
 import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
 
 addEnglishTexts(ordersTexts);
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export interface TrackingSnapshot {
-  driverPosition: (LatLng & { receivedAt: string | null }) | null;
-  destination: LatLng | null;
-  driver: { firstName: string | null } | null;
-  eta: OrderEta | null;
-  restaurantPhone: string | null;
-  pollAfterSeconds: number | null;
-  /** Where the driver takes it, as the driver is told. */
-  dropOff: { address: string | null; instructions: string | null } | null;
-}
+export { readTracking, type LatLng, type TrackingSnapshot } from './trackingRecords';
 
 export interface MapPin {
   id: string;
@@ -32,40 +17,6 @@ export interface MapPin {
   kind: string;
   label?: string;
   stale: boolean;
-}
-
-function readPoint(value: unknown): LatLng | null {
-  const fields = readRecord(value);
-  const latitude = readFiniteNumber(fields?.latitude);
-  const longitude = readFiniteNumber(fields?.longitude);
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
-export function readTracking(value: unknown): TrackingSnapshot {
-  const fields = readRecord(value) ?? {};
-  const position = readPoint(fields.driver_position);
-  const driver = readRecord(fields.driver);
-  const eta = readRecord(fields.eta);
-  const earliest = readFilledText(eta?.earliest_at);
-  const dropOff = readRecord(fields.drop_off);
-  return {
-    driverPosition: position && {
-      ...position,
-      receivedAt: readFilledText(readRecord(fields.driver_position)?.received_at),
-    },
-    destination: readPoint(fields.destination),
-    driver: driver ? { firstName: readFilledText(driver.first_name) } : null,
-    eta:
-      earliest === null ? null : { earliestAt: earliest, latestAt: readFilledText(eta?.latest_at) },
-    restaurantPhone: readFilledText(fields.restaurant_phone),
-    pollAfterSeconds: readFiniteNumber(fields.poll_after_seconds),
-    dropOff: dropOff && {
-      address: addressText(dropOff.address),
-      instructions: readFilledText(dropOff.instructions),
-    },
-  };
 }
 
 export const STALE_POSITION_MS = 300_000;
