@@ -250,7 +250,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   {
     name: 'orders',
     modules: [
-      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|trackingRecords|useOrders|orderLoaders|polling|orderParts|guestAccess)\.tsx?$/,
+      /\/src\/orders\/(ordersApi|orderModel|orderRecords|orderTexts|trackingRecords|orderReads|polling|orderParts|guestAccess)\.tsx?$/,
     ],
   },
   {

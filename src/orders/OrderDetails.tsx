@@ -22,7 +22,7 @@ import {
   orderReference,
   restaurantPhone,
 } from './orderProgress';
-import { orderTotals, paymentStatusText, restaurantDisplayName } from './orderTexts';
+import { orderTotals, paymentStatusText, restaurantDisplayName } from './detailTexts';
 import { RestaurantLogo, SectionCard } from './orderParts';
 import { printReceipt } from './Receipt';
 import { saveReorder } from './reorderRecord';

@@ -5,13 +5,8 @@ import { addEnglishTexts, translate } from '../i18n/i18n';
 import { useLanguage } from '../i18n/useLanguage';
 import type { OrderDetail } from './orderRecords';
 import { addressLine, orderReference, restaurantPhone } from './orderProgress';
-import {
-  formatOrderDateTime,
-  orderTotals,
-  orderTypeLabel,
-  paymentStatusText,
-  restaurantDisplayName,
-} from './orderTexts';
+import { formatOrderDateTime, orderTypeLabel } from './orderTexts';
+import { orderTotals, paymentStatusText, restaurantDisplayName } from './detailTexts';
 import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
 import detailsTexts from '../i18n/catalogues/marketplace/en/orderDetails';
 

@@ -1,11 +1,11 @@
 // One order for its page, polled while live: the order page's loader, apart from the list's, so
-// the orders list does not load it.
+// neither page loads the other's.
 import { useEffect, useState } from 'preact/hooks';
 import { ValueStore } from '../api/valueStore';
 import { isSignedIn, sessionStore } from '../api/session';
 import { useStore } from '../api/useStore';
 import { refreshActiveOrderCount } from './activeOrders';
-import { LineWatch, orderNews, statusOf } from './orderLoaders';
+import { LineWatch, orderNews, statusOf } from './orderReads';
 import { type OrderDetail } from './orderRecords';
 import { isOrderLive, nextPollDelay, showsTracking } from './orderProgress';
 import { askTrackingEarly, getGuestOrder, getOrder, type GuestAccess } from './ordersApi';

@@ -1,5 +1,3 @@
-import { ApiError } from '../api/client';
-import { onceOnline } from '../api/connection';
 import { ValueStore } from '../api/valueStore';
 import { activeOrderCount } from './activeOrders';
 import { countFromList } from './activeOrderCount';
@@ -7,29 +5,7 @@ import { type OrderListPage, type OrderSummary } from './orderRecords';
 import { isOrderLive, ORDER_POLL_MS } from './orderProgress';
 import { listOrderPage } from './ordersApi';
 import { PollingRunner, appVisibility, type VisibilitySource } from './polling';
-
-export const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : null);
-
-/**
- * A poll that failed for want of a connection runs once more the moment it returns, rather
- * than at its next turn.
- */
-export class LineWatch {
-  #cancel: (() => void) | null = null;
-
-  after(error: unknown, again: () => void): void {
-    if (!(error instanceof ApiError && error.isOffline) || this.#cancel) return;
-    this.#cancel = onceOnline(() => {
-      this.#cancel = null;
-      again();
-    });
-  }
-
-  stop(): void {
-    this.#cancel?.();
-    this.#cancel = null;
-  }
-}
+import { LineWatch, orderNews, statusOf } from './orderReads';
 
 export interface OrderListState {
   orders: OrderSummary[];
@@ -48,9 +24,6 @@ export interface OrderListDeps {
   /** Hears every read of the first page, so the app's order news need not read it again. */
   seen?: (orders: OrderSummary[]) => void;
 }
-
-// The order news code follows the screens' own: it hears each read once it has loaded.
-export const orderNews = () => import('./orderNews').then((module) => module.orderNews);
 
 const defaultListDeps: OrderListDeps = {
   listOrders: listOrderPage,

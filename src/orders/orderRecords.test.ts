@@ -1,7 +1,7 @@
 import { ApiError } from '../api/client';
 import { describe, expect, it } from 'vitest';
 import { readGuestOrder, readOrderDetail, readOrderList } from './orderRecords';
-import { paymentStatusText } from './orderTexts';
+import { paymentStatusText } from './detailTexts';
 
 describe('reading records', () => {
   it('reads fields of the wrong type as absent instead of failing', () => {

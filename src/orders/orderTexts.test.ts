@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  chipLabel,
-  etaText,
-  formatOrderDateTime,
-  formatOrderTime,
-  orderTotals,
-  paymentStatusText,
-  stepLabel,
-} from './orderTexts';
+import { chipLabel, etaText, formatOrderDateTime, formatOrderTime, stepLabel } from './orderTexts';
+import { orderTotals, paymentStatusText } from './detailTexts';
 import { order, progress } from './testing/orderFixtures';
 import { minor } from '../shared/money';
 
