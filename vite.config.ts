@@ -233,10 +233,7 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   { name: 'english', modules: [/\/src\/i18n\/catalogues\/pricing\.ts$/] },
   {
     name: 'kit',
-    modules: [
-      /\/src\/ui\/(TextField|Disclosure)\.tsx?$/,
-      /\/src\/account\/screenLayout\.ts$/,
-    ],
+    modules: [/\/src\/ui\/(TextField|Disclosure)\.tsx?$/, /\/src\/account\/screenLayout\.ts$/],
   },
   // The basket, its changes and the hand-off's record: the restaurant, basket and order pages.
   { name: 'basket', modules: [/\/src\/ordering\/(basket|basketStore|handoffRecord)\.ts$/] },

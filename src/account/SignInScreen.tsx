@@ -66,9 +66,7 @@ const systemBrowser = loadPart(() => import('../platform/identity'));
 
 // The pictures beside the form show on wide screens only, in a column of their own: they follow
 // the form, and nothing moves when they come.
-const SignInAside = lazyPart(() =>
-  import('./SignInAside').then((module) => ({ default: module.SignInAside })),
-);
+const SignInAside = lazyPart(() => import('./SignInAside'), 'SignInAside');
 
 // The in-app provider buttons draw once the server's social set-up has arrived, so their code
 // (and the web SDK's loader) follows the screen's own.
