@@ -11,7 +11,12 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { earlyScript } from './scripts/earlyScript.ts';
 import { iconSprite, pictureSymbol } from './scripts/iconSprite.ts';
 import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
-import { brandMarkSymbol, spriteIconNames, spriteSymbolId } from './src/ui/spriteIcons.ts';
+import {
+  brandLogoOnPictureSymbol,
+  brandMarkSymbol,
+  spriteIconNames,
+  spriteSymbolId,
+} from './src/ui/spriteIcons.ts';
 
 const assetsDir = 'build/assets';
 
@@ -168,13 +173,17 @@ function iconSpriteInPage(): Plugin {
   return {
     name: 'vorlenta-icon-sprite',
     async transformIndexHtml(html) {
-      // Home's header draws the brand's mark beside the place: a file, it was a request the
-      // first screen made only once drawn, after its script.
-      sprite ??= fs
-        .readFile(path.join(root, 'public/brand/mark.svg'), 'utf8')
-        .then((mark) =>
-          iconSprite(root, spriteIconNames, spriteSymbolId, [pictureSymbol(mark, brandMarkSymbol)]),
-        );
+      // Home's header draws the brand's mark beside the place, onboarding its logo on the
+      // pictures: as files, each was a request the first screen made only once drawn, after
+      // its script.
+      const picture = (file: string, id: string) =>
+        fs
+          .readFile(path.join(root, 'public/brand', file), 'utf8')
+          .then((svg) => pictureSymbol(svg, id));
+      sprite ??= Promise.all([
+        picture('mark.svg', brandMarkSymbol),
+        picture('logo-dark.svg', brandLogoOnPictureSymbol),
+      ]).then((pictures) => iconSprite(root, spriteIconNames, spriteSymbolId, pictures));
       const drawn = await sprite;
       if (!html.includes('</body>'))
         throw new Error('the page has no body to hold the icon sprite');

@@ -97,28 +97,33 @@ test.describe('the first paint', () => {
     expect(covers.every((path) => path.startsWith('/demo/'))).toBe(true);
   });
 
-  test('the icons and the brand’s mark come with the page: no file is asked for them', async ({
-    page,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await storePreferences(page, onboardedPreferences(null, soho));
-    const pictures: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('.svg') && !path.startsWith('/demo/')) pictures.push(path);
+  for (const [screen, settled, drawn] of [
+    ['onboarding', false, 'Vorlenta'],
+    ['home', true, 'Forno Verde'],
+  ] as const) {
+    test(`${screen}’s icons and brand pictures come with the page: no file is asked for them`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      if (settled) await storePreferences(page, onboardedPreferences(null, soho));
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/brand/') || /\/icons-[^/]*\.svg$/.test(path)) pictures.push(path);
+      });
+      await page.goto('/');
+      await expect(page.getByRole(settled ? 'link' : 'img', { name: drawn }).first()).toBeVisible();
+      expect(pictures).toEqual([]);
+      // Every icon and picture drawn from the sprite names a symbol the page holds.
+      const missing = await page.evaluate(() =>
+        [...document.querySelectorAll('use')]
+          .map((use) => use.getAttribute('href') ?? '')
+          .filter((href) => !href.startsWith('#') || !document.getElementById(href.slice(1))),
+      );
+      expect(missing).toEqual([]);
+      expect(await page.locator('use').count()).toBeGreaterThan(2);
     });
-    await page.goto('/');
-    await expect(page.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
-    expect(pictures).toEqual([]);
-    // Every icon drawn names a symbol the page holds.
-    const missing = await page.evaluate(() =>
-      [...document.querySelectorAll('use')]
-        .map((use) => use.getAttribute('href') ?? '')
-        .filter((href) => !href.startsWith('#') || !document.getElementById(href.slice(1))),
-    );
-    expect(missing).toEqual([]);
-    expect(await page.locator('use').count()).toBeGreaterThan(5);
-  });
+  }
 
   test('a dark system draws dark from the first frame, before the app’s code', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -1,4 +1,5 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
+import { brandLogoOnPictureSymbol } from '../ui/spriteIcons';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useNavigate } from 'react-router';
 import { preferencesStore, updatePreferences } from '../api/preferences';
@@ -65,13 +66,16 @@ export default function OnboardingScreen() {
       <header class="relative h-[33dvh] max-h-[420px] min-h-[230px] lg:sticky lg:top-0 lg:h-dvh lg:max-h-none">
         <PhotoMosaic paused={picturesPaused} class="absolute inset-0" />
         <div class="pointer-events-none absolute inset-x-0 top-0 h-28 bg-gradient-to-b from-black/60 to-transparent" />
-        <img
-          src="/brand/logo-dark.svg"
-          alt={translate('mp.app.name')}
-          width={130}
-          height={32}
+        <svg
+          role="img"
+          aria-label={translate('mp.app.name')}
+          width="128"
+          height="32"
+          viewBox="0 0 260 64"
           class="absolute start-5 top-[calc(1rem+var(--safe-area-inset-top,0px))] h-8 w-auto"
-        />
+        >
+          <use href={`#${brandLogoOnPictureSymbol}`} />
+        </svg>
         <LanguageButton
           onPicture
           class="absolute end-4 top-[calc(0.75rem+var(--safe-area-inset-top,0px))] lg:hidden"

@@ -73,3 +73,5 @@ export function spriteSymbolId(name: string): string {
 
 /** The brand's mark (public/brand/mark.svg) as a symbol of the same sprite, in its own colours. */
 export const brandMarkSymbol = 'brand-mark';
+/** The brand's light-lettered logo (public/brand/logo-dark.svg), for onboarding's picture. */
+export const brandLogoOnPictureSymbol = 'brand-logo-on-picture';
