@@ -263,6 +263,9 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
     name: 'wallet',
     modules: [/\/src\/wallet\/(walletApi|records|credit|store|wallet|parts)\.tsx?$/],
   },
+  // The link field with its copy and share buttons, and the device's share and clipboard: the
+  // bring and referrals screens, and a guest's copy of the order's link when pressed.
+  { name: 'share', modules: [/\/src\/wallet\/linkShare\.tsx$/, /\/src\/platform\/share\.ts$/] },
 ];
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { isNativePlatform } from '../platform/platform';
-import { copyText } from '../platform/share';
+import { loadPart } from '../shared/partLoad';
 import { settings } from '../shared/settings';
 import { AppButton } from '../ui/AppButton';
 import { iconClass } from '../ui/buttonStyles';
@@ -13,6 +13,9 @@ import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
 addEnglishTexts(ordersTexts);
 
 const COPIED_FOR_MS = 2000;
+
+// The clipboard's code is fetched when the diner copies, not before the order draws.
+const loadShare = loadPart(() => import('../platform/share'));
 
 /** The installed app's own address is no address for a browser: its link is the public site's. */
 function linkOrigin(): string {
@@ -31,7 +34,11 @@ export function GuestLink({ orderId, access }: { orderId: number; access: GuestA
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const copy = async () => {
-    const copied = await copyText(guestOrderLink(linkOrigin(), orderId, access));
+    const link = guestOrderLink(linkOrigin(), orderId, access);
+    const copied = await loadShare().then(
+      ({ copyText }) => copyText(link),
+      () => false,
+    );
     clearTimeout(timer.current);
     setState(copied ? 'copied' : 'failed');
     if (copied) timer.current = setTimeout(() => setState('idle'), COPIED_FOR_MS);
