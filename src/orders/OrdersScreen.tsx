@@ -25,8 +25,9 @@ import { followedGuestOrders } from './guestAccess';
 import { getGuestOrder } from './ordersApi';
 import { summaryOf } from './orderRecords';
 import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
+import listTexts from '../i18n/catalogues/marketplace/en/orderList';
 
-addEnglishTexts(ordersTexts);
+addEnglishTexts(ordersTexts, listTexts);
 
 const grid = 'grid gap-4 grid-cols-[repeat(auto-fill,minmax(min(100%,22.5rem),1fr))]';
 

@@ -21,6 +21,7 @@ import type nearby from './en/nearby';
 import type news from './en/news';
 import type onboarding from './en/onboarding';
 import type orderDetails from './en/orderDetails';
+import type orderList from './en/orderList';
 import type orders from './en/orders';
 import type passkeys from './en/passkeys';
 import type place from './en/place';
@@ -53,6 +54,7 @@ export type EnglishKey =
   | keyof typeof news
   | keyof typeof onboarding
   | keyof typeof orderDetails
+  | keyof typeof orderList
   | keyof typeof orders
   | keyof typeof passkeys
   | keyof typeof place

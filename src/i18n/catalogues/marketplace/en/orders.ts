@@ -27,18 +27,7 @@ export default {
   'mp.orders.eta.readyBy': 'Ready by about {time}',
   'mp.orders.item': '{qty} x {name}',
   'mp.orders.more': '+{n} more',
-  'mp.orders.signedOutTitle': 'Sign in to see your orders',
-  'mp.orders.signedOutBody':
-    'Your orders from every restaurant are kept here, and you can follow them live.',
   'mp.orders.signIn': 'Sign in',
-  'mp.orders.browse': 'Browse restaurants',
-  'mp.orders.loadFailed': 'We could not load your orders.',
-  'mp.orders.showMore': 'Show more orders',
-  'mp.orders.moreFailed': 'We could not load more orders.',
-  'mp.orders.emptyTitle': 'No orders yet',
-  'mp.orders.emptyBody': 'When you order from a restaurant, it shows up here.',
-  'mp.orders.active': 'On now',
-  'mp.orders.earlier': 'Earlier orders',
   'mp.orders.restaurantFallback': 'Restaurant',
   'mp.orders.signInToSee': 'Sign in to see this order',
   'mp.orders.guestLinkHint':
@@ -60,7 +49,6 @@ export default {
   'mp.tracking.distance': '{distance} from the delivery address',
   'mp.tracking.lastSeen': 'Position from {time}',
   'mp.guest.viaLink': 'You are following this order through its link.',
-  'mp.orders.followed': 'Orders you follow in this tab',
   'mp.guest.keepLink':
     'Its link is your way back to it: copy it and keep it, as anyone with the link can see this order.',
   'mp.guest.copyLink': 'Copy the link to this order',

@@ -27,18 +27,7 @@ export default {
   'mp.orders.eta.readyBy': 'Listo hacia las {time}',
   'mp.orders.item': '{qty} x {name}',
   'mp.orders.more': '+{n} más',
-  'mp.orders.signedOutTitle': 'Inicia sesión para ver tus pedidos',
-  'mp.orders.signedOutBody':
-    'Aquí guardamos tus pedidos de todos los restaurantes y puedes seguirlos en directo.',
   'mp.orders.signIn': 'Iniciar sesión',
-  'mp.orders.browse': 'Ver restaurantes',
-  'mp.orders.loadFailed': 'No hemos podido cargar tus pedidos.',
-  'mp.orders.showMore': 'Ver más pedidos',
-  'mp.orders.moreFailed': 'No hemos podido cargar más pedidos.',
-  'mp.orders.emptyTitle': 'Todavía no tienes pedidos',
-  'mp.orders.emptyBody': 'Cuando pidas en un restaurante, tu pedido aparecerá aquí.',
-  'mp.orders.active': 'En curso',
-  'mp.orders.earlier': 'Pedidos anteriores',
   'mp.orders.restaurantFallback': 'Restaurante',
   'mp.orders.signInToSee': 'Inicia sesión para ver este pedido',
   'mp.orders.guestLinkHint':
@@ -60,7 +49,6 @@ export default {
   'mp.tracking.distance': 'A {distance} de la dirección de entrega',
   'mp.tracking.lastSeen': 'Posición de las {time}',
   'mp.guest.viaLink': 'Estás siguiendo este pedido mediante su enlace.',
-  'mp.orders.followed': 'Pedidos que sigues en esta pestaña',
   'mp.guest.keepLink':
     'Su enlace es tu camino de vuelta: cópialo y guárdalo, ya que cualquiera con el enlace puede ver este pedido.',
   'mp.guest.copyLink': 'Copiar el enlace de este pedido',

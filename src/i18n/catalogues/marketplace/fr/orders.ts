@@ -27,18 +27,7 @@ export default {
   'mp.orders.eta.readyBy': 'Prête vers {time}',
   'mp.orders.item': '{qty} x {name}',
   'mp.orders.more': '+{n} de plus',
-  'mp.orders.signedOutTitle': 'Connectez-vous pour voir vos commandes',
-  'mp.orders.signedOutBody':
-    'Vos commandes de tous les restaurants sont réunies ici, et vous pouvez les suivre en direct.',
   'mp.orders.signIn': 'Se connecter',
-  'mp.orders.browse': 'Voir les restaurants',
-  'mp.orders.loadFailed': 'Impossible de charger vos commandes.',
-  'mp.orders.showMore': 'Afficher plus de commandes',
-  'mp.orders.moreFailed': 'Impossible de charger plus de commandes.',
-  'mp.orders.emptyTitle': 'Aucune commande pour l’instant',
-  'mp.orders.emptyBody': 'Quand vous commandez dans un restaurant, votre commande apparaît ici.',
-  'mp.orders.active': 'En cours',
-  'mp.orders.earlier': 'Commandes précédentes',
   'mp.orders.restaurantFallback': 'Restaurant',
   'mp.orders.signInToSee': 'Connectez-vous pour voir cette commande',
   'mp.orders.guestLinkHint':
@@ -60,7 +49,6 @@ export default {
   'mp.tracking.distance': 'À {distance} de l’adresse de livraison',
   'mp.tracking.lastSeen': 'Position de {time}',
   'mp.guest.viaLink': 'Vous suivez cette commande grâce à son lien.',
-  'mp.orders.followed': 'Commandes que vous suivez dans cet onglet',
   'mp.guest.keepLink':
     'Son lien vous y ramène : copiez-le et gardez-le, car toute personne qui a le lien peut voir cette commande.',
   'mp.guest.copyLink': 'Copier le lien de cette commande',
