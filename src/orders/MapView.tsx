@@ -11,7 +11,8 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { settings } from '../shared/settings';
 import { uiText } from '../i18n/i18n';
-import { pinBounds, type LatLng, type MapPin } from './tracking';
+import { pinBounds } from './mapBounds';
+import type { LatLng, MapPin } from './tracking';
 
 setWorkerUrl(workerUrl);
 

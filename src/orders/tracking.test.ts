@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { PollingRunner } from './polling';
 import {
   isPositionStale,
-  pinBounds,
   readTracking,
   trackingDelay,
   trackingPins,
   type TrackingSnapshot,
 } from './tracking';
+import { pinBounds } from './mapBounds';
 
 const now = Date.parse('2026-03-05T18:10:00Z');
 const ago = (seconds: number) => new Date(now - seconds * 1000).toISOString();

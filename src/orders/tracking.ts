@@ -78,19 +78,3 @@ export function trackingPins(snapshot: TrackingSnapshot, now: number): MapPin[] 
 }
 
 export const trackingEtaText = etaWindowText;
-
-/** [west, south, east, north] around the pins, widened by 15% of each span (at least 0.01°). */
-export function pinBounds(
-  pins: readonly Pick<MapPin, 'position'>[],
-): [number, number, number, number] | null {
-  if (pins.length === 0) return null;
-  const lats = pins.map((pin) => pin.position.latitude);
-  const lngs = pins.map((pin) => pin.position.longitude);
-  const west = Math.min(...lngs);
-  const east = Math.max(...lngs);
-  const south = Math.min(...lats);
-  const north = Math.max(...lats);
-  const padX = Math.max(east - west, 0.01) * 0.15;
-  const padY = Math.max(north - south, 0.01) * 0.15;
-  return [west - padX, south - padY, east + padX, north + padY];
-}
