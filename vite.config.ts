@@ -197,7 +197,7 @@ const coreModules = [
   /\/src\/(api|shared)\/[^/]+\.tsx?$/,
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
-  /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|bringTile|card|common|home|language|nav|referTile))\.ts$/,
+  /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|common|language|nav))\.ts$/,
   /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart|PageHeader|ButtonLink)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
@@ -224,12 +224,12 @@ const pictureModules = [
 ];
 
 // What home, onboarding and the restaurant page share beyond the core: the directory's and the
-// place search's records and endpoints, covers, the cards' facts and the places' texts. Later
-// screens load none of it before their content.
+// place search's records and endpoints, covers, the cards' facts, and home's, the cards' and
+// the places' texts. Later screens load none of it before their content.
 const discoveryModules = [
   /\/src\/discovery\/(locationApi|directoryApi|records|placeLabel|useLocation|coverPicture|cardFacts)\.tsx?$/,
   /\/src\/ui\/ChoiceChip\.tsx$/,
-  /\/src\/i18n\/catalogues\/marketplace\/en\/(place|locationMessages)\.ts$/,
+  /\/src\/i18n\/catalogues\/marketplace\/en\/(place|locationMessages|home|card)\.ts$/,
 ];
 
 /**

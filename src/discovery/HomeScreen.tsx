@@ -39,8 +39,9 @@ import { useBarSpace } from '../ui/barSpace';
 import { afterFirstScreen } from '../shared/idle';
 import placeTexts from '../i18n/catalogues/marketplace/en/place';
 import locationMessages from '../i18n/catalogues/marketplace/en/locationMessages';
+import homeTexts from '../i18n/catalogues/marketplace/en/home';
 
-addEnglishTexts(placeTexts, locationMessages);
+addEnglishTexts(homeTexts, placeTexts, locationMessages);
 
 // Sheets, the place search and the rare nothing-nearby view load when the diner needs them, or
 // once the first screen has painted and the page is idle.

@@ -3,8 +3,10 @@ import { Link } from '../ui/AppLink';
 import { featureFlags } from '../shared/settings';
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import nearbyTexts from '../i18n/catalogues/marketplace/en/nearby';
+import bringTileTexts from '../i18n/catalogues/marketplace/en/bringTile';
+import referTileTexts from '../i18n/catalogues/marketplace/en/referTile';
 
-addEnglishTexts(nearbyTexts);
+addEnglishTexts(nearbyTexts, bringTileTexts, referTileTexts);
 
 const goLabel =
   'mt-auto inline-flex min-h-10 items-center gap-1.5 self-start rounded-xl bg-primary-soft px-4 text-sm font-semibold text-primary dark:bg-night-line dark:text-primary-bright';

@@ -3,10 +3,13 @@ import { SpriteIcon } from '../ui/SpriteIcon';
 import { Link } from '../ui/AppLink';
 import type { OrderMode } from '../api/preferences';
 import { formatDecimal } from '../i18n/format';
-import { translate } from '../i18n/i18n';
+import { addEnglishTexts, translate } from '../i18n/i18n';
+import cardTexts from '../i18n/catalogues/marketplace/en/card';
 import { distanceText, feeText, openingText } from './cardFacts';
 import { CARD_COVER_SIZES, photoSrcSet } from './coverPicture';
 import type { Listing } from './directoryApi';
+
+addEnglishTexts(cardTexts);
 
 export interface RestaurantCardProps {
   listing: Listing;

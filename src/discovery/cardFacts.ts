@@ -1,7 +1,10 @@
 import type { OrderMode } from '../api/preferences';
-import { currentLanguageCode, translate } from '../i18n/i18n';
+import { addEnglishTexts, currentLanguageCode, translate } from '../i18n/i18n';
+import cardTexts from '../i18n/catalogues/marketplace/en/card';
 import { formatDecimal, formatMoney, openingTimeFormat } from '../i18n/format';
 import type { Listing } from './directoryApi';
+
+addEnglishTexts(cardTexts);
 
 export function distanceText(metres: number | null | undefined): string | undefined {
   if (metres === null || metres === undefined || !Number.isFinite(metres)) return undefined;

@@ -27,10 +27,10 @@ uiCatalogue.registerLoader(
 // The English texts of the first screens (home, onboarding, the frame) ship in the entry; every
 // other module that shows texts imports its namespace files and brings them in itself.
 const firstScreenEnglish = joinNamespaces(
-  import.meta.glob<Record<string, string>>(
-    './catalogues/marketplace/en/{app,bringTile,card,common,home,nav,referTile}.ts',
-    { eager: true, import: 'default' },
-  ),
+  import.meta.glob<Record<string, string>>('./catalogues/marketplace/en/{app,common,nav}.ts', {
+    eager: true,
+    import: 'default',
+  }),
 );
 
 export const marketplaceCatalogue = new Translator(firstScreenEnglish, {

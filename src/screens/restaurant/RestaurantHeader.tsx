@@ -5,6 +5,7 @@ import { HEADER_COVER_SIZES, photoSrcSet } from '../../discovery/coverPicture';
 import type { Listing } from '../../discovery/directoryApi';
 import { formatDecimal, formatMoney } from '../../i18n/format';
 import { addEnglishTexts, translate } from '../../i18n/i18n';
+import cardTexts from '../../i18n/catalogues/marketplace/en/card';
 import { useLanguage } from '../../i18n/useLanguage';
 import { orderTypesOf, type MenuPayload } from '../../ordering/menu';
 import { isNativePlatform, openExternal } from '../../platform/platform';
@@ -15,7 +16,7 @@ import { minor } from '../../shared/money';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 import { modeSwitchLabel } from './modeSwitchLabel';
 
-addEnglishTexts(restaurantTexts);
+addEnglishTexts(restaurantTexts, cardTexts);
 
 export type RestaurantHeaderProps = {
   payload: MenuPayload | null;

@@ -22,4 +22,5 @@ export default {
   'mp.bring.nameRequired': 'أدخل اسم المطعم ومكانه.',
   'mp.bring.onVorlenta': '{name} موجود على Vorlenta بالفعل.',
   'mp.bring.openRestaurant': 'اطلب من {name}',
+  'mp.bring.title': 'أحضر مطعمك المفضل',
 } satisfies Record<string, string>;

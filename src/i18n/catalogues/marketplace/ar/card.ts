@@ -1,8 +1,6 @@
 export default {
   'mp.card.minutes': '{n} دقيقة',
   'mp.card.feeFrom': 'التوصيل من {fee}',
-  'mp.card.freeDelivery': 'توصيل مجاني',
-  'mp.card.minimum': 'الحد الأدنى {amount}',
   'mp.card.collectionOnly': 'استلام فقط',
   'mp.card.km': '{n} كم',
   'mp.card.metres': '{n} م',

@@ -22,4 +22,10 @@ export default {
   'mp.basket.remove': 'إزالة',
   'mp.restaurant.less': 'إنقاص الكمية',
   'mp.restaurant.more': 'زيادة الكمية',
+  'mp.home.delivery': 'توصيل',
+  'mp.home.collection': 'استلام',
+  'mp.card.freeDelivery': 'توصيل مجاني',
+  'mp.card.minimum': 'الحد الأدنى {amount}',
+  'mp.home.reset': 'إعادة ضبط عوامل التصفية',
+  'mp.refer.title': 'رشّح مطعمًا',
 } satisfies Record<string, string>;

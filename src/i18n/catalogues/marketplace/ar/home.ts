@@ -1,8 +1,6 @@
 export default {
   'mp.home.search': 'مطعم أو طبق',
   'mp.home.searchLabel': 'ابحث في المطاعم',
-  'mp.home.delivery': 'توصيل',
-  'mp.home.collection': 'استلام',
   'mp.home.openNow': 'مفتوح الآن',
   'mp.home.filters': 'عوامل التصفية',
   'mp.home.topRated': 'الأعلى تقييمًا',
@@ -11,7 +9,6 @@ export default {
   'mp.home.results': 'المطاعم',
   'mp.home.closed': 'مغلق، اطلب لوقت لاحق',
   'mp.home.noMatch': 'لا توجد مطاعم مطابقة. جرّب عوامل تصفية أقل.',
-  'mp.home.reset': 'إعادة ضبط عوامل التصفية',
   'mp.home.collectionHint':
     'لا يوجد مطعم يوصل إليك بعد، لكن بعض المطاعم القريبة منك تتيح الاستلام.',
   'mp.home.seeCollection': 'عرض الاستلام',

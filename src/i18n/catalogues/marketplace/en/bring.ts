@@ -24,4 +24,5 @@ export default {
   'mp.bring.nameRequired': 'Enter the restaurant name and where it is.',
   'mp.bring.onVorlenta': '{name} is already on Vorlenta.',
   'mp.bring.openRestaurant': 'Order from {name}',
+  'mp.bring.title': 'Bring your favourite restaurant',
 } satisfies Record<string, string>;

@@ -1,5 +1,4 @@
 export default {
   'mp.bring.tile': 'Tell us about it and we will invite it.',
   'mp.bring.go': 'Tell us about it',
-  'mp.bring.title': 'Bring your favourite restaurant',
 } satisfies Record<string, string>;

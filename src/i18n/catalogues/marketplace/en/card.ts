@@ -1,8 +1,6 @@
 export default {
   'mp.card.minutes': '{n} min',
   'mp.card.feeFrom': 'Delivery from {fee}',
-  'mp.card.freeDelivery': 'Free delivery',
-  'mp.card.minimum': 'Minimum {amount}',
   'mp.card.collectionOnly': 'Collection only',
   'mp.card.km': '{n} km',
   'mp.card.metres': '{n} m',

@@ -23,4 +23,10 @@ export default {
   'mp.basket.remove': 'Remove',
   'mp.restaurant.less': 'One less',
   'mp.restaurant.more': 'One more',
+  'mp.home.delivery': 'Delivery',
+  'mp.home.collection': 'Collection',
+  'mp.card.freeDelivery': 'Free delivery',
+  'mp.card.minimum': 'Minimum {amount}',
+  'mp.home.reset': 'Reset filters',
+  'mp.refer.title': 'Refer a restaurant',
 } satisfies Record<string, string>;

@@ -1,8 +1,6 @@
 export default {
   'mp.home.search': 'Restaurant or dish',
   'mp.home.searchLabel': 'Search restaurants',
-  'mp.home.delivery': 'Delivery',
-  'mp.home.collection': 'Collection',
   'mp.home.openNow': 'Open now',
   'mp.home.filters': 'Filters',
   'mp.home.topRated': 'Top rated',
@@ -11,7 +9,6 @@ export default {
   'mp.home.results': 'Restaurants',
   'mp.home.closed': 'Closed, order for later',
   'mp.home.noMatch': 'No restaurants match. Try fewer filters.',
-  'mp.home.reset': 'Reset filters',
   'mp.home.collectionHint':
     'Nothing delivers to you yet, but some restaurants offer collection near you.',
   'mp.home.seeCollection': 'Show collection',

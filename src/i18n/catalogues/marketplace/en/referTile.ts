@@ -3,5 +3,4 @@ export default {
   'mp.referTile.body':
     'Bring a restaurant you love to Vorlenta. When it joins and pays, you earn Vorlenta credit.',
   'mp.referTile.go': 'Refer a restaurant',
-  'mp.refer.title': 'Refer a restaurant',
 } satisfies Record<string, string>;

@@ -24,4 +24,5 @@ export default {
   'mp.bring.nameRequired': 'Escribe el nombre del restaurante y dónde está.',
   'mp.bring.onVorlenta': '{name} ya está en Vorlenta.',
   'mp.bring.openRestaurant': 'Pedir en {name}',
+  'mp.bring.title': 'Trae tu restaurante favorito',
 } satisfies Record<string, string>;

@@ -1,8 +1,6 @@
 export default {
   'mp.card.minutes': '{n} min',
   'mp.card.feeFrom': 'Entrega desde {fee}',
-  'mp.card.freeDelivery': 'Entrega gratis',
-  'mp.card.minimum': 'Mínimo {amount}',
   'mp.card.collectionOnly': 'Solo recogida',
   'mp.card.km': '{n} km',
   'mp.card.metres': '{n} m',

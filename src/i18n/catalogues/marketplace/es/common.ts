@@ -27,4 +27,10 @@ export default {
   'mp.basket.remove': 'Quitar',
   'mp.restaurant.less': 'Uno menos',
   'mp.restaurant.more': 'Uno más',
+  'mp.home.delivery': 'Entrega',
+  'mp.home.collection': 'Recogida',
+  'mp.card.freeDelivery': 'Entrega gratis',
+  'mp.card.minimum': 'Mínimo {amount}',
+  'mp.home.reset': 'Restablecer filtros',
+  'mp.refer.title': 'Recomienda un restaurante',
 } satisfies Record<string, string>;

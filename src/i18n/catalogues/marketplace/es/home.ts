@@ -1,8 +1,6 @@
 export default {
   'mp.home.search': 'Restaurante o plato',
   'mp.home.searchLabel': 'Buscar restaurantes',
-  'mp.home.delivery': 'Entrega',
-  'mp.home.collection': 'Recogida',
   'mp.home.openNow': 'Abierto ahora',
   'mp.home.filters': 'Filtros',
   'mp.home.topRated': 'Mejor valorados',
@@ -11,7 +9,6 @@ export default {
   'mp.home.results': 'Restaurantes',
   'mp.home.closed': 'Cerrado, pide para más tarde',
   'mp.home.noMatch': 'Ningún restaurante coincide. Prueba con menos filtros.',
-  'mp.home.reset': 'Restablecer filtros',
   'mp.home.collectionHint':
     'Todavía ningún restaurante entrega en tu zona, pero algunos ofrecen recogida cerca de ti.',
   'mp.home.seeCollection': 'Ver recogida',

@@ -3,5 +3,4 @@ export default {
   'mp.referTile.body':
     'Trae a Vorlenta un restaurante que te encante. Cuando se una y pague, ganarás crédito de Vorlenta.',
   'mp.referTile.go': 'Recomendar un restaurante',
-  'mp.refer.title': 'Recomienda un restaurante',
 } satisfies Record<string, string>;

@@ -24,4 +24,5 @@ export default {
   'mp.bring.nameRequired': 'Indiquez le nom du restaurant et où il se trouve.',
   'mp.bring.onVorlenta': '{name} est déjà sur Vorlenta.',
   'mp.bring.openRestaurant': 'Commander chez {name}',
+  'mp.bring.title': 'Faites venir votre restaurant préféré',
 } satisfies Record<string, string>;

@@ -1,8 +1,6 @@
 export default {
   'mp.card.minutes': '{n} min',
   'mp.card.feeFrom': 'Livraison dès {fee}',
-  'mp.card.freeDelivery': 'Livraison gratuite',
-  'mp.card.minimum': 'Minimum {amount}',
   'mp.card.collectionOnly': 'À emporter uniquement',
   'mp.card.km': '{n} km',
   'mp.card.metres': '{n} m',

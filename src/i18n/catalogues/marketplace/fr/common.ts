@@ -25,4 +25,10 @@ export default {
   'mp.basket.remove': 'Retirer',
   'mp.restaurant.less': 'Un de moins',
   'mp.restaurant.more': 'Un de plus',
+  'mp.home.delivery': 'Livraison',
+  'mp.home.collection': 'À emporter',
+  'mp.card.freeDelivery': 'Livraison gratuite',
+  'mp.card.minimum': 'Minimum {amount}',
+  'mp.home.reset': 'Réinitialiser les filtres',
+  'mp.refer.title': 'Recommandez un restaurant',
 } satisfies Record<string, string>;

@@ -1,8 +1,6 @@
 export default {
   'mp.home.search': 'Restaurant ou plat',
   'mp.home.searchLabel': 'Rechercher des restaurants',
-  'mp.home.delivery': 'Livraison',
-  'mp.home.collection': 'À emporter',
   'mp.home.openNow': 'Ouvert maintenant',
   'mp.home.filters': 'Filtres',
   'mp.home.topRated': 'Les mieux notés',
@@ -11,7 +9,6 @@ export default {
   'mp.home.results': 'Restaurants',
   'mp.home.closed': 'Fermé, commandez pour plus tard',
   'mp.home.noMatch': 'Aucun restaurant ne correspond. Essayez avec moins de filtres.',
-  'mp.home.reset': 'Réinitialiser les filtres',
   'mp.home.collectionHint':
     'Aucun restaurant ne vous livre encore, mais certains proposent la vente à emporter près de chez vous.',
   'mp.home.seeCollection': 'Voir la vente à emporter',

@@ -3,5 +3,4 @@ export default {
   'mp.referTile.body':
     'Faites venir sur Vorlenta un restaurant que vous aimez. Quand il nous rejoint et paie, vous gagnez du crédit Vorlenta.',
   'mp.referTile.go': 'Recommander un restaurant',
-  'mp.refer.title': 'Recommandez un restaurant',
 } satisfies Record<string, string>;
