@@ -104,7 +104,9 @@ export async function startApp(): Promise<void> {
   // The first format a page makes sets up the language data (tens of milliseconds). The first
   // screen's answers are usually in before its code, so making them ahead would only put that
   // work before the first picture's paint: the first screen makes what it shows, later screens
-  // find the rest ready.
-  if (toHome || restaurantId !== null || laterAsked) afterFirstScreen(() => prepareFormats());
+  // find the rest ready. An order page's first drawing is its times, not a picture: the language
+  // data is set up in a task of its own before that drawing, rather than inside it.
+  if (later === 'order') setTimeout(() => prepareFormats(), 0);
+  else if (toHome || restaurantId !== null || laterAsked) afterFirstScreen(() => prepareFormats());
   await finishPlatformStartup();
 }
