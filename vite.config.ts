@@ -194,7 +194,8 @@ function iconSpriteInPage(): Plugin {
 
 const coreModules = [
   /node_modules\/(preact|react-router)\//,
-  /\/src\/(api|shared)\/[^/]+\.tsx?$/,
+  // Not the screen loaders' hook: the first screens and the order page draw without it.
+  /\/src\/(api|shared)\/(?!(loader|useLoader)\.ts$)[^/]+\.tsx?$/,
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|common|language|nav))\.ts$/,
@@ -242,7 +243,13 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   { name: 'english', modules: [/\/src\/i18n\/catalogues\/pricing\.ts$/] },
   {
     name: 'kit',
-    modules: [/\/src\/ui\/(TextField|Disclosure)\.tsx?$/, /\/src\/account\/screenLayout\.ts$/],
+    modules: [
+      /\/src\/ui\/(TextField|Disclosure)\.tsx?$/,
+      /\/src\/account\/screenLayout\.ts$/,
+      // The screen loaders' hook: the orders list and the account and wallet screens read
+      // through it; the first screens and the order page do not.
+      /\/src\/api\/(loader|useLoader)\.ts$/,
+    ],
   },
   // The basket, its changes and the hand-off's record: the restaurant, basket and order pages.
   { name: 'basket', modules: [/\/src\/ordering\/(basket|basketStore|handoffRecord)\.ts$/] },
