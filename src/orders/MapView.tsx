@@ -68,6 +68,9 @@ function markerElement(pin: MapPin, colour: string): HTMLElement {
   return root;
 }
 
+/** How many frames the map waits for its first view to be drawn: about two seconds. */
+const MOST_FRAMES_HIDDEN = 120;
+
 /**
  * Calls `drawn` once the GPU has done all the drawing asked of `gl` so far; returns its cancel.
  * Where the browser composites the page in software, the frame that shows a canvas waits on the
@@ -84,6 +87,7 @@ function whenDrawn(gl: WebGL2RenderingContext | null, drawn: () => void): () => 
   // Sends the fence on its way: a fence the GPU has not been given never signals.
   gl.flush();
   let frame = 0;
+  let frames = 0;
   let waiting = true;
   const stop = () => {
     waiting = false;
@@ -91,8 +95,14 @@ function whenDrawn(gl: WebGL2RenderingContext | null, drawn: () => void): () => 
     gl.deleteSync(fence);
   };
   const check = () => {
-    // A fence's status changes only between tasks: once a frame is often enough.
-    if (!gl.isContextLost() && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) {
+    // A fence's status changes only between tasks: once a frame is often enough. A GPU that
+    // never answers does not keep the map hidden for good.
+    frames += 1;
+    const done =
+      gl.isContextLost() ||
+      frames > MOST_FRAMES_HIDDEN ||
+      gl.getSyncParameter(fence, gl.SYNC_STATUS) === gl.SIGNALED;
+    if (!done) {
       frame = requestAnimationFrame(check);
       return;
     }
