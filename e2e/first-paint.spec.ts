@@ -97,6 +97,31 @@ test.describe('the first paint', () => {
     expect(covers.every((path) => path.startsWith('/demo/'))).toBe(true);
   });
 
+  test('home draws the cards after the first view once its first cover has shown', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storePreferences(page, onboardedPreferences(null, soho));
+    const covers: string[] = [];
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/demo/covers/**', (route) => {
+      covers.push(new URL(route.request().url()).pathname);
+      held.push(() => route.continue());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('link', { name: /Forno Verde/ }).first()).toBeVisible();
+    // Idle moments pass, in which the list would otherwise grow, while the covers are held.
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+    );
+    expect(covers).toHaveLength(2);
+    await Promise.all(held.splice(0).map((release) => release()));
+    await page.unroute('**/demo/covers/**');
+    await expect
+      .poll(() => page.locator('main a[href^="/restaurant/"]').count())
+      .toBeGreaterThan(4);
+  });
+
   for (const [screen, settled, drawn] of [
     ['onboarding', false, 'Vorlenta'],
     ['home', true, 'Forno Verde'],

@@ -1,6 +1,6 @@
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { brandMarkSymbol } from '../ui/spriteIcons';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { preferencesStore, updatePreferences, type OrderMode } from '../api/preferences';
 import { onlineStore } from '../api/connection';
 import { useStore } from '../api/useStore';
@@ -36,7 +36,7 @@ import { endsWithBringTile, filterCount, placeKey, wantsAutoCollection } from '.
 import { useLabelUpgrade, useSilentLocationRefresh } from './useLocation';
 import { useScreenTitle } from '../frame/screenFrame';
 import { useBarSpace } from '../ui/barSpace';
-import { afterFirstScreen } from '../shared/idle';
+import { afterFirstScreen, afterPaint, LONGEST_PICTURE_WAIT_MS } from '../shared/idle';
 import placeTexts from '../i18n/catalogues/marketplace/en/place';
 import locationMessages from '../i18n/catalogues/marketplace/en/locationMessages';
 import homeTexts from '../i18n/catalogues/marketplace/en/home';
@@ -79,10 +79,13 @@ function Section({
   first,
   count,
   closing,
+  onCoverShown,
 }: {
   section: DirectorySection;
   mode: OrderMode;
   first: boolean;
+  /** Told once the first card's cover has shown. */
+  onCoverShown: () => void;
   /** How many of its cards are drawn so far. */
   count: number;
   /** Every card is drawn, so the tile that closes the list may follow. */
@@ -98,6 +101,7 @@ function Section({
         listing={listing}
         mode={mode}
         priority={first && index < FIRST_COVERS}
+        onCoverShown={first && index === 0 ? onCoverShown : undefined}
         class={strip ? 'w-[80%] shrink-0 snap-start sm:w-72' : ''}
       />
     ));
@@ -187,7 +191,23 @@ export default function HomeScreen() {
 
   const label = location?.label ?? '';
   const hasContent = status === 'ready' || (status === 'loading' && base.length > 0);
-  const drawing = useHomeDrawing(sections);
+  // The first card's cover is the first view's largest picture: the rest of the list is drawn
+  // once it has reached the screen (a frame after its load, or its failure), or after the
+  // longest wait for a picture.
+  const [coverShown, setCoverShown] = useState(false);
+  const cancelShown = useRef<(() => void) | null>(null);
+  const onCoverShown = useCallback(() => {
+    cancelShown.current ??= afterPaint(() => setCoverShown(true));
+  }, []);
+  useEffect(() => {
+    const wait = setTimeout(() => setCoverShown(true), LONGEST_PICTURE_WAIT_MS);
+    return () => {
+      clearTimeout(wait);
+      cancelShown.current?.();
+    };
+  }, []);
+  const firstCover = sections[0]?.listings[0]?.photos[0]?.url;
+  const drawing = useHomeDrawing(sections, coverShown || !firstCover);
   const showChips = view !== 'nothing-nearby' && view !== 'collection-only';
   const openLocation = () => setLocationOpen(true);
   const heading = translate('mp.home.heading');
@@ -412,6 +432,7 @@ export default function HomeScreen() {
                         first={index === 0}
                         count={drawing.counts[index] ?? 0}
                         closing={drawing.complete}
+                        onCoverShown={onCoverShown}
                       />
                     ),
                 )}

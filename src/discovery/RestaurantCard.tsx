@@ -16,6 +16,8 @@ export interface RestaurantCardProps {
   mode: OrderMode;
   /** The first cards of the first screenful load their cover at once. */
   priority?: boolean;
+  /** Told once the cover has loaded, or failed to. */
+  onCoverShown?: () => void;
   class?: string;
 }
 
@@ -38,6 +40,7 @@ export const RestaurantCard = memo(function RestaurantCard({
   listing,
   mode,
   priority = false,
+  onCoverShown,
   class: extra,
 }: RestaurantCardProps) {
   const photo = listing.photos[0];
@@ -79,6 +82,8 @@ export const RestaurantCard = memo(function RestaurantCard({
               width={640}
               height={400}
               alt=""
+              onLoad={onCoverShown}
+              onError={onCoverShown}
               class="size-full object-cover transition-transform duration-300 group-hover:scale-[1.02] motion-reduce:transition-none"
             />
           ) : (

@@ -49,7 +49,12 @@ export interface HomeDrawing {
   complete: boolean;
 }
 
-export function useHomeDrawing(sections: readonly DirectorySection[]): HomeDrawing {
+/**
+ * `ready`: the first view has shown its first picture. The cards after the first view wait for
+ * it: drawn, a strip's next cards ask for their covers at once (they are within the browser's
+ * lazy-loading distance), and on a slow line those would share it with the pictures in view.
+ */
+export function useHomeDrawing(sections: readonly DirectorySection[], ready = true): HomeDrawing {
   const [drawn, setDrawn] = useState(() =>
     firstDrawn(typeof innerWidth === 'number' ? innerWidth : 0),
   );
@@ -57,9 +62,9 @@ export function useHomeDrawing(sections: readonly DirectorySection[]): HomeDrawi
   const waiting = drawn < total;
 
   useEffect(() => {
-    if (!waiting) return;
+    if (!waiting || !ready) return;
     return whenIdle(() => setDrawn((now) => now + CARDS_PER_STEP), 300);
-  }, [waiting, drawn]);
+  }, [waiting, drawn, ready]);
 
   return { counts: sectionCounts(sections, drawn), complete: !waiting };
 }

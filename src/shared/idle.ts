@@ -13,7 +13,7 @@ export function whenIdle(work: () => void, timeout = 200): () => void {
 }
 
 /** A picture that never finishes loading holds the work back no longer than this. */
-const LONGEST_WAIT_MS = 10_000;
+export const LONGEST_PICTURE_WAIT_MS = 10_000;
 
 /** Runs `work` once the page has loaded and is idle; returns its cancel. */
 export function afterLoad(work: () => void, timeout = 3_000): () => void {
@@ -30,7 +30,7 @@ export function afterLoad(work: () => void, timeout = 3_000): () => void {
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
   else {
     addEventListener('load', idle, { once: true });
-    fallback = setTimeout(idle, LONGEST_WAIT_MS);
+    fallback = setTimeout(idle, LONGEST_PICTURE_WAIT_MS);
   }
   return () => {
     cancelled = true;
