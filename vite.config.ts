@@ -239,7 +239,7 @@ const discoveryModules = [
  * None holds a screen, and none is imported by a first screen (home, onboarding, restaurant).
  */
 const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
-  // The pricing engine's English, for the screens that price.
+  // The pricing engine's English, for the code that prices (the sheets, the reorder).
   { name: 'english', modules: [/\/src\/i18n\/catalogues\/pricing\.ts$/] },
   {
     name: 'kit',

@@ -4,7 +4,7 @@ import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { EarlyPlan } from '../src/app/earlyStart';
-import { laterScreenNames, pricingScreens, type LaterScreen } from '../src/app/firstScreen';
+import { laterScreenNames, type LaterScreen } from '../src/app/firstScreen';
 
 const screens = {
   home: 'src/discovery/HomeScreen.tsx',
@@ -18,8 +18,6 @@ const routesModule = 'src/app/routes.tsx';
 const screenModuleName = (screen: string) =>
   `${screen.replace(/(?:^|-)(\w)/g, (_, letter: string) => letter.toUpperCase())}Screen`;
 
-// The pricing engine's English, which a later screen that prices waits for besides its code.
-const engineEnglish = 'src/i18n/catalogues/pricing.ts';
 const firstRequestsModule = 'src/app/firstRequests.ts';
 
 const entryId = '\0early-start-entry';
@@ -101,19 +99,10 @@ export function earlyScript(root: string): Plugin {
           this.error(`${routesModule} loads no one ${screenModuleName(screen)} for ${screen}`);
         return path.relative(root, named[0]);
       };
-      const english = screenFiles(engineEnglish);
       // Start-up's requests for home and a restaurant page, which the screen draws after.
       const firstRequests = screenFiles(firstRequestsModule);
       const later = Object.fromEntries(
-        laterScreenNames().map((screen) => [
-          screen,
-          [
-            ...new Set([
-              ...screenFiles(laterModule(screen)),
-              ...(pricingScreens.has(screen) ? english : []),
-            ]),
-          ],
-        ]),
+        laterScreenNames().map((screen) => [screen, screenFiles(laterModule(screen))]),
       ) as Record<LaterScreen, string[]>;
       const plan: EarlyPlan = {
         home: [...new Set([...screenFiles(screens.home), ...firstRequests])],

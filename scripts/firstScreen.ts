@@ -1,7 +1,6 @@
 // Weighs what a diner downloads before a route's content can paint: the entry script, every
 // chunk it imports, the route's own chunk with its imports, and what the route waits for besides
-// (the pricing engine's English, the badge's count), gzip-compressed as served. Every route of
-// the table.
+// (the badge's count), gzip-compressed as served. Every route of the table.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,21 +29,19 @@ export const firstScreenBudgetBytes = 50_000;
 /** Script files a route may wait for: each is a request, and slow networks pay for every one. */
 export const firstScreenRequestLimit = 8;
 
-// What a screen that prices waits for besides its own chunk (the pricing engine's English), and
-// what the frame loads for a signed-in diner before the screen's content arrives (the orders
+// What the frame loads for a signed-in diner before the screen's content arrives (the orders
 // badge's count).
-const engineEnglish = 'chunk:english';
 const badge = 'src/orders/liveOrderCount.ts';
 const entry = 'index.html';
 
 function laterScreen(
   name: string,
   screen: string,
-  { signedIn = false, prices = false, waived = false } = {},
+  { signedIn = false, waived = false } = {},
 ): FirstScreen {
   return {
     name,
-    roots: [entry, screen, ...(prices ? [engineEnglish] : []), ...(signedIn ? [badge] : [])],
+    roots: [entry, screen, ...(signedIn ? [badge] : [])],
     waived,
   };
 }
@@ -61,7 +58,7 @@ export const firstScreens: FirstScreen[] = [
     roots: [entry, 'src/screens/restaurant/RestaurantScreen.tsx'],
     waived: true,
   },
-  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { prices: true, waived: true }),
+  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { waived: true }),
   laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
   laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true }),
   laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx'),

@@ -34,9 +34,6 @@ export type LaterScreen = (typeof laterPaths)[keyof typeof laterPaths];
 /** Every later screen's name, for the build. */
 export const laterScreenNames = (): LaterScreen[] => [...new Set(Object.values(laterPaths))];
 
-/** The later screens that price, and so wait for the pricing engine's English too. */
-export const pricingScreens: ReadonlySet<string> = new Set<LaterScreen>(['basket']);
-
 /** The later screen a page load at this path draws, or null for a first screen or none. */
 export function laterScreenOf(pathname: string): LaterScreen | null {
   // The router takes a path with a trailing slash as the same page.

@@ -3,10 +3,9 @@ import { preferencesStore } from '../api/preferences';
 import type { ComponentChildren, ComponentType } from 'preact';
 import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { translate } from '../i18n/i18n';
-import { loadEngineEnglish } from '../i18n/engineTexts';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
-import { pricingScreens, type FirstScreen, type LaterScreen } from './firstScreen';
+import type { FirstScreen, LaterScreen } from './firstScreen';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { screenLoadFailed } from './ScreenLoadFailed';
@@ -28,20 +27,18 @@ const restoreBasket = () =>
  */
 function lazyScreen(
   load: () => Promise<{ default: ComponentType }>,
-  { prices = false, basket = false }: { prices?: boolean; basket?: boolean } = {},
+  { basket = false }: { basket?: boolean } = {},
 ) {
   // Once loaded, the screen is drawn at once: start-up loads the first screen before its first
   // drawing, so that the frame and the screen paint together rather than a spinner first.
   let ready: ComponentType | null = null;
-  // Every screen brings its own English with its chunk; one that prices waits for the pricing
-  // engine's too, which the engine's problems are worded in; one that shows the basket waits for
-  // the stored basket, which no other screen needs.
+  // Every screen brings its own English with its chunk (the code that prices, the pricing
+  // engine's too); one that shows the basket waits for the stored basket, which no other screen
+  // needs.
   const fetchScreen = () =>
-    Promise.all([
-      load(),
-      prices ? loadEngineEnglish() : null,
-      basket ? restoreBasket() : null,
-    ]).then(([module]) => (ready = module.default));
+    Promise.all([load(), basket ? restoreBasket() : null]).then(
+      ([module]) => (ready = module.default),
+    );
   const Lazy = lazy(() =>
     fetchScreen().then(
       (screen) => ({ default: screen }),
@@ -80,9 +77,9 @@ const signedIn = () => isSignedIn(sessionStore.get());
 
 /**
  * Each later screen (`app/firstScreen.ts` lists them) with its loader and the records its first
- * drawing reads. Opened by its address, the screen has its code (and the basket the pricing
- * engine's English) started by the page's start-up script, and its records asked for at start-up,
- * so that they and its code do not wait for each other; its own read takes them.
+ * drawing reads. Opened by its address, the screen has its code started by the page's start-up
+ * script, and its records asked for at start-up, so that they and its code do not wait for each
+ * other; its own read takes them.
  */
 const laterScreens: Record<
   LaterScreen,
@@ -134,7 +131,7 @@ const laterScreens: Record<
 const laterScreen = Object.fromEntries(
   Object.entries(laterScreens).map(([screen, { load }]) => [
     screen,
-    lazyScreen(load, { prices: pricingScreens.has(screen), basket: screen === 'basket' }),
+    lazyScreen(load, { basket: screen === 'basket' }),
   ]),
 ) as Record<LaterScreen, ReturnType<typeof lazyScreen>>;
 

@@ -34,8 +34,8 @@ export function engineLanguage(): string {
 }
 
 /**
- * The engine's English, for code that prices (the restaurant page's sheets, the basket screen,
- * the demo server). Kept out of the first screens' code, which never prices.
+ * The engine's English, for code that prices (the restaurant page's sheets, the basket's reorder,
+ * the demo server). Kept out of every screen's first code, which never prices.
  */
 export function loadEngineEnglish(): Promise<void> {
   return import('./catalogues/pricing').then((pricing) => {

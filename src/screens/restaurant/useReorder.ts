@@ -8,6 +8,7 @@ import {
   type NewBasketLine,
 } from '../../ordering/basket';
 import { fetchMenu } from '../../ordering/menuLoader';
+import { loadEngineEnglish } from '../../i18n/engineTexts';
 import { loadPart } from '../../shared/partLoad';
 
 export type ReorderState =
@@ -25,9 +26,12 @@ export type ReorderState =
   | { status: 'done'; leftOut: string[]; none: boolean }
   | { status: 'error' };
 
-// Putting an order back prices its lines again: that code (and the hand-over's reader) loads
-// when the basket opens, not before its first drawing.
-const reorderCode = loadPart(() => import('../../orders/reorder'));
+// Putting an order back prices its lines again: that code (and the hand-over's reader, and the
+// engine's English its problems are worded in) loads when the basket opens, not before its
+// first drawing.
+const reorderCode = loadPart(() =>
+  Promise.all([import('../../orders/reorder'), loadEngineEnglish()]).then(([code]) => code),
+);
 
 function fill(restaurant: BasketRestaurant, lines: NewBasketLine[], replace: boolean): void {
   lines.forEach((line, position) => {
