@@ -20,11 +20,6 @@ function drawn(node: IconNode): string {
     .join('');
 }
 
-/**
- * The icons as one hidden SVG of symbols, for the end of a page's body: every screen draws them
- * with `<use>` from there, so no screen waits for an icon file. Hidden, it takes no room and no
- * reader announces it; the symbols it holds still draw wherever they are used.
- */
 /** A picture file of the app's own (one `<svg>` with a view box) as a symbol of the sprite. */
 export function pictureSymbol(svg: string, id: string): string {
   const match = /^\s*<svg\b[^>]*\bviewBox="([^"]+)"[^>]*>([\s\S]*)<\/svg>\s*$/.exec(svg);
@@ -32,6 +27,11 @@ export function pictureSymbol(svg: string, id: string): string {
   return `<symbol id="${id}" viewBox="${match[1]}">${match[2]}</symbol>`;
 }
 
+/**
+ * The icons as one hidden SVG of symbols, for the end of a page's body: every screen draws them
+ * with `<use>` from there, so no screen waits for an icon file. Hidden, it takes no room and no
+ * reader announces it; the symbols it holds still draw wherever they are used.
+ */
 export async function iconSprite(
   root: string,
   names: readonly string[],
