@@ -251,8 +251,9 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
       /\/src\/api\/(loader|useLoader)\.ts$/,
     ],
   },
-  // The basket, its changes and the hand-off's record: the restaurant, basket and order pages.
-  { name: 'basket', modules: [/\/src\/ordering\/(basket|basketStore|handoffRecord)\.ts$/] },
+  // The basket and its changes: the restaurant and basket pages. The hand-off's record loads
+  // with the checkout's code and the order page's details.
+  { name: 'basket', modules: [/\/src\/ordering\/(basket|basketStore)\.ts$/] },
   {
     name: 'account',
     modules: [

@@ -13,6 +13,8 @@ import {
   postHandoff,
 } from './checkout';
 import { minor } from '../shared/money';
+import * as checkout from './checkout';
+import { lazyHandoff } from './useHandoff';
 
 const plain: NewBasketLine = {
   productId: '7',
@@ -244,5 +246,42 @@ describe('createHandoff', () => {
     answer({ url: 'https://vorlenta.test/c' });
     await run;
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('lazyHandoff', () => {
+  it('runs from the press while its code loads, and a failed load is an error the next press retries', async () => {
+    const post = vi.fn(() => Promise.resolve({ url: 'https://vorlenta.test/c' }));
+    const open = vi.fn(() => Promise.resolve());
+    const offline = new Error('offline');
+    const code = { ...checkout, createHandoff: () => createHandoff(post, open, async () => {}) };
+    const load = vi.fn().mockRejectedValueOnce(offline).mockResolvedValue(code);
+    const handoff = lazyHandoff(load);
+    const first = handoff.start(basket, 'delivery', home);
+    expect(handoff.state.get()).toEqual({ running: true, error: null });
+    await handoff.start(basket, 'delivery', home);
+    await first;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(handoff.state.get()).toEqual({ running: false, error: offline });
+    await handoff.start(basket, 'delivery', home);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://vorlenta.test/c');
+    expect(handoff.state.get()).toEqual({ running: false, error: null });
+  });
+
+  it('starts nothing when the screen was left while its code loaded', async () => {
+    const post = vi.fn(() => Promise.resolve({ url: 'https://vorlenta.test/c' }));
+    let loaded: (value: typeof checkout) => void = () => {};
+    const handoff = lazyHandoff(
+      () =>
+        new Promise((resolve) => {
+          loaded = resolve;
+        }),
+    );
+    const run = handoff.start(basket, 'collection', null);
+    handoff.stop();
+    loaded({ ...checkout, createHandoff: () => createHandoff(post) });
+    await run;
+    expect(post).not.toHaveBeenCalled();
   });
 });
