@@ -122,6 +122,30 @@ test.describe('the first paint', () => {
       .toBeGreaterThan(4);
   });
 
+  test('a restaurant page asks for its dishes’ pictures once its cover has shown', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await storePreferences(page, onboardedPreferences(null, soho));
+    const dishes: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/demo/dishes/')) dishes.push(request.url());
+    });
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/demo/covers/**', (route) => {
+      held.push(() => route.continue());
+    });
+    await page.goto('/restaurant/1');
+    await expect(page.getByRole('button', { name: 'Margherita', exact: true })).toBeVisible();
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done(null)))),
+    );
+    expect(dishes).toEqual([]);
+    await Promise.all(held.splice(0).map((release) => release()));
+    await page.unroute('**/demo/covers/**');
+    await expect.poll(() => dishes.length).toBeGreaterThan(0);
+  });
+
   for (const [screen, settled, drawn] of [
     ['onboarding', false, 'Vorlenta'],
     ['home', true, 'Forno Verde'],

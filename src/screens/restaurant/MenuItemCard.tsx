@@ -1,5 +1,6 @@
+import { createContext } from 'preact';
 import { memo } from 'preact/compat';
-import { useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useState } from 'preact/hooks';
 import { formatMoney } from '../../i18n/format';
 import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { dietTagsOf, type DietTag, type MenuItem } from '../../ordering/menu';
@@ -19,9 +20,15 @@ function tagsOf(item: MenuItem): DietTag[] {
 }
 
 /**
- * The dish's picture, asked for once the card has been painted: a keystroke shows its cards at
- * once, and each new picture (a document of its own for vector images) loads after. The empty
- * square keeps the card's size meanwhile.
+ * Whether the dishes' pictures wait: the page's cover is its largest paint, and on a slow line
+ * the pictures beside it would share the line with it and the page's code.
+ */
+export const DishPicturesWait = createContext(false);
+
+/**
+ * The dish's picture, asked for once the card has been painted (a keystroke shows its cards at
+ * once, and each new picture, a document of its own for vector images, loads after) and the
+ * page lets the pictures go. The empty square keeps the card's size meanwhile.
  */
 function DishPicture({
   url,
@@ -32,8 +39,11 @@ function DishPicture({
   srcSet: string | null;
   soldOut: boolean;
 }) {
+  const wait = useContext(DishPicturesWait);
   const [asked, setAsked] = useState(false);
-  useEffect(() => setAsked(true), []);
+  useEffect(() => {
+    if (!wait) setAsked(true);
+  }, [wait]);
   const shape = 'aspect-square w-full rounded-xl';
   if (!asked) return <span class={`block ${shape}`} />;
   return (

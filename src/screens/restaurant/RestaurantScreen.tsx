@@ -2,7 +2,7 @@ import { readTabStored, writeTabStored } from '../../api/storage';
 import type { ItemConfigAction } from '../../ordering/itemConfigurator';
 import { draftText, readDraft, SHEET_DRAFT_KEY } from '../../ordering/sheetDraft';
 import { memo } from 'preact/compat';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
 import { apiErrorMessage } from '../../api/client';
 import { preferencesStore, updatePreferences, type OrderMode } from '../../api/preferences';
@@ -34,7 +34,7 @@ import {
   TYPING_PAUSE_MS,
 } from './menuDrawing';
 import { ForgetMenuOnCrash } from './ForgetMenuOnCrash';
-import { cardHasPicture } from './MenuItemCard';
+import { cardHasPicture, DishPicturesWait } from './MenuItemCard';
 import { MenuNav } from './MenuNav';
 import { MenuSectionBlock } from './MenuSectionBlock';
 import { MenuSkeleton } from './MenuSkeleton';
@@ -45,6 +45,7 @@ import { useRestaurantSheets, useWarmUpAfterPaint } from './useRestaurantSheets'
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 import { useScreenTitle } from '../../frame/screenFrame';
+import { afterPaint } from '../../shared/idle';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 
 // The page's English comes with its code, so a diner who lands here waits for no other screen's.
@@ -138,7 +139,11 @@ function RestaurantPage({ id }: { id: string }) {
   // The cover is the page's largest paint: nothing the diner has not asked for competes with it.
   const [coverShown, setCoverShown] = useState(false);
   const onCoverShown = useCallback(() => setCoverShown(true), []);
-  useWarmUpAfterPaint(menu.status !== 'loading' && (coverShown || !listing?.photos?.[0]?.url));
+  const coverWaited = coverShown || !listing?.photos?.[0]?.url;
+  useWarmUpAfterPaint(menu.status !== 'loading' && coverWaited);
+  // The dishes' pictures are asked for once the cover has reached the screen.
+  const [picturesGo, setPicturesGo] = useState(false);
+  useEffect(() => (coverWaited ? afterPaint(() => setPicturesGo(true)) : undefined), [coverWaited]);
 
   // A section not drawn yet is drawn first, with all above it, and then scrolled to.
   const [jumpTarget, setJumpTarget] = useState<string | null>(null);
@@ -254,21 +259,23 @@ function RestaurantPage({ id }: { id: string }) {
               </AppButton>
             </div>
           ) : null}
-          {filtered.map(
-            (section, position) =>
-              (limits[position] ?? 0) > 0 && (
-                <MenuSectionBlock
-                  key={position}
-                  section={section}
-                  limit={limits[position] ?? 0}
-                  currency={currency}
-                  canOrder={canOrder}
-                  language={language}
-                  onOpen={open}
-                  onQuickAdd={quickAdd}
-                />
-              ),
-          )}
+          <DishPicturesWait.Provider value={!picturesGo}>
+            {filtered.map(
+              (section, position) =>
+                (limits[position] ?? 0) > 0 && (
+                  <MenuSectionBlock
+                    key={position}
+                    section={section}
+                    limit={limits[position] ?? 0}
+                    currency={currency}
+                    canOrder={canOrder}
+                    language={language}
+                    onOpen={open}
+                    onQuickAdd={quickAdd}
+                  />
+                ),
+            )}
+          </DishPicturesWait.Provider>
           {drawn < total && (
             <DrawMore
               key={`${room.search}-${drawn}`}
