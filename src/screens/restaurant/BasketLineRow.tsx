@@ -6,9 +6,9 @@ import { QuantityStepper } from '../../ui/QuantityStepper';
 import { lineHalves, lineSummary } from './basketView';
 import type { Minor } from '../../shared/money';
 import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
-import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaurantCommon';
 
-addEnglishTexts(basketTexts, restaurantTexts);
+addEnglishTexts(basketTexts, restaurantCommonTexts);
 
 export type BasketLineRowProps = {
   line: BasketLine;

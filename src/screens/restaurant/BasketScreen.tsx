@@ -9,7 +9,7 @@ import { preferencesStore, updatePreferences } from '../../api/preferences';
 import { useStore } from '../../api/useStore';
 import { isolateLtr, moneyFormatter } from '../../i18n/format';
 import { addEnglishTexts, translate } from '../../i18n/i18n';
-import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaurantCommon';
 import { useLanguage } from '../../i18n/useLanguage';
 import { basketStore, lineTotalMinor, removeLine, type Basket } from '../../ordering/basket';
 import { chooseOrderType, orderTypesOf, type OrderType } from '../../ordering/menu';
@@ -37,8 +37,8 @@ import basketTexts from '../../i18n/catalogues/marketplace/en/basket';
 const ReorderFill = lazyPart(() => import('./ReorderFill'));
 const CreditHint = lazyPart(() => import('./CreditHint'), 'CreditHint');
 
-// The restaurant page's words (its header, lines, steppers) come with this screen's code too.
-addEnglishTexts(restaurantTexts, basketTexts);
+// The few words the restaurant page shows too (a closed or gone restaurant, a line's quantity).
+addEnglishTexts(restaurantCommonTexts, basketTexts);
 
 export default function BasketScreen() {
   useLanguage();

@@ -2,9 +2,9 @@ import { addEnglishTexts, translate } from '../../i18n/i18n';
 import { useLanguage } from '../../i18n/useLanguage';
 import { AppButton } from '../../ui/AppButton';
 import { Sheet } from '../../ui/Sheet';
-import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+import newBasketTexts from '../../i18n/catalogues/marketplace/en/newBasket';
 
-addEnglishTexts(restaurantTexts);
+addEnglishTexts(newBasketTexts);
 
 // Stands in for the name while the sentence is split around it.
 const NAME = '\u2063';

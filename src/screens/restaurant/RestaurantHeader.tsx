@@ -14,9 +14,10 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { SpriteIcon } from '../../ui/SpriteIcon';
 import { minor } from '../../shared/money';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaurantCommon';
 import { modeSwitchLabel } from './modeSwitchLabel';
 
-addEnglishTexts(restaurantTexts, cardTexts);
+addEnglishTexts(restaurantTexts, restaurantCommonTexts, cardTexts);
 
 export type RestaurantHeaderProps = {
   payload: MenuPayload | null;

@@ -47,9 +47,10 @@ import { ViewBasketBar } from './ViewBasketBar';
 import { useScreenTitle } from '../../frame/screenFrame';
 import { afterPaint } from '../../shared/idle';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
+import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaurantCommon';
 
 // The page's English comes with its code, so a diner who lands here waits for no other screen's.
-addEnglishTexts(restaurantTexts);
+addEnglishTexts(restaurantTexts, restaurantCommonTexts);
 
 // Typing re-draws the page; the header and the bar only when their own props change.
 const Back = memo(BackLink);

@@ -29,7 +29,9 @@ import type privacy from './en/privacy';
 import type profile from './en/profile';
 import type refer from './en/refer';
 import type referTile from './en/referTile';
+import type newBasket from './en/newBasket';
 import type restaurant from './en/restaurant';
+import type restaurantCommon from './en/restaurantCommon';
 import type signIn from './en/signIn';
 import type sort from './en/sort';
 import type wallet from './en/wallet';
@@ -52,6 +54,7 @@ export type EnglishKey =
   | keyof typeof nav
   | keyof typeof nearby
   | keyof typeof news
+  | keyof typeof newBasket
   | keyof typeof onboarding
   | keyof typeof orderDetails
   | keyof typeof orderList
@@ -63,6 +66,7 @@ export type EnglishKey =
   | keyof typeof refer
   | keyof typeof referTile
   | keyof typeof restaurant
+  | keyof typeof restaurantCommon
   | keyof typeof signIn
   | keyof typeof sort
   | keyof typeof wallet;

@@ -9,8 +9,9 @@ import { QuantityStepper } from '../../../ui/QuantityStepper';
 import { TextField } from '../../../ui/TextField';
 import { DietChips } from '../DietChips';
 import restaurantTexts from '../../../i18n/catalogues/marketplace/en/restaurant';
+import restaurantCommonTexts from '../../../i18n/catalogues/marketplace/en/restaurantCommon';
 
-addEnglishTexts(restaurantTexts);
+addEnglishTexts(restaurantTexts, restaurantCommonTexts);
 
 export const NOTE_MAX = 200;
 

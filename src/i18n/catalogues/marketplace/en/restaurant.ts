@@ -1,7 +1,5 @@
 export default {
   'mp.restaurant.openNow': 'Open now',
-  'mp.restaurant.closedBody':
-    'Closed for orders right now. You can look at the menu, but you cannot order yet.',
   'mp.restaurant.closedNow': 'Closed for orders right now',
   'mp.restaurant.freeOver': 'Free over {amount}',
   'mp.restaurant.search': 'Search this menu',
@@ -9,7 +7,6 @@ export default {
   'mp.restaurant.categories': 'Menu sections',
   'mp.restaurant.noMatch': 'Nothing on the menu matches "{q}".',
   'mp.restaurant.emptyMenu': 'This restaurant has not put its menu online yet.',
-  'mp.restaurant.gone': 'This restaurant is not available in the app right now.',
   'mp.restaurant.unnamed': 'Restaurant',
   'mp.restaurant.from': 'From',
   'mp.restaurant.soldOut': 'Sold out',
@@ -30,16 +27,7 @@ export default {
   'mp.restaurant.addNote': 'Add a note',
   'mp.restaurant.notePlaceholder': 'For example, no onions',
   'mp.restaurant.noteHint': '{n} of {max}',
-  'mp.restaurant.quantity': 'Quantity',
   'mp.restaurant.add': 'Add · {price}',
-  'mp.restaurant.newBasketTitle': 'Start a new basket?',
-  'mp.restaurant.newBasketBody': 'Your basket from {name} will be cleared.',
-  'mp.restaurant.newBasket': 'Start a new basket',
-  'mp.restaurant.keepBasket': 'Keep my basket',
-  'mp.restaurant.addOrReplaceTitle': 'Add to your basket?',
-  'mp.restaurant.addOrReplaceBody':
-    'Your basket from {name} already has items. Add this order to them, or start a new basket with it?',
-  'mp.restaurant.addToBasket': 'Add to my basket',
   'mp.restaurant.itemsOne': '1 item in your basket',
   'mp.restaurant.halves': 'Whole pizza or split in half',
   'mp.restaurant.halvesWhole': 'Whole',

@@ -1,7 +1,5 @@
 export default {
   'mp.restaurant.openNow': 'Abierto ahora',
-  'mp.restaurant.closedBody':
-    'No acepta pedidos en este momento. Puedes ver la carta, pero aún no puedes pedir.',
   'mp.restaurant.closedNow': 'No acepta pedidos en este momento',
   'mp.restaurant.freeOver': 'Gratis a partir de {amount}',
   'mp.restaurant.search': 'Buscar en esta carta',
@@ -9,7 +7,6 @@ export default {
   'mp.restaurant.categories': 'Secciones de la carta',
   'mp.restaurant.noMatch': 'Nada en la carta coincide con "{q}".',
   'mp.restaurant.emptyMenu': 'Este restaurante aún no ha publicado su carta.',
-  'mp.restaurant.gone': 'Este restaurante no está disponible en la app en este momento.',
   'mp.restaurant.unnamed': 'Restaurante',
   'mp.restaurant.from': 'Desde',
   'mp.restaurant.soldOut': 'Agotado',
@@ -30,16 +27,7 @@ export default {
   'mp.restaurant.addNote': 'Añadir una nota',
   'mp.restaurant.notePlaceholder': 'Por ejemplo, sin cebolla',
   'mp.restaurant.noteHint': '{n} de {max}',
-  'mp.restaurant.quantity': 'Cantidad',
   'mp.restaurant.add': 'Añadir · {price}',
-  'mp.restaurant.newBasketTitle': '¿Empezar una cesta nueva?',
-  'mp.restaurant.newBasketBody': 'Se vaciará tu cesta de {name}.',
-  'mp.restaurant.newBasket': 'Empezar una cesta nueva',
-  'mp.restaurant.keepBasket': 'Mantener mi cesta',
-  'mp.restaurant.addOrReplaceTitle': '¿Añadir a tu cesta?',
-  'mp.restaurant.addOrReplaceBody':
-    'Tu cesta de {name} ya tiene productos. ¿Añades este pedido a ellos o empiezas una cesta nueva con él?',
-  'mp.restaurant.addToBasket': 'Añadir a mi cesta',
   'mp.restaurant.itemsOne': '1 artículo en tu cesta',
   'mp.restaurant.halves': 'Pizza entera o mitad y mitad',
   'mp.restaurant.halvesWhole': 'Entera',

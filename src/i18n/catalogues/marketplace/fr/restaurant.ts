@@ -1,7 +1,5 @@
 export default {
   'mp.restaurant.openNow': 'Ouvert',
-  'mp.restaurant.closedBody':
-    'Commandes fermées pour le moment. Vous pouvez consulter la carte, mais pas encore commander.',
   'mp.restaurant.closedNow': 'Commandes fermées pour le moment',
   'mp.restaurant.freeOver': 'Offerte dès {amount}',
   'mp.restaurant.search': 'Rechercher dans cette carte',
@@ -9,7 +7,6 @@ export default {
   'mp.restaurant.categories': 'Rubriques de la carte',
   'mp.restaurant.noMatch': 'Rien sur la carte ne correspond à « {q} ».',
   'mp.restaurant.emptyMenu': "Ce restaurant n'a pas encore mis sa carte en ligne.",
-  'mp.restaurant.gone': "Ce restaurant n'est pas disponible dans l'application pour le moment.",
   'mp.restaurant.unnamed': 'Restaurant',
   'mp.restaurant.from': 'À partir de',
   'mp.restaurant.soldOut': 'Épuisé',
@@ -30,16 +27,7 @@ export default {
   'mp.restaurant.addNote': 'Ajouter une note',
   'mp.restaurant.notePlaceholder': 'Par exemple, sans oignons',
   'mp.restaurant.noteHint': '{n} sur {max}',
-  'mp.restaurant.quantity': 'Quantité',
   'mp.restaurant.add': 'Ajouter · {price}',
-  'mp.restaurant.newBasketTitle': 'Commencer un nouveau panier ?',
-  'mp.restaurant.newBasketBody': 'Votre panier de {name} sera vidé.',
-  'mp.restaurant.newBasket': 'Commencer un nouveau panier',
-  'mp.restaurant.keepBasket': 'Garder mon panier',
-  'mp.restaurant.addOrReplaceTitle': 'Ajouter à votre panier ?',
-  'mp.restaurant.addOrReplaceBody':
-    'Votre panier de {name} contient déjà des articles. Ajouter cette commande, ou commencer un nouveau panier avec elle ?',
-  'mp.restaurant.addToBasket': 'Ajouter à mon panier',
   'mp.restaurant.itemsOne': '1 article dans votre panier',
   'mp.restaurant.halves': 'Pizza entière ou moitié-moitié',
   'mp.restaurant.halvesWhole': 'Entière',
