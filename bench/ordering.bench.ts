@@ -3,9 +3,9 @@ import {
   indexModifierGroups,
   menuSections,
   optionPriceMinor,
-  searchMenu,
   type OptionIndex,
 } from '../src/ordering/menu';
+import { searchMenu } from '../src/ordering/menuBrowse';
 import { buildOffer, priceItem, type ItemChoice } from '../src/ordering/pricing';
 import { heavyDish, largeMenu, ruledDish, smallGroupsDish, type HeavyDish } from './heavyMenu';
 

@@ -34,16 +34,8 @@ export const firstScreenRequestLimit = 8;
 const badge = 'src/orders/liveOrderCount.ts';
 const entry = 'index.html';
 
-function laterScreen(
-  name: string,
-  screen: string,
-  { signedIn = false, waived = false } = {},
-): FirstScreen {
-  return {
-    name,
-    roots: [entry, screen, ...(signedIn ? [badge] : [])],
-    waived,
-  };
+function laterScreen(name: string, screen: string, { signedIn = false } = {}): FirstScreen {
+  return { name, roots: [entry, screen, ...(signedIn ? [badge] : [])] };
 }
 
 /**
@@ -58,7 +50,7 @@ export const firstScreens: FirstScreen[] = [
     roots: [entry, 'src/screens/restaurant/RestaurantScreen.tsx'],
     waived: true,
   },
-  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx', { waived: true }),
+  laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx'),
   laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
   laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true }),
   laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx'),

@@ -11,7 +11,7 @@ import uiAr from './catalogues/ui/ar';
 import { uiSource } from './catalogues/ui/en';
 import uiEs from './catalogues/ui/es';
 import uiFr from './catalogues/ui/fr';
-import { DIET_TAGS, dietTagLabel } from '../ordering/menu';
+import { DIET_TAGS, dietTagLabel } from '../ordering/menuBrowse';
 import { catalogueProblems, placeholderNames, repeatedKeys } from './completeness';
 import { marketplaceCatalogue, switchLanguage, translate } from './i18n';
 

@@ -3,18 +3,13 @@ import {
   cardPriceMinor,
   chooseOrderType,
   deliveryShortfall,
-  dietTagLabel,
-  dietTagsOf,
   effectiveVariantId,
-  foldForSearch,
   indexModifierGroups,
   itemPriceMinor,
   menuSections,
-  normaliseDietTag,
   optionPriceMinor,
   orderTypesOf,
   roundHalfAway,
-  searchMenu,
   toMenuItem,
   toMinorUnits,
   variantLabel,
@@ -23,6 +18,13 @@ import {
   type Pricing,
   type Product,
 } from './menu';
+import {
+  dietTagLabel,
+  dietTagsOf,
+  foldForSearch,
+  normaliseDietTag,
+  searchMenu,
+} from './menuBrowse';
 import { dish, option, variant } from './testing/menuFixtures';
 import { minor } from '../shared/money';
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { addEnglishTexts, currentLanguageCode, translate } from '../../i18n/i18n';
-import { DIET_TAGS, dietTagLabel, type DietTag, type DietTagInfo } from '../../ordering/menu';
+import { DIET_TAGS, dietTagLabel, type DietTag, type DietTagInfo } from '../../ordering/menuBrowse';
 import { iconClass } from '../../ui/buttonStyles';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 

@@ -3,7 +3,8 @@ import { memo } from 'preact/compat';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import { formatMoney } from '../../i18n/format';
 import { addEnglishTexts, translate } from '../../i18n/i18n';
-import { dietTagsOf, type DietTag, type MenuItem } from '../../ordering/menu';
+import type { MenuItem } from '../../ordering/menu';
+import { dietTagsOf, type DietTag } from '../../ordering/menuBrowse';
 import { DietChips, lineIcon, lineIconClass } from './DietChips';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 

@@ -16,9 +16,9 @@ import {
   chooseOrderType,
   indexModifierGroups,
   menuSections,
-  searchMenu,
   type MenuItem,
 } from '../../ordering/menu';
+import { searchMenu } from '../../ordering/menuBrowse';
 import { useRestaurantMenu } from '../../ordering/useRestaurantMenu';
 import { AppButton } from '../../ui/AppButton';
 import { Notice } from '../../ui/Notice';

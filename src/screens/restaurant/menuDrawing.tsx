@@ -1,7 +1,8 @@
 // Long menus are drawn a slice at a time: a screenful at once, more as the diner scrolls towards
 // the end of what is drawn. A keystroke then rebuilds at most what is drawn, never the whole menu.
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { searchMenu, type Id, type MenuItem, type MenuSection } from '../../ordering/menu';
+import type { Id, MenuItem, MenuSection } from '../../ordering/menu';
+import { searchMenu } from '../../ordering/menuBrowse';
 import { whenIdle } from '../../shared/idle';
 
 export { DrawMore } from '../../ui/DrawMore';
