@@ -199,7 +199,9 @@ const coreModules = [
   /\/src\/platform\/(platform|bridge)\.ts$/,
   /\/src\/i18n\/(i18n|engineTexts|translator|languages|format|useLanguage|direction)\.ts$/,
   /\/src\/i18n\/catalogues\/(ui\/en|marketplace\/join|marketplace\/en\/(app|common|language|nav))\.ts$/,
-  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart|PageHeader|ButtonLink)\.tsx?$/,
+  // The slices' trigger too: the restaurant page and the orders list draw it, and as a file of its
+  // own it was one more request before either.
+  /\/src\/ui\/(AppButton|AppLink|barSpace|buttonStyles|Notice|LoadingState|SpriteIcon|spriteIcons|SegmentedControl|lazyPart|PageHeader|ButtonLink|DrawMore)\.tsx?$/,
   /\/src\/app\/(AppFrame|AppErrorBoundary|OnboardingGate|firstScreen|links|navigationListeners|routes|scrollRestoration|startApp|colourScheme|ScreenLoadFailed)\.tsx?$/,
   /\/src\/frame\/(screenFrame|updateEvents)\.ts$/,
 ];
@@ -226,9 +228,12 @@ const pictureModules = [
 
 // What home, onboarding and the restaurant page share beyond the core: the directory's and the
 // place search's records and endpoints, covers, the cards' facts, and home's, the cards' and
-// the places' texts. Later screens load none of it before their content.
+// the places' texts, and start-up's requests for home's and a restaurant page's records (a file
+// of their own would be one more request beside the screen's). Later screens load none of it
+// before their content.
 const discoveryModules = [
   /\/src\/discovery\/(locationApi|directoryApi|records|placeLabel|useLocation|coverPicture|cardFacts)\.tsx?$/,
+  /\/src\/app\/firstRequests\.ts$/,
   /\/src\/ui\/ChoiceChip\.tsx$/,
   /\/src\/i18n\/catalogues\/marketplace\/en\/(place|locationMessages|home|card)\.ts$/,
 ];
