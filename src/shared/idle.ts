@@ -60,6 +60,63 @@ export function afterPaint(work: () => void, timeout = 3_000): () => void {
   };
 }
 
+/** How much of `element` the viewport shows, in CSS pixels. */
+function visibleArea(element: Element): number {
+  const box = element.getBoundingClientRect();
+  const width = Math.min(box.right, innerWidth) - Math.max(box.left, 0);
+  const height = Math.min(box.bottom, innerHeight) - Math.max(box.top, 0);
+  return Math.max(0, width) * Math.max(0, height);
+}
+
+/**
+ * Runs `work` once `picture`, loaded, has been painted as the page's largest paint and the page
+ * is idle; returns its cancel. The browser tells of that paint a frame or two after the load
+ * event, which is later than `afterPaint` can see, and work started before it shares the line
+ * with the page's largest picture. Where the paint will not be told (a browser that tells none,
+ * something larger painted first, the diner has pressed or typed) it runs once the picture has
+ * reached the screen; a paint never told holds it back `LONGEST_PICTURE_WAIT_MS` at most.
+ */
+export function afterLargestPaint(picture: Element, work: () => void, timeout = 3_000): () => void {
+  const told =
+    typeof PerformanceObserver === 'function' &&
+    (PerformanceObserver.supportedEntryTypes ?? []).includes('largest-contentful-paint');
+  if (!told) return afterPaint(work, timeout);
+  let finished = false;
+  let largest = 0;
+  let cancelIdle = () => {};
+  const inputs = ['pointerdown', 'keydown'] as const;
+  const stop = () => {
+    observer.disconnect();
+    cancelShown();
+    clearTimeout(fallback);
+    for (const input of inputs) removeEventListener(input, finish, true);
+  };
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    stop();
+    cancelIdle = whenIdle(work, timeout);
+  };
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+      largest = Math.max(largest, entry.size);
+      if (entry.element === picture) finish();
+    }
+  });
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  // A paint at least as large as all the picture shows came first: the picture's is not told.
+  const cancelShown = afterPaint(() => {
+    if (largest >= visibleArea(picture)) finish();
+  }, timeout);
+  const fallback = setTimeout(finish, LONGEST_PICTURE_WAIT_MS);
+  for (const input of inputs) addEventListener(input, finish, true);
+  return () => {
+    finished = true;
+    stop();
+    cancelIdle();
+  };
+}
+
 /** How long after the page's load the first screen keeps the line to itself. */
 export const FIRST_SCREEN_HOLD_MS = 2_000;
 

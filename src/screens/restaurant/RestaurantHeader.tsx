@@ -27,8 +27,11 @@ export type RestaurantHeaderProps = {
   /** The menu load has ended, in whatever state: a name still unknown will not come from it. */
   settled: boolean;
   onModeChange: (mode: OrderMode) => void;
-  /** The cover picture has loaded, or failed to: the page's largest paint is behind it. */
-  onCoverShown?: () => void;
+  /**
+   * The cover picture has loaded (given the picture), or failed to (given null): the page's
+   * largest paint is close behind it.
+   */
+  onCoverShown?: (cover: Element | null) => void;
 };
 
 const modeText = (mode: OrderMode) =>
@@ -80,8 +83,8 @@ export function RestaurantHeader({
             height={400}
             alt=""
             fetchPriority="high"
-            onLoad={onCoverShown}
-            onError={onCoverShown}
+            onLoad={(event) => onCoverShown?.(event.currentTarget)}
+            onError={() => onCoverShown?.(null)}
             class={`aspect-[2/1] w-full object-cover sm:aspect-[3/1] ${closed ? 'grayscale-50' : ''}`}
           />
         ) : (

@@ -45,7 +45,7 @@ import { useRestaurantSheets, useWarmUpAfterPaint } from './useRestaurantSheets'
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 import { useScreenTitle } from '../../frame/screenFrame';
-import { afterPaint } from '../../shared/idle';
+import { afterLargestPaint } from '../../shared/idle';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaurantCommon';
 
@@ -138,13 +138,17 @@ function RestaurantPage({ id }: { id: string }) {
   const { activeId, jumpTo } = useScrollSpy(filtered);
   const showBar = basketIsFor(basket, id);
   // The cover is the page's largest paint: nothing the diner has not asked for competes with it.
-  const [coverShown, setCoverShown] = useState(false);
-  const onCoverShown = useCallback(() => setCoverShown(true), []);
-  const coverWaited = coverShown || !listing?.photos?.[0]?.url;
+  // Loaded, it is told apart from a failed one, which paints nothing to wait for.
+  const [cover, setCover] = useState<{ loaded: Element | null } | null>(null);
+  const onCoverShown = useCallback((loaded: Element | null) => setCover({ loaded }), []);
+  const [coverPainted, setCoverPainted] = useState(false);
+  useEffect(() => {
+    if (cover === null) return;
+    if (cover.loaded === null) return setCoverPainted(true);
+    return afterLargestPaint(cover.loaded, () => setCoverPainted(true));
+  }, [cover]);
+  const coverWaited = coverPainted || !listing?.photos?.[0]?.url;
   useWarmUpAfterPaint(menu.status !== 'loading' && coverWaited);
-  // The dishes' pictures are asked for once the cover has reached the screen.
-  const [picturesGo, setPicturesGo] = useState(false);
-  useEffect(() => (coverWaited ? afterPaint(() => setPicturesGo(true)) : undefined), [coverWaited]);
 
   // A section not drawn yet is drawn first, with all above it, and then scrolled to.
   const [jumpTarget, setJumpTarget] = useState<string | null>(null);
@@ -260,7 +264,7 @@ function RestaurantPage({ id }: { id: string }) {
               </AppButton>
             </div>
           ) : null}
-          <DishPicturesWait.Provider value={!picturesGo}>
+          <DishPicturesWait.Provider value={!coverWaited}>
             {filtered.map(
               (section, position) =>
                 (limits[position] ?? 0) > 0 && (
