@@ -14,7 +14,6 @@ export interface SheetDraft {
   note: string;
 }
 
-export const SHEET_DRAFT_KEY = 'vl:itemSheet';
 /** More taps than any dish needs; a longer record is not one this app wrote. */
 const MAX_ACTIONS = 500;
 const PORTIONS: readonly Portion[] = ['whole', 'left', 'right'];

@@ -159,6 +159,33 @@ describe('RestaurantScreen', () => {
     expect(within(screen.getByRole('dialog')).getByText('Sauces')).toBeTruthy();
   });
 
+  it("opens the tab's open sheet again after a reload, with its choices, but not another page's", async () => {
+    server.on(menuPath, menu());
+    openPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Add Margherita' }));
+    const ketchup = within(
+      within(await screen.findByRole('dialog')).getByRole('group', { name: 'Ketchup' }),
+    );
+    fireEvent.click(ketchup.getByRole('button', { name: 'One more' }));
+    await waitFor(() => expect(sessionStorage.getItem('vl:itemSheet')).toContain('41'));
+    const add = () => within(screen.getByRole('dialog')).getByRole('button', { name: /^Add · / });
+    const chosen = add().textContent;
+    cleanup();
+
+    openPage();
+    await screen.findByRole('dialog');
+    expect(add().textContent).toBe(chosen);
+    cleanup();
+    sessionStorage.setItem(
+      'vl:itemSheet',
+      sessionStorage.getItem('vl:itemSheet')!.replace('"5"', '"6"'),
+    );
+    openPage();
+    await screen.findByRole('button', { name: 'Add Margherita' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it("puts a sold-out dish in its button's description, and offers no add button", async () => {
     const payload = menu();
     payload.menu.products = payload.menu.products.map((product) =>

@@ -1,6 +1,6 @@
 import { readTabStored, writeTabStored } from '../../api/storage';
 import type { ItemConfigAction } from '../../ordering/itemConfigurator';
-import { draftText, readDraft, SHEET_DRAFT_KEY } from '../../ordering/sheetDraft';
+import type { SheetDraft } from '../../ordering/sheetDraft';
 import { memo } from 'preact/compat';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useLocation, useParams } from 'react-router';
@@ -41,7 +41,11 @@ import { MenuSkeleton } from './MenuSkeleton';
 import { RestaurantHeader } from './RestaurantHeader';
 import { useListing } from './useListing';
 import { SheetsWait } from './SheetsWait';
-import { useRestaurantSheets, useWarmUpAfterPaint } from './useRestaurantSheets';
+import {
+  useRestaurantSheets,
+  useWarmUpAfterPaint,
+  type RestaurantSheets,
+} from './useRestaurantSheets';
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 import { useScreenTitle } from '../../frame/screenFrame';
@@ -51,6 +55,9 @@ import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaura
 
 // The page's English comes with its code, so a diner who lands here waits for no other screen's.
 addEnglishTexts(restaurantTexts, restaurantCommonTexts);
+
+// The tab's record of an open item sheet, so that a reload opens it again with its choices.
+const SHEET_DRAFT_KEY = 'vl:itemSheet';
 
 // Typing re-draws the page; the header and the bar only when their own props change.
 const Back = memo(BackLink);
@@ -111,10 +118,17 @@ function RestaurantPage({ id }: { id: string }) {
     setQuery(next);
   }, []);
   const [openItem, setOpenItem] = useState<MenuItem | null>(null);
-  // An item sheet open before a reload of this tab opens again with its choices.
-  const [draft, setDraft] = useState(() => readDraft(readTabStored(SHEET_DRAFT_KEY), id));
   const [waiting, setWaiting] = useState<WaitingLine | null>(null);
   const { sheets, status: sheetsStatus, ask, retry: retrySheets } = useRestaurantSheets();
+  // An item sheet open before a reload of this tab opens again with its choices: the sheets'
+  // code reads the record, as it is what draws them.
+  const [draft, setDraft] = useState<SheetDraft | null>(null);
+  useEffect(() => {
+    const stored = readTabStored(SHEET_DRAFT_KEY);
+    if (stored !== null) ask(({ readDraft }) => setDraft(readDraft(stored, id)));
+    // Once, for the page's first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const payload = menu.status === 'ready' ? (menu.payload ?? null) : null;
   const index = useMemo(() => indexModifierGroups(payload?.menu?.modifierGroups), [payload]);
@@ -173,7 +187,8 @@ function RestaurantPage({ id }: { id: string }) {
     setOpenItem(null);
   };
   const keepDraft =
-    (item: MenuItem) => (kept: { actions: readonly ItemConfigAction[]; note: string }) =>
+    ({ draftText }: RestaurantSheets, item: MenuItem) =>
+    (kept: { actions: readonly ItemConfigAction[]; note: string }) =>
       writeTabStored(
         SHEET_DRAFT_KEY,
         draftText({
@@ -317,7 +332,7 @@ function RestaurantPage({ id }: { id: string }) {
           onAdd={add}
           onClose={closeSheet}
           restore={draft && draft.itemId === openItem.id ? draft : null}
-          onDraft={keepDraft(openItem)}
+          onDraft={keepDraft(sheets, openItem)}
         />
       )}
 
