@@ -3,8 +3,11 @@ import type { OrderMode } from '../api/preferences';
 import { pricingText } from '../i18n/engineTexts';
 
 import { minor, roundHalfAway, type Minor } from '../shared/money';
+import { isNumber, isObject, listOf } from './menuFields';
 
 export { roundHalfAway };
+export { isObject, listOf } from './menuFields';
+export { chooseOrderType, deliveryShortfall, orderTypesOf } from './menuOrdering';
 /** Menu ids are texts holding a whole number; they are compared as texts. */
 export type Id = string;
 
@@ -233,22 +236,7 @@ export interface OptionIndex {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Tolerant readers: menu data is used as it comes, but a list that is not a list reads as empty.
-
-export function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-type ObjectOf<T> = unknown extends T ? Record<string, unknown> : Extract<T, object>;
-
-/** A record (not null); keeps the declared type of menu fields. */
-export function isObject<T>(value: T): value is T & ObjectOf<T> {
-  return typeof value === 'object' && value !== null;
-}
-
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
+// Reading an item (tolerantly, through `menuFields.ts`)
 
 /** The pricing record of an item, empty when the item has none. */
 export function pricingOf(item: MenuEntry | null | undefined): Pricing {
@@ -391,28 +379,4 @@ export function menuSections(payload: MenuPayload): MenuSection[] {
   }
   if (isObject(payload)) sectionsByPayload.set(payload, sections);
   return sections;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Ordering facts
-
-/** The order types accepted now; delivery always first. */
-export function orderTypesOf(payload: MenuPayload): OrderType[] {
-  const accepted = listOf(isObject(payload?.ordering) ? payload.ordering.orderTypes : null);
-  const types: OrderType[] = [];
-  if (accepted.includes('delivery') && payload.fees?.deliveryEnabled === true)
-    types.push('delivery');
-  if (accepted.includes('collection')) types.push('collection');
-  return types;
-}
-
-/** The diner's mode when the restaurant takes it, else its first; a restaurant taking nothing keeps the mode. */
-export function chooseOrderType(payload: MenuPayload, preferred: OrderType): OrderType {
-  const types = orderTypesOf(payload);
-  return types.includes(preferred) ? preferred : (types[0] ?? preferred);
-}
-
-export function deliveryShortfall(payload: MenuPayload, subtotalMinor: Minor): Minor {
-  const minimum = isObject(payload?.fees) ? payload.fees.deliveryMinimumOrderMinor : null;
-  return minor(Math.max(0, (isNumber(minimum) ? minimum : 0) - subtotalMinor));
 }

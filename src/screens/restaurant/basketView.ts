@@ -1,7 +1,8 @@
 // What the basket screen shows, worked out from the basket, the menu, the quote and the diner's place.
 import type { SavedPlace } from '../../api/preferences';
 import { basketSubtotal, type Basket, type BasketLine } from '../../ordering/basket';
-import { deliveryShortfall, type MenuPayload, type OrderType } from '../../ordering/menu';
+import type { MenuPayload, OrderType } from '../../ordering/menu';
+import { deliveryShortfall } from '../../ordering/menuOrdering';
 import { quoteLineErrors, type CartQuote } from '../../ordering/quote';
 import { minor, type Minor } from '../../shared/money';
 
