@@ -9,6 +9,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, loadEnv, parseSync, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyScript } from './scripts/earlyScript.ts';
+import { preloadHelperSource } from './scripts/preloadHelper.ts';
 import { iconSprite, pictureSymbol } from './scripts/iconSprite.ts';
 import { policyDefaults, withPagePolicy } from './server/web/pagePolicy.ts';
 import {
@@ -135,28 +136,7 @@ function preloadHelper(): Plugin {
     },
     load(id) {
       if (id !== helperId) return null;
-      return `const seen = {};
-export const __vitePreload = (load, deps) =>
-  Promise.all(
-    (deps || []).map((dep) => {
-      const href = ${JSON.stringify(base)} + dep;
-      if (href in seen) return seen[href];
-      const css = href.endsWith('.css');
-      const link = document.createElement('link');
-      link.rel = css ? 'stylesheet' : 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      document.head.appendChild(link);
-      // A screen's styles are in before its code draws; a chunk needs no waiting for.
-      return (seen[href] = css
-        ? new Promise((done, fail) => {
-            link.onload = done;
-            link.onerror = () => fail(new Error('Unable to preload CSS for ' + href));
-          })
-        : undefined);
-    }),
-  ).then(load);
-`;
+      return preloadHelperSource(base);
     },
   };
 }
