@@ -1,3 +1,6 @@
+// The steps after the diner has picked a restaurant, or chosen to send its details: their code
+// loads while the find step is on screen.
+
 import type { TargetedEvent } from 'preact';
 import { SpriteIcon } from '../ui/SpriteIcon';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
@@ -13,6 +16,7 @@ import { LoadingState } from '../ui/LoadingState';
 import { Notice } from '../ui/Notice';
 import { TextField } from '../ui/TextField';
 import { suggestionFrom, type BringEvent } from './bring';
+import { isUnauthenticated, muted, stepHeading, useStepHeading } from './bringStep';
 import { BringSignInNotice, LinkShare, QrPicture } from './linkShare';
 import {
   getReferral,
@@ -25,11 +29,6 @@ import bringTexts from '../i18n/catalogues/marketplace/en/bring';
 import referTexts from '../i18n/catalogues/marketplace/en/refer';
 
 addEnglishTexts(bringTexts, referTexts);
-
-// The steps after the diner has picked a restaurant, or chosen to send its details: their code
-// loads while the find step is on screen.
-
-import { isUnauthenticated, muted, stepHeading, useStepHeading } from './bringStep';
 
 export function InviteStep({
   place,
@@ -56,7 +55,13 @@ export function InviteStep({
       );
     }
     if (load.status === 'loading') return <LoadingState />;
-    if (!link) return <Notice tone="error">{translate('mp.common.error')}</Notice>;
+    if (!link) {
+      return (
+        <Notice tone="error" onRetry={load.retry}>
+          {translate('mp.common.error')}
+        </Notice>
+      );
+    }
     return (
       <LinkShare
         link={link}
