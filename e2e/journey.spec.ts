@@ -70,6 +70,22 @@ test.describe('the basket after paying', () => {
     await expect(page.getByText('Your basket is empty')).toBeVisible();
   });
 
+  test.describe("when the order page's lower parts cannot load", () => {
+    // The service worker would answer from its cache, past the blocked request.
+    test.use({ serviceWorkers: 'block' });
+    test('pay, come back: the paid-for basket is still emptied', async ({ page }) => {
+      await page.route(/\/OrderDetails-[^/]+\.js$/, (route) => route.abort());
+      await storePreferences(page, onboardedPreferences());
+      await storeBasket(page, lemonades());
+      await page.goto('/basket');
+      await toCheckout(page);
+      await pay(page);
+      await expect(page.getByText('This part could not be loaded')).toBeVisible();
+      await expect.poll(() => storedBasket(page)).toBeNull();
+      expect(await storedHandoff(page)).toBeNull();
+    });
+  });
+
   test('back from the checkout without paying, the basket is intact', async ({ page }) => {
     await storePreferences(page, onboardedPreferences());
     await storeBasket(page, lemonades());

@@ -30,7 +30,6 @@ import detailsTexts from '../i18n/catalogues/marketplace/en/orderDetails';
 
 export { OrderAlerts } from './OrderAlerts';
 export { Receipt } from './Receipt';
-export { settleHandoff } from '../ordering/handoffRecord';
 
 addEnglishTexts(detailsTexts);
 

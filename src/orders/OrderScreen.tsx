@@ -11,6 +11,7 @@ import { lazyPart, PartLoadFailed } from '../ui/lazyPart';
 import { Notice } from '../ui/Notice';
 import { PageHeader } from '../ui/PageHeader';
 import { loadPart } from '../shared/partLoad';
+import { onceOnline } from '../api/connection';
 import { keepGuestAccess, readGuestAccess } from './guestAccess';
 import { DriverTracking } from './DriverTracking';
 import { GuestLink } from './GuestLink';
@@ -41,6 +42,8 @@ type Details = typeof DetailsModule;
 // Where the order stands is the page's first drawing; the rest (what was ordered, the
 // restaurant, the payment, the actions) follows with its own code, below or beside it.
 const loadDetails = loadPart(() => import('./OrderDetails'));
+// Emptying a paid-for basket needs none of the page's drawing.
+const loadHandoff = loadPart(() => import('../ordering/handoffRecord'));
 
 // A closed sheet draws nothing: its code (and the sheet control's) follows the order's drawing.
 const RatingSheet = lazyPart(() => import('./RatingSheet'), 'RatingSheet', { floating: true });
@@ -76,26 +79,41 @@ function OrderPage({ id }: { id: number }) {
   const [details, setDetails] = useState<Details | 'failed' | null>(null);
   useEffect(() => {
     let open = true;
-    loadDetails().then(
-      (module) => open && setDetails(module),
-      () => open && setDetails('failed'),
-    );
+    let cancelRetry = () => {};
+    const load = () =>
+      loadDetails().then(
+        (module) => open && setDetails(module),
+        () => {
+          if (!open) return;
+          setDetails('failed');
+          // Offline, the code comes once the line is back; the order itself keeps polling.
+          cancelRetry = onceOnline(() => void load());
+        },
+      );
+    void load();
     return () => {
       open = false;
+      cancelRetry();
     };
   }, []);
   const settled = useRef(false);
   useEffect(() => {
-    if (!detail || details === null || details === 'failed' || settled.current) return;
-    // Once per page: the checkout's return lands here, and the basket it paid for is emptied.
+    if (!detail || settled.current) return;
+    // Once per page: the checkout's return lands here, and the basket it paid for is emptied,
+    // whether or not the details' code arrives.
     settled.current = true;
     const restaurantId = detail.restaurant?.id ?? access?.branchId ?? null;
-    void details.settleHandoff({
+    const returned = {
       restaurantId: restaurantId === null ? null : String(restaurantId),
       placedAt: detail.order.placedAt,
       paymentStatus: detail.order.paymentStatus,
-    });
-  }, [detail, details, access]);
+    };
+    loadHandoff().then(
+      ({ settleHandoff }) => settleHandoff(returned),
+      // The hand-off's code could not come: the basket stays as it is, nothing else is lost.
+      () => {},
+    );
+  }, [detail, access]);
   const title = detail
     ? translate('mp.orders.reference', { ref: orderReference(detail.order) })
     : translate('mp.orders.title');
