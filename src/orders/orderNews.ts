@@ -331,15 +331,15 @@ export const orderNews = new OrderNewsWatcher({
   notify: (notice) => void showSystemNotice(notice, (path) => openPath(path)),
 });
 
-/**
- * The frame's watch: learns the tab's guest orders and the diner's wish, follows the session,
- * and opens a clicked notification's order through the router. Returns its end.
- */
 /** Learns where each order of an order list's answer stands, as the badge's count read it. */
 export function observeListAnswer(answer: unknown): void {
   orderNews.observeList(readOrderList(answer));
 }
 
+/**
+ * The frame's watch: learns the tab's guest orders and the diner's wish, follows the session,
+ * and opens a clicked notification's order through the router. Returns its end.
+ */
 export function startOrderNews(navigate: (path: string) => void): () => void {
   openPath = navigate;
   const controller = new AbortController();

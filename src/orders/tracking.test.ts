@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PollingRunner } from './polling';
-import {
-  isPositionStale,
-  readTracking,
-  trackingDelay,
-  trackingPins,
-  type TrackingSnapshot,
-} from './tracking';
+import { isPositionStale, trackingDelay, trackingPins, type TrackingSnapshot } from './tracking';
+import { readTracking } from './trackingRecords';
 import { pinBounds } from './mapBounds';
 
 const now = Date.parse('2026-03-05T18:10:00Z');

@@ -1,5 +1,5 @@
-// The pins and camera box the map draws from the driver's whereabouts, and the pace of the
-// tracking's reads. Pure: no map code. Only the order page's tracking block and its map use it.
+// The pins the map draws from the driver's whereabouts, and the pace of the tracking's reads.
+// Pure: no map code. Only the order page's tracking block and its map use it.
 import { addEnglishTexts, translate } from '../i18n/i18n';
 import { etaWindowText } from './orderTexts';
 import { isolate } from '../i18n/format';
@@ -9,7 +9,7 @@ import ordersTexts from '../i18n/catalogues/marketplace/en/orders';
 
 addEnglishTexts(ordersTexts);
 
-export { readTracking, type LatLng, type TrackingSnapshot } from './trackingRecords';
+export type { LatLng, TrackingSnapshot } from './trackingRecords';
 
 export interface MapPin {
   id: string;
