@@ -23,13 +23,15 @@ import {
 } from './bring';
 import { muted, restaurantPath, stepHeading, useStepHeading } from './bringStep';
 import { lazyPart } from '../ui/lazyPart';
+import { afterFirstScreen } from '../shared/idle';
 import { Suspense } from 'preact/compat';
 import { searchRestaurantPlaces, type ListedPlace, type RestaurantPlace } from './walletApi';
 import bringTexts from '../i18n/catalogues/marketplace/en/bring';
 
 addEnglishTexts(bringTexts);
 
-// The later steps load with the screen's first drawing rather than before it.
+// The later steps' code is not waited for by the first drawing: it is fetched once the screen
+// has settled, so a pick made later (offline, even) finds it in.
 // Only wide screens show the picture, beside the search: it follows the screen's own code.
 const EmptyAreaPicture = lazyPart(
   () => import('../ui/pictures/EmptyAreaPicture'),
@@ -194,6 +196,7 @@ function FindStep({
 export default function BringScreen() {
   useLanguage();
   useScreenTitle(translate('mp.bring.title'));
+  useEffect(() => afterFirstScreen(() => void loadSteps().catch(() => {})), []);
   // Every visit of a step gets a fresh key, so each step starts afresh whenever it opens.
   const [flow, setFlow] = useState<{ at: BringStep; visit: number }>({ at: firstStep, visit: 0 });
   const go = (event: BringEvent) =>

@@ -1,5 +1,5 @@
-// The steps after the diner has picked a restaurant, or chosen to send its details: their code
-// loads while the find step is on screen.
+// The steps after the diner has picked a restaurant, or chosen to send its details: their code is
+// fetched once the find step has settled.
 
 import type { TargetedEvent } from 'preact';
 import { SpriteIcon } from '../ui/SpriteIcon';
