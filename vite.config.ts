@@ -220,8 +220,8 @@ const discoveryModules = [
 
 /**
  * Code that several later screens share, a file per kind, so that a screen waits for few files:
- * the rest of English; the shared controls and icons; each subsystem's records and endpoints.
- * None holds a screen, and none is imported by a first screen (home, onboarding, restaurant).
+ * the pricing engine's English; the shared controls and icons; each subsystem's records and
+ * endpoints. None holds a screen.
  */
 const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
   // The pricing engine's English, for the code that prices (the sheets, the reorder).
@@ -262,18 +262,10 @@ const laterGroups: Array<{ name: string; modules: RegExp[] }> = [
 ];
 
 /**
- * Lets the bundler drop the router's parts this app never draws (its own links with page
- * prefetching, forms, server rendering). The router makes them with top-level calls such as
- * `React10.forwardRef(...)` and names them afterwards (`Link.displayName = "Link"`), and either
- * keeps them in the build whether used or not. The calls are marked pure and the names, which
- * only developer tools read, are left out; so are its warnings to developers, whose texts every
- * first screen would otherwise download.
- */
-/**
  * Drops the message of each `invariant(condition, message)` call in the router: the checks still
  * throw, but the texts, written for developers of the app and never shown to a diner, stay out.
  */
-export function withoutInvariantTexts(code: string): string {
+function withoutInvariantTexts(code: string): string {
   const { program } = parseSync('router.mjs', code);
   const cuts: Array<[number, number]> = [];
   const visit = (node: unknown): void => {
@@ -304,6 +296,14 @@ export function withoutInvariantTexts(code: string): string {
   return out;
 }
 
+/**
+ * Lets the bundler drop the router's parts this app never draws (its own links with page
+ * prefetching, forms, server rendering). The router makes them with top-level calls such as
+ * `React10.forwardRef(...)` and names them afterwards (`Link.displayName = "Link"`), and either
+ * keeps them in the build whether used or not. The calls are marked pure and the names, which
+ * only developer tools read, are left out; so are its warnings to developers, whose texts every
+ * first screen would otherwise download.
+ */
 function routerTreeShaking(): Plugin {
   const routerModule = /\/node_modules\/react-router\/dist\/production\/[^/]+\.mjs$/;
   return {

@@ -66,6 +66,9 @@ const appSources = [
   // The page policy and the start-up script that the build writes into index.html.
   'server/web/pagePolicy.ts',
   'scripts/earlyScript.ts',
+  // The icon sprite and the chunk preload helper the build writes.
+  'scripts/iconSprite.ts',
+  'scripts/preloadHelper.ts',
   'package.json',
   'tsconfig.json',
 ];

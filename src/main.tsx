@@ -26,7 +26,6 @@ afterFirstScreen(() => {
   const links = document.getElementById('installed-app-links');
   if (links instanceof HTMLTemplateElement) links.replaceWith(links.content);
 });
-// The first screen's code (or a later screen's, with the pricing engine's English for the basket)
-// is asked for by the page itself (app/earlyStart.ts) and awaited by start-up before its first
-// drawing.
+// The first screen's code (or a later screen's) is asked for by the page itself
+// (app/earlyStart.ts) and awaited by start-up before its first drawing.
 void startApp();

@@ -20,8 +20,8 @@ import { readLanguageList, startLanguage } from '../i18n/languages';
 import { firstScreenOf, laterScreenOf, type FirstScreen, type LaterScreen } from './firstScreen';
 
 /**
- * What the build tells the script: each first screen's code files, each later screen's with the
- * rest of English, and onboarding's picture.
+ * What the build tells the script: each first screen's code files, each later screen's code files,
+ * and onboarding's picture.
  */
 export interface EarlyPlan {
   home: readonly string[];

@@ -1,6 +1,7 @@
 // What the restaurant page's menu is browsed by, its search and its diet tags: the basket, which
 // shares the menu's reading with that page, draws neither.
-import { listOf, type Category, type MenuItem, type MenuSection } from './menu';
+import { listOf } from './menuFields';
+import type { Category, MenuItem, MenuSection } from './menu';
 
 const COMBINING_MARKS = /\p{M}/gu;
 

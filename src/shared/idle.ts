@@ -126,13 +126,13 @@ export const FIRST_SCREEN_HOLD_MS = 2_000;
  * load the first screen is often still fetching its pictures, and on a slow line every other
  * request delays them. Returns its cancel.
  */
-export function afterFirstScreen(work: () => void, hold = FIRST_SCREEN_HOLD_MS): () => void {
+export function afterFirstScreen(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle = () => {};
   const cancelLoad = afterLoad(() => {
     timer = setTimeout(() => {
       cancelIdle = whenIdle(work, 1_000);
-    }, hold);
+    }, FIRST_SCREEN_HOLD_MS);
   }, 1_000);
   return () => {
     cancelLoad();

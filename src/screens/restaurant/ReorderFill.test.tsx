@@ -4,7 +4,8 @@ import { addLine, basketStore, emptyBasket, saveBasket } from '../../ordering/ba
 import { rebuildLines } from '../../orders/reorder';
 import { REORDER_STORAGE_KEY, saveReorder } from '../../orders/reorderRecord';
 import { fakeServer, serverError, type FakeServer } from '../../test/fakeServer';
-import { ReorderFill, useReorder } from './ReorderFill';
+import ReorderFill from './ReorderFill';
+import { useReorder } from './useReorder';
 import { seededMenus, seededPayload } from './sheet/testMenus';
 
 const forno = seededPayload(seededMenus.forno!);

@@ -9,8 +9,6 @@ import detailsTexts from '../../i18n/catalogues/marketplace/en/orderDetails';
 
 addEnglishTexts(detailsTexts);
 
-export { useReorder, type ReorderState } from './useReorder';
-
 // Drawn only while an earlier order is being put back, so the basket loads it lazily.
 
 /** What the basket screen shows of a reorder: a busy line, the question, and what was left out. */
@@ -46,5 +44,3 @@ export default function ReorderFill({ reorder }: { reorder: ReturnType<typeof us
     );
   return null;
 }
-
-export { ReorderFill };

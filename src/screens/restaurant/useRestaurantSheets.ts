@@ -92,8 +92,8 @@ export function useRestaurantSheets() {
 }
 
 /**
- * Once `calm` (what the diner came for has loaded) and drawn on the screen, fetches the sheets and
- * the English of the screens one tap away while the page is idle: a picture's load comes a frame
+ * Once `calm` (what the diner came for has loaded) and drawn on the screen, fetches the sheets while
+ * the page is idle: a picture's load comes a frame
  * before its paint, and asked for in between they would hold that paint back on a slow phone.
  * Failures are left for a tap to meet.
  */
