@@ -10,7 +10,7 @@ import {
 } from '../../ordering/basket';
 import { fetchMenu } from '../../ordering/menuLoader';
 import { loadEngineEnglish } from '../../i18n/engineTexts';
-import { rebuildLines, takeReorder } from '../../orders/reorder';
+import { rebuildLines } from '../../orders/reorder';
 import type { ReorderAnswer, ReorderState } from './useReorder';
 
 export type Handover = { restaurantId: string; lines: unknown[] };
@@ -22,21 +22,19 @@ function fill(restaurant: BasketRestaurant, lines: NewBasketLine[], replace: boo
   });
 }
 
-/** Takes the handed-over lines (the first time only) and fills the basket with what prices. */
+/** Fills the basket with what of the handed-over lines still prices. */
 export async function putBack(
-  taken: Handover | null | undefined,
+  handover: Handover,
   report: (state: ReorderState) => void,
   signal: AbortSignal,
-): Promise<Handover | null> {
-  const handover = taken === undefined ? await takeReorder() : taken;
-  if (!handover || signal.aborted) return handover;
+): Promise<void> {
   report({ status: 'busy' });
   try {
     const [menu] = await Promise.all([
       fetchMenu(handover.restaurantId, signal),
       loadEngineEnglish(),
     ]);
-    if (signal.aborted) return handover;
+    if (signal.aborted) return;
     const { lines, leftOut } = rebuildLines(handover.lines, menu);
     const restaurant: BasketRestaurant = {
       id: handover.restaurantId,
@@ -45,7 +43,7 @@ export async function putBack(
     };
     if (lines.length === 0) {
       report({ status: 'done', leftOut, none: true });
-      return handover;
+      return;
     }
     const basket = basketStore.get();
     // Any basket with lines is asked about, so an order is never added to one unseen.
@@ -58,14 +56,13 @@ export async function putBack(
         leftOut,
         sameRestaurant: basket.restaurantId === restaurant.id,
       });
-      return handover;
+      return;
     }
     fill(restaurant, lines, false);
     report({ status: 'done', leftOut, none: false });
   } catch {
     if (!signal.aborted) report({ status: 'error' });
   }
-  return handover;
 }
 
 /** The diner's answer to the question whether to add to the basket or replace it. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { BasketRestaurant, NewBasketLine } from '../../ordering/basket';
 import { loadPart } from '../../shared/partLoad';
+import { takeReorder } from '../../orders/reorderRecord';
 import type * as Run from './reorderRun';
 
 export type ReorderState =
@@ -20,8 +21,8 @@ export type ReorderState =
 
 export type ReorderAnswer = 'keep' | 'add' | 'replace';
 
-// Putting an order back prices its lines again: that code (and the hand-over's reader) loads
-// when the basket opens, not before its first drawing.
+// Putting an order back prices its lines again: that code loads only when lines were handed over,
+// after the basket's first drawing.
 let run: typeof Run | null = null;
 const runCode = loadPart(() => import('./reorderRun').then((code) => (run = code)));
 
@@ -39,13 +40,18 @@ export function useReorder(): {
   useEffect(() => {
     const controller = new AbortController();
     const { signal } = controller;
-    runCode().then(
-      async (code) => (handover.current = await code.putBack(handover.current, setState, signal)),
-      // A failed load has told the update watch, whose prompt is the way on; a retry's is this one's.
-      () => {
-        if (attempt > 0 && !signal.aborted) setState({ status: 'error' });
-      },
-    );
+    void (async () => {
+      if (handover.current === undefined) handover.current = await takeReorder();
+      const taken = handover.current;
+      // Nothing handed over: the pricing code is never fetched.
+      if (!taken || signal.aborted) return;
+      try {
+        await (await runCode()).putBack(taken, setState, signal);
+      } catch {
+        // The code could not come; the lines stay in hand for Try again.
+        if (!signal.aborted) setState({ status: 'error' });
+      }
+    })();
     return () => controller.abort();
   }, [attempt]);
 
