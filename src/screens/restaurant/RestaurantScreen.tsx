@@ -49,7 +49,7 @@ import {
 import { useScrollSpy } from './useScrollSpy';
 import { ViewBasketBar } from './ViewBasketBar';
 import { useScreenTitle } from '../../frame/screenFrame';
-import { afterLargestPaint } from '../../shared/idle';
+import { afterLargestPaint, LONGEST_PICTURE_WAIT_MS } from '../../shared/idle';
 import restaurantTexts from '../../i18n/catalogues/marketplace/en/restaurant';
 import restaurantCommonTexts from '../../i18n/catalogues/marketplace/en/restaurantCommon';
 
@@ -102,7 +102,12 @@ function RestaurantPage({ id }: { id: string }) {
   const basket = useStore(basketStore);
   const menu = useRestaurantMenu(id);
   const handedOver = useMemo(() => listingFromState(location.state), [location.state]);
-  const listing = useListing(id, handedOver, preferences.location, preferences.mode);
+  const { listing, known: listingKnown } = useListing(
+    id,
+    handedOver,
+    preferences.location,
+    preferences.mode,
+  );
 
   const [query, setQuery] = useState('');
   // Each query change: where its results begin on screen and the columns they take.
@@ -161,7 +166,13 @@ function RestaurantPage({ id }: { id: string }) {
     if (cover.loaded === null) return setCoverPainted(true);
     return afterLargestPaint(cover.loaded, () => setCoverPainted(true));
   }, [cover]);
-  const coverWaited = coverPainted || !listing?.photos?.[0]?.url;
+  // Opened by its address, the page learns whether there is a cover once the directory answers;
+  // a directory that never does holds nothing back for longer than any picture may take.
+  useEffect(() => {
+    const wait = setTimeout(() => setCoverPainted(true), LONGEST_PICTURE_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, []);
+  const coverWaited = coverPainted || (listingKnown && !listing?.photos?.[0]?.url);
   useWarmUpAfterPaint(menu.status !== 'loading' && coverWaited);
 
   // A section not drawn yet is drawn first, with all above it, and then scrolled to.
