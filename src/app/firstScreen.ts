@@ -54,12 +54,17 @@ export function restaurantPathId(pathname: string): string | null {
   }
 }
 
+/** Onboarded with a place: the app's root is home, not onboarding. */
+export function isSettled({ onboarded, location }: Pick<Preferences, 'onboarded' | 'location'>) {
+  return onboarded && location !== null;
+}
+
 /** The first screen of a page load, or null for a screen that is not fetched ahead. */
 export function firstScreenOf(
   pathname: string,
-  { onboarded, location }: Pick<Preferences, 'onboarded' | 'location'>,
+  preferences: Pick<Preferences, 'onboarded' | 'location'>,
 ): FirstScreen | null {
-  const settled = onboarded && location !== null;
+  const settled = isSettled(preferences);
   if (pathname === '/' && settled) return { kind: 'home' };
   if ((pathname === '/' || pathname === '/onboarding') && !settled) return { kind: 'onboarding' };
   const restaurantId = restaurantPathId(pathname);

@@ -5,7 +5,7 @@ import { Navigate, Route, Routes, useLocation } from 'react-router';
 import { translate } from '../i18n/i18n';
 import { AppFrame } from './AppFrame';
 import { marketplaceRedirectPath } from './links';
-import type { FirstScreen, LaterScreen } from './firstScreen';
+import { isSettled, type FirstScreen, type LaterScreen } from './firstScreen';
 import { OnboardingGate } from './OnboardingGate';
 import { featureFlags, type FeatureFlags } from '../shared/settings';
 import { screenLoadFailed } from './ScreenLoadFailed';
@@ -179,16 +179,13 @@ export function MarketplacePathRedirect() {
   return <Navigate to={marketplaceRedirectPath(pathname, search)} replace />;
 }
 
-const isSettled = () => {
-  const { onboarded, location } = preferencesStore.get();
-  return onboarded && location !== null;
-};
+const settledNow = () => isSettled(preferencesStore.get());
 
 /** The routes table; `flags` defaults to this build's feature flags. */
 export function AppRoutes({ flags = featureFlags }: { flags?: FeatureFlags }) {
   // A diner not yet settled is sent on to onboarding before the frame draws: drawn first, its
   // bar and icons would be fetched and painted for a screen that is gone a moment later.
-  const settled = useSyncExternalStore(preferencesStore.subscribe, isSettled);
+  const settled = useSyncExternalStore(preferencesStore.subscribe, settledNow);
   const home = (
     <OnboardingGate>
       <Screen>

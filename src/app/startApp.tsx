@@ -12,7 +12,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { followColourScheme } from './colourScheme';
 import { DeepLinkListener, keyCurrentEntry, ScrollRestorer } from './navigationListeners';
 import { RouteFocus } from '../frame/screenFrame';
-import { firstScreenOf, restaurantPathId } from './firstScreen';
+import { firstScreenOf } from './firstScreen';
 import { AppRoutes, askLaterScreenData, primeFirstScreen, primeLaterScreen } from './routes';
 import { routerBasename } from '../shared/settings';
 import { prefetchMenu } from '../ordering/menuEarly';
@@ -62,10 +62,10 @@ export async function startApp(): Promise<void> {
   // soon as the page's own answer names it; where that script asks nothing (the installed app,
   // the app's other hosts), the screen's own picture asks for it.
   const preferences = preferencesStore.get();
-  const { onboarded, location } = preferences;
   const { pathname } = window.location;
-  const toHome = pathname === '/' && onboarded && location !== null;
-  const restaurantId = restaurantPathId(pathname);
+  const first = firstScreenOf(pathname, preferences);
+  const toHome = first?.kind === 'home';
+  const restaurantId = first?.kind === 'restaurant' ? first.restaurantId : null;
   if (restaurantId !== null) prefetchMenu(restaurantId);
   // The screen draws once they are out, so that it takes their answers rather than asking again;
   // a failure to load them leaves the screen to ask for itself.
@@ -86,7 +86,6 @@ export async function startApp(): Promise<void> {
   // the first requests, so that neither keeps a cheap phone from answering a tap for long; and
   // with its code in, so that it paints with the frame. Code that is slow to come is not waited
   // for: the screen's own loading state shows meanwhile.
-  const first = firstScreenOf(pathname, preferencesStore.get());
   let wait: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     first
