@@ -1,6 +1,6 @@
 // Weighs what a diner downloads before a route's content can paint: the entry script, every
-// chunk it imports, the route's own chunk with its imports, and what the route waits for besides
-// (the badge's count), gzip-compressed as served. Every route of the table.
+// chunk it imports and the route's own chunk with its imports, gzip-compressed as served. Every
+// route of the table. (The frame's badge counts after the page's load, so it is not weighed.)
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,18 +29,15 @@ export const firstScreenBudgetBytes = 50_000;
 /** Script files a route may wait for: each is a request, and slow networks pay for every one. */
 export const firstScreenRequestLimit = 8;
 
-// What the frame loads for a signed-in diner before the screen's content arrives (the orders
-// badge's count).
-const badge = 'src/orders/liveOrderCount.ts';
 const entry = 'index.html';
 
-function laterScreen(name: string, screen: string, { signedIn = false } = {}): FirstScreen {
-  return { name, roots: [entry, screen, ...(signedIn ? [badge] : [])] };
+function laterScreen(name: string, screen: string): FirstScreen {
+  return { name, roots: [entry, screen] };
 }
 
 /**
- * Every route of the routes table as a diner opens it by its address (signed in where the route
- * is for a signed-in diner). Redirects are weighed as the screen they land on.
+ * Every route of the routes table as a diner opens it by its address. Redirects are weighed as
+ * the screen they land on.
  */
 export const firstScreens: FirstScreen[] = [
   { name: 'onboarding', roots: [entry, 'chunk:onboarding'] },
@@ -51,19 +48,19 @@ export const firstScreens: FirstScreen[] = [
     waived: true,
   },
   laterScreen('basket', 'src/screens/restaurant/BasketScreen.tsx'),
-  laterScreen('orders', 'src/orders/OrdersScreen.tsx', { signedIn: true }),
-  laterScreen('order', 'src/orders/OrderScreen.tsx', { signedIn: true }),
+  laterScreen('orders', 'src/orders/OrdersScreen.tsx'),
+  laterScreen('order', 'src/orders/OrderScreen.tsx'),
   laterScreen('order (guest link)', 'src/orders/OrderScreen.tsx'),
   laterScreen('bring', 'src/wallet/BringScreen.tsx'),
   laterScreen('sign-in', 'src/account/SignInScreen.tsx'),
   laterScreen('social return', 'src/account/SocialReturnScreen.tsx'),
-  laterScreen('merge', 'src/account/MergeScreen.tsx', { signedIn: true }),
-  laterScreen('account', 'src/account/AccountScreen.tsx', { signedIn: true }),
-  laterScreen('profile', 'src/account/ProfileScreen.tsx', { signedIn: true }),
-  laterScreen('language', 'src/account/LanguageScreen.tsx', { signedIn: true }),
-  laterScreen('privacy', 'src/account/PrivacyScreen.tsx', { signedIn: true }),
-  laterScreen('wallet', 'src/wallet/WalletScreen.tsx', { signedIn: true }),
-  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx', { signedIn: true }),
+  laterScreen('merge', 'src/account/MergeScreen.tsx'),
+  laterScreen('account', 'src/account/AccountScreen.tsx'),
+  laterScreen('profile', 'src/account/ProfileScreen.tsx'),
+  laterScreen('language', 'src/account/LanguageScreen.tsx'),
+  laterScreen('privacy', 'src/account/PrivacyScreen.tsx'),
+  laterScreen('wallet', 'src/wallet/WalletScreen.tsx'),
+  laterScreen('referrals', 'src/wallet/ReferralsScreen.tsx'),
 ];
 
 /** The script files of the given chunks and everything they import statically. */
